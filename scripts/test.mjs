@@ -1,0 +1,63 @@
+// `npm test`: type check, unit tests, then browser tests against a fresh build and the stand-in
+// server. Ends with one summary line, "N passed, N failed", and a non-zero exit on any failure.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium, missingChromiumMessage } from './chromium.mjs';
+import { ensureDependencies, run } from './deps.mjs';
+import { ensureLocalSettings, root } from './settings.mjs';
+
+ensureDependencies();
+ensureLocalSettings();
+
+const results = `${root}test-results/`;
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let stepFailed = false;
+
+function count(file) {
+  if (!existsSync(file)) return false;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+  return true;
+}
+
+function step(name, status) {
+  if (status !== 0) {
+    stepFailed = true;
+    console.error(`\n${name} failed (exit ${status}).`);
+  }
+}
+
+console.log('Type check...');
+step('Type check', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
+
+console.log('Unit tests...');
+const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${results}unit.json`]);
+if (!count(`${results}unit.json`)) stepFailed = true;
+step('Unit tests', unit);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(`\n${missingChromiumMessage}`);
+  stepFailed = true;
+} else {
+  console.log('Building the app for the browser tests...');
+  const build = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  step('Build', build);
+  if (build === 0) {
+    console.log('Browser tests...');
+    const e2e = run(
+      'npx',
+      ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${results}e2e.json`],
+      { env: { CHROMIUM_PATH: chromium } },
+    );
+    if (!count(`${results}e2e.json`)) stepFailed = true;
+    step('Browser tests', e2e);
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(stepFailed || failed > 0 ? 1 : 0);

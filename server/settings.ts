@@ -1,0 +1,48 @@
+// The stand-in server reads the same local settings file as the app build.
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export interface ServerSettings {
+  port: number;
+  signingSecret: string;
+  passwordSalt: string;
+  fieldCipherKey: string;
+  /** Answers in plain JSON instead of the enciphered envelope (a debugging aid). */
+  plainAnswers: boolean;
+  /** Test mode enables the per-request fault switch. */
+  testMode: boolean;
+  dataDir: string;
+}
+
+function parse(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq > 0) out[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const file = `${projectRoot}.env.local`;
+  const local = existsSync(file) ? parse(readFileSync(file, 'utf8')) : {};
+  const get = (key: string) => env[key] ?? local[key] ?? '';
+  const required = (key: string) => {
+    const value = get(key);
+    if (!value) throw new Error(`Setting ${key} is missing: run \`npm start\` once to write .env.local.`);
+    return value;
+  };
+  return {
+    port: Number(get('PORT') || 4173),
+    signingSecret: required('VITE_SIGNING_SECRET'),
+    passwordSalt: required('VITE_PASSWORD_SALT'),
+    fieldCipherKey: required('VITE_FIELD_CIPHER_KEY'),
+    plainAnswers: get('SERVER_PLAIN_ANSWERS') === '1',
+    testMode: get('SERVER_TEST_MODE') === '1',
+    dataDir: get('SERVER_DATA_DIR') || `${projectRoot}data`,
+  };
+}

@@ -1,0 +1,53 @@
+// The app's settings, read from the build environment (`.env.local`, see the root README).
+// Nothing else in the app reads the environment. Empty base URLs mean "this origin".
+
+export interface AppSettings {
+  mainApiBaseUrl: string;
+  weatherApiBaseUrl: string;
+  holidayBaseUrl: string;
+  reportBaseUrl: string;
+  signingSecret: string;
+  passwordSalt: string;
+  fieldCipherKey: string;
+  serviceQQ: string;
+  filingSiteUrl: string;
+  navigationBaseUrl: string;
+}
+
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1';
+}
+
+function fromEnv(): AppSettings {
+  const env = import.meta.env;
+  const base = (value: string | undefined, suffix = '') => (value && value.length > 0 ? value : origin() + suffix);
+  return {
+    mainApiBaseUrl: base(env.VITE_MAIN_API_BASE_URL, '/api'),
+    weatherApiBaseUrl: base(env.VITE_WEATHER_API_BASE_URL),
+    holidayBaseUrl: base(env.VITE_HOLIDAY_BASE_URL),
+    reportBaseUrl: base(env.VITE_REPORT_BASE_URL),
+    signingSecret: env.VITE_SIGNING_SECRET ?? '',
+    passwordSalt: env.VITE_PASSWORD_SALT ?? '',
+    fieldCipherKey: env.VITE_FIELD_CIPHER_KEY ?? '',
+    serviceQQ: env.VITE_SERVICE_QQ ?? '',
+    filingSiteUrl: env.VITE_FILING_SITE_URL ?? '',
+    navigationBaseUrl: env.VITE_NAVIGATION_BASE_URL ?? '',
+  };
+}
+
+let current: AppSettings | undefined;
+
+/** The settings in force. */
+export function settings(): AppSettings {
+  current ??= fromEnv();
+  return current;
+}
+
+/** Overrides some settings (tests); returns a function that restores the previous values. */
+export function overrideSettings(patch: Partial<AppSettings>): () => void {
+  const previous = settings();
+  current = { ...previous, ...patch };
+  return () => {
+    current = previous;
+  };
+}

@@ -1,0 +1,27 @@
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  name: string;
+  productName: string;
+  version: string;
+};
+
+// Package information the platform would report; fixed at build time.
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_PACKAGE__: JSON.stringify({
+      appName: pkg.productName,
+      packageName: pkg.name,
+      version: pkg.version,
+      buildNumber: '1',
+    }),
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: true },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
