@@ -1,0 +1,113 @@
+// Renders the navigator's stack: pages slide in from the right and stay mounted while they are in the
+// stack (state kept); pages under the top one are inert. Dialogs and sheets sit above a barrier.
+
+import { Component, createContext, useContext, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { logLine } from './log';
+import { Nav, navStack, type BackHandler, type NavEntry } from './navigator';
+import { useObs } from './react';
+import './framework.css';
+
+const EntryContext = createContext<NavEntry | undefined>(undefined);
+
+/** The navigator entry (page, dialog or sheet) this view belongs to. */
+export function useNavEntry(): NavEntry | undefined {
+  return useContext(EntryContext);
+}
+
+/** Lets the enclosing entry decide the back key first; return true when handled. */
+export function useBackHandler(handler: BackHandler): void {
+  const entry = useNavEntry();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    const fn: BackHandler = () => ref.current();
+    entry.backHandler = fn;
+    return () => {
+      if (entry.backHandler === fn) entry.backHandler = undefined;
+    };
+  }, [entry]);
+}
+
+class EntryBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    logLine(`[Nav] ${this.props.name} failed to render: ${error.message}${info.componentStack ?? ''}`);
+  }
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <div className="nav-failed" role="alert">
+          <p>页面出错了</p>
+          <button type="button" onClick={() => Nav.back()}>
+            返回
+          </button>
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+function EntryView({ entry, isTopPage, animate }: { entry: NavEntry; isTopPage: boolean; animate: boolean }): ReactNode {
+  const content = (
+    <EntryContext.Provider value={entry}>
+      <EntryBoundary name={entry.name}>{entry.view}</EntryBoundary>
+    </EntryContext.Provider>
+  );
+  if (entry.kind === 'page') {
+    return (
+      <div
+        className={`nav-page${animate ? ' nav-page-enter' : ''}`}
+        data-route={entry.name}
+        aria-hidden={isTopPage ? undefined : true}
+        inert={isTopPage ? undefined : true}
+      >
+        {content}
+      </div>
+    );
+  }
+  const { barrierDismissible, barrierColor } = entry.options;
+  return (
+    <div className={entry.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'} data-entry={entry.kind}>
+      <div
+        className="nav-barrier"
+        style={barrierColor ? { background: barrierColor } : undefined}
+        onClick={() => {
+          if (barrierDismissible) Nav.close(entry);
+        }}
+      />
+      <div className={entry.kind === 'dialog' ? 'nav-dialog-body' : 'nav-sheet-body'}>{content}</div>
+    </div>
+  );
+}
+
+/** The whole stack. The first page appears without animation. */
+export function NavigatorView(): ReactNode {
+  const stack = useObs(navStack);
+  const seen = useRef(new Set<string>());
+  const first = useRef<string | undefined>(undefined);
+  first.current ??= stack[0]?.id;
+  let topPage = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  useEffect(() => {
+    for (const e of stack) seen.current.add(e.id);
+  });
+  return (
+    <div className="nav-root">
+      {stack.map((entry, i) => (
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          isTopPage={i === topPage && !stack.slice(i + 1).some((e) => e.kind !== 'page')}
+          animate={!seen.current.has(entry.id) && i > 0 && entry.id !== first.current}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,258 @@
+// The navigator: one in-memory stack of pages, dialogs and bottom sheets. Routes are named and take an
+// argument map of real objects (never put in the URL). Every push returns a promise of the value the
+// entry is popped with. Controllers put while a page is built belong to its entry and are released
+// when the entry leaves the stack.
+
+import type { ReactNode } from 'react';
+import { logLine } from './log';
+import { obs } from './obs';
+import { Get } from './registry';
+
+export type RouteArgs = Record<string, unknown>;
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** One named route: `build` registers the page's controllers and returns its view. */
+export interface RouteDef {
+  name: string;
+  build: (args: RouteArgs, entry: NavEntry) => ReactNode;
+}
+
+export interface DialogHandle {
+  /** Closes this dialog (once; later calls do nothing) with an optional result. */
+  close(result?: unknown): void;
+}
+
+export interface OverlayOptions {
+  /** A tap on the barrier closes the entry (default true for sheets, false for dialogs). */
+  barrierDismissible?: boolean;
+  /** The back key closes the entry (default true). */
+  backDismissible?: boolean;
+  /** Barrier colour (CSS); default a 50 % black. */
+  barrierColor?: string;
+}
+
+/** What a back handler decides: handled (stop here) or not (the navigator's default). */
+export type BackHandler = () => boolean;
+
+export interface NavEntry {
+  readonly id: string;
+  readonly name: string;
+  readonly kind: EntryKind;
+  readonly args: RouteArgs;
+  readonly options: OverlayOptions;
+  view: ReactNode;
+  backHandler?: BackHandler;
+  /** @internal */
+  settle: (result: unknown) => void;
+}
+
+let routes = new Map<string, RouteDef>();
+let nextEntryId = 1;
+/** The stack, bottom first. Views render it. */
+export const navStack = obs<readonly NavEntry[]>([]);
+let exitHandler: () => void = () => logLine('[Nav] back pressed on the last page');
+
+function makeEntry(name: string, kind: EntryKind, args: RouteArgs, options: OverlayOptions): { entry: NavEntry; done: Promise<unknown> } {
+  let settle!: (result: unknown) => void;
+  const done = new Promise<unknown>((resolve) => {
+    settle = resolve;
+  });
+  const entry: NavEntry = { id: `e${nextEntryId++}`, name, kind, args, options, view: null, settle };
+  return { entry, done };
+}
+
+function buildPage(def: RouteDef, args: RouteArgs): { entry: NavEntry; done: Promise<unknown> } {
+  const made = makeEntry(def.name, 'page', args, {});
+  made.entry.view = Get.inScope(made.entry.id, () => def.build(args, made.entry));
+  return made;
+}
+
+function release(entries: readonly NavEntry[], result: unknown): void {
+  // Release top first, so a dialog's controllers close before the page beneath.
+  for (const entry of [...entries].reverse()) {
+    Get.releaseScope(entry.id);
+    entry.settle(result);
+  }
+}
+
+function remove(entry: NavEntry, result: unknown): boolean {
+  const stack = navStack.value;
+  if (!stack.includes(entry)) return false;
+  navStack.value = stack.filter((e) => e !== entry);
+  release([entry], result);
+  return true;
+}
+
+function lookup(name: string): RouteDef | undefined {
+  const def = routes.get(name);
+  if (!def) logLine(`[Nav] unknown route ${name}: nothing opened`);
+  return def;
+}
+
+/** The navigator. `const picked = await Nav.to('/train/city', { isStartCity: true });` */
+export const Nav = {
+  /** Installs the route table (once, by the root view). */
+  setRoutes(defs: readonly RouteDef[]): void {
+    routes = new Map(defs.map((d) => [d.name, d]));
+  },
+
+  hasRoute(name: string): boolean {
+    return routes.has(name);
+  },
+
+  /** Called when back is pressed with nothing left to close (the host decides what leaving means). */
+  setExitHandler(handler: () => void): void {
+    exitHandler = handler;
+  },
+
+  /** Pushes a page; resolves with the value it is popped with (undefined for an unknown route). */
+  to(name: string, args: RouteArgs = {}): Promise<unknown> {
+    const def = lookup(name);
+    if (!def) return Promise.resolve(undefined);
+    const { entry, done } = buildPage(def, args);
+    navStack.value = [...navStack.value, entry];
+    return done;
+  },
+
+  /** Replaces the top entry with a page. */
+  off(name: string, args: RouteArgs = {}): Promise<unknown> {
+    const def = lookup(name);
+    if (!def) return Promise.resolve(undefined);
+    const stack = navStack.value;
+    const top = stack[stack.length - 1];
+    const { entry, done } = buildPage(def, args);
+    navStack.value = [...stack.slice(0, -1), entry];
+    if (top) release([top], undefined);
+    return done;
+  },
+
+  /** Replaces the whole stack with one page. */
+  offAll(name: string, args: RouteArgs = {}): Promise<unknown> {
+    const def = lookup(name);
+    if (!def) return Promise.resolve(undefined);
+    const old = navStack.value;
+    const { entry, done } = buildPage(def, args);
+    navStack.value = [entry];
+    release(old, undefined);
+    return done;
+  },
+
+  /** Pops the top entry (page, dialog or sheet) with `result`. The last page is never popped. */
+  back(result?: unknown): boolean {
+    const stack = navStack.value;
+    const top = stack[stack.length - 1];
+    if (!top || (stack.length === 1 && top.kind === 'page')) return false;
+    return remove(top, result);
+  },
+
+  /** Pops entries until the top one is the page `name` (nothing when no such page is in the stack). */
+  until(name: string): void {
+    const stack = navStack.value;
+    let index = -1;
+    for (let i = stack.length - 1; i >= 0; i--) {
+      if (stack[i]!.kind === 'page' && stack[i]!.name === name) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) return;
+    const popped = stack.slice(index + 1);
+    navStack.value = stack.slice(0, index + 1);
+    release(popped, undefined);
+  },
+
+  /** Shows a dialog above everything; resolves with the value it closes with. */
+  dialog(render: (handle: DialogHandle) => ReactNode, options: OverlayOptions = {}): Promise<unknown> {
+    return pushOverlay('dialog', render, { barrierDismissible: false, ...options });
+  },
+
+  /** Shows a bottom sheet; resolves with the value it closes with. */
+  bottomSheet(render: (handle: DialogHandle) => ReactNode, options: OverlayOptions = {}): Promise<unknown> {
+    return pushOverlay('sheet', render, { barrierDismissible: true, ...options });
+  },
+
+  /** Closes a given entry (for example a dialog from its barrier). */
+  close(entry: NavEntry, result?: unknown): boolean {
+    return remove(entry, result);
+  },
+
+  /** The name of the top page. */
+  get current(): string {
+    const pages = navStack.value.filter((e) => e.kind === 'page');
+    return pages[pages.length - 1]?.name ?? '';
+  },
+
+  /** The top entry of any kind. */
+  get top(): NavEntry | undefined {
+    const stack = navStack.value;
+    return stack[stack.length - 1];
+  },
+
+  /** Whether a dialog or sheet is open. */
+  get isOverlayOpen(): boolean {
+    return navStack.value.some((e) => e.kind !== 'page');
+  },
+
+  /** The back key: the top entry's handler decides first, then the default for its kind. */
+  handleBack(): void {
+    const top = Nav.top;
+    if (!top) return;
+    if (top.backHandler?.()) return;
+    if (top.kind !== 'page') {
+      if (top.options.backDismissible !== false) remove(top, undefined);
+      return;
+    }
+    if (navStack.value.length > 1) Nav.back();
+    else exitHandler();
+  },
+
+  /** Empties the stack and forgets the routes (tests). */
+  reset(): void {
+    const old = navStack.value;
+    navStack.value = [];
+    release(old, undefined);
+    routes = new Map();
+    exitHandler = () => logLine('[Nav] back pressed on the last page');
+  },
+};
+
+function pushOverlay(kind: 'dialog' | 'sheet', render: (handle: DialogHandle) => ReactNode, options: OverlayOptions): Promise<unknown> {
+  const { entry, done } = makeEntry(kind === 'dialog' ? '/dialog' : '/sheet', kind, {}, options);
+  let closed = false;
+  const handle: DialogHandle = {
+    close(result?: unknown) {
+      if (closed) return;
+      closed = true;
+      remove(entry, result);
+    },
+  };
+  void done.then(() => {
+    closed = true;
+  });
+  entry.view = Get.inScope(entry.id, () => render(handle));
+  navStack.value = [...navStack.value, entry];
+  return done;
+}
+
+/**
+ * Ties the navigator to the browser's back button (and a phone's back key): one extra history
+ * entry acts as a trap; each popstate re-arms it and dispatches one back press.
+ */
+export function installBackDispatcher(win: Window = window): () => void {
+  try {
+    win.history.replaceState({ appBackTrap: 0 }, '');
+    win.history.pushState({ appBackTrap: 1 }, '');
+  } catch {
+    // History unavailable (sandboxed frame): back presses simply do not reach the app.
+  }
+  const onPop = () => {
+    try {
+      win.history.pushState({ appBackTrap: 1 }, '');
+    } catch {
+      // Same as above.
+    }
+    Nav.handleBack();
+  };
+  win.addEventListener('popstate', onPop);
+  return () => win.removeEventListener('popstate', onPop);
+}

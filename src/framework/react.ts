@@ -1,0 +1,36 @@
+// React bindings: observable values and controller update ids.
+
+import { useCallback, useReducer, useEffect, useSyncExternalStore } from 'react';
+import type { Controller } from './controller';
+import type { Obs } from './obs';
+import { Get, type ControllerClass } from './registry';
+
+/** The current value of an observable; the component re-renders when it changes. */
+export function useObs<T>(o: Obs<T>): T {
+  const subscribe = useCallback((onChange: () => void) => o.subscribe(onChange), [o]);
+  return useSyncExternalStore(subscribe, () => o.value, () => o.value);
+}
+
+/**
+ * Re-renders when the controller calls `update()` with no ids, or with one of `ids`.
+ * `useUpdate(logic, ['location'])`
+ */
+export function useUpdate(controller: Controller, ids?: readonly string[]): void {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  const key = ids?.join('\u0000');
+  useEffect(
+    () =>
+      controller.addUpdateListener((updated) => {
+        if (!updated || !ids || updated.some((id) => ids.includes(id))) force();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, key],
+  );
+}
+
+/** The registered controller of a class (and tag), re-rendering on its updates. */
+export function useController<T extends Controller>(cls: ControllerClass<T>, tag?: string, ids?: readonly string[]): T {
+  const controller = Get.find(cls, tag);
+  useUpdate(controller, ids);
+  return controller;
+}
