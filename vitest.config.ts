@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Dates in tests follow China Standard Time whatever the machine says.
 process.env.TZ = 'Asia/Shanghai';
