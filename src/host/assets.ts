@@ -1,0 +1,23 @@
+// Text assets of the app bundle (files under public/), loaded once and kept.
+
+const cache = new Map<string, Promise<string>>();
+
+/** Loads the text asset `key` (for example "packages/channel_qbne/assets/file/project_config.json"). */
+export function loadTextAsset(key: string): Promise<string> {
+  let pending = cache.get(key);
+  if (!pending) {
+    pending = fetch(`${import.meta.env.BASE_URL ?? '/'}${key}`).then(async (res) => {
+      if (!res.ok) throw new Error(`asset ${key} is missing (HTTP ${res.status})`);
+      return res.text();
+    });
+    // A failed load is not kept, so a later caller may try again.
+    pending.catch(() => cache.delete(key));
+    cache.set(key, pending);
+  }
+  return pending;
+}
+
+/** The URL of an asset file (images). */
+export function assetUrl(key: string): string {
+  return `${import.meta.env.BASE_URL ?? '/'}${key}`;
+}
