@@ -1,0 +1,4 @@
+export * from './seats';
+export * from './ticket';
+export * from './timetable';
+export * from './stations';

@@ -1,0 +1,3 @@
+export * from './home';
+export * from './params';
+export * from './places';
