@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, flushMicrotasks, useClock } from '../framework/clock';
+import { setLogSink } from '../framework/log';
+import { FakeSqliteDriver } from '../host/sqlite.fake';
+import { GrabBean, SearchBean, SearchTrainNumberBean } from './beans';
+import { DBUtils } from './DBUtils';
+import { CREATE_STATEMENTS, DATABASE_NAME, TABLE_NAMES } from './schema';
+
+let logs: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  logs = [];
+  restoreLog = setLogSink((line) => logs.push(line));
+  DBUtils.resetForTests();
+});
+afterEach(() => restoreLog());
+
+/** Reads the file behind the driver directly, as another start would. */
+async function inspect(driver: FakeSqliteDriver, name = DATABASE_NAME) {
+  const c = await driver.open(name);
+  const tables = await c.all("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+  const [{ user_version }] = (await c.all('PRAGMA user_version')) as [{ user_version: number }];
+  return { c, tables, version: user_version };
+}
+
+describe('opening the file', () => {
+  it('creates the six tables with the exact statements and user version 1 on a fresh file', async () => {
+    const driver = new FakeSqliteDriver();
+    await expect(DBUtils._getInstance().initDB({ driver })).resolves.toBe('file');
+
+    const { c, tables, version } = await inspect(driver);
+    expect(version).toBe(1);
+    expect(tables.map((t) => t.name)).toEqual([...TABLE_NAMES]);
+    // SQLite keeps the statement's text, dropping only "IF NOT EXISTS".
+    expect(tables.map((t) => t.sql)).toEqual(CREATE_STATEMENTS.map((s) => s.replace('IF NOT EXISTS ', '')));
+    expect(await c.all('SELECT * FROM TripBean')).toEqual([]);
+    expect(await c.all('PRAGMA index_list(SearchBean)')).toEqual([]);
+  });
+
+  it('turns foreign keys on for every connection it opens', async () => {
+    const db = DBUtils._getInstance();
+    await db.initDB({ driver: new FakeSqliteDriver() });
+    const c = await db._db.connection();
+    expect(await c.all('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('finds the rows of an earlier run when the same file is opened again', async () => {
+    const driver = new FakeSqliteDriver();
+    const first = DBUtils._getInstance();
+    await first.initDB({ driver });
+    await first.searchDao.insertRecord(new SearchBean({ start: '上海', end: '北京', reverse: false, updateTime: 100 }));
+    await (await first._db.connection()).close();
+
+    DBUtils.resetForTests();
+    const second = DBUtils._getInstance();
+    await expect(second.initDB({ driver })).resolves.toBe('file');
+    expect(await second.searchDao.findAllRecords()).toEqual([new SearchBean({ id: 1, start: '上海', end: '北京', reverse: false })]);
+    expect((await inspect(driver)).version).toBe(1);
+  });
+
+  it('completes a file whose first start was cut short, keeping the tables and rows it has', async () => {
+    const driver = new FakeSqliteDriver();
+    const seed = await driver.open(DATABASE_NAME);
+    await seed.run(CREATE_STATEMENTS[0]!);
+    await seed.run('INSERT INTO SearchBean (start, `end`, updateTime) VALUES (?, ?, ?)', ['广州', '深圳', 5]);
+    await seed.close();
+
+    const db = DBUtils._getInstance();
+    await expect(db.initDB({ driver })).resolves.toBe('file');
+    expect(await db.searchDao.findAllRecords()).toMatchObject([{ start: '广州', end: '深圳' }]);
+    const { tables, version } = await inspect(driver);
+    expect(tables.map((t) => t.name)).toEqual([...TABLE_NAMES]);
+    expect(version).toBe(1);
+  });
+
+  it('opens a file of a newer schema version as it is and says so', async () => {
+    const driver = new FakeSqliteDriver();
+    const seed = await driver.open(DATABASE_NAME);
+    for (const sql of CREATE_STATEMENTS) await seed.run(sql);
+    await seed.run('PRAGMA user_version = 2');
+
+    await expect(DBUtils._getInstance().initDB({ driver })).resolves.toBe('file');
+    expect((await inspect(driver)).version).toBe(2);
+    expect(logs.some((l) => l.includes('schema version 2'))).toBe(true);
+  });
+
+  it('opens once: a second initDB gives the first promise and opens nothing more', async () => {
+    const driver = new FakeSqliteDriver();
+    const db = DBUtils._getInstance();
+    const first = db.initDB({ driver });
+    const second = db.initDB({ driver });
+    expect(second).toBe(first);
+    await first;
+    expect(driver.opened).toEqual([DATABASE_NAME]);
+  });
+});
+
+describe('when the file cannot be opened', () => {
+  it('logs and falls back to an in-memory database that works with empty histories', async () => {
+    const driver = new FakeSqliteDriver({ failOpen: 'OPFS is not available' });
+    const db = DBUtils._getInstance();
+    await expect(db.initDB({ driver })).resolves.toBe('memory');
+    await expect(db.ready).resolves.toBe('memory');
+
+    expect(logs.find((l) => l.includes('could not open app_database.db_manager'))).toContain('OPFS is not available');
+    expect(await db.searchDao.findAllRecords()).toEqual([]);
+    await db.searchTrainNumberDao.insertRecord(new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 1 }));
+    expect(await db.searchTrainNumberDao.findAllRecords()).toEqual([new SearchTrainNumberBean({ id: 1, trainNumber: 'G1' })]);
+    const memory = await db._db.connection();
+    expect(memory.persistent).toBe(false);
+    expect(await memory.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).toEqual(TABLE_NAMES.map((name) => ({ name })));
+    expect(await memory.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('falls back to memory when the file does not open in time', async () => {
+    const fake = new FakeClock();
+    const restoreClock = useClock(fake);
+    try {
+      const driver = new FakeSqliteDriver({ gate: new Promise<void>(() => undefined) });
+      const db = DBUtils._getInstance();
+      const opening = db.initDB({ driver, openTimeoutMs: 5_000 });
+      await fake.advance(4_999);
+      expect(driver.opened).toEqual([DATABASE_NAME]);
+      await fake.advance(1);
+      await expect(opening).resolves.toBe('memory');
+      expect(logs.some((l) => l.includes('took longer than 5000 ms'))).toBe(true);
+    } finally {
+      restoreClock();
+    }
+  });
+
+  it('rejects initDB and every DAO call with a clear message when not even memory opens', async () => {
+    const driver = new FakeSqliteDriver({ failOpen: 'OPFS is not available', failMemory: 'out of memory' });
+    const db = DBUtils._getInstance();
+    const early = db.searchDao.findAllRecords();
+    await expect(db.initDB({ driver })).rejects.toThrow('the history database cannot be opened: out of memory');
+    await expect(early).rejects.toThrow('cannot be opened');
+    await expect(db.grabDao.insertRecord(new GrabBean())).rejects.toThrow('cannot be opened');
+    await expect(db.ready).rejects.toThrow('cannot be opened');
+  });
+});
+
+describe('calls made before the open completes', () => {
+  it('wait for the open and then run in the order they were made', async () => {
+    let release!: () => void;
+    const driver = new FakeSqliteDriver({ gate: new Promise<void>((r) => (release = r)) });
+    const db = DBUtils._getInstance();
+
+    // Taken and used before start-up has even called initDB, then while the file is opening.
+    const dao = db.searchDao;
+    const insert = dao.insertRecord(new SearchBean({ start: 'A', end: 'B', updateTime: 1 }));
+    const opening = db.initDB({ driver });
+    const read = dao.findAllRecords();
+    let settled = false;
+    void Promise.allSettled([insert, read]).then(() => (settled = true));
+    await flushMicrotasks(50);
+    expect(settled).toBe(false);
+
+    release();
+    await expect(opening).resolves.toBe('file');
+    await expect(insert).resolves.toBe(1);
+    await expect(read).resolves.toEqual([new SearchBean({ id: 1, start: 'A', end: 'B' })]);
+    expect(db.searchDao).toBe(dao);
+    expect(logs.filter((l) => l.includes('used before DBUtils.initDB'))).toHaveLength(1);
+  });
+});

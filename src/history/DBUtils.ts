@@ -1,0 +1,170 @@
+// The process-wide holder of the database. Start-up calls `initDB` once without waiting; the DAOs
+// can be taken at any time, and a call made while the file is still opening waits for it.
+
+import { clock } from '../framework/clock';
+import { logLine } from '../framework/log';
+import { SqliteError, type SqliteConnection, type SqliteDriver } from '../host/sqlite';
+import { $TesselAppDatabase, AppDatabase, defaultDriver, openSchemaDatabase, type Migration } from './AppDatabase';
+import type { GrabDao, ScheduleDao, SearchDao, SearchSaleDao, SearchTrainNumberDao } from './daos';
+import { DATABASE_NAME } from './schema';
+
+export interface InitOptions {
+  /** Default: the browser worker on OPFS. Tests pass the in-memory driver of src/host/sqlite.fake. */
+  driver?: SqliteDriver;
+  /** Default "app_database.db_manager". */
+  name?: string;
+  /** How long one open may take before it counts as failed. */
+  openTimeoutMs?: number;
+}
+
+/** Where the histories live for this run. */
+export type DatabaseStorage = 'file' | 'memory';
+
+const OPEN_TIMEOUT_MS = 15_000;
+
+interface Settle {
+  resolve(connection: SqliteConnection): void;
+  reject(error: unknown): void;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new SqliteError(`${what} took longer than ${ms} ms`, 'TIMEOUT')), ms);
+    promise.then(
+      (value) => {
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class DBUtils {
+  static #instance: DBUtils | undefined;
+
+  /** The one holder of the run, created on first use. */
+  static _getInstance(): DBUtils {
+    return (DBUtils.#instance ??= new DBUtils());
+  }
+
+  /** Forgets the holder of the run (tests): the next `_getInstance` gives a fresh, unopened one. */
+  static resetForTests(): void {
+    DBUtils.#instance = undefined;
+  }
+
+  /** The database; its connection is pending until `initDB` has opened a file (or memory). */
+  readonly _db: AppDatabase;
+  readonly #settle: Settle;
+  readonly #connection: Promise<SqliteConnection>;
+  #opening: Promise<DatabaseStorage> | undefined;
+  #warnedEarlyUse = false;
+
+  constructor() {
+    let settle!: Settle;
+    this.#connection = new Promise<SqliteConnection>((resolve, reject) => (settle = { resolve, reject }));
+    // Awaited by every DAO call; without one the failure is already logged by initDB.
+    this.#connection.catch(() => undefined);
+    this.#settle = settle;
+    this._db = new AppDatabase(this.#connection);
+  }
+
+  /**
+   * Opens "app_database.db_manager" (six tables, user version 1). When the file cannot be opened
+   * (no OPFS, another tab holds it, a damaged file) the failure is logged and an in-memory database
+   * takes its place, so the histories work for this run and start empty. Rejects only when not even
+   * memory can be opened; the DAO calls then reject with the same error. A second call gives the
+   * first call's promise.
+   */
+  initDB(options: InitOptions = {}): Promise<DatabaseStorage> {
+    if (this.#opening) {
+      logLine('history: initDB called again; the database is already opening or open');
+      return this.#opening;
+    }
+    this.#opening = this.#open(options);
+    return this.#opening;
+  }
+
+  /** Settles when `initDB` has finished: with where the data lives, or with the open's failure. */
+  get ready(): Promise<DatabaseStorage> {
+    return this.#connection.then((c) => (c.persistent ? 'file' : 'memory'));
+  }
+
+  async #open(options: InitOptions): Promise<DatabaseStorage> {
+    const name = options.name ?? DATABASE_NAME;
+    const timeout = options.openTimeoutMs ?? OPEN_TIMEOUT_MS;
+    const builder = $TesselAppDatabase.databaseBuilder(name).addMigrations([]);
+    let driver: SqliteDriver;
+    try {
+      driver = options.driver ?? (await defaultDriver());
+    } catch (error) {
+      const failure = new SqliteError(`the history database cannot be opened: the SQLite driver did not load (${describe(error)})`, 'CANTOPEN', { cause: error });
+      logLine(`history: ${failure.message}`);
+      this.#settle.reject(failure);
+      throw failure;
+    }
+
+    const attempt = (open: () => Promise<SqliteConnection>, what: string, migrations: readonly Migration[]) => {
+      const opening = openSchemaDatabase(open, migrations);
+      return withTimeout(opening, timeout, what).catch((error: unknown) => {
+        // A late success after the time-out is closed, so that it does not hold the file.
+        opening.then((late) => late.close()).catch(() => undefined);
+        throw error;
+      });
+    };
+
+    try {
+      const connection = await attempt(() => driver.open(name), `opening ${name}`, builder.migrations);
+      this.#settle.resolve(connection);
+      return 'file';
+    } catch (error) {
+      logLine(`history: could not open ${name} (${describe(error)}); using an in-memory database, histories last for this run only`);
+    }
+    try {
+      const connection = await attempt(() => driver.openMemory(), 'opening an in-memory database', []);
+      this.#settle.resolve(connection);
+      return 'memory';
+    } catch (error) {
+      const failure = new SqliteError(`the history database cannot be opened: ${describe(error)}`, 'CANTOPEN', { cause: error });
+      logLine(`history: ${failure.message}`);
+      this.#settle.reject(failure);
+      throw failure;
+    }
+  }
+
+  #db(): AppDatabase {
+    if (!this.#opening && !this.#warnedEarlyUse) {
+      this.#warnedEarlyUse = true;
+      logLine('history: a data-access object is used before DBUtils.initDB; its calls wait until the database opens');
+    }
+    return this._db;
+  }
+
+  get searchDao(): SearchDao {
+    return this.#db().searchDao;
+  }
+  get searchTrainNumberDao(): SearchTrainNumberDao {
+    return this.#db().searchTrainNumberDao;
+  }
+  get searchSaleDao(): SearchSaleDao {
+    return this.#db().searchSaleDao;
+  }
+  get scheduleDao(): ScheduleDao {
+    return this.#db().scheduleDao;
+  }
+  get grabDao(): GrabDao {
+    return this.#db().grabDao;
+  }
+}
+
+/** Start-up's entry: opens the database of the run once. Call without awaiting; end it with a `.catch` that logs. */
+export function openDatabase(options?: InitOptions): Promise<DatabaseStorage> {
+  return DBUtils._getInstance().initDB(options);
+}

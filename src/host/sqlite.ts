@@ -1,0 +1,59 @@
+// The SQLite driver: one interface, a browser implementation (a dedicated worker on the OPFS
+// SAH-pool VFS, sqlite.browser.ts) and an in-memory one over the same engine for Node (sqlite.fake.ts).
+// Every statement takes its values as parameters; SQL text is always a constant of the caller.
+
+/** A value SQLite stores or returns. Large integers come back as bigint. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+export type SqlParams = readonly SqlValue[];
+/** One result row, by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** The connection's last inserted row id, read right after the statement ran. */
+  lastInsertRowid: number;
+}
+
+export interface SqlStatement {
+  sql: string;
+  params?: SqlParams;
+}
+
+/** One open database. Statements run one after another in the order they are issued. */
+export interface SqliteConnection {
+  readonly filename: string;
+  /** False for an in-memory database, whose rows end with the run. */
+  readonly persistent: boolean;
+  run(sql: string, params?: SqlParams): Promise<RunResult>;
+  all(sql: string, params?: SqlParams): Promise<SqlRow[]>;
+  /** Runs the statements in one transaction: all of them, or none when one fails. */
+  transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  close(): Promise<void>;
+}
+
+export interface SqliteDriver {
+  /** Opens (creating when missing) the database file of that name in the app's storage. */
+  open(filename: string): Promise<SqliteConnection>;
+  /** Opens a fresh in-memory database (the fallback when the file cannot be opened). */
+  openMemory(): Promise<SqliteConnection>;
+}
+
+/** A failure of the engine or the driver; `code` is SQLite's name for it when there is one. */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'SqliteError';
+  }
+}
+
+/** The SQLite result-code name in an engine message such as "SQLITE_CONSTRAINT_PRIMARYKEY: ...". */
+export function sqliteCodeOf(error: unknown): string | undefined {
+  if (error instanceof SqliteError) return error.code;
+  const message = error instanceof Error ? error.message : String(error);
+  return /^(SQLITE_[A-Z_]+)/.exec(message)?.[1];
+}
