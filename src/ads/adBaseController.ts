@@ -1,0 +1,218 @@
+// The controller base of every screen that takes part in advert flows. It keeps the pending advert
+// actions, each keyed by the UUID its advert was requested under, and runs their callbacks when the
+// host's events carry that UUID.
+//
+// Each callback of an action runs at most once. An action ends, and is removed, with its advert's
+// end event (splash "onFinished", reward or interstitial "onClose"), so a repeated end event runs
+// nothing. Every action has a watchdog: when the host stays silent (a lost event, an advert that
+// never loads, no host at all) a splash still finishes, an interstitial still closes, and a reward
+// action is dropped unrun (the user did not watch anything) with `onFailed` told.
+
+import type { Subscription } from 'rxjs';
+import { clock, type TimerHandle } from '../framework/clock';
+import { logLine } from '../framework/log';
+import { BaseController } from './baseController';
+import { GroMoreUtils, type AdSubjectName } from './groMoreUtils';
+import { UserUtil } from './userUtil';
+
+/** One pending advert action. */
+export interface AdActionModel {
+  /** The advert request's UUID (a fresh version-4 UUID per request). */
+  readonly uuid: string;
+  readonly onShow: () => void;
+  readonly onLoaded?: () => void;
+  readonly onFinished?: () => void;
+  readonly onReward?: () => void;
+  readonly onClose?: () => void;
+}
+
+type Callback = 'onShow' | 'onLoaded' | 'onFinished' | 'onReward' | 'onClose';
+type AdActionKind = 'splash' | 'reward' | 'interstitial';
+
+export interface RewardActionOptions {
+  /** The reward video ended without "onClose": no advert was available, or the host went silent. */
+  onFailed?: () => void;
+}
+
+/**
+ * How long an advert may stay silent: `load` from the request to its "onShow", `shown` from
+ * "onShow" to its end event. A splash shows for a few seconds; a reward video may run a minute.
+ */
+export const AD_WATCHDOG_MS: Readonly<Record<AdActionKind, { load: number; shown: number }>> = {
+  splash: { load: 8_000, shown: 8_000 },
+  interstitial: { load: 10_000, shown: 120_000 },
+  reward: { load: 15_000, shown: 300_000 },
+};
+
+/** A fresh version-4 UUID for one advert request. */
+export function newAdUUID(): string {
+  return crypto.randomUUID();
+}
+
+// Subject → the callback it runs. `rewardInvalid` and `feedInvalid` run nothing.
+const HANDLERS: ReadonlyArray<readonly [AdSubjectName, Callback | null]> = [
+  ['splashShow', 'onShow'],
+  ['splashFinished', 'onFinished'],
+  ['rewardShow', 'onShow'],
+  ['rewardReward', 'onReward'],
+  ['rewardClose', 'onClose'],
+  ['rewardInvalid', null],
+  ['interstitialLoaded', 'onLoaded'],
+  ['interstitialShow', 'onShow'],
+  ['interstitialClose', 'onClose'],
+  ['fullLoaded', 'onLoaded'],
+  ['fullShow', 'onShow'],
+  ['fullClose', 'onClose'],
+  ['feedLoaded', 'onLoaded'],
+  ['feedInvalid', null],
+];
+
+interface Pending {
+  readonly model: AdActionModel;
+  readonly kind: AdActionKind;
+  readonly onFailed: (() => void) | undefined;
+  readonly ran: Set<Callback>;
+  shown: boolean;
+  timer: TimerHandle | undefined;
+}
+
+export class AdBaseController extends BaseController {
+  // Insertion order is the order callbacks run in; one entry per UUID.
+  readonly #pending = new Map<string, Pending>();
+
+  /** The advert actions still waiting for their advert to end. */
+  get pendingActions(): readonly AdActionModel[] {
+    return [...this.#pending.values()].map((p) => p.model);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const subjects = GroMoreUtils._getInstance();
+    for (const [name, callback] of HANDLERS) {
+      const subscription: Subscription = subjects[name].subscribe((uuid) => this.#onEvent(name, callback, uuid));
+      this.own(subscription);
+    }
+    this.own(() => this.#dropAll());
+  }
+
+  /** Requests the splash advert; `onFinished` runs when it has ended (or its watchdog fired). */
+  showSplashAdAction(onFinished: () => void, onShow: () => void, uuid: string): void {
+    this.#add('splash', { uuid, onShow, onFinished }, undefined);
+    this.#request(uuid, () => GroMoreUtils.showSplashAd(uuid));
+  }
+
+  /**
+   * Runs `action` when the reward video requested under `uuid` closes. On an only-splash device or
+   * for a member there is no video: `onShow` and `action` run at once.
+   */
+  async showRewardAction(action: () => void, onShow: () => void, uuid: string, options: RewardActionOptions = {}): Promise<void> {
+    const onlySplash = await GroMoreUtils.isOnlySplashAd();
+    // Asked on every request: it also tells the host the member state.
+    const vip = UserUtil.isVip();
+    if (this.isClosed) return;
+    if (!onlySplash && !vip) {
+      this.#add('reward', { uuid, onShow, onReward: () => {}, onClose: action }, options.onFailed);
+      this.#request(uuid, () => GroMoreUtils.showRewardVideoAd(uuid));
+      return;
+    }
+    run('onShow', onShow);
+    run('onClose', action);
+  }
+
+  /**
+   * Requests an interstitial; `onClose` runs when it has closed (or its watchdog fired). On an
+   * only-splash device or for a member `onLoaded`, `onShow` and `onClose` run at once.
+   */
+  async showInterstitialAction(onClose: () => void, onLoaded: () => void, onShow: () => void, uuid: string): Promise<void> {
+    const onlySplash = await GroMoreUtils.isOnlySplashAd();
+    const vip = UserUtil.isVip();
+    if (this.isClosed) return;
+    if (!onlySplash && !vip) {
+      this.#add('interstitial', { uuid, onShow, onLoaded, onClose }, undefined);
+      this.#request(uuid, () => GroMoreUtils.showInterstitialAd(uuid));
+      return;
+    }
+    run('onLoaded', onLoaded);
+    run('onShow', onShow);
+    run('onClose', onClose);
+  }
+
+  #add(kind: AdActionKind, model: AdActionModel, onFailed: (() => void) | undefined): void {
+    if (this.#pending.has(model.uuid)) return;
+    const pending: Pending = { model, kind, onFailed, ran: new Set(), shown: false, timer: undefined };
+    this.#pending.set(model.uuid, pending);
+    this.#arm(pending, AD_WATCHDOG_MS[kind].load);
+  }
+
+  /** Sends the show request without waiting. Without a host nothing will ever come: end at once. */
+  #request(uuid: string, show: () => Promise<boolean>): void {
+    show().catch((error: unknown) => {
+      logLine(`[AdBaseController] show request ${uuid} failed: ${String(error)}`);
+      this.#expire(uuid);
+    });
+  }
+
+  #arm(pending: Pending, ms: number): void {
+    clock.clearTimeout(pending.timer);
+    pending.timer = clock.setTimeout(() => {
+      logLine(`[AdBaseController] ${pending.kind} advert ${pending.model.uuid} silent for ${ms} ms; ended`);
+      this.#expire(pending.model.uuid);
+    }, ms);
+  }
+
+  /** Ends an action whose advert will not report its end. */
+  #expire(uuid: string): void {
+    const pending = this.#remove(uuid);
+    if (!pending) return;
+    if (pending.kind === 'splash') this.#call(pending, 'onFinished');
+    else if (pending.kind === 'interstitial') this.#call(pending, 'onClose');
+    else if (pending.onFailed) run('onFailed', pending.onFailed);
+  }
+
+  #onEvent(subject: AdSubjectName, callback: Callback | null, uuid: string): void {
+    if (this.isClosed) return;
+    const pending = this.#pending.get(uuid);
+    if (!pending) return;
+    if (callback === null) {
+      // A reward that turns invalid before it showed had no advert; after it showed, "onClose" follows.
+      if (subject === 'rewardInvalid' && pending.kind === 'reward' && !pending.shown) this.#expire(uuid);
+      return;
+    }
+    if (callback === 'onFinished' || callback === 'onClose') {
+      this.#remove(uuid);
+    } else if (callback === 'onShow' && !pending.shown) {
+      pending.shown = true;
+      this.#arm(pending, AD_WATCHDOG_MS[pending.kind].shown);
+    }
+    this.#call(pending, callback);
+  }
+
+  #call(pending: Pending, callback: Callback): void {
+    if (pending.ran.has(callback)) return;
+    pending.ran.add(callback);
+    const fn = pending.model[callback];
+    if (fn) run(callback, fn);
+  }
+
+  #remove(uuid: string): Pending | undefined {
+    const pending = this.#pending.get(uuid);
+    if (!pending) return undefined;
+    clock.clearTimeout(pending.timer);
+    this.#pending.delete(uuid);
+    return pending;
+  }
+
+  #dropAll(): void {
+    for (const pending of this.#pending.values()) clock.clearTimeout(pending.timer);
+    this.#pending.clear();
+  }
+}
+
+/** One callback; its failure is logged and does not stop the others. */
+function run(name: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    logLine(`[AdBaseController] ${name} callback failed: ${String(error)}`);
+  }
+}
