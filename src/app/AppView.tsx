@@ -1,0 +1,65 @@
+// The root view: screen units for the 375 × 812 design, the navigator starting at "/splash", the
+// toast and loading overlays, and a tap anywhere that hides the keyboard.
+
+import { useEffect, useState, type ReactNode } from 'react';
+import { installBackDispatcher, Nav } from '../framework/navigator';
+import { NavigatorView } from '../framework/NavigatorView';
+import { OverlayView } from '../framework/OverlayView';
+import { installScreenUnits } from '../framework/screen';
+import { getPackageInfo } from '../host/packageInfo';
+import { GlobalConfig } from './config/globalConfig';
+import { AppPages } from './routes/appPages';
+import './app.css';
+
+export const INITIAL_ROUTE = '/splash';
+
+/** Removes the focus from a focused text field so the on-screen keyboard closes. */
+export function hideKeyboard(target?: EventTarget | null): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return;
+  if (!focused.matches('input, textarea, [contenteditable="true"]')) return;
+  // A tap on a text field itself keeps the focus there.
+  if (target instanceof Node && focused.contains(target)) return;
+  focused.blur();
+}
+
+let started = false;
+
+/** Sets up the navigator once, before the first render. */
+function startNavigator(): void {
+  if (started) return;
+  started = true;
+  Nav.setRoutes(AppPages.pages);
+  void Nav.offAll(INITIAL_ROUTE);
+}
+
+export function AppView(): ReactNode {
+  startNavigator();
+  const [title, setTitle] = useState('');
+
+  useEffect(() => installScreenUnits(), []);
+  useEffect(() => installBackDispatcher(), []);
+  useEffect(() => {
+    let live = true;
+    void getPackageInfo().then((info) => {
+      if (!live) return;
+      GlobalConfig.packageInfo = info;
+      setTitle(info.appName);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    document.title = title;
+    document.documentElement.lang = 'zh-CN';
+  }, [title]);
+
+  return (
+    <div className="app-column" onPointerDown={(e) => hideKeyboard(e.target)}>
+      <NavigatorView />
+      <OverlayView />
+    </div>
+  );
+}

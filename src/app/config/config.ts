@@ -1,0 +1,51 @@
+// The start-up sequence. Each step finishes before the next begins.
+
+import { Loading } from '../../framework/overlay';
+import { installHostBridge } from '../../host/hostBridge';
+import { openPreferences, type PreferenceBackend } from '../../host/preferences';
+import { BrowserPreferenceBackend } from '../../host/preferences.browser';
+import { lockPortrait, setStatusBarStyle } from '../../host/system';
+import { BrickKit } from '../../kit';
+import { LmPlugin } from '../plugin/lmPlugin';
+import { GlobalConfig } from './globalConfig';
+
+export interface StartupHost {
+  /** Binds the app to its host (here: installs the stand-in host bridges). */
+  bind(): void;
+  preferences: PreferenceBackend;
+}
+
+export const browserStartupHost: StartupHost = {
+  bind: () => installHostBridge(),
+  preferences: new BrowserPreferenceBackend(),
+};
+
+export const Config = {
+  /** Runs the start-up sequence and then `runApp`; the caller does not wait for it. */
+  async init(runApp: () => void, host: StartupHost = browserStartupHost): Promise<void> {
+    host.bind();
+    await openPreferences(host.preferences);
+    Config.initLoading();
+    const flavor = await LmPlugin.getProductFlavor();
+    const productConfig = GlobalConfig.initProductConfig(flavor);
+    await GlobalConfig.onGetPackageInfo();
+    BrickKit.init(`${productConfig.assetPath}/drawable`, productConfig.assetPath);
+    runApp();
+    void lockPortrait();
+    setStatusBarStyle({ color: 'transparent', iconBrightness: 'light' });
+  },
+
+  /** The loading overlay's style. */
+  initLoading(): void {
+    Loading.configure({
+      displayDurationMs: 2000,
+      indicator: 'fadingDots',
+      style: 'dark',
+      radius: 14,
+      fontSize: 13,
+      userInteractions: false,
+      dismissOnTap: false,
+      errorMark: 'circleClose',
+    });
+  },
+};

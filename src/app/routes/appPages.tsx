@@ -1,0 +1,55 @@
+// The route table: every named route of the app, its page and the controller the page registers.
+
+import type { ReactNode } from 'react';
+import { Get } from '../../framework/registry';
+import type { RouteArgs, RouteDef } from '../../framework/navigator';
+import { SplashPage } from '../splash/SplashPage';
+import { PendingPage, RouteLogic } from './PendingPage';
+import { uniqueWebViewTag } from './webViewTag';
+
+/** The controller of one in-app web page; each page has its own under a unique tag. */
+export class PzWebViewLogic extends RouteLogic {}
+
+function pending(name: string, title: string, options: { permanent?: boolean } = {}): RouteDef {
+  return {
+    name,
+    build: (args: RouteArgs): ReactNode => {
+      Get.put(new RouteLogic(name, args), { tag: name, permanent: options.permanent });
+      return <PendingPage title={title} />;
+    },
+  };
+}
+
+export const AppPages = {
+  get pages(): readonly RouteDef[] {
+    return (pages ??= [
+      { name: '/splash', build: () => <SplashPage /> },
+      pending('/main', '首页', { permanent: true }),
+      pending('/home', '车票', { permanent: true }),
+      pending('/mine', '我的', { permanent: true }),
+      {
+        name: '/webView',
+        build: (args) => {
+          const tag = uniqueWebViewTag(PzWebViewLogic);
+          Get.put(new PzWebViewLogic('/webView', args), { tag });
+          return <PendingPage title={typeof args.title === 'string' ? args.title : ''} />;
+        },
+      },
+      pending('/feedback', '意见反馈'),
+      pending('/about_us', '关于我们'),
+      pending('/carOwnerServicePage', '附近代售点'),
+      pending('/train/city', '选择车站'),
+      pending('/train/number/search', '车次查询'),
+      pending('/train/number/schedule', '时刻表'),
+      pending('/train/number', '车次列表'),
+      pending('/train/detail', '车次详情'),
+      pending('/intro', '购票须知'),
+      pending('/city/list', '城市管理'),
+      pending('/add/city', '添加城市'),
+      pending('/add/sub/city', '添加城市'),
+      pending('/railway/sale/list', '代售点'),
+    ]);
+  },
+};
+
+let pages: RouteDef[] | undefined;
