@@ -1,0 +1,93 @@
+// The place-search facility: places around a point, and places by keyword within a region. The search
+// SDK's privacy statement must be shown and agreed first; before that every search finds nothing.
+
+import { logLine } from '../framework/log';
+import type { LatLng } from './geo';
+import { LocalPoiSearch } from './poi.browser';
+
+export interface Poi {
+  id: string;
+  title: string;
+  address: string;
+  provinceName: string;
+  cityName: string;
+  /** District name; "" when the place is known only to its city. */
+  adName: string;
+  /** Whole metres from the centre of an around search; absent for a keyword search. */
+  distance?: number;
+  latLng: LatLng;
+}
+
+export interface AroundQuery {
+  page?: number;
+  pageSize?: number;
+  /** Metres. */
+  radius?: number;
+}
+
+export interface KeywordQuery {
+  page?: number;
+  pageSize?: number;
+}
+
+export const AROUND_DEFAULTS = { page: 1, pageSize: 48, radius: 10_000 } as const;
+export const KEYWORD_DEFAULTS = { page: 1, pageSize: 20 } as const;
+
+export interface PoiSearch {
+  /** Places matching `keyword` within the radius of `center`, nearest first. Failure: []. */
+  searchAround(center: LatLng, keyword: string, query?: AroundQuery): Promise<Poi[]>;
+  /** Places matching `keyword` within the region named by `city` (province, city, district run together). Failure: []. */
+  searchKeyword(keyword: string, city: string, query?: KeywordQuery): Promise<Poi[]>;
+}
+
+/** The search SDK's privacy statement, set by the app after consent. */
+export class PoiSdkState {
+  #shown = false;
+  #contained = false;
+  #agreed = false;
+
+  async updatePrivacyShow(hasShow: boolean, hasContains: boolean): Promise<void> {
+    this.#shown = hasShow;
+    this.#contained = hasContains;
+  }
+
+  async updatePrivacyAgree(hasAgree: boolean): Promise<void> {
+    this.#agreed = hasAgree;
+  }
+
+  get privacyAgreed(): boolean {
+    return this.#shown && this.#contained && this.#agreed;
+  }
+
+  /** Whether a search may run; logs the refusal. */
+  allowSearch(): boolean {
+    if (this.privacyAgreed) return true;
+    logLine('[Poi] search refused before the privacy statement was agreed');
+    return false;
+  }
+
+  reset(): void {
+    this.#shown = false;
+    this.#contained = false;
+    this.#agreed = false;
+  }
+}
+
+export const PoiSdk = new PoiSdkState();
+
+let installed: PoiSearch | undefined;
+
+/** Replaces the search (tests, scenarios); returns a function that restores the previous one. */
+export function installPoiSearch(search: PoiSearch): () => void {
+  const previous = installed;
+  installed = search;
+  return () => {
+    installed = previous;
+  };
+}
+
+/** The search in force: the local stand-in over the deterministic agencies unless one was installed. */
+export function poiSearch(): PoiSearch {
+  installed ??= new LocalPoiSearch({ sdk: PoiSdk });
+  return installed;
+}
