@@ -12,6 +12,8 @@ export interface AppSettings {
   serviceQQ: string;
   filingSiteUrl: string;
   navigationBaseUrl: string;
+  /** The stand-in advert host's default scenario, in the advert host's scenario syntax ("" = plain). */
+  adScenario: string;
 }
 
 function origin(): string {
@@ -32,6 +34,7 @@ function fromEnv(): AppSettings {
     serviceQQ: env.VITE_SERVICE_QQ ?? '',
     filingSiteUrl: env.VITE_FILING_SITE_URL ?? '',
     navigationBaseUrl: env.VITE_NAVIGATION_BASE_URL ?? '',
+    adScenario: (env.VITE_AD_SCENARIO as string | undefined) ?? '',
   };
 }
 
