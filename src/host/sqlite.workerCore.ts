@@ -1,0 +1,115 @@
+// What the SQLite worker does with each request, apart from the worker wiring (sqlite.worker.ts), so
+// that the protocol can be exercised in Node. A persistent database lives on the OPFS "SAH pool" VFS
+// (synchronous access handles: a real file that survives reloads and needs no cross-origin
+// isolation); an in-memory one needs only the engine.
+
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { configureEngineOutput, EngineDb } from './sqlite.engine';
+import type { OpenResult, WireError, WorkerMessage, WorkerRequest } from './sqlite.protocol';
+import { sqliteCodeOf } from './sqlite';
+
+const POOL_NAME = 'app-sahpool';
+const LOCK_RETRY_MS = [150, 300, 600];
+
+function isLocked(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /NoModificationAllowedError|Access Handles cannot be created/.test(text);
+}
+
+function toWire(error: unknown): WireError {
+  const message = error instanceof Error ? error.message : String(error);
+  const code = sqliteCodeOf(error);
+  return { name: error instanceof Error ? error.name : 'Error', message, ...(code ? { code } : {}) };
+}
+
+/** Returns the handler of one request; every request is answered through `post` exactly once. */
+export function createWorkerCore(post: (message: WorkerMessage) => void): (request: WorkerRequest) => void {
+  configureEngineOutput((line) => post({ kind: 'log', line }));
+
+  let engine: Promise<Sqlite3Static> | undefined;
+  let pool: Promise<SAHPoolUtil> | undefined;
+  const databases = new Map<number, EngineDb>();
+  let nextHandle = 1;
+
+  function loadEngine(): Promise<Sqlite3Static> {
+    engine ??= sqlite3InitModule().catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
+    return engine;
+  }
+
+  async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        // The option lets a retry start afresh instead of getting the first attempt's failure back.
+        return await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, forceReinitIfPreviouslyFailed: attempt > 0 } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      } catch (error) {
+        // Access handles are exclusive: right after a reload the previous page's worker may still
+        // hold them for a moment, so a locked pool is tried again a few times before giving up.
+        if (!isLocked(error) || attempt >= LOCK_RETRY_MS.length) throw error;
+        await new Promise((resolve) => setTimeout(resolve, LOCK_RETRY_MS[attempt]));
+      }
+    }
+  }
+
+  function loadPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+    // Fails without OPFS (old browsers, some private modes) or while another tab holds the pool's
+    // files; the caller then falls back to memory. A failure is not kept, so a later open may retry.
+    pool ??= installPool(sqlite3).catch((error: unknown) => {
+      pool = undefined;
+      throw new Error(`OPFS storage is unavailable: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    });
+    return pool;
+  }
+
+  async function open(filename: string, persistent: boolean): Promise<OpenResult> {
+    const sqlite3 = await loadEngine();
+    let db: Database;
+    if (persistent) {
+      const util = await loadPool(sqlite3);
+      db = new util.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
+    } else {
+      db = new sqlite3.oo1.DB(':memory:', 'c');
+    }
+    const handle = nextHandle++;
+    databases.set(handle, new EngineDb(sqlite3, db));
+    return { db: handle, filename: persistent ? filename : ':memory:', persistent };
+  }
+
+  function database(handle: number): EngineDb {
+    const db = databases.get(handle);
+    if (!db) throw new Error(`database handle ${handle} is not open`);
+    return db;
+  }
+
+  async function handle(request: WorkerRequest): Promise<unknown> {
+    switch (request.op) {
+      case 'open':
+        return open(request.filename, request.persistent);
+      case 'run':
+        return database(request.db).run(request.sql, request.params);
+      case 'all':
+        return database(request.db).all(request.sql, request.params);
+      case 'transaction':
+        return database(request.db).transaction(request.statements);
+      case 'close': {
+        const db = databases.get(request.db);
+        databases.delete(request.db);
+        db?.close();
+        return null;
+      }
+      default:
+        throw new Error(`unknown request ${(request as { op?: unknown }).op as string}`);
+    }
+  }
+
+  return (request) => {
+    // Statements are synchronous, so they run in arrival order; only opens wait (engine and pool
+    // loading), and no statement can name a handle before its open has answered.
+    handle(request).then(
+      (result) => post({ kind: 'result', id: request.id, ok: true, result }),
+      (error: unknown) => post({ kind: 'result', id: request.id, ok: false, error: toWire(error) }),
+    );
+  };
+}
