@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { AreaVo, definedRecordClasses, recordClasses, RespTrainCityRespItem } from '../records';
+import { JsonFactoryNotFoundException } from './exceptions';
+import { JsonTypeParser } from './jsonTypeParser';
+
+// The record classes built so far, by the part of the backend they belong to.
+const EXPECTED = {
+  trainTickets: ['ReqGetTrainTicketReq', 'RespTrainTicketResp', 'RespTrainTicketRespResult', 'RespTrainTicketRespResultList'],
+  timetables: ['ReqGetTrainLineReq', 'RespTrainLineListResp', 'RespTrainRespResult', 'RespTrainRespResultList'],
+  stations: ['ReqGetTrainCityReq', 'RespTrainCityResp', 'RespTrainCityRespItem', 'ReqGetCityListReq', 'RespCityListResp', 'RespCityListRespItem'],
+  weatherHome: ['WeatherHomeV3Vo', 'WeatherHomeRealtimeV3Vo', 'LifeIndexBriefV3Vo', 'WeatherHomeHourlyVo', 'WeatherHomeDailyVo', 'WeatherFortyDayTrendVo'],
+  weatherParams: [
+    'RealtimeParam',
+    'DailyParam',
+    'HourlyParam',
+    'RealtimeV2Param',
+    'LifeIndexParam',
+    'WeatherHourlyListParam',
+    'NoAuthWeatherHourlyListParam',
+    'WeatherAreaContrastParam',
+    'SunriseAndSunsetParam',
+    'SetChooseCityParam',
+    'AreaDetailParam',
+    'HandleDataParam',
+    'NearbyAreaParam',
+    'SearchAreaParam',
+    'TextParam',
+    'NoAuthTextParam',
+    'GetLimitCityParam',
+    'GetLimitCityInfoParam',
+  ],
+  places: ['AreaVo', 'SearchAreaVo', 'SearchAreaListVo', 'LocationVo', 'MyLocationVo', 'LocationV2Vo', 'MyLocationV2Vo'],
+  account: ['AuthParam', 'EmptyVo', 'ReqEmpty', 'ReqFeedbackSubmit', 'RegisterTouristParam', 'CustomerVo', 'RespCenterInfo'],
+};
+
+describe('table of readers', () => {
+  it('holds an entry for every record class defined, each class once', () => {
+    const defined = [...definedRecordClasses().values()];
+    expect(defined.length).toBeGreaterThan(0);
+    for (const cls of defined) expect(JsonTypeParser.readers.has(cls), cls.className).toBe(true);
+    expect(JsonTypeParser.readers.size).toBe(defined.length);
+    expect(new Set(recordClasses.map((c) => c.className)).size).toBe(recordClasses.length);
+  });
+
+  it.each(Object.entries(EXPECTED))('holds the %s classes', (_area, names) => {
+    const held = new Set([...JsonTypeParser.readers.keys()].map((c) => (c as { className: string }).className));
+    for (const name of names) expect(held.has(name), name).toBe(true);
+  });
+
+  it('holds nothing beyond the classes expected so far', () => {
+    expect(JsonTypeParser.readers.size).toBe(Object.values(EXPECTED).flat().length);
+  });
+
+  it('reads each class through its own reader, by the exact class', () => {
+    const json = { id: 1, name: '上海' };
+    expect(JsonTypeParser.decode(json, AreaVo)).toBeInstanceOf(AreaVo);
+    expect(() => JsonTypeParser.decode(json, class NotARecord {})).toThrow(JsonFactoryNotFoundException);
+  });
+});
+
+describe('decode', () => {
+  it('drops null elements of a list and reads the rest in order', () => {
+    const out = JsonTypeParser.decode([{ id: 1 }, null, { id: 2 }], RespTrainCityRespItem) as RespTrainCityRespItem[];
+    expect(out.map((s) => s.id)).toEqual([1, 2]);
+  });
+
+  it.each([['text'], [5], [true]])('returns %j unchanged', (value) => {
+    expect(JsonTypeParser.decode(value, AreaVo)).toBe(value);
+  });
+});
