@@ -240,8 +240,19 @@ export function columnValues<B>(def: BeanTable<B>, bean: B): SqlValue[] {
 
 /** A record from one result row, with only the fields this table reads back. */
 export function beanFromRow<B>(def: BeanTable<B>, row: Record<string, SqlValue>): B {
-  const bean = def.create();
-  const kinds = new Map<string, Kind>(def.columns);
-  for (const field of def.read) (bean as Record<string, unknown>)[field] = fromSql(row[field], kinds.get(field)!);
-  return bean;
+  const bean = def.create() as Record<string, unknown>;
+  for (const [field, kind] of readColumns(def)) bean[field] = fromSql(row[field], kind);
+  return bean as B;
+}
+
+const readColumnsOf = new WeakMap<object, readonly (readonly [string, Kind])[]>();
+
+function readColumns<B>(def: BeanTable<B>): readonly (readonly [string, Kind])[] {
+  let columns = readColumnsOf.get(def);
+  if (!columns) {
+    const kinds = new Map<string, Kind>(def.columns);
+    columns = def.read.map((field) => [field, kinds.get(field)!] as const);
+    readColumnsOf.set(def, columns);
+  }
+  return columns;
 }

@@ -44,10 +44,14 @@ abstract class BeanDao<B> {
     this.#queue = context.queue(def.table);
   }
 
-  #failed(op: string, error: unknown): never {
+  #error(op: string, error: unknown, code = sqliteCodeOf(error)): SqliteError {
     const message = `${this.daoName}.${op} failed: ${error instanceof Error ? error.message : String(error)}`;
     logLine(`history: ${message}`);
-    throw new SqliteError(message, sqliteCodeOf(error), { cause: error });
+    return new SqliteError(message, code, { cause: error });
+  }
+
+  #failed(op: string, error: unknown): never {
+    throw this.#error(op, error);
   }
 
   protected select(op: string, sql: string, params: SqlParams = []): Promise<B[]> {
@@ -68,7 +72,7 @@ abstract class BeanDao<B> {
       // Taken now: the row is stored as it was when the call was made, even if it waits in the queue.
       values = params();
     } catch (error) {
-      return Promise.reject(new SqliteError(`${this.daoName}.${op} failed: ${(error as Error).message}`, 'MISMATCH', { cause: error }));
+      return Promise.reject(this.#error(op, error, 'MISMATCH'));
     }
     return this.#queue.write(async () => {
       try {
