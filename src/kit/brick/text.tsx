@@ -120,7 +120,7 @@ export function UIText(props: UITextProps): ReactElement {
   rejectChildren(props.children);
   const isWrap = props.isWrap ?? true;
   const text = (
-    <span data-kit="text" style={textCss(props, !isWrap)}>
+    <span data-kit="text-span" style={textCss(props, !isWrap)}>
       {props.text ?? ''}
     </span>
   );

@@ -61,7 +61,7 @@ export function MyText(props: MyTextProps): ReactElement {
   rejectChildren(props.children);
   const isWrap = props.isWrap ?? true;
   const text = (
-    <span data-kit="text" style={textCss({ textColor: props.textColor, fontSize: props.fontSize, fontWeight: props.fontWeight }, !isWrap)}>
+    <span data-kit="text-span" style={textCss({ textColor: props.textColor, fontSize: props.fontSize, fontWeight: props.fontWeight }, !isWrap)}>
       {props.text}
     </span>
   );

@@ -29,7 +29,7 @@ export function YbCommonBody(props: YbCommonBodyProps): ReactElement {
         <UIImage imageName={props.bgImage} fit="cover" width="100%" height={props.bgHeight ?? '100%'} />
       </div>
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {props.appBar !== undefined && props.appBar !== null && <div style={SAFE_TOP}>{props.appBar}</div>}
+        {props.appBar !== undefined && props.appBar !== null && <div data-kit="safe-top" style={SAFE_TOP}>{props.appBar}</div>}
         <div style={FILL}>{props.body}</div>
       </div>
     </div>
@@ -57,7 +57,7 @@ export function YbCommonGradientBody(props: YbCommonGradientBodyProps): ReactEle
       boxStyle={PAGE}
     >
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={SAFE_TOP}>{props.appBar}</div>
+        <div data-kit="safe-top" style={SAFE_TOP}>{props.appBar}</div>
         <div style={FILL}>{props.body}</div>
       </div>
     </UIContainer>
