@@ -3,6 +3,9 @@
 import type { ReactNode } from 'react';
 import { Get } from '../../framework/registry';
 import type { RouteArgs, RouteDef } from '../../framework/navigator';
+import { nearbyRoutes } from '../../nearby/routes';
+import { trainRoutes } from '../../train/routes';
+import { weatherRoutes } from '../../weather/routes';
 import { SplashPage } from '../splash/SplashPage';
 import { PendingPage, RouteLogic } from './PendingPage';
 import { uniqueWebViewTag } from './webViewTag';
@@ -10,7 +13,12 @@ import { uniqueWebViewTag } from './webViewTag';
 /** The controller of one in-app web page; each page has its own under a unique tag. */
 export class PzWebViewLogic extends RouteLogic {}
 
+const featureRoutes = { ...trainRoutes, ...nearbyRoutes, ...weatherRoutes };
+
+/** The feature folder's page for `name`, or a titled page until that screen exists. */
 function pending(name: string, title: string, options: { permanent?: boolean } = {}): RouteDef {
+  const build = featureRoutes[name];
+  if (build) return { name, build };
   return {
     name,
     build: (args: RouteArgs): ReactNode => {
