@@ -15,7 +15,8 @@ const rad = (deg: number) => (deg * Math.PI) / 180;
 /** Latitude clamped to [-90, 90] and longitude wrapped into [-180, 180). */
 export function normaliseLatLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Only an out-of-range longitude is wrapped, so an in-range one keeps its exact digits.
+  let lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   if (Object.is(lng, -0)) lng = 0;
   return { latitude: lat, longitude: lng };
 }
