@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adProjectConfig, AD_EVENT_CHANNEL, AD_METHOD_CHANNEL } from '../host/adHost';
+import { hostSide, MissingPluginException, PlatformException } from '../host/channels';
+import { GroMoreUtils } from './groMoreUtils';
+import { PlumeGromoreAds } from './plumeGromoreAds';
+import { adTestBed, settle, type AdTestBed } from './testKit';
+
+let bed: AdTestBed;
+afterEach(() => bed.restore());
+
+const GETTERS = [
+  ['getGdMobileOneClickLoginKey', 'gdMobileOneClickLoginKey'],
+  ['getAppIcpRecordNumber', 'appIcpRecordNumber'],
+  ['getSdkInfoLink', 'sdkInfoLink'],
+  ['getPersonalInfoLink', 'personalInfoLink'],
+  ['getServiceLink', 'serviceLink'],
+  ['getPolicyLink', 'policyLink'],
+  ['getAppClient', 'appClient'],
+  ['getProjectId', 'projectId'],
+] as const;
+
+function handshake(isAgreement = true) {
+  const onShowPrivacy = vi.fn();
+  const onStartOver = vi.fn();
+  const done = GroMoreUtils.initAd('003', 'r01', '1.0.0', isAgreement, onShowPrivacy, onStartOver);
+  return { done, onShowPrivacy, onStartOver };
+}
+
+describe('start-up handshake', () => {
+  beforeEach(async () => {
+    bed = await adTestBed();
+  });
+
+  it('sends initAd, then fetches the configuration, then listens, then calls back', async () => {
+    const order: string[] = [];
+    bed.host.respond('initAd', () => (order.push('initAd'), 'startover'));
+    bed.host.respond('getProjectConfig', () => (order.push('getProjectConfig'), { projectId: '58' }));
+    hostSide.onListen(AD_EVENT_CHANNEL, () => order.push('listen'));
+    const onStartOver = vi.fn(() => order.push('onStartOver'));
+
+    await expect(GroMoreUtils.initAd('003', 'r01', '1.0.0', true, vi.fn(), onStartOver)).resolves.toBe('startover');
+
+    expect(order).toEqual(['initAd', 'getProjectConfig', 'listen', 'onStartOver']);
+    expect(bed.host.argsOf('initAd')).toEqual([{ channel: '003', realChannel: 'r01', version: '1.0.0', isAgreement: true, userId: '' }]);
+  });
+
+  it.each([
+    { scenario: '', isAgreement: false, answer: 'showYinSi', privacy: 1, startOver: 0 },
+    { scenario: '', isAgreement: true, answer: 'startover', privacy: 0, startOver: 1 },
+    { scenario: 'consent', isAgreement: true, answer: 'showYinSi', privacy: 1, startOver: 0 },
+    { scenario: 'init:later', isAgreement: true, answer: 'later', privacy: 0, startOver: 0 },
+  ])('answer $answer (consent given: $isAgreement, scenario "$scenario")', async ({ scenario, isAgreement, answer, privacy, startOver }) => {
+    bed.restore();
+    bed = await adTestBed(scenario);
+    const { done, onShowPrivacy, onStartOver } = handshake(isAgreement);
+    await expect(done).resolves.toBe(answer);
+    expect(onShowPrivacy).toHaveBeenCalledTimes(privacy);
+    expect(onStartOver).toHaveBeenCalledTimes(startOver);
+  });
+
+  it('a failed initAd still loads the configuration and listens, then rejects without a callback', async () => {
+    bed.host.setScenario({ fail: ['initAd'] });
+    const { done, onShowPrivacy, onStartOver } = handshake();
+    await expect(done).rejects.toBeInstanceOf(PlatformException);
+    expect(bed.host.methods).toEqual(['initAd', 'getProjectConfig']);
+    expect(hostSide.listenerCount(AD_EVENT_CHANNEL)).toBe(1);
+    expect(GroMoreUtils.getProjectId()).toBe('58');
+    expect(onShowPrivacy).not.toHaveBeenCalled();
+    expect(onStartOver).not.toHaveBeenCalled();
+  });
+
+  it('a failed getProjectConfig keeps the configuration empty and goes on', async () => {
+    bed.host.setScenario({ fail: ['getProjectConfig'] });
+    const { done, onStartOver } = handshake();
+    await expect(done).resolves.toBe('startover');
+    expect(onStartOver).toHaveBeenCalledOnce();
+    expect(GroMoreUtils.getServiceLink()).toBe('');
+  });
+
+  it('starts the event listener only once', async () => {
+    await handshake().done;
+    GroMoreUtils.eventListener();
+    await handshake().done;
+    expect(hostSide.listenerCount(AD_EVENT_CHANNEL)).toBe(1);
+  });
+});
+
+describe('project configuration getters', () => {
+  beforeEach(async () => {
+    bed = await adTestBed();
+  });
+
+  it.each(GETTERS)('%s is "" before the handshake and the host\'s text after it', async (getter, key) => {
+    expect(GroMoreUtils[getter]()).toBe('');
+    await handshake().done;
+    expect(GroMoreUtils[getter]()).toBe(adProjectConfig(bed.host.pageOrigin)[key]);
+    expect(GroMoreUtils[getter]()).not.toBe('');
+  });
+
+  it('reads a missing key as "", a number as decimal text, another kind as "" (logged)', async () => {
+    bed.host.respond('getProjectConfig', { projectId: 31, appClient: 100002.5, serviceLink: { url: 'x' }, policyLink: null, sdkInfoLink: true });
+    await handshake().done;
+    expect(GroMoreUtils.getProjectId()).toBe('31');
+    expect(GroMoreUtils.getAppClient()).toBe('100002.5');
+    expect(GroMoreUtils.getServiceLink()).toBe('');
+    expect(GroMoreUtils.getPolicyLink()).toBe('');
+    expect(GroMoreUtils.getSdkInfoLink()).toBe('');
+    expect(GroMoreUtils.getPersonalInfoLink()).toBe('');
+    expect(bed.log.filter((l) => l.includes('is not a text'))).toHaveLength(2);
+  });
+
+  it('keeps an answer that is not a map as an empty configuration', async () => {
+    bed.host.respond('getProjectConfig', ['projectId', '58']);
+    await handshake().done;
+    expect(GroMoreUtils.getProjectId()).toBe('');
+  });
+});
+
+describe('queries', () => {
+  beforeEach(async () => {
+    bed = await adTestBed('blacklisted,paid,openPay');
+  });
+
+  const FLAG_QUERIES = [
+    { method: 'setIsMember', call: () => GroMoreUtils.notifyAdIsMember(true), answered: true, fallback: false },
+    { method: 'isOnlySplashAd', call: () => GroMoreUtils.isOnlySplashAd(), answered: false, fallback: true },
+    { method: 'isAscribeUser', call: () => GroMoreUtils.isAscribeUser(), answered: true, fallback: false },
+    { method: 'isBlack', call: () => GroMoreUtils.isBlack(), answered: true, fallback: false },
+    { method: 'isOpenPay', call: () => GroMoreUtils.isOpenPay(), answered: true, fallback: false },
+  ];
+
+  it.each(FLAG_QUERIES)('$method gives the host\'s flag, and $fallback on an error, a missing host or a non-flag answer', async ({ method, call, answered, fallback }) => {
+    await expect(call()).resolves.toBe(answered);
+    bed.host.setScenario({ fail: [method] });
+    await expect(call()).resolves.toBe(fallback);
+    bed.host.setScenario({ fail: [] });
+    bed.host.respond(method, null);
+    await expect(call()).resolves.toBe(fallback);
+    hostSide.setHandler(AD_METHOD_CHANNEL, null);
+    await expect(call()).resolves.toBe(fallback);
+  });
+
+  it('sends the member flag as "1" or "0"', async () => {
+    await GroMoreUtils.notifyAdIsMember(true);
+    await GroMoreUtils.notifyAdIsMember(false);
+    expect(bed.host.argsOf('setIsMember')).toEqual([{ isMember: '1' }, { isMember: '0' }]);
+  });
+
+  const TEXT_QUERIES = [
+    { method: 'getVariableChannel', call: () => GroMoreUtils.getVariableChannel() },
+    { method: 'getRealChannel', call: () => GroMoreUtils.getRealChannel() },
+    { method: 'getOAID', call: () => GroMoreUtils.getOAID() },
+    { method: 'getModel', call: () => GroMoreUtils.getModel() },
+    { method: 'getBusinessId', call: () => GroMoreUtils.getBusinessId() },
+  ];
+
+  it.each(TEXT_QUERIES)('$method turns null into "" and lets an error reach the caller', async ({ method, call }) => {
+    bed.host.respond(method, 'v-1');
+    await expect(call()).resolves.toBe('v-1');
+    bed.host.respond(method, null);
+    await expect(call()).resolves.toBe('');
+    bed.host.unscript(method).setScenario({ fail: [method] });
+    await expect(call()).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  it('isBackground turns null into false and lets an error reach the caller', async () => {
+    bed.host.markBackground();
+    await expect(PlumeGromoreAds.isBackground()).resolves.toBe(true);
+    await expect(PlumeGromoreAds.isBackground()).resolves.toBe(false);
+    bed.host.respond('isBackground', null);
+    await expect(PlumeGromoreAds.isBackground()).resolves.toBe(false);
+    bed.host.unscript('isBackground').setScenario({ fail: ['isBackground'] });
+    await expect(PlumeGromoreAds.isBackground()).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  it('acceptedAgreement sends "acceptedAgreementForSplash" with isAgreement true', async () => {
+    await GroMoreUtils.acceptedAgreement();
+    expect(bed.host.argsOf('acceptedAgreementForSplash')).toEqual([{ isAgreement: true }]);
+  });
+});
+
+describe('show wrappers', () => {
+  beforeEach(async () => {
+    bed = await adTestBed();
+  });
+
+  it.each([
+    { show: (u: string) => GroMoreUtils.showSplashAd(u), method: 'showSplashAd', label: '展示开屏广告' },
+    { show: (u: string) => GroMoreUtils.showRewardVideoAd(u), method: 'showRewardVideoAd', label: '展示激视频广告' },
+    { show: (u: string) => GroMoreUtils.showInterstitialAd(u), method: 'showInterstitialAd', label: '展示插屏广告' },
+  ])('$method logs success, failure and a platform error, and completes normally', async ({ show, method, label }) => {
+    await expect(show('u1')).resolves.toBe(true);
+    bed.host.respond(method, false);
+    await expect(show('u2')).resolves.toBe(false);
+    bed.host.unscript(method).setScenario({ fail: [method] });
+    await expect(show('u3')).resolves.toBe(false);
+    expect(bed.log).toContain(`${label}成功`);
+    expect(bed.log).toContain(`${label}失败`);
+    expect(bed.log).toContain(`${label}失败 code:standin_failure msg:stand-in failure of ${method} details:{"method":"${method}"}`);
+  });
+
+  it('sends the arguments the host expects', async () => {
+    await GroMoreUtils.showSplashAd('s');
+    await GroMoreUtils.showRewardVideoAd('r');
+    await GroMoreUtils.showInterstitialAd('i');
+    expect(bed.host.argsOf('showSplashAd')).toEqual([
+      {
+        adUUID: 's',
+        backgroundResource: 'android/app/src/main/res/mipmap-xhdpi/launch_image.png',
+        progressMarginBottom: '80',
+        progressText: '正在加载中...',
+        progressTextColor: '#FF333333',
+        progressBackgroundColor: '#FFBDD4FF',
+        progressColor: '#FF3D5AFE',
+      },
+    ]);
+    expect(bed.host.argsOf('showRewardVideoAd')).toEqual([{ adUUID: 'r', forceShowBlackAd: false, isShowErrorToast: false, isShowBusinessId: true }]);
+    expect(bed.host.argsOf('showInterstitialAd')).toEqual([{ adUUID: 'i' }]);
+  });
+
+  it('lets an error other than a platform error reach the caller', async () => {
+    hostSide.setHandler(AD_METHOD_CHANNEL, null);
+    await expect(GroMoreUtils.showSplashAd('u')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('feed view registration', () => {
+  it('asks the host for "feedChannel" + UUID', async () => {
+    bed = await adTestBed();
+    await PlumeGromoreAds.createChannelAndRegisterPlatformView('feedChannel1234');
+    await settle();
+    expect(bed.host.argsOf('createChannelAndRegisterPlatformView')).toEqual([{ channelName: 'feedChannel1234' }]);
+    expect(hostSide.hasHandler('feedChannel1234')).toBe(true);
+  });
+});

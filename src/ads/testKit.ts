@@ -1,0 +1,45 @@
+// Shared set-up of the advertising tests: a fresh channel layer with the scriptable advert host, a
+// fresh bridge instance, in-memory preferences and a captured log. Not imported by app code.
+
+import { setLogSink } from '../framework/log';
+import { FakeAdHost } from '../host/adHost.fake';
+import type { AdScenario } from '../host/adHost';
+import { hostSide } from '../host/channels';
+import { openPreferences, resetPreferences, type PrefKind } from '../host/preferences';
+import { FakePreferenceBackend } from '../host/preferences.fake';
+import { GroMoreUtils } from './groMoreUtils';
+
+/** Lets the channel layer's hops (one macrotask each) and their continuations run. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
+export interface AdTestBed {
+  host: FakeAdHost;
+  backend: FakePreferenceBackend;
+  log: string[];
+  restore(): void;
+}
+
+/** Everything fresh; `prefs` are the stored preferences to start from. */
+export async function adTestBed(scenario: string | Partial<AdScenario> = {}, prefs: Record<string, { kind: PrefKind; value: unknown }> = {}): Promise<AdTestBed> {
+  GroMoreUtils.resetForTests();
+  const host = FakeAdHost.install(scenario);
+  resetPreferences();
+  const backend = new FakePreferenceBackend(prefs);
+  await openPreferences(backend);
+  const log: string[] = [];
+  const restoreLog = setLogSink((line) => log.push(line));
+  return {
+    host,
+    backend,
+    log,
+    restore() {
+      restoreLog();
+      host.uninstall();
+      GroMoreUtils.resetForTests();
+      hostSide.reset();
+      resetPreferences();
+    },
+  };
+}
