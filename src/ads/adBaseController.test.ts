@@ -26,8 +26,9 @@ beforeEach(() => {
   fake = new FakeClock(NOW);
   restoreClock = useClock(fake);
 });
-afterEach(() => {
+afterEach(async () => {
   Get.reset();
+  await settle(); // let the last host calls land before the host goes
   bed.restore();
   restoreClock();
 });
@@ -192,7 +193,7 @@ describe('watchdogs', () => {
     { kind: 'splash', scenario: 'drop:onFinished', expected: ['onShow', 'onFinished'] },
     { kind: 'interstitial', scenario: 'drop:interstitialType.onClose', expected: ['onLoaded', 'onShow', 'onClose'] },
     { kind: 'reward', scenario: 'drop:rewardType.onClose', expected: ['onShow', 'onFailed'] },
-  ] as const)('a lost $kind end event ends the action once, $kind.shown ms after it showed', async ({ kind, scenario, expected }) => {
+  ] as const)('a lost $kind end event ends the action once, its shown allowance after it showed', async ({ kind, scenario, expected }) => {
     await start(scenario);
     bed.host.mode = 'auto';
     const c = callbacks();
