@@ -26,8 +26,10 @@ export class BrowserClipboard implements Clipboard {
     area.style.position = 'fixed';
     area.style.top = '-1000px';
     area.style.opacity = '0';
+    const previousFocus = doc.activeElement as HTMLElement | null;
     doc.body.appendChild(area);
     try {
+      area.focus({ preventScroll: true });
       area.select();
       // Deprecated but the only way left on older engines; false or a throw means not copied.
       return doc.execCommand('copy');
@@ -35,6 +37,7 @@ export class BrowserClipboard implements Clipboard {
       return false;
     } finally {
       area.remove();
+      previousFocus?.focus?.({ preventScroll: true });
     }
   }
 }

@@ -1,6 +1,8 @@
 // The folder from which the builder views load images by name. Start-up calls `BrickKit.init` once,
 // before the first screen; until then names are looked up bare.
 
+export { assetUrl } from '../host/assets';
+
 let imagePackage = '';
 
 export const BrickKit = {
@@ -16,10 +18,4 @@ export const BrickKit = {
 /** The asset path of an image of a package: "packages/" + folder + "/" + name, or the bare name. */
 export function packageImagePath(folder: string, name: string): string {
   return folder === '' ? name : `packages/${folder}/${name}`;
-}
-
-/** The URL of a file under public/ (asset paths such as "packages/…" or "android/…"). */
-export function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
-  return (base.endsWith('/') ? base : `${base}/`) + path.replace(/^\/+/, '');
 }

@@ -1,7 +1,8 @@
 // An image from the BrickKit folder (or a ready image view) in the container's box.
 
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { assetUrl, BrickKit, packageImagePath } from '../brickKit';
+import { assetUrl } from '../../host/assets';
+import { BrickKit, packageImagePath } from '../brickKit';
 import { buildDecoration } from '../decoration';
 import { cssLength, type Length } from '../geometry';
 import { cssColor, kAppColor, type Color } from '../style';
