@@ -59,13 +59,17 @@ describe('controller disposal', () => {
 describe('LogUtil.d', () => {
   it.each([
     { length: 799, pieces: [799] },
-    { length: 801, pieces: [801] },
+    { length: 800, pieces: [800] },
+    { length: 801, pieces: [801, 0] },
+    { length: 1601, pieces: [801, 800, 0] },
     { length: 2400, pieces: [801, 800, 799] },
   ])('frames $length characters as pieces $pieces', ({ length, pieces }) => {
     const lines: string[] = [];
     const restore = setLogSink((l) => lines.push(l));
     LogUtil.d('x'.repeat(length));
     restore();
+    expect(lines[0]).toBe('─────────LogUtil─────────');
+    expect(lines[lines.length - 1]).toBe('─'.repeat(21));
     expect(lines[1]).toBe('');
     expect(lines.slice(2, -2).map((l) => l.length)).toEqual(pieces);
     expect(lines[lines.length - 2]).toBe('');

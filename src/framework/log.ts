@@ -18,14 +18,16 @@ export function logLine(line: string): void {
   sink(line);
 }
 
-const START = '┌───────────────────────────────────────────────';
-const END = '└───────────────────────────────────────────────';
+const RULE = '─'.repeat(9);
+const START = `${RULE}LogUtil${RULE}`;
+const END = `${RULE}───${RULE}`;
 
 /** The framed debug logger. */
 export const LogUtil = {
   /**
    * One framed block: a start line, an empty line, the text (one line below 800 characters, else a
-   * first piece of 801 characters and then pieces of 800), an empty line and an end line.
+   * first piece of 801 characters and then pieces of 800; when a piece ends the text exactly, an
+   * empty last piece follows), an empty line and an end line.
    */
   d(text: string): void {
     sink(START);
@@ -34,7 +36,9 @@ export const LogUtil = {
       sink(text);
     } else {
       sink(text.slice(0, 801));
-      for (let i = 801; i < text.length; i += 800) sink(text.slice(i, i + 800));
+      let i = 801;
+      for (; i < text.length; i += 800) sink(text.slice(i, i + 800));
+      if (text.length > 800 && i === text.length) sink('');
     }
     sink('');
     sink(END);
