@@ -25,6 +25,9 @@ describe('YbCommonDialog', () => {
   it('without content shows the title and the default buttons only', () => {
     show({ title: '是否确定提交?', onConfirm: () => {} });
     expect(screen.getByTestId('common-dialog-title').textContent).toBe('是否确定提交?');
+    // The title fills the card's width so that centring holds for every line.
+    const title = screen.getByTestId('common-dialog-title').querySelector<HTMLElement>('[data-kit="text-span"]')!;
+    expect([title.style.textAlign, title.style.flex]).toEqual(['center', '1 1 0px']);
     expect(screen.queryByTestId('common-dialog-content')).toBeNull();
     expect(screen.getByTestId('dialog-confirm').textContent).toBe('确定');
     expect(screen.getByTestId('dialog-cancel').textContent).toBe('取消');

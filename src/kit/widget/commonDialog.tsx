@@ -46,6 +46,7 @@ export function YbCommonDialog(props: YbCommonDialogProps): ReactElement {
         fontWeight={600}
         textColor={kDialogText}
         textAlign="center"
+        isWrap={false}
         margin={EdgeInsets.only({ top: w(25), left: w(24), right: w(24) })}
       />
       {props.content !== undefined && (
@@ -55,6 +56,7 @@ export function YbCommonDialog(props: YbCommonDialogProps): ReactElement {
           fontSize={sp(14)}
           textColor={kDialogText}
           textAlign="center"
+          isWrap={false}
           margin={EdgeInsets.only({ top: w(19), left: w(24), right: w(24) })}
         />
       )}
