@@ -6,8 +6,6 @@ import { cbc } from '@noble/ciphers/aes.js';
 
 const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 function keyBytes(key: string): Uint8Array {
   const bytes = encoder.encode(key);
   if (bytes.length !== 16) throw new Error('the field-cipher key must be 16 bytes');
@@ -20,11 +18,50 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function fromBase64(text: string): Uint8Array {
-  if (!BASE64.test(text)) throw new Error('not Base64');
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+const fromBase64Native = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
+
+/** Strict Base64 (whole groups of four, padding only as "xx==" or "xxx=" at the end) to bytes; null otherwise. */
+export function decodeBase64(text: string): Uint8Array<ArrayBuffer> | null {
+  try {
+    return fromBase64(text);
+  } catch {
+    return null;
+  }
+}
+
+interface NodeBufferType {
+  from(text: string, encoding: 'base64'): Uint8Array<ArrayBuffer> & { toString(encoding: 'base64'): string };
+}
+
+/**
+ * Node's fast decoder (the stand-in server, scripts). It is lenient (it skips unknown characters
+ * and takes the URL-safe alphabet), so only a text that encodes back to itself counts; anything
+ * else takes the exact path.
+ */
+function fromNodeBuffer(b: NodeBufferType, text: string, expected: number): Uint8Array<ArrayBuffer> | null {
+  const bytes = b.from(text, 'base64');
+  return bytes.length === expected && bytes.toString('base64') === text ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length) : null;
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const n = text.length;
+  const pad = text.indexOf('=');
+  // Whole groups of four, "=" only as the last one or two characters.
+  if (n % 4 !== 0 || !(pad === -1 || pad === n - 1 || (pad === n - 2 && text.charCodeAt(n - 1) === 61))) throw new Error('not Base64');
+  // Both decoders refuse characters outside the alphabet; both skip white space, which the length
+  // check below catches.
+  const expected = (n / 4) * 3 - (pad === -1 ? 0 : n - pad);
+  let out: Uint8Array<ArrayBuffer>;
+  if (fromBase64Native) out = fromBase64Native(text);
+  else {
+    const nodeBuffer = (globalThis as { Buffer?: NodeBufferType }).Buffer;
+    const fast = nodeBuffer ? fromNodeBuffer(nodeBuffer, text, expected) : null;
+    if (fast) return fast;
+    const binary = atob(text);
+    out = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  }
+  if (out.length !== expected) throw new Error('not Base64');
   return out;
 }
 
@@ -47,6 +84,33 @@ export function aesDecrypt(text: string, key: string): string {
     const data = fromBase64(text);
     if (data.length === 0 || data.length % 16 !== 0) return text;
     return strictDecoder.decode(cbc(k, k).decrypt(data));
+  } catch {
+    return text;
+  }
+}
+
+let importedKey: { key: string; value: Promise<CryptoKey> } | undefined;
+
+function webKey(subtle: SubtleCrypto, key: string, bytes: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
+  if (importedKey?.key !== key) importedKey = { key, value: subtle.importKey('raw', bytes, 'AES-CBC', false, ['decrypt']) };
+  return importedKey.value;
+}
+
+/**
+ * `aesDecrypt` for large texts (whole answers): the same results, deciphered by the platform's
+ * Web Crypto where it exists (several times faster), else by `aesDecrypt` itself.
+ */
+export async function aesDecryptAsync(text: string, key: string): Promise<string> {
+  if (text === '') return text;
+  // Web Crypto exists only in secure contexts (HTTPS, loopback) and in Node.
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return aesDecrypt(text, key);
+  try {
+    const k = keyBytes(key) as Uint8Array<ArrayBuffer>;
+    const data = fromBase64(text);
+    if (data.length === 0 || data.length % 16 !== 0) return text;
+    const plain = await subtle.decrypt({ name: 'AES-CBC', iv: k }, await webKey(subtle, key, k), data);
+    return strictDecoder.decode(plain);
   } catch {
     return text;
   }

@@ -1,2 +1,2 @@
-export { aesDecrypt, aesEncrypt } from './fieldCipher';
+export { aesDecrypt, aesDecryptAsync, aesEncrypt, decodeBase64 } from './fieldCipher';
 export { calcSign, md5Hex, signingText, topLevelFields } from './sign';

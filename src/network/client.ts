@@ -48,7 +48,7 @@ export class RestClient {
       throw error;
     }
     if (status < 200 || status > 299) throw ErrorResponseConverter.convertError(status);
-    const payload = CommonConverter.convertResponse(answerText, answer);
+    const payload = await CommonConverter.convertResponse(answerText, answer);
     if (this.logsAnswers) RequestLogger.onResponse(request, status, headers, payload);
     return payload;
   }

@@ -10,9 +10,9 @@ import { envelopeText } from './stubServer';
 const key = () => settings().fieldCipherKey;
 const area = { id: 310100, lat: '31.23', level: 2, lon: '121.47', name: '上海' };
 
-function failureOf(run: () => unknown): unknown {
+async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
   try {
-    run();
+    await run();
   } catch (error) {
     return error;
   }
@@ -31,8 +31,8 @@ describe('response converter', () => {
     ['code "200"', () => envelopeText(area, { code: '200' })],
     ['an enciphered envelope', () => envelopeText(area, { key: key() })],
     ['an enciphered envelope sent as a JSON string', () => JSON.stringify(envelopeText(area, { key: key() }))],
-  ])('decodes the data of %s', (_name, body) => {
-    const decoded = CommonConverter.convertResponse(body(), AreaVo);
+  ])('decodes the data of %s', async (_name, body) => {
+    const decoded = await CommonConverter.convertResponse(body(), AreaVo);
     expect(decoded).toBeInstanceOf(AreaVo);
     expect((decoded as AreaVo).name).toBe('上海');
     expect(showError).not.toHaveBeenCalled();
@@ -42,15 +42,15 @@ describe('response converter', () => {
     ['code 0', { code: 0, msg: '参数错误' }, '参数错误'],
     ['an absent code', { msg: '无code' }, '无code'],
     ['code 500 without msg', { code: 500 }, 'null'],
-  ])('fails %s as a business error, showing the message', (_name, envelope, shown) => {
-    const error = failureOf(() => CommonConverter.convertResponse(JSON.stringify(envelope), AreaVo));
+  ])('fails %s as a business error, showing the message', async (_name, envelope, shown) => {
+    const error = await failureOf(() => CommonConverter.convertResponse(JSON.stringify(envelope), AreaVo));
     expect(error).toEqual(new ResponseException(RespExpType.businessErr));
     expect((error as ResponseException).type).toBe('businessErr');
     expect(showError).toHaveBeenCalledExactlyOnceWith(shown);
   });
 
-  it('shows the message of an enciphered business error', () => {
-    const error = failureOf(() => CommonConverter.convertResponse(envelopeText(null, { code: 500, msg: '签名错误', key: key() }), AreaVo));
+  it('shows the message of an enciphered business error', async () => {
+    const error = await failureOf(() => CommonConverter.convertResponse(envelopeText(null, { code: 500, msg: '签名错误', key: key() }), AreaVo));
     expect((error as ResponseException).type).toBe(RespExpType.businessErr);
     expect(showError).toHaveBeenCalledExactlyOnceWith('签名错误');
   });
@@ -58,22 +58,22 @@ describe('response converter', () => {
   it.each([
     ['absent', JSON.stringify({ code: 200, msg: 'ok' })],
     ['null', JSON.stringify({ code: 200, msg: 'ok', data: null })],
-  ])('decodes the whole envelope when data is %s', (_name, body) => {
-    expect(CommonConverter.convertResponse(body, ReqEmpty)).toBeInstanceOf(ReqEmpty);
-    const home = CommonConverter.convertResponse(body, WeatherHomeV3Vo) as WeatherHomeV3Vo;
+  ])('decodes the whole envelope when data is %s', async (_name, body) => {
+    expect(await CommonConverter.convertResponse(body, ReqEmpty)).toBeInstanceOf(ReqEmpty);
+    const home = (await CommonConverter.convertResponse(body, WeatherHomeV3Vo)) as WeatherHomeV3Vo;
     expect(home.equals(WeatherHomeV3Vo.fromJson({}))).toBe(true);
   });
 
-  it('passes a plain text through as a raw body for a text answer', () => {
-    expect(CommonConverter.convertResponse('mp3,SUQzBAAAAAAA', String)).toBe('mp3,SUQzBAAAAAAA');
+  it('passes a plain text through as a raw body for a text answer', async () => {
+    expect(await CommonConverter.convertResponse('mp3,SUQzBAAAAAAA', String)).toBe('mp3,SUQzBAAAAAAA');
   });
 
-  it('yields an enciphered non-envelope value raw', () => {
-    expect(CommonConverter.convertResponse(aesEncrypt('"就是文字"', key()), String)).toBe('就是文字');
+  it('yields an enciphered non-envelope value raw', async () => {
+    expect(await CommonConverter.convertResponse(aesEncrypt('"就是文字"', key()), String)).toBe('就是文字');
   });
 
-  it('fails a plain text where a record is wanted, without a ResponseException', () => {
-    const error = failureOf(() => CommonConverter.convertResponse('not an envelope', AreaVo));
+  it('fails a plain text where a record is wanted, without a ResponseException', async () => {
+    const error = await failureOf(() => CommonConverter.convertResponse('not an envelope', AreaVo));
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(ResponseException);
   });
@@ -82,37 +82,37 @@ describe('response converter', () => {
     ['an empty body', ''],
     ['a blank body', '  \n'],
     ['JSON null', 'null'],
-  ])('fails %s as a format error', (_name, body) => {
-    expect(failureOf(() => CommonConverter.convertResponse(body, AreaVo))).toEqual(new ResponseException(RespExpType.formatErr));
+  ])('fails %s as a format error', async (_name, body) => {
+    expect(await failureOf(() => CommonConverter.convertResponse(body, AreaVo))).toEqual(new ResponseException(RespExpType.formatErr));
   });
 
   it.each([
     ['an array body', '[1,2]'],
     ['a number body', '42'],
     ['a msg that is not text', '{"code":200,"msg":5,"data":{}}'],
-  ])('fails %s with a type error', (_name, body) => {
-    expect(failureOf(() => CommonConverter.convertResponse(body, AreaVo))).toBeInstanceOf(TypeError);
+  ])('fails %s with a type error', async (_name, body) => {
+    expect(await failureOf(() => CommonConverter.convertResponse(body, AreaVo))).toBeInstanceOf(TypeError);
   });
 
-  it('lets a reader failure through', () => {
-    expect(() => CommonConverter.convertResponse(envelopeText({ lat: 31.2 }), AreaVo)).toThrow('AreaVo.lat: expected text');
+  it('lets a reader failure through', async () => {
+    await expect(CommonConverter.convertResponse(envelopeText({ lat: 31.2 }), AreaVo)).rejects.toThrow('AreaVo.lat: expected text');
   });
 
-  it('fails for a type without reader', () => {
-    expect(() => CommonConverter.convertResponse(envelopeText({ a: 1 }), String)).toThrow(JsonFactoryNotFoundException);
+  it('fails for a type without reader', async () => {
+    await expect(CommonConverter.convertResponse(envelopeText({ a: 1 }), String)).rejects.toThrow(JsonFactoryNotFoundException);
   });
 
-  it('reads an enciphered station list', () => {
+  it('reads an enciphered station list', async () => {
     const body = envelopeText({ list: [{ id: 1.0, station_name: '北京' }, { id: 2, station_name: '北京南' }] }, { key: key() });
-    const list = CommonConverter.convertResponse(body, RespTrainCityResp) as RespTrainCityResp;
+    const list = (await CommonConverter.convertResponse(body, RespTrainCityResp)) as RespTrainCityResp;
     expect(list.list?.map((s) => [s.id, s.stationName])).toEqual([
       [1, '北京'],
       [2, '北京南'],
     ]);
   });
 
-  it('fails a list payload where one record is wanted', () => {
-    expect(() => CommonConverter.convertResponse(envelopeText([area, null]), AreaVo)).toThrow('the payload is a list, not AreaVo');
+  it('fails a list payload where one record is wanted', async () => {
+    await expect(CommonConverter.convertResponse(envelopeText([area, null]), AreaVo)).rejects.toThrow('the payload is a list, not AreaVo');
   });
 });
 
@@ -122,14 +122,14 @@ describe('envelope', () => {
     [{ code: '200' }, '200', true],
     [{}, 'null', false],
     [{ code: 0 }, '0', false],
-  ])('reads %j with code %s', (json, code, ok) => {
+  ])('reads %j with code %s', async (json, code, ok) => {
     const envelope = BaseResponse.fromJson(json);
     expect(envelope.code).toBe(code);
     expect(envelope.isSuccess).toBe(ok);
     expect(envelope.isRawBody).toBe(false);
   });
 
-  it('fails every status outside 200..299 as an HTTP error', () => {
+  it('fails every status outside 200..299 as an HTTP error', async () => {
     expect(ErrorResponseConverter.convertError(404).type).toBe(RespExpType.httpErr);
   });
 });

@@ -3,8 +3,7 @@
 // converter for statuses outside 200..299.
 
 import { Loading } from '../framework/overlay';
-import { md5Hex } from '../crypto';
-import { aesDecrypt } from '../crypto';
+import { aesDecryptAsync, md5Hex } from '../crypto';
 import { RecordBase, recordEntries } from '../records';
 import { settings } from '../host/settings';
 import { RespExpType, ResponseException } from './exceptions';
@@ -82,7 +81,7 @@ export const CommonConverter = {
    * class, or `String` for a text answer). Raises `ResponseException` for an empty body
    * (formatErr) or a business code (businessErr, after showing the server's message).
    */
-  convertResponse(bodyText: string, type: unknown): unknown {
+  async convertResponse(bodyText: string, type: unknown): Promise<unknown> {
     if (bodyText.trim() === '') throw new ResponseException(RespExpType.formatErr);
     const bodyValue = parseOr(bodyText, NOT_JSON);
     const body: unknown = bodyValue === NOT_JSON ? bodyText : bodyValue;
@@ -92,7 +91,7 @@ export const CommonConverter = {
     let result: unknown;
     if (typeof body === 'string') {
       // The enciphered form; a text that does not decipher comes back unchanged.
-      const parsed = parseOr(aesDecrypt(body, settings().fieldCipherKey), NOT_JSON);
+      const parsed = parseOr(await aesDecryptAsync(body, settings().fieldCipherKey), NOT_JSON);
       if (parsed === NOT_JSON) {
         envelope = BaseResponse.raw();
         result = body;

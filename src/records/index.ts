@@ -28,6 +28,7 @@ export {
   type RecordArgs,
   type RecordClass,
   type RecordFields,
+  type RecordInstance,
   type RecordOf,
   type RecordReader,
   type RecordTable,

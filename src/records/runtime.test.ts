@@ -243,8 +243,25 @@ describe('defineRecord', () => {
     // @ts-expect-error a required field must be given
     expect(() => new Sample({})).toThrow('TestSample.title');
     const r = new Sample({ title: 't', cityName: 'c' });
-    // @ts-expect-error fields are read-only
-    r.title = 'changed';
-    expect(r.cityName).toBe('c');
+    expect(() => {
+      // @ts-expect-error fields are read-only
+      r.title = 'changed';
+    }).toThrow(TypeError);
+    expect(r.title).toBe('t');
+  });
+
+  it('copies a record with some fields replaced, leaving the original as it was', () => {
+    const r = readSample({ count: 1, city_name: 'a' });
+    const copy = r.copyWith({ count: 2 });
+    expect([copy.count, copy.cityName, r.count]).toEqual([2, 'a', 1]);
+    expect(copy).toBeInstanceOf(Sample);
+  });
+
+  it('refuses a field that would hide a record member', () => {
+    expect(() => defineRecord('TestReserved', { equals: Kind.text }, { convention: 'account' })).toThrow('would hide a record member');
+  });
+
+  it('shows its JSON through JSON.stringify', () => {
+    expect(JSON.stringify(new Inner({ n: 4 }))).toBe('{"n":4}');
   });
 });

@@ -134,6 +134,14 @@ export type RecordArgs<T extends RecordTable, C extends Convention> = {
   [P in Exclude<keyof T, RequiredKeys<T>> & string as FieldName<P, C>]?: ValueOf<T[P], C>;
 };
 
+/** A record of table T: its fields as read-only properties, the extras, and `copyWith`. */
+export type RecordInstance<T extends RecordTable, C extends Convention, E extends object = {}> = RecordBase &
+  RecordFields<T, C> &
+  E & {
+    /** A new record of this class with some fields replaced. */
+    copyWith(patch: Partial<RecordArgs<T, C>>): RecordInstance<T, C, E>;
+  };
+
 /** One row of a record table. */
 export interface FieldSpec {
   readonly key: string;
@@ -275,9 +283,16 @@ interface ClassSpec {
 }
 
 const SPEC = Symbol('recordSpec');
+// A record keeps its field values in one array, in field order, behind read-only getters: reading
+// a payload then costs one array per record instead of one keyed store per field.
+const VALUES = Symbol('values');
 
 function specOf(record: RecordBase): ClassSpec {
   return (record as unknown as { [SPEC]: ClassSpec })[SPEC];
+}
+
+function valuesOf(record: RecordBase): unknown[] {
+  return (record as unknown as { [VALUES]: unknown[] })[VALUES];
 }
 
 /** The members every record has. Build classes with `defineRecord`, not by extending this directly. */
@@ -285,18 +300,20 @@ export abstract class RecordBase {
   /** The writer: a new map with every key in field order, null values included. */
   toJson(): JsonMap {
     const spec = specOf(this);
-    const self = this as unknown as Record<string, unknown>;
+    const values = valuesOf(this);
     const out: JsonMap = {};
-    for (let i = 0; i < spec.fields.length; i++) {
-      const f = spec.fields[i]!;
-      out[f.key] = spec.writers[i]!(self[f.field]);
-    }
+    for (let i = 0; i < spec.fields.length; i++) out[spec.fields[i]!.key] = spec.writers[i]!(values[i]);
     return out;
   }
 
   /** The text form: compact JSON of the writer's output, keys in field order, 2.0 for a whole decimal. */
   toString(): string {
     return recordText(this);
+  }
+
+  /** For `JSON.stringify` and test output: the writer's map. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 
   /** Field-wise deep equality with a record of exactly this class. A class with no fields equals only itself. */
@@ -306,21 +323,27 @@ export abstract class RecordBase {
     if (spec.fields.length === 0 || !(other instanceof RecordBase)) return false;
     const sameClass = spec.equalsSubclasses ? other instanceof spec.cls : other.constructor === this.constructor;
     if (!sameClass) return false;
-    const a = this as unknown as Record<string, unknown>;
-    const b = other as unknown as Record<string, unknown>;
-    for (const f of spec.fields) if (!deepEqual(a[f.field], b[f.field])) return false;
+    const a = valuesOf(this);
+    const b = valuesOf(other);
+    for (let i = 0; i < spec.fields.length; i++) if (!deepEqual(a[i], b[i])) return false;
     return true;
   }
 
   /** Agrees with `equals`; the class takes part. */
   hashCode(): number {
     const spec = specOf(this);
-    const self = this as unknown as Record<string, unknown>;
+    const values = valuesOf(this);
     let h = spec.equalsSubclasses ? spec.classHash : stringHash(classNameOf(this));
-    for (const f of spec.fields) h = (Math.imul(h, 31) + deepHash(self[f.field])) | 0;
+    for (let i = 0; i < spec.fields.length; i++) h = (Math.imul(h, 31) + deepHash(values[i])) | 0;
     return h;
   }
+
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return `${classNameOf(this)}${recordText(this)}`;
+  }
 }
+
+const RESERVED = new Set(['constructor', 'toJson', 'toJSON', 'toString', 'equals', 'hashCode', 'copyWith']);
 
 function classNameOf(record: RecordBase): string {
   return (record.constructor as { className?: string }).className ?? specOf(record).name;
@@ -332,11 +355,11 @@ function recordText(record: RecordBase): string {
   // A subclass with a writer of its own is written through that writer.
   if (record.toJson !== baseToJson) return jsonText(record.toJson());
   const spec = specOf(record);
-  const self = record as unknown as Record<string, unknown>;
+  const values = valuesOf(record);
   let out = '{';
   for (let i = 0; i < spec.fields.length; i++) {
     if (i > 0) out += ',';
-    out += spec.keyTexts[i]! + spec.texts[i]!(self[spec.fields[i]!.field]);
+    out += spec.keyTexts[i]! + spec.texts[i]!(values[i]);
   }
   return `${out}}`;
 }
@@ -348,8 +371,8 @@ function recordText(record: RecordBase): string {
 export function recordEntries(record: RecordBase): [string, string][] {
   if (record.toJson !== baseToJson) return Object.entries(record.toJson()).map(([k, v]) => [k, jsonText(v)]);
   const spec = specOf(record);
-  const self = record as unknown as Record<string, unknown>;
-  return spec.fields.map((f, i) => [f.key, spec.texts[i]!(self[f.field])]);
+  const values = valuesOf(record);
+  return spec.fields.map((f, i) => [f.key, spec.texts[i]!(values[i])]);
 }
 
 function fieldNameFor(key: string, convention: Convention): string {
@@ -424,6 +447,9 @@ function makeReader(className: string, spec: FieldSpec): (value: unknown) => unk
       return out;
     };
   }
+  // The common kinds get one closure each: payload reading is the hot path.
+  if (!kind.required && kind.tag === 'text') return (v) => (typeof v === 'string' ? v : v === undefined || v === null ? null : fail(v));
+  if (!kind.required && kind.tag === 'integer') return (v) => (typeof v === 'number' ? Math.trunc(v) + 0 : v === undefined || v === null ? null : fail(v));
   const read = scalarReader(kind);
   if (kind.required) return (v) => (v === undefined || v === null ? fail(v) : read(v, fail));
   return (v) => (v === undefined || v === null ? null : read(v, fail));
@@ -494,7 +520,7 @@ export function defineRecord<const N extends string, const T extends RecordTable
   name: N,
   table: T,
   options: DefineOptions<C, E>,
-): RecordClass<N, RecordBase & RecordFields<T, C> & E, RecordArgs<T, C>> {
+): RecordClass<N, RecordInstance<T, C, E>, RecordArgs<T, C>> {
   const keys = Object.keys(table);
   for (let i = 1; i < keys.length; i++) {
     if (!(keys[i - 1]! < keys[i]!)) throw new Error(`${name}: key "${keys[i]}" is out of order after "${keys[i - 1]}"`);
@@ -504,18 +530,21 @@ export function defineRecord<const N extends string, const T extends RecordTable
     return Object.freeze({ key, field: fieldNameFor(key, options.convention), kind, required: kind.required });
   });
   const readers = fields.map((f) => makeReader(name, f));
+  const count = fields.length;
   const listDefault = options.convention === 'travel' ? 'null' : 'empty';
   const extras = options.extras;
 
-  function assign(target: Record<string, unknown>, values: Readonly<Record<string, unknown>>): void {
-    for (const f of fields) {
-      const v = values[f.field];
+  function valuesFrom(args: Readonly<Record<string, unknown>>): unknown[] {
+    const values = new Array<unknown>(fields.length);
+    for (let i = 0; i < fields.length; i++) {
+      const f = fields[i]!;
+      const v = args[f.field];
       if (v === undefined || v === null) {
-        if (f.required) throw new RecordReadError(name, f.key, `${expectedOf(f.kind)} (required)`, v);
-        target[f.field] = f.kind.tag === 'list' && listDefault === 'empty' ? [] : null;
-      } else target[f.field] = v;
+        if (f.required) throw new RecordReadError(name, f.key, expectedOf(f.kind), v);
+        values[i] = f.kind.tag === 'list' && listDefault === 'empty' ? [] : null;
+      } else values[i] = v;
     }
-    if (extras) Object.assign(target, extras());
+    return values;
   }
 
   const cls = class extends RecordBase {
@@ -525,17 +554,38 @@ export function defineRecord<const N extends string, const T extends RecordTable
 
     constructor(args?: Readonly<Record<string, unknown>>) {
       super();
-      assign(this as unknown as Record<string, unknown>, args ?? {});
+      (this as unknown as { [VALUES]: unknown[] })[VALUES] = valuesFrom(args ?? {});
+      if (extras) Object.assign(this, extras());
     }
 
     static fromJson(json: Readonly<Record<string, unknown>>): RecordBase {
       if (!isObject(json)) throw new RecordReadError(name, '(record)', 'an object', json);
-      const record = Object.create(cls.prototype) as Record<string, unknown>;
-      for (let i = 0; i < fields.length; i++) record[fields[i]!.field] = readers[i]!(json[fields[i]!.key]);
+      const values = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) values[i] = readers[i]!(json[keys[i]!]);
+      const record = Object.create(cls.prototype) as { [VALUES]: unknown[] };
+      record[VALUES] = values;
       if (extras) Object.assign(record, extras());
       return record as unknown as RecordBase;
     }
+
+    /** A new record of this class with some fields replaced. */
+    copyWith(patch: Readonly<Record<string, unknown>>): RecordBase {
+      const args: Record<string, unknown> = {};
+      const values = valuesOf(this);
+      for (let i = 0; i < fields.length; i++) args[fields[i]!.field] = values[i];
+      return new cls({ ...args, ...patch });
+    }
   };
+  fields.forEach((f, i) => {
+    if (RESERVED.has(f.field)) throw new Error(`${name}: field "${f.field}" would hide a record member`);
+    Object.defineProperty(cls.prototype, f.field, {
+      get(this: RecordBase) {
+        return valuesOf(this)[i];
+      },
+      enumerable: false,
+      configurable: false,
+    });
+  });
   Object.defineProperty(cls, 'name', { value: name });
 
   const spec: ClassSpec = {
@@ -553,7 +603,7 @@ export function defineRecord<const N extends string, const T extends RecordTable
   };
   Object.defineProperty(cls.prototype, SPEC, { value: spec });
   defined.set(name, cls as unknown as AnyRecordClass);
-  return cls as unknown as RecordClass<N, RecordBase & RecordFields<T, C> & E, RecordArgs<T, C>>;
+  return cls as unknown as RecordClass<N, RecordInstance<T, C, E>, RecordArgs<T, C>>;
 }
 
 /** The instance type of a record class. */
