@@ -1,0 +1,380 @@
+// The one holder of everything a train query needs and the train screens remember: route, date,
+// ordering, the G-only filter, the station list, the location flag, the three histories, the timetable
+// cache and the reminder and trip rows. Registered permanently on first use; every value is observable.
+
+import { clock, delay } from '../../framework/clock';
+import { Controller } from '../../framework/controller';
+import { logLine } from '../../framework/log';
+import { obs, type Obs } from '../../framework/obs';
+import { Get } from '../../framework/registry';
+import { permissionHost } from '../../host/permissions';
+import { ApiService, STATION_PAGE_SIZE } from '../../network';
+import type { RespTrainCityRespItem } from '../../records/travel';
+import { DBUtils, GrabBean, ScheduleBean, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
+import { locationSource } from './locationSource';
+
+/** Ordering of the train list, in index order. */
+export enum QuerySortType {
+  def = 0,
+  priceLow = 1,
+  startTimeLow = 2,
+  costTimeLess = 3,
+}
+
+export const DEFAULT_START = '上海';
+export const DEFAULT_END = '北京';
+/** Pause between two full pages of the station list. */
+export const STATION_PAGE_DELAY_MS = 100;
+/**
+ * The most pages one load asks for: a backend that ignores `page` and keeps answering full pages
+ * would otherwise be asked for ever.
+ */
+export const MAX_STATION_PAGES = 50;
+
+const WEEKDAYS = [' ', '周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** Whole seconds since the epoch on the clock in force. */
+function nowSeconds(): number {
+  return Math.floor(clock.now() / 1000);
+}
+
+/** "yyyy-MM-dd" of a date (local calendar). */
+export function dateText(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** "MM月dd日" of a date. */
+export function monthDayText(date: Date): string {
+  return `${two(date.getMonth() + 1)}月${two(date.getDate())}日`;
+}
+
+/** "今天", "明天", "后天", or the weekday name ("周一" … "周日"), relative to `now`. */
+export function weekText(date: Date, now: number = clock.now()): string {
+  if (sameDay(date, new Date(now))) return '今天';
+  if (sameDay(date, new Date(now + 86_400_000))) return '明天';
+  if (sameDay(date, new Date(now + 172_800_000))) return '后天';
+  const weekday = date.getDay() === 0 ? 7 : date.getDay();
+  return WEEKDAYS[weekday]!;
+}
+
+function stationKey(station: RespTrainCityRespItem): string {
+  return `${station.id ?? ''}:${station.stationName ?? ''}`;
+}
+
+/** Runs tasks one after another; a failed task does not stop the next. */
+class Serial {
+  #tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.#tail.then(task, task);
+    this.#tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+interface HistoryFamily<B extends { id: number | null; updateTime: number | null }> {
+  list: Obs<B[]>;
+  matches(stored: B, item: B): boolean;
+  insert(row: B): Promise<number>;
+  update(row: B): Promise<number>;
+  reread(): Promise<void>;
+  serial: Serial;
+}
+
+export class YbQueryTicketManager extends Controller {
+  /** The registered service; created and registered permanently on first use. */
+  static get instance(): YbQueryTicketManager {
+    return Get.putIfAbsent(YbQueryTicketManager, () => new YbQueryTicketManager(), { permanent: true });
+  }
+
+  readonly sortType = obs<QuerySortType>(QuerySortType.def);
+  readonly onlyG = obs(false);
+  readonly date = obs<Date>(new Date(clock.now()));
+  readonly cityList = obs<RespTrainCityRespItem[]>([]);
+  readonly isGranted = obs(false);
+  readonly searchHistory = obs<SearchBean[]>([]);
+  readonly curSearchBean = obs<SearchBean>(new SearchBean());
+  readonly trainNumberHistory = obs<SearchTrainNumberBean[]>([]);
+  readonly curTrainNumber = obs<SearchTrainNumberBean>(new SearchTrainNumberBean());
+  readonly saleHistory = obs<SearchSaleBean[]>([]);
+  readonly curSale = obs<SearchSaleBean>(new SearchSaleBean());
+  readonly myTripList = obs<GrabBean[]>([]);
+  readonly myGrabList = obs<GrabBean[]>([]);
+
+  #cityListLoading = false;
+  /** First and last station of the page before, to notice a backend that answers every page alike. */
+  #lastPageKey: string | undefined;
+  // Records of one family run one after another, so two records of the same entry cannot both miss it.
+  readonly #routes: HistoryFamily<SearchBean> = {
+    list: this.searchHistory,
+    matches: (stored, item) => stored.start === item.start && stored.end === item.end,
+    insert: (row) => DBUtils._getInstance().searchDao.insertRecord(row),
+    update: (row) => DBUtils._getInstance().searchDao.updateRecord(row),
+    reread: () => this.findAllHistory(),
+    serial: new Serial(),
+  };
+  readonly #trainNumbers: HistoryFamily<SearchTrainNumberBean> = {
+    list: this.trainNumberHistory,
+    matches: (stored, item) => stored.trainNumber === item.trainNumber,
+    insert: (row) => DBUtils._getInstance().searchTrainNumberDao.insertRecord(row),
+    update: (row) => DBUtils._getInstance().searchTrainNumberDao.updateRecord(row),
+    reread: () => this.trainNumberFindAllHistory(),
+    serial: new Serial(),
+  };
+  readonly #sales: HistoryFamily<SearchSaleBean> = {
+    list: this.saleHistory,
+    matches: (stored, item) => stored.provinceName === item.provinceName && stored.cityName === item.cityName && stored.areaName === item.areaName,
+    insert: (row) => DBUtils._getInstance().searchSaleDao.insertRecord(row),
+    update: (row) => DBUtils._getInstance().searchSaleDao.updateRecord(row),
+    reread: () => this.saleFindAllHistory(),
+    serial: new Serial(),
+  };
+
+  override onInit(): void {
+    super.onInit();
+    this.getIsGranted().catch((error) => logLine(`[YbQueryTicketManager] getIsGranted failed: ${String(error)}`));
+  }
+
+  // ---- route and date ------------------------------------------------------------------------
+
+  setupStartCity(name: string): void {
+    this.curSearchBean.value.start = name;
+    this.curSearchBean.refresh();
+  }
+
+  setupEndCity(name: string): void {
+    this.curSearchBean.value.end = name;
+    this.curSearchBean.refresh();
+  }
+
+  exchangedStartAndEnd(): void {
+    const route = this.curSearchBean.value;
+    const oldStart = route.start;
+    route.reverse = !(route.reverse ?? false);
+    route.start = route.end;
+    route.end = oldStart ?? '';
+    this.curSearchBean.refresh();
+  }
+
+  /** Takes the stations and `reverse` of a history row; its id stays with the row. */
+  setupSearch(row: SearchBean): void {
+    const route = this.curSearchBean.value;
+    route.start = row.start;
+    route.end = row.end;
+    route.reverse = row.reverse;
+    this.curSearchBean.refresh();
+  }
+
+  setupDate(date: Date): void {
+    this.date.value = date;
+  }
+
+  /** "yyyy-MM-dd": the date sent with the ticket query. */
+  get dateString(): string {
+    return dateText(this.date.value);
+  }
+
+  /** "MM月dd日": shown on the query card; also a reminder row's `startDate`. */
+  get dateString2(): string {
+    return monthDayText(this.date.value);
+  }
+
+  /** "今天", "明天", "后天" or the weekday name. */
+  get dateWeekString(): string {
+    return weekText(this.date.value);
+  }
+
+  // ---- histories ------------------------------------------------------------------------------
+
+  /** Records a route (callers pass `curSearchBean`); the same stations only refresh their row's time. */
+  insertHistory(route: SearchBean): Promise<void> {
+    // The stations as they are now: the route object may change before the record's turn comes.
+    const snapshot = new SearchBean({ id: route.id, start: route.start, end: route.end, reverse: route.reverse });
+    return this.#record(this.#routes, snapshot, route);
+  }
+
+  async findAllHistory(): Promise<void> {
+    const rows = (await DBUtils._getInstance().searchDao.findAllRecords()) ?? [];
+    this.searchHistory.value = rows;
+    const newest = rows[0];
+    this.curSearchBean.value = newest
+      ? new SearchBean({ start: newest.start, end: newest.end, reverse: newest.reverse })
+      : new SearchBean({ start: DEFAULT_START, end: DEFAULT_END, reverse: false });
+  }
+
+  async deleteSearchHistory(): Promise<void> {
+    this.searchHistory.value = [];
+    await this.#routes.serial.run(() => DBUtils._getInstance().searchDao.deleteAllRecords());
+  }
+
+  trainNumberInsertHistory(item: SearchTrainNumberBean): Promise<void> {
+    return this.#record(this.#trainNumbers, item, item);
+  }
+
+  async trainNumberFindAllHistory(): Promise<void> {
+    this.trainNumberHistory.value = (await DBUtils._getInstance().searchTrainNumberDao.findAllRecords()) ?? [];
+  }
+
+  async trainNumberDeleteSearchHistory(): Promise<void> {
+    this.trainNumberHistory.value = [];
+    await this.#trainNumbers.serial.run(() => DBUtils._getInstance().searchTrainNumberDao.deleteAllRecords());
+  }
+
+  saleInsertHistory(item: SearchSaleBean): Promise<void> {
+    return this.#record(this.#sales, item, item);
+  }
+
+  async saleFindAllHistory(): Promise<void> {
+    this.saleHistory.value = (await DBUtils._getInstance().searchSaleDao.findAllRecords()) ?? [];
+  }
+
+  async saleDeleteSearchHistory(): Promise<void> {
+    this.saleHistory.value = [];
+    await this.#sales.serial.run(() => DBUtils._getInstance().searchSaleDao.deleteAllRecords());
+  }
+
+  setupCurTrainNumber(item: SearchTrainNumberBean): void {
+    this.curTrainNumber.value = item;
+    this.curTrainNumber.refresh();
+  }
+
+  setupCurSale(item: SearchSaleBean): void {
+    this.curSale.value = item;
+    this.curSale.refresh();
+  }
+
+  /**
+   * A row among the ten held in memory that matches is refreshed (time stamp, update by id); otherwise
+   * the item is stored. Then the family's history is read again.
+   */
+  #record<B extends { id: number | null; updateTime: number | null }>(family: HistoryFamily<B>, item: B, original: B): Promise<void> {
+    return family.serial.run(async () => {
+      const match = family.list.value.find((stored) => family.matches(stored, item));
+      if (match) {
+        match.updateTime = nowSeconds();
+        await family.update(match);
+      } else {
+        const time = nowSeconds();
+        item.updateTime = time;
+        if (original !== item) original.updateTime = time;
+        if (item.id === null) await family.insert(item);
+        else await family.update(item);
+      }
+      await family.reread();
+    });
+  }
+
+  // ---- timetable cache ------------------------------------------------------------------------
+
+  /** The cached timetable of exactly this train number ("g536" is not "G536"), or undefined. */
+  async searchSchedule(trainNo: string): Promise<ScheduleBean | undefined> {
+    const rows = await DBUtils._getInstance().scheduleDao.findRecordById(trainNo);
+    return rows[0];
+  }
+
+  /** Stores a timetable unless one is cached for its train number; an entry is never replaced. */
+  async saveSchedule(row: ScheduleBean): Promise<void> {
+    const existing = await this.searchSchedule(row.trainNo ?? '');
+    if (existing) return;
+    await DBUtils._getInstance().scheduleDao.insertRecord(row);
+  }
+
+  // ---- reminder and trip rows -----------------------------------------------------------------
+
+  /** Saves a row whose reminder flag was just set; a first save learns the row's id. */
+  addMyGrab(row: GrabBean): Promise<boolean> {
+    return this.#saveGrab(this.myGrabList, row);
+  }
+
+  /** Saves a row whose trip flag was just set; a first save learns the row's id. */
+  addMyTrip(row: GrabBean): Promise<boolean> {
+    return this.#saveGrab(this.myTripList, row);
+  }
+
+  async #saveGrab(list: Obs<GrabBean[]>, row: GrabBean): Promise<boolean> {
+    const dao = DBUtils._getInstance().grabDao;
+    if (row.id === null) {
+      list.value = [row, ...list.value];
+      // The insert yields the row's id, so the next save of this row updates it instead of adding one.
+      row.id = await dao.insertRecord(row);
+      return true;
+    }
+    list.value = [row, ...list.value.filter((held) => held !== row)];
+    await dao.updateRecord(row);
+    return true;
+  }
+
+  // ---- station list and location ---------------------------------------------------------------
+
+  /** Starts loading the station list unless it holds stations or is loading already. */
+  getCityList(): void {
+    if (this.cityList.value.length > 0 || this.#cityListLoading) return;
+    this.cityList.value = [];
+    this.#cityListLoading = true;
+    this.#lastPageKey = undefined;
+    this.#loadStations().finally(() => {
+      this.#cityListLoading = false;
+    });
+  }
+
+  async #loadStations(): Promise<void> {
+    for (let page = 1; page <= MAX_STATION_PAGES; page++) {
+      const full = await this.serverGetCityList(page);
+      if (!full) return;
+      if (page === MAX_STATION_PAGES) {
+        logLine(`[YbQueryTicketManager] station list: stopped after ${MAX_STATION_PAGES} full pages`);
+        return;
+      }
+      await delay(STATION_PAGE_DELAY_MS);
+    }
+  }
+
+  /** Loads one page and appends it; true when the page was full (another may follow). */
+  async serverGetCityList(page: number): Promise<boolean> {
+    let stations: RespTrainCityRespItem[];
+    try {
+      stations = (await ApiService.getTrainCityList(page)).list ?? [];
+    } catch (error) {
+      logLine(`[YbQueryTicketManager] station list page ${page} failed: ${String(error)}`);
+      return false;
+    }
+    if (stations.length === 0) return false;
+    const key = `${stationKey(stations[0]!)}|${stationKey(stations[stations.length - 1]!)}`;
+    if (page > 1 && key === this.#lastPageKey) {
+      logLine(`[YbQueryTicketManager] station list: page ${page} repeats the page before; stopped`);
+      return false;
+    }
+    this.#lastPageKey = key;
+    this.cityList.value = [...this.cityList.value, ...stations];
+    return stations.length === STATION_PAGE_SIZE;
+  }
+
+  /** Reads the location permission without asking: anything but "denied" counts as granted. */
+  async getIsGranted(): Promise<void> {
+    const status = await permissionHost().status('locationWhenInUse');
+    // Once a fix has been had, location stays allowed for the run.
+    this.isGranted.value = this.isGranted.value || status !== 'denied';
+  }
+
+  /** Asks the app-wide location source for one fix; on the fix, location counts as granted. */
+  requestLocation(callback: () => void): void {
+    const source = locationSource();
+    let done = false;
+    Promise.resolve(
+      source.onStartLocation(() => {
+        if (done) return;
+        done = true;
+        this.isGranted.value = true;
+        callback();
+      }),
+    ).catch((error) => logLine(`[YbQueryTicketManager] requestLocation failed: ${String(error)}`));
+  }
+}
