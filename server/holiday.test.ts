@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chinaMoment, startTestServer, type TestServer } from './testkit';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer({ now: chinaMoment('2025-10-02') });
+});
+afterAll(() => s.app.close());
+
+async function holidays(body: string) {
+  const r = await s.app.inject({ method: 'POST', url: '/other/getYearHoliday', payload: body, headers: { 'content-type': 'application/json' } });
+  return { status: r.statusCode, body: JSON.parse(r.body) };
+}
+
+describe('holiday host', () => {
+  it('answers the public holidays of 2025 with their days off and make-up working days', async () => {
+    const { status, body } = await holidays('{"year":2025}');
+    expect(status).toBe(200);
+    expect(body.code).toBe(200);
+    const byName = Object.fromEntries((body.data as Record<string, unknown>[]).map((h) => [h.name, h]));
+    expect(Object.keys(byName)).toEqual(['元旦', '春节', '清明节', '劳动节', '端午节', '国庆节、中秋节']);
+    expect(byName['春节']).toMatchObject({
+      holiday: '1月29日',
+      vacation: '2025-01-28|2025-01-29|2025-01-30|2025-01-31|2025-02-01|2025-02-02|2025-02-03|2025-02-04',
+      wage: '2025-01-26|2025-02-08',
+      start: 20250128,
+      end: 20250204,
+      now: 0,
+    });
+    expect(byName['国庆节、中秋节']).toMatchObject({
+      vacation: '2025-10-01|2025-10-02|2025-10-03|2025-10-04|2025-10-05|2025-10-06|2025-10-07|2025-10-08',
+      wage: '2025-09-28|2025-10-11',
+      now: 1,
+      free_period: '2025-10-01|2025-10-08',
+    });
+    expect(byName['端午节']).toMatchObject({ vacation: '2025-05-31|2025-06-01|2025-06-02', wage: '', free_period: '' });
+  });
+
+  it('needs no signature', async () => {
+    const r = await s.app.inject({ method: 'POST', url: '/other/getYearHoliday', payload: '{"year":2024}', headers: { 'content-type': 'application/json' } });
+    expect(JSON.parse(r.body).data.length).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['a text year', '{"year":"2025"}', '字段 year 应为数字'],
+    ['no year', '{}', '缺少必填字段 year'],
+    ['a year out of range', '{"year":25}', 'year 应为四位年份：25'],
+  ])('%s is refused with an integer code and a message', async (_name, body, msg) => {
+    expect(await holidays(body)).toEqual({ status: 400, body: { code: 400, msg, data: null } });
+  });
+});

@@ -1,0 +1,192 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { stationTable } from './data/stations';
+import { trainTable } from './data/trains';
+import { chinaMoment, startTestServer, type TestServer } from './testkit';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer({ now: chinaMoment('2025-03-09', '08:00') });
+});
+afterAll(() => s.app.close());
+
+type Train = Record<string, string>;
+
+async function trains(start: string, end: string, date = '2025-03-12'): Promise<{ status: string; list: Train[] }> {
+  const { data } = await s.call('/api/train/getTrainTicket', { date, end, start });
+  return { status: data.status, list: data.result?.list ?? [] };
+}
+
+const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
+
+describe('train query', () => {
+  it('a city stands for all its stations; a station only for itself', async () => {
+    const byCity = await trains('上海', '北京');
+    expect(byCity.status).toBe('0');
+    const departures = new Set(byCity.list.map((t) => t.station));
+    const arrivals = new Set(byCity.list.map((t) => t.endstation));
+    expect(departures).toEqual(new Set(['上海虹桥', '上海']));
+    expect([...arrivals].every((a) => a.startsWith('北京'))).toBe(true);
+    expect(byCity.list.length).toBeGreaterThan(30);
+
+    const byStation = await trains('上海虹桥', '北京南');
+    expect(byStation.list.length).toBeGreaterThan(0);
+    expect(byStation.list.every((t) => t.station === '上海虹桥' && t.endstation === '北京南')).toBe(true);
+    expect(byStation.list.length).toBeLessThan(byCity.list.length);
+  });
+
+  it('lists the trains by departure time with plausible texts', async () => {
+    const { list } = await trains('上海', '北京');
+    const times = list.map((t) => minutes(t.departuretime!));
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+    for (const t of list) {
+      expect(t.departuretime).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+      expect(t.arrivaltime).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+      expect(t.costtime).toMatch(/^\d+小时\d{1,2}分$/);
+      expect(t.type).toBe(t.trainno![0]);
+      expect(['G', 'D', 'Z', 'T', 'K']).toContain(t.type);
+      // Arrival = departure + duration, across midnight as `day` says.
+      const [h, m] = t.costtime!.match(/\d+/g)!.map(Number);
+      const arrive = minutes(t.departuretime!) + h! * 60 + m!;
+      expect(arrive % 1440).toBe(minutes(t.arrivaltime!));
+      expect(Number(t.day)).toBe(Math.floor(arrive / 1440) + 1);
+    }
+    // G trains take about four to six hours for 1318 km.
+    const g = list.filter((t) => t.type === 'G' && t.distance === '1318');
+    expect(g.length).toBeGreaterThan(10);
+    for (const t of g) expect(Number(t.costtime!.split('小时')[0])).toBeGreaterThanOrEqual(4);
+  });
+
+  it('overnight trains arrive on a later day', async () => {
+    const lhasa = await trains('北京', '拉萨');
+    expect(lhasa.list.map((t) => t.trainno)).toContain('Z21');
+    expect(Number(lhasa.list.find((t) => t.trainno === 'Z21')!.day)).toBeGreaterThanOrEqual(2);
+    const sleepers = (await trains('北京', '上海')).list.filter((t) => Number(t.day) >= 2);
+    expect(sleepers.length).toBeGreaterThan(0);
+  });
+
+  it('prices follow distance per seat class, "-" where the train has no such class', async () => {
+    const { list } = await trains('北京', '上海');
+    for (const t of list) {
+      for (const key of Object.keys(t).filter((k) => k.startsWith('price'))) expect(t[key]).toMatch(/^(\d+\.\d|-)$/);
+      if (t.type === 'G') {
+        expect(Number(t.priceyd)).toBeGreaterThan(Number(t.priceed));
+        expect(Number(t.pricesw)).toBeGreaterThan(Number(t.priceyd));
+        expect([t.priceyz, t.numyz, t.priceyw3, t.numyw3]).toEqual(['-', '-', '-', '-']);
+      }
+      if (t.type === 'K' || t.type === 'T') {
+        expect([t.priceed, t.numed]).toEqual(['-', '-']);
+        expect(Number(t.priceyw3)).toBeGreaterThan(Number(t.priceyz));
+      }
+      expect(t.priceqt).toBe('-');
+    }
+    const nearG = (await trains('北京南', '天津南')).list.find((t) => t.type === 'G')!;
+    const farG = list.find((t) => t.type === 'G')!;
+    expect(Number(nearG.priceed)).toBeLessThan(Number(farG.priceed) / 5);
+  });
+
+  it('availability mixes numbers, "有" and "无" and changes with the date, the same for the same query', async () => {
+    const seen = new Set<string>();
+    const perDay: string[] = [];
+    for (let d = 9; d <= 22; d++) {
+      const date = `2025-03-${String(d).padStart(2, '0')}`;
+      const { list } = await trains('上海', '北京', date);
+      const nums = list.map((t) => `${t.trainno}:${t.numed}:${t.numyd}:${t.numsw}:${t.numyw3}`);
+      perDay.push(nums.join('|'));
+      for (const t of list) for (const key of ['numed', 'numyd', 'numsw', 'numyz', 'numyw3']) if (t[key] !== '-') seen.add(/^\d+$/.test(t[key]!) ? 'number' : t[key]!);
+    }
+    expect(seen).toEqual(new Set(['number', '有', '无']));
+    expect(new Set(perDay).size).toBe(perDay.length);
+    expect((await trains('上海', '北京', '2025-03-15')).list).toEqual((await trains('上海', '北京', '2025-03-15')).list);
+    // Closer days are busier than days two weeks ahead.
+    const soldOut = async (date: string) => (await trains('上海', '北京', date)).list.filter((t) => t.numed === '无').length;
+    expect(await soldOut('2025-03-09')).toBeGreaterThan(await soldOut('2025-03-20'));
+  });
+
+  it.each([
+    ['two places without a train between them', '拉萨', '三亚'],
+    ['an unknown station', '火星', '北京'],
+    ['an empty departure', '', '北京'],
+    ['the same city twice', '上海', '上海虹桥'],
+  ])('%s answers status "203"', async (_name, start, end) => {
+    const { data } = await s.call('/api/train/getTrainTicket', { date: '2025-03-12', end, start });
+    expect(data.status).toBe('203');
+    expect(data.result).toBeNull();
+  });
+});
+
+describe('timetable', () => {
+  it('agrees with the train query for every train of a route', async () => {
+    const { list } = await trains('南京', '北京', '2025-03-11');
+    expect(list.length).toBeGreaterThan(10);
+    for (const t of list) {
+      const { data } = await s.call('/api/train/getTrainLine', { date: '2025-03-10', trainNo: t.trainno });
+      expect(data.status).toBe('0');
+      const stops: Record<string, string>[] = data.result.list;
+      const from = stops.find((x) => x.station === t.station)!;
+      const to = stops.find((x) => x.station === t.endstation)!;
+      expect(from.departuretime).toBe(t.departuretime);
+      expect(to.arrivaltime).toBe(t.arrivaltime);
+      expect(Number(to.distance) - Number(from.distance)).toBe(Number(t.distance));
+      expect(Number(to.day) - Number(from.day) + 1).toBe(Number(t.day));
+      expect(stops[0]!.station).toBe(t.departstation);
+      expect(stops.at(-1)!.station).toBe(t.terminalstation);
+      expect(Number(from.sequenceno)).toBe(Number(t.sequenceno));
+    }
+  });
+
+  it('gives every stop its times and stay, in running order', async () => {
+    const { data } = await s.call('/api/train/getTrainLine', { date: '2025-03-10', trainNo: 'K79' });
+    const stops: Record<string, string>[] = data.result.list;
+    expect(stops.length).toBeGreaterThan(10);
+    expect(stops[0]).toMatchObject({ arrivaltime: '----', stoptime: '0', sequenceno: '1', isend: '0' });
+    expect(stops.at(-1)).toMatchObject({ departuretime: '----', isend: '1' });
+    for (const stop of stops.slice(1, -1)) {
+      expect(Number(stop.stoptime)).toBe((minutes(stop.departuretime!) - minutes(stop.arrivaltime!) + 1440) % 1440);
+    }
+    const km = stops.map((x) => Number(x.distance));
+    expect([...km].sort((a, b) => a - b)).toEqual(km);
+    expect(Number(stops.at(-1)!.day)).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['a lower-case number', 'g1', '0'],
+    ['an unknown number', 'G9999', '203'],
+  ])('%s answers status %s', async (_name, trainNo, status) => {
+    const { data } = await s.call('/api/train/getTrainLine', { date: '2025-03-10', trainNo });
+    expect(data.status).toBe(status);
+  });
+});
+
+describe('stations', () => {
+  it('come in pages of the asked size, more than one page of 200, with unique ids', async () => {
+    const pages: Record<string, unknown>[][] = [];
+    for (let page = 1; ; page++) {
+      const { data } = await s.call('/api/train/getTrainCity', { keyword: null, page, pageSize: 200 });
+      pages.push(data.list);
+      if (data.list.length < 200) break;
+    }
+    const all = pages.flat();
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    expect(all.length).toBeGreaterThanOrEqual(300);
+    expect(new Set(all.map((x) => x.id)).size).toBe(all.length);
+    for (const x of all) {
+      expect(x.first_letter).toMatch(/^[A-Z]$/);
+      expect(x.city_first_letter).toMatch(/^[A-Z]$/);
+      expect(Number(x.latitude)).toBeGreaterThan(15);
+      expect(Number(x.longitude)).toBeGreaterThan(73);
+      expect(x.province_name).not.toBe('');
+    }
+  });
+
+  it('cover every station that a train serves, and trains run forward in time and distance', () => {
+    const names = new Set(stationTable().list.map((x) => x.name));
+    for (const train of trainTable().trains) {
+      for (let i = 1; i < train.stops.length; i++) {
+        const [a, b] = [train.stops[i - 1]!, train.stops[i]!];
+        expect(names.has(b.station.name)).toBe(true);
+        expect(b.km).toBeGreaterThan(a.km);
+        expect(b.arrive!).toBeGreaterThan(a.depart!);
+      }
+    }
+  });
+});
