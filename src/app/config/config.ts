@@ -1,12 +1,12 @@
 // The start-up sequence. Each step finishes before the next begins.
 
 import { Loading } from '../../framework/overlay';
-import { installHostBridge } from '../../host/hostBridge';
 import { openPreferences, type PreferenceBackend } from '../../host/preferences';
 import { BrowserPreferenceBackend } from '../../host/preferences.browser';
 import { lockPortrait, setStatusBarStyle } from '../../host/system';
 import { BrickKit } from '../../kit';
 import { LmPlugin } from '../plugin/lmPlugin';
+import { bindBrowserHost } from '../start/wiring';
 import { GlobalConfig } from './globalConfig';
 
 export interface StartupHost {
@@ -16,7 +16,7 @@ export interface StartupHost {
 }
 
 export const browserStartupHost: StartupHost = {
-  bind: () => installHostBridge(),
+  bind: bindBrowserHost,
   preferences: new BrowserPreferenceBackend(),
 };
 

@@ -6,6 +6,9 @@ import type { RouteArgs, RouteDef } from '../../framework/navigator';
 import { nearbyRoutes } from '../../nearby/routes';
 import { trainRoutes } from '../../train/routes';
 import { weatherRoutes } from '../../weather/routes';
+import { MainLogic } from '../main/MainLogic';
+import { MainPage } from '../main/MainPage';
+import { SplashLogic } from '../splash/SplashLogic';
 import { SplashPage } from '../splash/SplashPage';
 import { PendingPage, RouteLogic } from './PendingPage';
 import { uniqueWebViewTag } from './webViewTag';
@@ -31,8 +34,20 @@ function pending(name: string, title: string, options: { permanent?: boolean } =
 export const AppPages = {
   get pages(): readonly RouteDef[] {
     return (pages ??= [
-      { name: '/splash', build: () => <SplashPage /> },
-      pending('/main', '首页', { permanent: true }),
+      {
+        name: '/splash',
+        build: () => {
+          Get.put(new SplashLogic());
+          return <SplashPage />;
+        },
+      },
+      {
+        name: '/main',
+        build: () => {
+          const logic = Get.putIfAbsent(MainLogic, () => new MainLogic(), { permanent: true });
+          return <MainPage logic={logic} />;
+        },
+      },
       pending('/home', '车票', { permanent: true }),
       pending('/mine', '我的', { permanent: true }),
       {

@@ -1,0 +1,72 @@
+// The main screen's controller, kept for the whole run. It is also the app-wide source of a location
+// fix, and it runs the main-screen part of start-up.
+
+import { PlumeGromoreAds } from '../../ads';
+import { logLine } from '../../framework/log';
+import { Nav } from '../../framework/navigator';
+import { LocationBaseController } from '../../nearby';
+import { appAdverts } from '../start/adverts';
+import { MAIN_ROUTE, StartManager } from '../start/StartLogic';
+import { BottomTabModel, type BottomTabType } from './bottomTabModel';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden';
+
+/** Reports the app's lifecycle; the browser reports page visibility. */
+export type LifecycleSource = (listener: (state: AppLifecycleState) => void) => () => void;
+
+export const documentLifecycle: LifecycleSource = (listener) => {
+  if (typeof document === 'undefined') return () => undefined;
+  const onChange = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'hidden');
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+};
+
+export class MainLogic extends LocationBaseController {
+  readonly tabs = BottomTabModel.tabBars;
+  currentIndex = 0;
+  #lifecycle: LifecycleSource = documentLifecycle;
+
+  /** Replaces the lifecycle source (tests); call before the controller is registered. */
+  useLifecycle(source: LifecycleSource): this {
+    this.#lifecycle = source;
+    return this;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    StartManager.startMain();
+    this.own(this.#lifecycle((state) => void this.didChangeAppLifecycleState(state).catch((e: unknown) => logLine(`[MainLogic] lifecycle: ${String(e)}`))));
+  }
+
+  async switchTab(type: BottomTabType): Promise<void> {
+    const index = type as number;
+    this.currentIndex = index;
+    const tab = this.tabs[index];
+    if (tab && !tab.visited) appAdverts.onlyShowInterstitial();
+    if (tab) tab.visited = true;
+    this.update(['page', 'bottomBar']);
+    if (tab?.type === 2) void appAdverts.serverGetCenterInfo().catch((e: unknown) => logLine(`[MainLogic] user centre: ${String(e)}`));
+  }
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    if (state !== 'resumed') return;
+    let background = false;
+    try {
+      background = await PlumeGromoreAds.isBackground();
+    } catch {
+      background = false;
+    }
+    if (background && Nav.current === MAIN_ROUTE && !Nav.isOverlayOpen) this.resetBottomListInterstitial();
+  }
+
+  resetBottomListInterstitial(): void {
+    this.tabs.forEach((tab, index) => {
+      if (index === this.currentIndex) {
+        tab.visited = true;
+        appAdverts.onlyShowInterstitial();
+      } else {
+        tab.visited = false;
+      }
+    });
+  }
+}

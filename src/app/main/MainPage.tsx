@@ -1,0 +1,84 @@
+// The main screen: three tabs whose pages are built on first use and kept, a bottom bar, and the
+// double back press that leaves the app.
+
+import { useRef, type ReactNode } from 'react';
+import { clock } from '../../framework/clock';
+import { useBackHandler } from '../../framework/NavigatorView';
+import { useUpdate } from '../../framework/react';
+import { exitApp } from '../../host/system';
+import { MyToast } from '../../kit';
+import { PendingPage } from '../routes/PendingPage';
+import { BottomBar } from './BottomBar';
+import { BottomTabType, type BottomTabModel } from './bottomTabModel';
+import type { MainLogic } from './MainLogic';
+import './main.css';
+
+export const EXIT_WINDOW_MS = 2500;
+
+/** Builders of the tab pages, by tab type (the app wires the real pages). */
+export const tabPages: Record<BottomTabType, () => ReactNode> = {
+  [BottomTabType.home]: () => <PendingPage title="车票" />,
+  [BottomTabType.weather]: () => <PendingPage title="天气" />,
+  [BottomTabType.mine]: () => <PendingPage title="我的" />,
+};
+
+const built = new WeakMap<BottomTabModel, ReactNode>();
+
+function pageOf(tab: BottomTabModel): ReactNode {
+  let page = built.get(tab);
+  if (page === undefined) {
+    page = tabPages[tab.type]?.() ?? <div />;
+    built.set(tab, page);
+  }
+  return page;
+}
+
+/** Lets a second back press within the window through; the first shows a toast. */
+export function useDoubleTapBackExit(windowMs: number, onExit: () => void): void {
+  const last = useRef<number | undefined>(undefined);
+  useBackHandler(() => {
+    const now = clock.now();
+    if (last.current !== undefined && now - last.current <= windowMs) {
+      onExit();
+      return true;
+    }
+    last.current = now;
+    MyToast.show('再次点击退出应用');
+    return true;
+  });
+}
+
+export function MainPage({ logic }: { logic: MainLogic }): ReactNode {
+  useUpdate(logic, ['page', 'bottomBar']);
+  useDoubleTapBackExit(EXIT_WINDOW_MS, () => exitApp(0));
+  const tabs = logic.tabs;
+  const current = Math.min(logic.currentIndex, tabs.length - 1);
+  return (
+    <div className="main-page" data-testid="main-page">
+      <div className="main-body">
+        {tabs.map((tab, index) =>
+          index === current || built.has(tab) ? (
+            <div key={tab.type} className="main-tab" data-testid={`tab-page-${index}`} hidden={index !== current}>
+              {pageOf(tab)}
+            </div>
+          ) : null,
+        )}
+      </div>
+      {tabs.length > 1 && (
+        <BottomBar
+          currentIndex={current}
+          items={tabs.map((tab) => ({
+            pressedIcon: tab.pressedIcon,
+            normalIcon: tab.normalIcon,
+            title: tab.title,
+            selectedColor: '#A074ED',
+            normalColor: '#999999',
+            iconWidth: 24,
+            iconHeight: 24,
+            onTap: (index: number) => void logic.switchTab(tabs[index]!.type),
+          }))}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+// The one start-up controller: the splash flow, the main screen's start and the start-up task chain.
+
+import { GroMoreUtils } from '../../ads';
+import { Controller } from '../../framework/controller';
+import { logLine } from '../../framework/log';
+import { Nav } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
+import { openDatabase } from '../../history';
+import { getPackageInfo } from '../../host/packageInfo';
+import { prefs } from '../../host/preferences';
+import { LmPlugin } from '../plugin/lmPlugin';
+import { PrivacyDialogExtension } from '../privacy/privacyDialogExtension';
+import { appAdverts } from './adverts';
+import { showGuideDialog } from '../guide/CommonGuideDialog';
+import { findStoragePath, setStoragePath } from './storagePath';
+import { TaskAsyncQueue, type TaskFn } from './taskQueue';
+
+export const MAIN_ROUTE = '/main';
+export const TASK_CHAIN_DELAY_MS = 200;
+const SHOW_TEMPORARY_GUIDE_KEY = 'isShowTemporaryGuide';
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => logLine(`[StartLogic] ${what} failed: ${String(error)}`);
+}
+
+export class StartLogic extends Controller {
+  #decided = false;
+  #goingOn = false;
+  #atMain = false;
+
+  /** Starts the advert initialisation, the database and the advert display state together. */
+  initAll(): void {
+    void this.initAd().catch(logFailure('advert initialisation'));
+    void this.initDb().catch(logFailure('database opening'));
+    appAdverts.initShowFeed();
+  }
+
+  async initAd(): Promise<void> {
+    const accepted = PrivacyDialogExtension.isAgreePrivacy();
+    const channel = await LmPlugin.getChannel();
+    let realChannel = '';
+    try {
+      realChannel = await GroMoreUtils.getRealChannel();
+    } catch (error) {
+      logFailure('real channel')(error);
+    }
+    const { version } = await getPackageInfo();
+    const askConsent = () => this.#decide(() => void this.onLoadCurrentChannel().then(() => this.onSplashShowPrivacyDialog()).catch(logFailure('consent')));
+    const goOn = () => this.#decide(() => void this.toNextPage().catch(logFailure('going on')));
+    try {
+      await GroMoreUtils.initAd(channel, realChannel, version, accepted, accepted ? goOn : askConsent, goOn);
+    } catch (error) {
+      logFailure('advert host start-up')(error);
+    }
+    // No usable answer (none, unknown, an error): the stored consent decides, so the splash never stays.
+    if (accepted) goOn();
+    else askConsent();
+  }
+
+  #decide(next: () => void): void {
+    if (this.#decided) return;
+    this.#decided = true;
+    next();
+  }
+
+  initDb(): Promise<unknown> {
+    return openDatabase();
+  }
+
+  async onLoadCurrentChannel(): Promise<void> {
+    try {
+      await appAdverts.loadUserRole();
+    } catch (error) {
+      logFailure('user role')(error);
+    }
+    appAdverts.setupCurrentChannel();
+    appAdverts.initShowFeed();
+  }
+
+  async onSplashShowPrivacyDialog(): Promise<void> {
+    await PrivacyDialogExtension.showPrivacyDialog(
+      () => undefined,
+      () => {
+        void GroMoreUtils.acceptedAgreement()
+          .catch(logFailure('accepted agreement'))
+          .then(() => this.toNextPage())
+          .catch(logFailure('going on'));
+      },
+      { willShowFeed: false },
+    );
+  }
+
+  /** Member flag, role and channel, tourist login, then the splash advert and the main screen. Once. */
+  async toNextPage(): Promise<void> {
+    if (this.#goingOn) return;
+    this.#goingOn = true;
+    appAdverts.notifyAdIsMember(appAdverts.isVip());
+    await this.onLoadCurrentChannel();
+    try {
+      await appAdverts.touristLogin();
+    } catch (error) {
+      // Without a tourist token the app still works; the next start tries again.
+      logFailure('tourist login')(error);
+    }
+    appAdverts.showSplash(() => this.#toMain());
+  }
+
+  #toMain(): void {
+    if (this.#atMain) return;
+    this.#atMain = true;
+    void Nav.offAll(MAIN_ROUTE);
+  }
+
+  /** The main screen's part of start-up. */
+  startMain(): void {
+    appAdverts.initShowFeed();
+    void this.mainProcessTask().catch(logFailure('main-screen start'));
+    this.setTimeout(() => void this.initTaskChain().catch(logFailure('task chain')), TASK_CHAIN_DELAY_MS);
+  }
+
+  async mainProcessTask(): Promise<void> {
+    setStoragePath(await findStoragePath());
+    appAdverts.initTemporaryVip();
+    let openPay = false;
+    try {
+      openPay = await appAdverts.isOpenPay();
+    } catch {
+      openPay = false;
+    }
+    appAdverts.setupChannelConfig(openPay);
+  }
+
+  async initTaskChain(): Promise<void> {
+    await this.onLoadCurrentChannel();
+    const queue = new TaskAsyncQueue();
+    const tasks: TaskFn[] = [this.taskInterstitial];
+    const guideTaken = prefs().getBool(SHOW_TEMPORARY_GUIDE_KEY) === true;
+    if (!guideTaken) tasks.push(this.taskGuide, this.taskInterstitial);
+    tasks.push(this.taskPrivacy);
+    if (!PrivacyDialogExtension.isAgreePrivacy() && guideTaken) tasks.push(this.taskInterstitial);
+    for (const task of tasks) void queue.addTask(task);
+    queue.onAllDone = () => void appAdverts.serverGetCenterInfo().catch(logFailure('user-centre refresh'));
+  }
+
+  taskInterstitial: TaskFn = ({ onNext }) => {
+    appAdverts.onlyShowInterstitial(onNext);
+  };
+
+  taskGuide: TaskFn = ({ onNext }) => {
+    showGuideDialog({
+      onConfirm: () => appAdverts.taskGuideSureAction(onNext),
+      // Closing by the close control or by the back key goes on with the chain.
+      onClose: onNext,
+    });
+  };
+
+  taskPrivacy: TaskFn = ({ onNext }) => this.onMainShowPrivacyDialog(onNext);
+
+  async onMainShowPrivacyDialog(onNext: () => void): Promise<void> {
+    const goOn = () => {
+      void this.onLoadCurrentChannel()
+        .then(() => {
+          appAdverts.initAllManager();
+          onNext();
+        })
+        .catch(logFailure('after consent'));
+    };
+    await PrivacyDialogExtension.showPrivacyDialog(goOn, goOn, { willShowFeed: true });
+  }
+}
+
+/** Static access to the one start-up controller. */
+export const StartManager = {
+  get _logic(): StartLogic {
+    return Get.putIfAbsent(StartLogic, () => new StartLogic(), { permanent: true });
+  },
+  startSplash(): void {
+    StartManager._logic.initAll();
+  },
+  startMain(): void {
+    StartManager._logic.startMain();
+  },
+};

@@ -1,0 +1,185 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adTestBed, settle, type AdTestBed } from '../../ads/testKit';
+import { Nav, navStack } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/NavigatorView';
+import { Get } from '../../framework/registry';
+import { FakeClock, useClock } from '../../framework/clock';
+import { setExitHook } from '../../host/system';
+import { prefs } from '../../host/preferences';
+import { GlobalConfig } from '../config/globalConfig';
+import { ProductFlavorType } from '../config/productConfig';
+import { PRIVACY_ACCEPT_KEY } from '../privacy/privacyDialogExtension';
+import { StartLogic } from './StartLogic';
+
+const calls: string[] = [];
+let role = 'natural';
+let assetChannel = '001';
+
+vi.mock('../../host/assets', () => ({
+  loadTextAsset: async () => JSON.stringify({ channel: assetChannel }),
+  assetUrl: (key: string) => `/${key}`,
+}));
+
+vi.mock('../../history', () => ({ openDatabase: async () => 'memory' }));
+
+vi.mock('./adverts', () => ({
+  appAdverts: {
+    initShowFeed: () => calls.push('initShowFeed'),
+    isVip: () => false,
+    showFeedView: () => true,
+    isBlacklisted: () => role === 'blacklisted',
+    loadUserRole: async () => calls.push('loadUserRole'),
+    setupCurrentChannel: () => calls.push('setupCurrentChannel'),
+    touristLogin: async () => {
+      calls.push('touristLogin');
+      if (role === 'offline') throw new Error('no network');
+    },
+    serverGetCenterInfo: async () => calls.push('serverGetCenterInfo'),
+    initAllManager: () => calls.push('initAllManager'),
+    getBusinessId: async () => 'TRZS-0358',
+    notifyAdIsMember: (m: boolean) => calls.push(`member:${m}`),
+    isOpenPay: async () => false,
+    setupChannelConfig: () => undefined,
+    initTemporaryVip: () => undefined,
+    showSplash: (onFinished: () => void) => {
+      calls.push('showSplash');
+      onFinished();
+    },
+    onlyShowInterstitial: (cb?: () => void) => cb?.(),
+    taskGuideSureAction: (next: () => void) => next(),
+    feedView: () => null,
+    playIcon: () => null,
+  },
+}));
+
+let bed: AdTestBed;
+let exits: number[];
+
+async function start(answer: string | undefined, accepted: boolean | undefined): Promise<void> {
+  bed = await adTestBed({}, accepted === undefined ? {} : { [PRIVACY_ACCEPT_KEY]: { kind: 'flag', value: accepted } });
+  if (answer === undefined) bed.host.respond('initAd', () => {
+    throw new Error('host failed');
+  });
+  else bed.host.respond('initAd', answer);
+  GlobalConfig.initProductConfig(ProductFlavorType.torvik);
+  await GlobalConfig.onGetPackageInfo();
+  Nav.setRoutes([
+    { name: '/splash', build: () => 'splash' },
+    { name: '/main', build: () => 'main' },
+    { name: '/webView', build: (args) => `web ${String(args.title)}` },
+  ]);
+  void Nav.offAll('/splash');
+  render(<NavigatorView />);
+  await act(async () => {
+    Get.put(new StartLogic(), { permanent: true }).initAll();
+    await settle(12);
+  });
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  role = 'natural';
+  assetChannel = '001';
+  exits = [];
+  setExitHook((code) => exits.push(code));
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.reset();
+  Get.reset();
+  GlobalConfig.reset();
+  bed?.restore();
+});
+
+const stackNames = () => navStack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
+
+describe('splash flow', () => {
+  it.each([
+    { answer: 'showYinSi', accepted: undefined, dialog: true },
+    { answer: 'startover', accepted: undefined, dialog: false },
+    { answer: 'showYinSi', accepted: true, dialog: false },
+    { answer: 'no-such-answer', accepted: undefined, dialog: true },
+    { answer: 'no-such-answer', accepted: true, dialog: false },
+    { answer: undefined, accepted: true, dialog: false },
+    { answer: undefined, accepted: false, dialog: true },
+  ])('host answer $answer with consent $accepted: consent dialog $dialog', async ({ answer, accepted, dialog }) => {
+    await start(answer, accepted);
+    if (dialog) {
+      expect(stackNames()).toEqual(['/splash', 'dialog']);
+      expect(screen.getByTestId('privacy-dialog').dataset.variant).toBe('default');
+    } else {
+      expect(stackNames()).toEqual(['/main']);
+      expect(calls.filter((c) => c === 'showSplash')).toHaveLength(1);
+    }
+  });
+
+  it('agree stores consent, tells the host, then member flag, role, channel, tourist login and splash lead to /main alone', async () => {
+    const clock = new FakeClock(Date.now());
+    await start('showYinSi', undefined);
+    const restore = useClock(clock);
+    try {
+      calls.length = 0;
+      fireEvent.click(screen.getByTestId('privacy-agree'));
+      fireEvent.click(screen.getByTestId('privacy-agree'));
+      await act(async () => {
+        await clock.advance(300);
+        await settle(12);
+      });
+    } finally {
+      restore();
+    }
+    expect(prefs().getBool(PRIVACY_ACCEPT_KEY)).toBe(true);
+    expect(bed.host.methods).toContain('acceptedAgreementForSplash');
+    expect(calls).toEqual(['member:false', 'loadUserRole', 'setupCurrentChannel', 'initShowFeed', 'touristLogin', 'showSplash']);
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  it('strict variant for channel 003 and a blacklisted user: agree needs the tick', async () => {
+    assetChannel = '003';
+    role = 'blacklisted';
+    await start('showYinSi', undefined);
+    expect(screen.getByTestId('privacy-dialog').dataset.variant).toBe('strict');
+    fireEvent.click(screen.getByTestId('privacy-agree'));
+    expect(stackNames()).toEqual(['/splash', 'dialog']);
+    expect(prefs().getBool(PRIVACY_ACCEPT_KEY)).toBeUndefined();
+    fireEvent.click(screen.getByTestId('privacy-tick'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('privacy-agree'));
+      await settle(12);
+    });
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  it('channel 003 without a blacklisted role keeps the default variant', async () => {
+    assetChannel = '003';
+    await start('showYinSi', undefined);
+    expect(screen.getByTestId('privacy-dialog').dataset.variant).toBe('default');
+  });
+
+  it('refusing leaves the app with code 0 and stores nothing', async () => {
+    await start('showYinSi', undefined);
+    fireEvent.click(screen.getByTestId('privacy-refuse'));
+    expect(exits).toEqual([0]);
+    expect(prefs().getBool(PRIVACY_ACCEPT_KEY)).toBeUndefined();
+  });
+
+  it('the back key does nothing while the consent dialog is open; a link opens above it', async () => {
+    await start('showYinSi', undefined);
+    act(() => Nav.handleBack());
+    expect(stackNames()).toEqual(['/splash', 'dialog']);
+    act(() => fireEvent.click(screen.getByTestId('privacy-policy-link')));
+    expect(stackNames()).toEqual(['/splash', 'dialog', '/webView']);
+    act(() => Nav.handleBack());
+    expect(stackNames()).toEqual(['/splash', 'dialog']);
+  });
+
+  it('a failed tourist login still reaches the main screen', async () => {
+    role = 'offline';
+    await start('startover', undefined);
+    expect(calls).toContain('touristLogin');
+    expect(stackNames()).toEqual(['/main']);
+  });
+});

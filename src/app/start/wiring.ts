@@ -1,0 +1,41 @@
+// Connects the subsystems at start-up: the stand-in hosts, the product configuration's reader of the
+// advert host's project configuration, and what the backend client reads for every request.
+
+import { AdShowFeed, GroMoreUtils, UserUtil } from '../../ads';
+import { installBrowserAdHost } from '../../host/adHost.browser';
+import { installHostBridge } from '../../host/hostBridge';
+import { getPackageInfo } from '../../host/packageInfo';
+import { configureNetwork } from '../../network';
+import { setProjectConfigReader } from '../config/productConfig';
+import { PrivacyDialogExtension } from '../privacy/privacyDialogExtension';
+
+/** Installs the browser's stand-in hosts. */
+export function bindBrowserHost(): void {
+  installHostBridge();
+  installBrowserAdHost();
+  wireSubsystems();
+}
+
+async function afterConsent(read: () => Promise<string>): Promise<string> {
+  // Device identifiers leave the device only after the user agreed.
+  if (!PrivacyDialogExtension.isAgreePrivacy()) return '';
+  try {
+    return await read();
+  } catch {
+    return '';
+  }
+}
+
+export function wireSubsystems(): void {
+  setProjectConfigReader((key) => GroMoreUtils.readProjectConfig(key));
+  configureNetwork({
+    projectId: () => GroMoreUtils.getProjectId(),
+    appClient: () => GroMoreUtils.getAppClient(),
+    channel: () => AdShowFeed.appChannel,
+    token: () => UserUtil.getToken(),
+    version: async () => (await getPackageInfo()).version,
+    realChannel: () => afterConsent(() => GroMoreUtils.getRealChannel()),
+    deviceModel: () => afterConsent(() => GroMoreUtils.getModel()),
+    oaid: () => afterConsent(() => GroMoreUtils.getOAID()),
+  });
+}
