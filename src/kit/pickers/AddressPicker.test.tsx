@@ -45,6 +45,23 @@ describe('address picker sheet', () => {
     expect(navStack.value).toEqual([]);
   });
 
+  it('a district wheel scrolled away and back again commits the row it stopped on', async () => {
+    const onConfirm = vi.fn();
+    const { view, done } = await open({ initProvince: '广东省', initCity: '深圳市', initTown: '南山区', onConfirm });
+    const town = wheel(view, 'town');
+    const start = Number(town.el.getAttribute('data-selected'));
+    town.pick('宝安区');
+    expect(town.selected()).toBe('宝安区');
+    await new Promise((resolve) => setTimeout(resolve, 300)); // the tap's smooth scroll ends
+    // Scrolled by hand back to where it started; the wheel takes the row once the scrolling stops.
+    town.el.scrollTop = start * 40;
+    fireEvent.scroll(town.el);
+    await vi.waitFor(() => expect(town.selected()).toBe('南山区'));
+    fireEvent.click(view.getByTestId('picker-commit'));
+    await done;
+    expect(onConfirm).toHaveBeenCalledWith('广东省', '深圳市', '南山区');
+  });
+
   it('cancel closes with false and confirms nothing', async () => {
     const onConfirm = vi.fn();
     const { view, done } = await open({ initProvince: '广东省', initCity: '深圳市', initTown: '南山区', onConfirm });

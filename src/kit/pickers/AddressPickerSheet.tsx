@@ -2,7 +2,7 @@
 // and a white foot. A wheel is a snapping scroll list; it reports its row when scrolling stops, when a
 // row is tapped, or on the arrow keys.
 
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../../framework/clock';
 import { useObs } from '../../framework/react';
 import { h, px, w } from '../../framework/screen';
@@ -26,19 +26,36 @@ interface WheelProps {
 function Wheel({ name, items, selected, showTown, onSelect }: WheelProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<TimerHandle | undefined>(undefined);
+  // The wheel keeps its own row: a district change re-renders this wheel only, not the sheet.
+  const [current, setCurrent] = useState(selected);
+  const currentRef = useRef(selected);
   const row = px.h(ROW);
   const padding = (px.h(BAND) - row) / 2 - px.w(8);
 
-  // Follows the chosen row: on opening, after a rebuild reset it to 0, after a tap.
+  // A rebuild (new list, or the model's row reset) takes over the model's row.
+  useLayoutEffect(() => {
+    currentRef.current = selected;
+    setCurrent(selected);
+  }, [selected, items]);
+
+  // Follows the row: on opening, after a rebuild, after a tap or a key.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && Math.abs(el.scrollTop - selected * row) > 1) el.scrollTop = selected * row;
-  }, [selected, items, row]);
+    if (el && Math.abs(el.scrollTop - current * row) > 1) el.scrollTop = current * row;
+  }, [current, items, row]);
   useEffect(() => () => clock.clearTimeout(settle.current), []);
 
-  const choose = (index: number) => {
-    const k = Math.min(Math.max(index, 0), Math.max(items.length - 1, 0));
+  const clampIndex = (k: number) => Math.min(Math.max(k, 0), Math.max(items.length - 1, 0));
+
+  const report = (k: number) => {
+    if (k === currentRef.current) return;
+    currentRef.current = k;
+    setCurrent(k);
     onSelect(k);
+  };
+
+  const choose = (index: number) => {
+    const k = clampIndex(index);
     const el = ref.current;
     if (el) {
       try {
@@ -48,21 +65,20 @@ function Wheel({ name, items, selected, showTown, onSelect }: WheelProps): React
         el.scrollTop = k * row;
       }
     }
+    report(k);
   };
 
   const onScroll = () => {
     clock.clearTimeout(settle.current);
     settle.current = clock.setTimeout(() => {
       const el = ref.current;
-      if (!el) return;
-      const k = Math.min(Math.max(Math.round(el.scrollTop / row), 0), Math.max(items.length - 1, 0));
-      if (k !== selected) onSelect(k);
+      if (el) report(clampIndex(Math.round(el.scrollTop / row)));
     }, SETTLE_MS);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'ArrowDown') choose(selected + 1);
-    else if (e.key === 'ArrowUp') choose(selected - 1);
+    if (e.key === 'ArrowDown') choose(currentRef.current + 1);
+    else if (e.key === 'ArrowUp') choose(currentRef.current - 1);
     else return;
     e.preventDefault();
   };
@@ -76,9 +92,9 @@ function Wheel({ name, items, selected, showTown, onSelect }: WheelProps): React
         role="listbox"
         tabIndex={0}
         aria-label={name}
-        aria-activedescendant={`ap-${name}-${selected}`}
+        aria-activedescendant={`ap-${name}-${current}`}
         data-testid={`picker-wheel-${name}`}
-        data-selected={selected}
+        data-selected={current}
         onScroll={onScroll}
         onKeyDown={onKeyDown}
         style={{ paddingTop: padding, paddingBottom: padding, scrollPaddingTop: padding }}
@@ -88,7 +104,7 @@ function Wheel({ name, items, selected, showTown, onSelect }: WheelProps): React
             key={`${i}:${text}`}
             id={`ap-${name}-${i}`}
             role="option"
-            aria-selected={i === selected}
+            aria-selected={i === current}
             className="ap-wheel-row"
             data-testid="picker-option"
             style={{ height: row, lineHeight: `${row}px`, fontSize: px.sp(wheelFontSize(text, showTown)) }}
