@@ -50,6 +50,7 @@ export class AreaTable {
         const cityId = Number(pCode) + 100;
         const centre = CITY_CENTRES.get(cityId)!;
         const city = this.add({ id: cityId, name: pName, level: 2, parentId: province.id, lat: centre.lat, lon: centre.lon, authored: true });
+        this.authoredCities.push(city);
         cities.push(city);
         for (const cCode of Object.keys(children)) this.addDistricts(data[cCode] ?? {}, city);
       } else if (SPECIAL_REGIONS.has(pCode)) {

@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SKY } from './data/weather';
+import { chinaMoment, identity, startTestServer, type TestServer } from './testkit';
+
+let january: TestServer;
+let july: TestServer;
+beforeAll(async () => {
+  january = await startTestServer({ now: chinaMoment('2025-01-15', '14:30') });
+  july = await startTestServer({ now: chinaMoment('2025-07-15', '14:30') });
+});
+afterAll(async () => {
+  await january.app.close();
+  await july.app.close();
+});
+
+const CODES = SKY.map(([, code]) => code as string);
+
+async function home(s: TestServer, cityId: string, lat: string | null = null, lon: string | null = null) {
+  return s.call('/weather/homeV3', { ...identity(), cityId: s.E(cityId), lat: lat === null ? null : s.E(lat), lon: lon === null ? null : s.E(lon) });
+}
+
+const meanHigh = (data: { dailyList: { e: number }[] }) => data.dailyList.reduce((sum, d) => sum + d.e, 0) / data.dailyList.length;
+
+describe('weather of a city', () => {
+  it('is plausible for latitude and season', async () => {
+    const harbinJan = (await home(january, '230100')).data;
+    const haikouJan = (await home(january, '460100')).data;
+    const harbinJul = (await home(july, '230100')).data;
+    const shanghaiJul = (await home(july, '310100')).data;
+    expect(meanHigh(harbinJan)).toBeLessThan(-5);
+    expect(meanHigh(haikouJan)).toBeGreaterThan(18);
+    expect(meanHigh(harbinJul)).toBeGreaterThan(20);
+    expect(meanHigh(shanghaiJul)).toBeGreaterThan(27);
+    // Snow rather than rain in a Harbin winter.
+    expect(harbinJan.dailyList.some((d: { c: number }) => d.c >= 9 && d.c <= 12)).toBe(false);
+  });
+
+  it('has 16 days from yesterday, 24 hours from now and codes of the sky table', async () => {
+    const { data } = await home(july, '420100');
+    expect(data.dailyList).toHaveLength(16);
+    expect(data.hourlyList).toHaveLength(24);
+    expect(data.hourlyList[0].a).toBe('现在');
+    expect(data.hourlyList[1].a).toBe('15:00');
+    for (const d of data.dailyList) {
+      expect(d.c).toBeGreaterThanOrEqual(1);
+      expect(d.c).toBeLessThanOrEqual(20);
+      expect(d.b).toBeGreaterThanOrEqual(1);
+      expect(d.b).toBeLessThanOrEqual(6);
+      expect([1, 3, 5, 7, 9, 11, 13, 15]).toContain(d.i);
+      expect(d.e).toBeGreaterThanOrEqual(d.f);
+      expect(d.g).toBeGreaterThan(d.h);
+    }
+    for (const h of data.hourlyList) expect(CODES).toContain(h.c);
+    expect(CODES).toContain(data.realtimeData.skycon);
+    expect(data.realtimeData.humidity).toMatch(/^\d+%$/);
+    expect(Number(data.realtimeData.temperature)).toBeGreaterThanOrEqual(data.dailyList[1].f - 1);
+    expect(Number(data.realtimeData.temperature)).toBeLessThanOrEqual(data.dailyList[1].e + 1);
+    // Night hours carry the night codes, never the day ones.
+    const night = data.hourlyList.filter((h: { a: string }) => ['22:00', '23:00', '02:00'].includes(h.a));
+    for (const h of night) expect(h.c).not.toMatch(/_DAY$/);
+  });
+
+  it('is the same for the same city and moment, and differs between cities', async () => {
+    expect(await home(july, '320500')).toEqual(await home(july, '320500'));
+    expect((await home(july, '320500')).data.dailyList).not.toEqual((await home(july, '510100')).data.dailyList);
+  });
+
+  it('an unknown city with a position is read as the nearest city; without one it is refused', async () => {
+    expect((await home(july, '999999', '31.23', '121.47')).code).toBe(200);
+    expect(await home(july, '999999')).toEqual({ code: 400, msg: '未知城市：999999', data: null });
+  });
+
+  it('shows an alert badge on days whose weather calls for one', async () => {
+    const titles = new Set<string>();
+    for (const city of ['110100', '120100', '130100', '370100', '410100']) titles.add((await home(january, city)).data.realtimeData.alertShortTitle);
+    for (const city of ['440100', '450100', '430100', '420100', '500100', '320100', '330100']) titles.add((await home(july, city)).data.realtimeData.alertShortTitle);
+    expect(titles.has('')).toBe(true);
+    expect([...titles].some((t) => /预警$/.test(t))).toBe(true);
+  });
+
+  it('has a forty-day trend of whole numbers', async () => {
+    const { data } = await july.call('/weather/fortyDayTrend', { ...identity(), cityId: july.E('310100'), lat: null, lon: null });
+    expect(data.avgTemp).toBeGreaterThan(22);
+    expect(data.rainDay).toBeGreaterThan(3);
+    expect(data.rainDay).toBeLessThanOrEqual(40);
+  });
+});
+
+describe('areas', () => {
+  const search = (name: string) => july.call('/area/searchArea', { ...identity(), parentId: july.E('0'), searchName: july.E(name) });
+
+  it.each(['北京', '北京市', '上海市', '广州市', '深圳市', '武汉市', '南京市', '杭州市', '重庆市'])('searching %s finds the city first', async (name) => {
+    const { data } = await search(name);
+    expect(data.list[0]).toMatchObject({ level: 2, name: name.endsWith('市') ? name : `${name}市` });
+    expect(Number(data.list[0].lat)).toBeGreaterThan(18);
+  });
+
+  it('the default city is Beijing, 110100', async () => {
+    expect((await search('北京')).data.list[0].id).toBe(110100);
+  });
+
+  it('finds districts and counties too, and nothing for an empty text', async () => {
+    expect((await search('朝阳区')).data.list.map((a: { id: number }) => a.id)).toContain(110105);
+    expect((await search('昆山')).data.list[0]).toMatchObject({ id: 320583, level: 3 });
+    expect((await search('')).data.list).toEqual([]);
+  });
+
+  it.each([
+    ['31.23', '121.47', 310100],
+    ['45.75', '126.63', 230100],
+    ['22.54', '114.06', 440300],
+    ['29.65', '91.13', 540100],
+  ])('the city nearest to %s, %s is %i', async (lat, lon, id) => {
+    const { data } = await july.call('/area/nearbyArea', { ...identity(), lat: july.E(lat), lon: july.E(lon) });
+    expect(data.id).toBe(id);
+  });
+
+  it('a position that is not a number is refused', async () => {
+    expect(await july.call('/area/nearbyArea', { ...identity(), lat: july.E('north'), lon: july.E('121') })).toEqual({ code: 400, msg: 'lat 应为纬度的十进制文本', data: null });
+  });
+});
+
+describe('spoken forecast', () => {
+  it('answers a data text whose last piece after a comma is a WAV clip in Base64', async () => {
+    const { data } = await july.call('/v2/juhe/text2audio', { appClient: '', channel: '', projectId: '', text: '铁路出行助手,为您播报, 北京市今天天气晴', version: '' });
+    const bytes = Buffer.from((data as string).split(',').at(-1)!, 'base64');
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(bytes.subarray(8, 12).toString('latin1')).toBe('WAVE');
+    expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
+    expect(bytes.readUInt32LE(40)).toBe(bytes.length - 44);
+    // Some sound, not silence.
+    expect(new Set(bytes.subarray(44)).size).toBeGreaterThan(50);
+  });
+
+  it('an empty text is refused', async () => {
+    expect(await july.call('/v2/juhe/text2audio', { appClient: '', channel: '', projectId: '', text: ' ', version: '' })).toEqual({ code: 400, msg: '朗读文本不能为空', data: null });
+  });
+});
+
+describe('documents', () => {
+  it.each([
+    ['/docs/agreement.html', '用户协议'],
+    ['/docs/privacy.html', '隐私政策'],
+    ['/docs/personal-info.html', '个人信息收集清单'],
+    ['/docs/sdk-list.html', 'SDK共享清单'],
+  ])('%s is a page titled %s', async (url, title) => {
+    const r = await july.app.inject({ method: 'GET', url });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(r.body).toContain(`<title>${title}</title>`);
+  });
+});
