@@ -12,8 +12,8 @@ function accepts(text: string): boolean {
 }
 
 describe.each([
-  ['with Node\'s decoder', false],
-  ['with the browser\'s decoder', true],
+  ["with Node's decoder", false],
+  ["with the browser's decoder", true],
 ])('strict Base64 %s', (_name, browser) => {
   beforeEach(() => {
     if (browser) vi.stubGlobal('Buffer', undefined);
@@ -26,14 +26,25 @@ describe.each([
     expect(accepts(text)).toBe(PATTERN.test(text));
   });
 
-  it('agrees with the full pattern on random texts over the alphabet and padding', () => {
-    const alphabet = 'Ab+/= -_\n';
-    for (let i = 0; i < 2000; i++) {
+  it('agrees with the full pattern on random texts, mostly Base64 with a stray character now and then', () => {
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const good = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    const stray = ['=', ' ', '\n', '-', '_', '*', '上', '\u00ff'];
+    let accepted = 0;
+    for (let i = 0; i < 5000; i++) {
+      const n = 4 * (1 + next(4)) - (next(4) === 0 ? next(3) : 0);
       let text = '';
-      const n = i % 13;
-      for (let j = 0; j < n; j++) text += alphabet[(i * 7 + j * 13 + ((i >> 3) % 5) * j) % alphabet.length];
-      expect(accepts(text), JSON.stringify(text)).toBe(PATTERN.test(text));
+      for (let j = 0; j < n; j++) text += next(12) === 0 ? stray[next(stray.length)] : good[next(good.length)];
+      if (next(3) === 0) text = text.slice(0, -next(3) || undefined) + '=='.slice(0, next(3));
+      const ok = accepts(text);
+      expect(ok, JSON.stringify(text)).toBe(PATTERN.test(text));
+      if (ok) accepted++;
     }
+    expect(accepted).toBeGreaterThan(500);
   });
 });
 

@@ -30,17 +30,18 @@ export function decodeBase64(text: string): Uint8Array<ArrayBuffer> | null {
 }
 
 interface NodeBufferType {
-  from(text: string, encoding: 'base64'): Uint8Array<ArrayBuffer> & { toString(encoding: 'base64'): string };
+  from(text: string, encoding: 'base64'): Uint8Array<ArrayBuffer>;
 }
 
 /**
- * Node's fast decoder (the stand-in server, scripts). It is lenient (it skips unknown characters
- * and takes the URL-safe alphabet), so only a text that encodes back to itself counts; anything
- * else takes the exact path.
+ * Node's fast decoder (the stand-in server, scripts). It is lenient: it skips characters outside
+ * the alphabet, which makes the result shorter than `expected`, and it takes the URL-safe "-" and
+ * "_", which are refused here. Whatever it would read differently takes the exact path.
  */
 function fromNodeBuffer(b: NodeBufferType, text: string, expected: number): Uint8Array<ArrayBuffer> | null {
+  if (text.includes('-') || text.includes('_')) return null;
   const bytes = b.from(text, 'base64');
-  return bytes.length === expected && bytes.toString('base64') === text ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length) : null;
+  return bytes.length === expected ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length) : null;
 }
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
