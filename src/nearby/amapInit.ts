@@ -19,9 +19,7 @@ export const AMapInit = {
 
   /** Whether the user has agreed to the privacy policy. */
   hasConsent(): boolean {
-    if (!isPreferencesOpen()) return false;
-    const store = prefs();
-    return store.getBool(PRIVACY_ACCEPT_KEY) === true || store.getString(PRIVACY_ACCEPT_KEY) === 'true' || store.getInt(PRIVACY_ACCEPT_KEY) === 1;
+    return isPreferencesOpen() && prefs().getBool(PRIVACY_ACCEPT_KEY) === true;
   },
 
   /**
