@@ -26,16 +26,22 @@ function redact(value: unknown): unknown {
   return value;
 }
 
+// A whole train list is some hundred kilobytes; the console gets its beginning.
+const MAX_BODY = 10_000;
+
 function bodyText(body: unknown): string {
+  let text: string;
   if (typeof body === 'string') {
     try {
-      return JSON.stringify(redact(JSON.parse(body)));
+      text = JSON.stringify(redact(JSON.parse(body)));
     } catch {
-      return body;
+      text = body;
     }
+  } else {
+    const plain = body !== null && typeof body === 'object' && 'toJson' in body ? (body as { toJson(): unknown }).toJson() : body;
+    text = jsonText(redact(plain));
   }
-  const plain = body !== null && typeof body === 'object' && 'toJson' in body ? (body as { toJson(): unknown }).toJson() : body;
-  return jsonText(redact(plain));
+  return text.length > MAX_BODY ? `${text.slice(0, MAX_BODY)}… (${text.length} characters)` : text;
 }
 
 function headerLines(headers: Record<string, string> | Headers): string[] {
