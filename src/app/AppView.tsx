@@ -7,6 +7,7 @@ import { NavigatorView } from '../framework/NavigatorView';
 import { OverlayView } from '../framework/OverlayView';
 import { installScreenUnits } from '../framework/screen';
 import { getPackageInfo } from '../host/packageInfo';
+import { PermissionRationaleBar } from '../kit/permissions';
 import { GlobalConfig } from './config/globalConfig';
 import { AppPages } from './routes/appPages';
 import './app.css';
@@ -59,6 +60,7 @@ export function AppView(): ReactNode {
   return (
     <div className="app-column" onPointerDown={(e) => hideKeyboard(e.target)}>
       <NavigatorView />
+      <PermissionRationaleBar />
       <OverlayView />
     </div>
   );

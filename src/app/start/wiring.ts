@@ -5,7 +5,12 @@ import { AdShowFeed, GroMoreUtils, UserUtil } from '../../ads';
 import { installBrowserAdHost } from '../../host/adHost.browser';
 import { installHostBridge } from '../../host/hostBridge';
 import { getPackageInfo } from '../../host/packageInfo';
+import { permissionHost } from '../../host/permissions';
+import { prefs } from '../../host/preferences';
+import { installPermissionFlow } from '../../kit/permissions';
+import { AMapInit } from '../../nearby';
 import { configureNetwork } from '../../network';
+import { GlobalConfig } from '../config/globalConfig';
 import { setProjectConfigReader } from '../config/productConfig';
 import { PrivacyDialogExtension } from '../privacy/privacyDialogExtension';
 
@@ -28,6 +33,8 @@ async function afterConsent(read: () => Promise<string>): Promise<string> {
 
 export function wireSubsystems(): void {
   setProjectConfigReader((key) => GroMoreUtils.readProjectConfig(key));
+  installPermissionFlow({ platform: permissionHost(), store: prefs, permissionList: () => GlobalConfig.permissionList });
+  AMapInit.setAndroidKeyProvider(() => GlobalConfig.productConfig.aMapAndroidKey);
   configureNetwork({
     projectId: () => GroMoreUtils.getProjectId(),
     appClient: () => GroMoreUtils.getAppClient(),

@@ -1,0 +1,80 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openApp, phoneContext } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function closeStartupAdverts(page: Page): Promise<void> {
+  // The task chain on the main screen may show interstitials and the guide dialog; close them.
+  for (let i = 0; i < 8; i++) {
+    const interstitial = page.getByTestId('ad-interstitial-close');
+    const guide = page.getByTestId('guide-close');
+    if (await interstitial.isVisible().catch(() => false)) await interstitial.click();
+    else if (await guide.isVisible().catch(() => false)) await guide.click();
+    else await page.waitForTimeout(400);
+  }
+}
+
+describe('first run and later runs', () => {
+  it('asks for consent on a fresh profile, plays the splash advert, opens the main screen, and never asks again', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'ads=splash:1');
+    const dialog = page.getByTestId('privacy-dialog');
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('个人信息保护指引');
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('ad-splash').waitFor();
+    await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId('ad-splash').count()).resolves.toBe(0);
+
+    await page.reload();
+    await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId('privacy-dialog').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('still opens the main screen when the splash advert never reports its end', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'ads=splash:1,drop:onFinished');
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ timeout: 25_000 });
+    await context.close();
+  });
+
+  it('shows an interstitial on the first visit of a tab and not on the second', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'ads=splash:1');
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await closeStartupAdverts(page);
+
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('ad-interstitial').waitFor();
+    await page.getByTestId('ad-interstitial-close').click();
+    await expect(page.getByTestId('tab-1').getAttribute('aria-selected')).resolves.toBe('true');
+
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('tab-1').click();
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId('ad-interstitial').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('asks before leaving on the first back press', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'ads=splash:1');
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await closeStartupAdverts(page);
+    await page.goBack();
+    await page.getByText('再次点击退出应用').waitFor();
+    await expect(page.getByTestId('main-page').isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+});
