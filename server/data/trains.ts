@@ -1,9 +1,9 @@
 // Trains generated deterministically along the routes of routes.ts: stops, times, distances, seat
 // classes with distance-based fares, and seat availability that depends on the date and how far
 // ahead it lies.
-import chineseDays from 'chinese-days';
 import { dayText, weekdayOf } from '../clock';
 import { LINES, type LineSpec } from './lines';
+import { isDayOff } from './holidays';
 import { hashUnit, seeded } from './random';
 import { ROUTES, type RouteSpec, type ServiceSpec } from './routes';
 import { stationTable, type Station } from './stations';
@@ -312,7 +312,7 @@ export function availability(train: Train, suffix: SeatSuffix, travelDay: number
   const ahead = Math.max(0, travelDay - today);
   const weekday = weekdayOf(travelDay);
   const date = dayText(travelDay);
-  const festive = chineseDays.isHoliday(date) && weekday !== 0 && weekday !== 6 ? 0.3 : chineseDays.isHoliday(dayText(travelDay + 1)) && !chineseDays.isHoliday(date) ? 0.2 : 0;
+  const festive = isDayOff(date) && weekday !== 0 && weekday !== 6 ? 0.3 : isDayOff(dayText(travelDay + 1)) && !isDayOff(date) ? 0.2 : 0;
   const week = weekday === 5 || weekday === 0 ? 0.15 : weekday === 6 ? 0.05 : 0;
   const hour = Math.floor((departMinute % 1440) / 60);
   const busy = (hour >= 7 && hour <= 9) || (hour >= 17 && hour <= 19) ? 0.1 : 0;
