@@ -49,6 +49,13 @@ describe('refused requests get a clear envelope error, never a stack trace', () 
     expect(envelope).toEqual({ code, msg, data: null });
   });
 
+  it('a message quoting a long value is cut short', async () => {
+    const answer = await s.call('/api/train/getTrainTicket', { date: '9'.repeat(5000), end: '北京', start: '上海' });
+    expect(answer.code).toBe(400);
+    expect([...(answer.msg as string)]).toHaveLength(120);
+    expect(answer.msg as string).toMatch(/^日期格式不正确：9+…$/);
+  });
+
   it('a signature made with another secret is refused', async () => {
     const sign = calcSign(JSON.stringify(ticket), 'zzzzzzzzzzzz');
     const refused = await s.post('/api/train/getTrainTicket', ticket, { sign });

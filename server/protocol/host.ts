@@ -5,13 +5,16 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { aesDecrypt, aesEncrypt, calcSign } from '../../src/crypto';
 import { toJsonText, type WireValue } from './json';
 
+const MAX_MESSAGE = 120;
+
 /** A failure the answer reports in the envelope: HTTP 200, `code` other than 200, a clear `msg`. */
 export class BusinessError extends Error {
   constructor(
     readonly code: number,
     message: string,
   ) {
-    super(message);
+    // Messages may quote the request; a long value is cut so an answer never echoes a whole body.
+    super([...message].length > MAX_MESSAGE ? `${[...message].slice(0, MAX_MESSAGE - 1).join('')}…` : message);
   }
 }
 
