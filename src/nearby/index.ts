@@ -12,3 +12,9 @@ export {
   ONCE_LOCATION_OPTION,
   type LocationModel,
 } from './LocationBaseController';
+export { MapUtils, coordinateText } from './MapUtils';
+export {
+  AGENCY_KEYWORD,
+  CONTINUOUS_LOCATION_OPTION,
+  NearbyCarOwnerServiceLogic,
+} from './NearbyCarOwnerServiceLogic';

@@ -1,0 +1,112 @@
+// The query card's controller, shared by the card's four tabs and by the train list's query overlay:
+// tab selection and the page area's height, the route tab's station, date and search actions.
+
+import { Controller } from '../../framework/controller';
+import { logLine } from '../../framework/log';
+import { Nav } from '../../framework/navigator';
+import { obs } from '../../framework/obs';
+import type { SearchBean } from '../../history';
+import { passRewardGate } from '../ads';
+import { showTravelDateSheet } from '../calendar/showTravelDateSheet';
+import type { YbDateDayModel } from '../calendar/YbCustomDateModel';
+import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import { TabController } from './tabController';
+
+/** Design heights of the page area (scaled by width in the view), by tab and by whether its history has rows. */
+export const QUERY_HEIGHT_INITIAL = 217;
+const HEIGHTS = { withRows: 524, withoutRows: 434, saleWithRows: 534, saleWithoutRows: 444 } as const;
+
+export const TRAIN_CITY_ROUTE = '/train/city';
+export const TRAIN_NUMBER_ROUTE = '/train/number';
+
+/** What the station picker hands back. */
+export interface TrainCityResult {
+  isStartCity: boolean;
+  cityName: string;
+}
+
+export class YbQueryTicketLogic extends Controller {
+  readonly tabTitles = ['   单程   ', '查时刻表', '票价查询', '查代售点'] as const;
+  readonly tabController = new TabController(this.tabTitles.length);
+  /** The text of the timetable tab's train-number field. */
+  readonly trainNumberController = obs('');
+  readonly onlyShowBulletTrain = obs(false);
+  /** In design units; the view scales it by the screen width. */
+  readonly queryHeight = obs(QUERY_HEIGHT_INITIAL);
+  readonly saleProvince = obs('');
+  readonly saleCity = obs('');
+  readonly saleArea = obs('');
+
+  get manager(): YbQueryTicketManager {
+    return YbQueryTicketManager.instance;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(this.tabController.addListener(() => this.refreshQueryHeight()));
+    this.own(() => this.tabController.dispose());
+    this._initData().catch((error) => logLine(`[YbQueryTicketLogic] reading the histories failed: ${String(error)}`));
+  }
+
+  async _initData(): Promise<void> {
+    await this.manager.findAllHistory();
+    await this.manager.trainNumberFindAllHistory();
+    await this.manager.saleFindAllHistory();
+    this.refreshQueryHeight();
+  }
+
+  refreshQueryHeight(): void {
+    if (this.isClosed) return;
+    const m = this.manager;
+    const tab = this.tabController.index.value;
+    let height: number;
+    if (tab === 3) height = m.saleHistory.value.length > 0 ? HEIGHTS.saleWithRows : HEIGHTS.saleWithoutRows;
+    else {
+      const rows = tab === 1 ? m.trainNumberHistory.value : m.searchHistory.value;
+      height = rows.length > 0 ? HEIGHTS.withRows : HEIGHTS.withoutRows;
+    }
+    this.queryHeight.value = height;
+  }
+
+  /** Opens the station picker for the departure (true) or the arrival (false) and takes its choice. */
+  async onGotoCityPage(isStartCity: boolean): Promise<void> {
+    const result = await Nav.to(TRAIN_CITY_ROUTE, { isStartCity });
+    const cityName = (result as Partial<TrainCityResult> | undefined)?.cityName;
+    if (typeof cityName !== 'string') return;
+    if (isStartCity) this.manager.setupStartCity(cityName);
+    else this.manager.setupEndCity(cityName);
+  }
+
+  /** Opens the travel-date calendar; a confirmed day becomes the travel date (its local midnight). */
+  async pickerDate(): Promise<void> {
+    await showTravelDateSheet((day: YbDateDayModel) => {
+      this.manager.setupDate(new Date(day.year, day.month - 1, day.day));
+    });
+  }
+
+  /** The search of the route tab (showType 0) and of the fare tab (showType 1), behind the reward gate. */
+  onGotoSearchPage(showType = 0): void {
+    passRewardGate(() => {
+      const route = this.manager.curSearchBean.value;
+      this.addSearchBean(route).catch((error) => logLine(`[YbQueryTicketLogic] recording the route failed: ${String(error)}`));
+      void Nav.to(TRAIN_NUMBER_ROUTE, { searchBean: route, showType, onlyShowBulletTrain: this.onlyShowBulletTrain.value });
+    });
+  }
+
+  async addSearchBean(route: SearchBean): Promise<void> {
+    try {
+      await this.manager.insertHistory(route);
+    } finally {
+      this.refreshQueryHeight();
+    }
+  }
+
+  async clearSearchBean(): Promise<void> {
+    try {
+      await this.manager.deleteSearchHistory();
+    } finally {
+      // The chips are gone at once, even when deleting the rows failed.
+      this.refreshQueryHeight();
+    }
+  }
+}
