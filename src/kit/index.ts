@@ -70,3 +70,6 @@ export { MyToast } from './widget/toast';
 export { StringExtension } from './extension/stringExtension';
 export { IntExtension } from './extension/intExtension';
 export { NumExtension } from './extension/numExtension';
+
+export { CommonListViewController, AD_INTERVAL, type CommonItemModel, type CommonListAdSlot } from './list/commonListController';
+export { CommonListView, FIRST_PAGE_AD_DELAY_MS, LIST_BUILD_STEP, type CommonListViewProps } from './list/CommonListView';
