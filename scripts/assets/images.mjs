@@ -378,6 +378,19 @@ mine.forEach((parts, id) => {
   image(`icon_mine_item_${id}`, drawable, [24, 24], [72, 72], () => svg(24, 24, parts.join('\n')));
 });
 
+// Reward play icons, in front of a button whose action plays a reward video: a play badge in four
+// styles (blue, warm, white for coloured buttons, grey).
+const PLAY = 'M7.4 5.6v6.8l5.6-3.4z';
+const play = [
+  [circle(9, 9, 8.2, fill(BLUE)), path(PLAY, fill(WHITE))],
+  [circle(9, 9, 8.2, fill(ORANGE)), path(PLAY, fill(WHITE))],
+  [circle(9, 9, 7.6, line(WHITE, 1.4)), path(PLAY, fill(WHITE))],
+  [circle(9, 9, 8.2, fill(GREY)), path(PLAY, fill(WHITE))],
+];
+play.forEach((parts, index) => {
+  image(index === 0 ? 'ic_common_play' : `ic_common_play_${index}`, drawable, [18, 18], [54, 54], () => svg(18, 18, parts.join('\n')));
+});
+
 // ---- output ----------------------------------------------------------------------------------
 
 function render(entry) {

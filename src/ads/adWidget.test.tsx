@@ -1,0 +1,229 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, useClock } from '../framework/clock';
+import { Get } from '../framework/registry';
+import { px } from '../framework/screen';
+import { hostSide, MethodChannel } from '../host/channels';
+import type { PrefKind } from '../host/preferences';
+import { BrickKit } from '../kit/brickKit';
+import { AdShowFeed } from './adShowFeed';
+import { AdUtil } from './adUtil';
+import { ADWidget } from './adWidget';
+import { FeedAdsPage } from './feed/FeedAdsPage';
+import { GromoreFeedCallback } from './feed/gromoreFeedCallback';
+import { widthText } from './feed/GromoreFeedView';
+import { AdShowUseOpe } from './freeCount';
+import { adTestBed, settle, type AdTestBed } from './testKit';
+import { YbAdArguments } from './ybAdArguments';
+
+const NOW = Date.UTC(2025, 2, 9, 2, 0, 0);
+type Prefs = Record<string, { kind: PrefKind; value: unknown }>;
+
+let bed: AdTestBed;
+let fake: FakeClock;
+let restoreClock: () => void;
+
+async function start(scenario = '', prefs: Prefs = {}) {
+  bed = await adTestBed(scenario, prefs);
+  AdUtil.resetForTests();
+  YbAdArguments.resetForTests();
+  AdShowFeed.initAllManager();
+}
+
+/** Lets the host's answers and calls (a macrotask each) and React's updates land. */
+async function flush() {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      await settle(6);
+    });
+  }
+}
+
+beforeEach(() => {
+  fake = new FakeClock(NOW);
+  restoreClock = useClock(fake);
+  BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
+});
+afterEach(async () => {
+  cleanup();
+  Get.reset();
+  await settle();
+  bed.restore();
+  restoreClock();
+});
+
+const slot = () => screen.queryByTestId('ad-feed-slot');
+const uuidOfSlot = () => slot()!.getAttribute('data-ad-uuid')!;
+
+describe('the feed advert slot', () => {
+  it('takes no space before its channel exists, then the height the host reports', async () => {
+    await start('feedHeight:250');
+    // The host holds its answer to the channel request until the test lets it go.
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const method = 'createChannelAndRegisterPlatformView';
+    bed.host.respond(method, (args) =>
+      gate.then(() => {
+        bed.host.unscript(method);
+        return new MethodChannel('plume_gromore_ads').invokeMethod(method, args);
+      }),
+    );
+    const heights = vi.fn();
+    render(<FeedAdsPage heightCallback={heights} />);
+    await flush();
+    expect(slot()).toBeNull();
+    expect(screen.queryByTestId('ad-feed-empty')).toBeNull();
+
+    release();
+    await flush();
+    const channelName = (bed.host.argsOf(method)[0] as { channelName: string }).channelName;
+    expect(channelName).toBe(`feedChannel${uuidOfSlot()}`);
+    expect(slot()!.style.height).toBe('250px');
+    expect(heights.mock.calls).toEqual([[250]]);
+    expect(bed.log).toContain(`====== GromoreMethodChannelHandler register ${channelName} =====`);
+    await act(() => fake.advance(1000));
+    expect(bed.log).toContain(',controller');
+  });
+
+  it('a rendered height of 0 gives 1 design pixel; a close shrinks it to 0.1 and says so', async () => {
+    await start('feedHeight:0');
+    const heights = vi.fn();
+    render(<FeedAdsPage heightCallback={heights} />);
+    await flush();
+    expect(slot()!.style.height).toBe(`${px.w(1)}px`);
+    expect(heights.mock.calls).toEqual([[px.w(1)]]);
+    act(() => bed.host.cancelFeed(uuidOfSlot()));
+    await flush();
+    expect(slot()!.style.height).toBe('0.1px');
+    expect(heights.mock.calls.at(-1)).toEqual([0.1]);
+  });
+
+  it.each([
+    { name: 'a member', scenario: '', prefs: { user_info: { kind: 'json', value: { isVip: true } } } as Prefs, role: false },
+    { name: 'a running advert-free period', scenario: '', prefs: { temporary_vip_expire_time: { kind: 'int', value: NOW + 60_000 } } as Prefs, role: false },
+    { name: 'an only-splash device', scenario: 'onlySplash', prefs: {}, role: false },
+    { name: 'a blacklisted user', scenario: 'blacklisted', prefs: {}, role: true },
+  ])('$name sees an empty box', async ({ scenario, prefs, role }) => {
+    await start(scenario, prefs);
+    if (role) await AdUtil.loadUserRole();
+    render(<FeedAdsPage />);
+    await flush();
+    expect(screen.getByTestId('ad-feed-empty')).toBeTruthy();
+    expect(slot()).toBeNull();
+  });
+
+  it('a refused channel keeps the slot hidden', async () => {
+    await start('fail:createChannelAndRegisterPlatformView');
+    render(<FeedAdsPage />);
+    await flush();
+    expect(slot()).toBeNull();
+    expect(bed.log.some((l) => l.startsWith('[FeedAdsPage] no feed channel'))).toBe(true);
+  });
+
+  it('after unmount nothing changes: late answers are dropped, the channel and the view are released', async () => {
+    await start('load:200');
+    const heights = vi.fn();
+    const view = render(<FeedAdsPage heightCallback={heights} />);
+    await flush();
+    const channel = `feedChannel${uuidOfSlot()}`;
+    expect(screen.getByTestId('ad-feed-view')).toBeTruthy();
+    view.unmount();
+    await act(() => fake.advance(1000)); // the host's render would land now
+    await flush();
+    expect(heights).not.toHaveBeenCalled();
+    await expect(hostSide.callApp(channel, 'onRenderSuccess', { height: 100 })).rejects.toThrow('No implementation found');
+    expect(bed.host.sent.filter((e) => e.action === 'onRenderSuccess')).toHaveLength(0);
+  });
+
+  it('an unmount before the channel answers drops the answer', async () => {
+    await start();
+    const view = render(<FeedAdsPage />);
+    view.unmount();
+    await flush();
+    expect(bed.host.argsOf('createChannelAndRegisterPlatformView')).toHaveLength(1);
+    expect(bed.log.some((l) => l.includes('GromoreMethodChannelHandler register'))).toBe(false);
+  });
+
+  it('getVisibilityFeedView follows showFeedView: off drops the slot, on builds a new one', async () => {
+    await start();
+    render(ADWidget.getVisibilityFeedView({ heightCallback: () => {} }));
+    expect(screen.getByTestId('ad-feed-off')).toBeTruthy();
+    AdShowFeed.initShowFeed();
+    await flush();
+    expect(slot()).not.toBeNull();
+    const first = uuidOfSlot();
+    act(() => (AdShowFeed.showFeedView.value = false));
+    expect(slot()).toBeNull();
+    act(() => (AdShowFeed.showFeedView.value = true));
+    await flush();
+    expect(uuidOfSlot()).not.toBe(first);
+  });
+});
+
+describe('GromoreFeedCallback', () => {
+  it.each([
+    { method: 'onRenderSuccess', args: { height: 250.5 }, render: [[250.5]], close: 0 },
+    { method: 'onRenderSuccess', args: { height: '250' }, render: [], close: 0 },
+    { method: 'onRenderSuccess', args: null, render: [], close: 0 },
+    { method: 'onCancel', args: {}, render: [], close: 1 },
+    { method: 'onRenderFail', args: { code: 20001 }, render: [], close: 0 },
+    { method: 'onAdShow', args: {}, render: [], close: 0 },
+  ])('$method $args', ({ method, args, render, close }) => {
+    const onRender = vi.fn();
+    const onClose = vi.fn();
+    new GromoreFeedCallback(onRender, onClose).exec(method, args);
+    expect(onRender.mock.calls).toEqual(render);
+    expect(onClose).toHaveBeenCalledTimes(close);
+  });
+
+  it.each([
+    [343, '343.0'],
+    [343.5, '343.5'],
+    [0, '0.0'],
+  ])('the offered width %d is sent as "%s"', (width, text) => {
+    expect(widthText(width)).toBe(text);
+  });
+});
+
+describe('the play icon', () => {
+  const icon = () => screen.queryByTestId('ad-play-icon');
+
+  it('with useOpe it hides while free uses are left and shows again after the last', async () => {
+    await start();
+    AdShowFeed.initShowFeed();
+    await flush();
+    render(ADWidget.getVisibilityPlayerWidget({ useOpe: AdShowUseOpe.normal }));
+    expect(icon()).toBeTruthy();
+    act(() => AdShowFeed.setFreeCount());
+    expect(icon()).toBeNull();
+    act(() => AdShowFeed.useOperation());
+    act(() => AdShowFeed.useOperation());
+    expect(icon()).toBeNull();
+    act(() => AdShowFeed.useOperation());
+    expect(icon()).toBeTruthy();
+  });
+
+  it('without useOpe it shows whenever play icons are on', async () => {
+    await start('onlySplash');
+    AdShowFeed.setFreeCount();
+    render(ADWidget.getVisibilityPlayerWidget());
+    AdShowFeed.initShowFeed();
+    await flush();
+    expect(icon()).toBeNull();
+    bed.host.setScenario({ onlySplash: false });
+    AdShowFeed.initShowFeed();
+    await flush();
+    expect(icon()).toBeTruthy();
+  });
+
+  it('adPlayerType 7 draws the first style, 18 design pixels wide', async () => {
+    await start();
+    AdShowFeed.initShowFeed();
+    await flush();
+    render(ADWidget.getVisibilityPlayerWidget({ adPlayerType: 7 }));
+    const img = icon()!;
+    expect(img.querySelector('img')!.getAttribute('src')).toContain('channel_qbne/assets/drawable/ic_common_play.png');
+    expect(img.style.width).toBe('calc(18 * var(--sw, 1px))');
+  });
+});

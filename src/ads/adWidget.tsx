@@ -1,0 +1,90 @@
+// The advert views screens place: the feed advert slot and the reward play icon.
+
+import type { ReactElement } from 'react';
+import { useObs, useUpdate } from '../framework/react';
+import { w } from '../framework/screen';
+import { UIImage } from '../kit/brick/image';
+import { cssInsets, EdgeInsets, type EdgeInsetsValue, type Length } from '../kit/geometry';
+import type { CommonListAdSlot } from '../kit/list/commonListController';
+import { AdShowFeed } from './adShowFeed';
+import { REFRESH_PLAY_ICON } from './adShowLogic';
+import { FeedAdsPage } from './feed/FeedAdsPage';
+import type { AdShowUseOpe } from './freeCount';
+import { YbAdArguments } from './ybAdArguments';
+
+export interface FeedViewProps {
+  /** Told the slot's height after each render of the advert, and 0.1 when the viewer closed it. */
+  heightCallback?: (height: number) => void;
+  /** Around the slot; 14 design pixels above by default. */
+  margin?: EdgeInsetsValue;
+}
+
+export interface PlayerWidgetProps {
+  /** The icon style (`YbAdArguments.adPlayer`); 0 by default. */
+  adPlayerType?: number;
+  /** 4 design pixels on the left by default. */
+  margin?: EdgeInsetsValue;
+  /** With a kind, the icon hides while a free use of that kind is left. */
+  useOpe?: AdShowUseOpe;
+  /** The model's width (18 design pixels) by default. */
+  width?: Length;
+}
+
+/** The slot while feed adverts are on; while off, an empty box (which drops the slot). */
+function VisibilityFeedView(props: FeedViewProps): ReactElement {
+  const show = useObs(AdShowFeed.showFeedView);
+  return show ? <FeedView {...props} /> : <div data-testid="ad-feed-off" />;
+}
+
+function FeedView({ heightCallback, margin = EdgeInsets.only({ top: w(14) }) }: FeedViewProps): ReactElement {
+  return (
+    <div data-testid="ad-feed" style={{ margin: cssInsets(margin) }}>
+      <div style={{ borderRadius: w(12), overflow: 'hidden' }}>
+        <FeedAdsPage heightCallback={heightCallback} />
+      </div>
+    </div>
+  );
+}
+
+function VisibilityPlayerWidget({ adPlayerType = 0, margin, useOpe, width }: PlayerWidgetProps): ReactElement | null {
+  const logic = AdShowFeed._logic();
+  useUpdate(logic, [REFRESH_PLAY_ICON]);
+  const show = useObs(logic.showPlayIcon);
+  useObs(logic.freeCountManager.freeCountMap);
+  const visible = show && (useOpe === undefined || logic.freeCountManager.getFreeCount(useOpe) < 1);
+  return visible ? <PlayerWidget index={adPlayerType} margin={margin} width={width} /> : null;
+}
+
+function PlayerWidget({ index, margin = EdgeInsets.only({ left: w(4) }), width }: { index: number; margin?: EdgeInsetsValue; width?: Length }): ReactElement {
+  const model = YbAdArguments.getInstance().adPlayer(index);
+  return <UIImage testId="ad-play-icon" imageName={model.image} width={width ?? w(model.width)} margin={margin} />;
+}
+
+export const ADWidget = {
+  /** The feed advert slot, shown while `AdShowFeed.showFeedView` is on. */
+  getVisibilityFeedView(props: FeedViewProps = {}): ReactElement {
+    return <VisibilityFeedView {...props} />;
+  },
+
+  /** The slot itself, inside its margin, with corners of 12 design pixels. */
+  getFeedView(heightCallback?: (height: number) => void, margin?: EdgeInsetsValue): ReactElement {
+    return <FeedView heightCallback={heightCallback} margin={margin} />;
+  },
+
+  /**
+   * The reward play icon in front of a guarded button: shown while play icons are on and, with
+   * `useOpe`, no free use of that kind is left; otherwise it takes no space.
+   */
+  getVisibilityPlayerWidget(props: PlayerWidgetProps = {}): ReactElement {
+    return <VisibilityPlayerWidget {...props} />;
+  },
+
+  getPlayerWidget(index: number, margin?: EdgeInsetsValue, width?: Length): ReactElement {
+    return <PlayerWidget index={index} margin={margin} width={width} />;
+  },
+
+  /** The advert row of `CommonListView`: `<CommonListView renderAd={ADWidget.listFeedAd} … />`. */
+  listFeedAd(slot: CommonListAdSlot): ReactElement {
+    return <VisibilityFeedView margin={slot.margin} heightCallback={slot.heightCallback} />;
+  },
+};
