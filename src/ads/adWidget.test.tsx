@@ -63,7 +63,7 @@ describe('the feed advert slot', () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const method = 'createChannelAndRegisterPlatformView';
-    bed.host.respond(method, (args) =>
+    bed.host.respond(method, (args: Record<string, unknown>) =>
       gate.then(() => {
         bed.host.unscript(method);
         return new MethodChannel('plume_gromore_ads').invokeMethod(method, args);
