@@ -1,0 +1,57 @@
+// What the train list takes from outside this folder and does not own: the reward gate and the
+// advert views, the travel-date calendar, the station picker and the query card's route history.
+// Kept in one place so the controllers stay testable in Node with these few calls replaced.
+
+import type { ReactNode } from 'react';
+import { logLine } from '../../framework/log';
+import { Nav } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
+import { w } from '../../framework/screen';
+import { AdShowFeed, AdShowUseOpe, ADWidget } from '../../ads';
+import type { SearchBean } from '../../history';
+import type { EdgeInsetsValue, Length } from '../../kit';
+import type { CommonListAdSlot } from '../../kit/list/commonListController';
+import { showTravelDateSheet, TRAIN_CITY_ROUTE, YbQueryTicketLogic } from '../index';
+
+/** Runs `action` once the reward gate of a train search lets it through (or never). */
+export function afterRewardGate(action: () => void): void {
+  AdShowFeed.onlyShowReward(action, {
+    useOpe: AdShowUseOpe.normal,
+    onFailed: () => logLine('[TrainNumberLogic] reward gate: no reward, nothing changed'),
+  });
+}
+
+/** The small reward "play" icon, shown while the next search costs a reward video. */
+export function RewardPlayIcon(props: { adPlayerType?: number; margin?: EdgeInsetsValue; width?: Length }): ReactNode {
+  return ADWidget.getVisibilityPlayerWidget({ useOpe: AdShowUseOpe.normal, adPlayerType: props.adPlayerType, margin: props.margin, width: props.width });
+}
+
+/** The feed advert (nothing while feed adverts are off). */
+export function FeedAdvert(): ReactNode {
+  return ADWidget.getVisibilityFeedView({});
+}
+
+/** The advert row of the train list, lined up with the cards. */
+export function listFeedAd(slot: CommonListAdSlot): ReactNode {
+  return <div style={{ padding: `0 ${w(12)}` }}>{ADWidget.listFeedAd(slot)}</div>;
+}
+
+/** Opens the travel-date calendar as a bottom sheet; `onPick` gets the confirmed day at local midnight. */
+export function openTravelCalendar(onPick: (day: Date) => void): void {
+  showTravelDateSheet((day) => onPick(new Date(day.year, day.month - 1, day.day))).catch((error: unknown) => logLine(`[TrainNumberLogic] calendar failed: ${String(error)}`));
+}
+
+/** Opens the station picker; the picked name, or undefined when it was left without one. */
+export async function pickStation(isStartCity: boolean): Promise<string | undefined> {
+  const result = await Nav.to(TRAIN_CITY_ROUTE, { isStartCity });
+  if (result === null || typeof result !== 'object') return undefined;
+  const name = (result as Record<string, unknown>).cityName;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** Records a route in the query card's route history, when the card is there. */
+export function recordRouteOnCard(route: SearchBean): void {
+  const card = Get.maybeFind(YbQueryTicketLogic);
+  if (!card) return;
+  card.addSearchBean(route).catch((error: unknown) => logLine(`[TrainNumberLogic] recording the route failed: ${String(error)}`));
+}
