@@ -11,13 +11,23 @@ afterAll(async () => {
 });
 
 async function closeStartupAdverts(page: Page): Promise<void> {
-  // The task chain on the main screen may show interstitials and the guide dialog; close them.
-  for (let i = 0; i < 8; i++) {
+  // The task chain on the main screen shows interstitials and the guide dialog; close each until
+  // nothing has appeared for a while.
+  let quietSince = Date.now();
+  const deadline = Date.now() + 30_000;
+  while (Date.now() - quietSince < 2_000 && Date.now() < deadline) {
     const interstitial = page.getByTestId('ad-interstitial-close');
     const guide = page.getByTestId('guide-close');
-    if (await interstitial.isVisible().catch(() => false)) await interstitial.click();
-    else if (await guide.isVisible().catch(() => false)) await guide.click();
-    else await page.waitForTimeout(400);
+    if (await interstitial.isVisible().catch(() => false)) {
+      await interstitial.click();
+      quietSince = Date.now();
+    } else if (await guide.isVisible().catch(() => false)) {
+      await guide.click();
+      quietSince = Date.now();
+    } else if (await page.getByTestId('guide-dialog').isVisible().catch(() => false)) {
+      quietSince = Date.now();
+    }
+    await page.waitForTimeout(250);
   }
 }
 

@@ -9,16 +9,16 @@ export const appAdverts = {
     void Promise.resolve(AdShowFeed.initShowFeed()).catch((e: unknown) => logLine(`[start] advert display state: ${String(e)}`));
   },
   isVip(): boolean {
-    return AdShowFeed.isVip;
+    return AdShowFeed.isVip();
   },
   showFeedView(): boolean {
-    return AdShowFeed.showFeedView;
+    return AdShowFeed.showFeedView.value;
   },
   isBlacklisted(): boolean {
-    return AdUtil._getInstance().role === UserRole.blacklisted;
+    return AdUtil.role === UserRole.blacklisted;
   },
   loadUserRole(): Promise<unknown> {
-    return AdUtil._getInstance().loadUserRole();
+    return AdUtil.loadUserRole();
   },
   setupCurrentChannel(): void {
     void Promise.resolve(AdShowFeed.setupCurrentChannel()).catch((e: unknown) => logLine(`[start] current channel: ${String(e)}`));
@@ -49,13 +49,13 @@ export const appAdverts = {
   },
   /** The splash advert; `onFinished` runs once, also when the advert never reports (watchdog). */
   showSplash(onFinished: () => void): void {
-    AdShowFeed._logic.showSplashAdAction(onFinished, () => undefined, newAdUUID());
+    AdShowFeed._logic().showSplashAdAction(onFinished, () => undefined, newAdUUID());
   },
   onlyShowInterstitial(onClose?: () => void): void {
     AdShowFeed.onlyShowInterstitial(onClose);
   },
   taskGuideSureAction(onNext: () => void): void {
-    YbAdArguments._getInstance().taskGuideSureAction(onNext);
+    YbAdArguments.getInstance().taskGuideSureAction(onNext);
   },
   feedView(): ReactNode {
     return ADWidget.getVisibilityFeedView();

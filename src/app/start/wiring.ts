@@ -1,7 +1,7 @@
 // Connects the subsystems at start-up: the stand-in hosts, the product configuration's reader of the
 // advert host's project configuration, and what the backend client reads for every request.
 
-import { AdShowFeed, GroMoreUtils, UserUtil } from '../../ads';
+import { appChannel, GroMoreUtils, UserUtil } from '../../ads';
 import { installBrowserAdHost } from '../../host/adHost.browser';
 import { installHostBridge } from '../../host/hostBridge';
 import { getPackageInfo } from '../../host/packageInfo';
@@ -38,7 +38,7 @@ export function wireSubsystems(): void {
   configureNetwork({
     projectId: () => GroMoreUtils.getProjectId(),
     appClient: () => GroMoreUtils.getAppClient(),
-    channel: () => AdShowFeed.appChannel,
+    channel: () => appChannel,
     token: () => UserUtil.getToken(),
     version: async () => (await getPackageInfo()).version,
     realChannel: () => afterConsent(() => GroMoreUtils.getRealChannel()),
