@@ -391,6 +391,76 @@ play.forEach((parts, index) => {
   image(index === 0 ? 'ic_common_play' : `ic_common_play_${index}`, drawable, [18, 18], [54, 54], () => svg(18, 18, parts.join('\n')));
 });
 
+// Train list: row skeleton, direction arrow, sort chips, G-only switch, title marks, date picker and
+// the route exchange control.
+{
+  const DARK = '#333333';
+  const MUTED = '#999999';
+  const BAR = '#E9EDF4';
+  image('icon_trip_number_empty', drawable, [351, 118], [702, 236], () =>
+    svg(
+      351,
+      118,
+      [
+        rect(0, 0, 351, 118, 10, fill(WHITE)),
+        rect(12, 14, 54, 18, 4, fill(BAR)),
+        rect(12, 40, 64, 12, 4, fill(BAR)),
+        rect(128, 14, 64, 10, 4, fill(BAR)),
+        rect(118, 30, 84, 4, 2, fill(BAR)),
+        rect(140, 40, 40, 12, 4, fill(BAR)),
+        rect(220, 14, 54, 18, 4, fill(BAR)),
+        rect(210, 40, 64, 12, 4, fill(BAR)),
+        rect(290, 16, 50, 18, 4, fill(BAR)),
+        rect(12, 72, 327, 34, 6, fill('#F3F5F9')),
+        rect(30, 84, 60, 10, 4, fill(BAR)),
+        rect(145, 84, 60, 10, 4, fill(BAR)),
+        rect(260, 84, 60, 10, 4, fill(BAR)),
+      ].join('\n'),
+    ),
+  );
+  image('train_number_direction_arrow', drawable, [76, 8], [228, 24], () =>
+    svg(76, 8, [path('M1 6.5h72', line('#C3CAD8', 1.2)), path('M67.5 2.2 73.5 6.5', line('#C3CAD8', 1.2))].join('\n')),
+  );
+  const sorts = {
+    // a fare: a coin with the yuan sign
+    icon_sort_low_price: (c) => [circle(8, 8, 6.6, line(c, 1.4)), path('M5.6 4.8 8 8l2.4-3.2M8 8v4M5.8 8.6h4.4M5.8 10.6h4.4', line(c, 1.2))],
+    // the earliest departure: a clock
+    icon_sort_start_time: (c) => [circle(8, 8, 6.6, line(c, 1.4)), path('M8 4.6V8l2.4 1.6', line(c, 1.4))],
+    // the shortest journey: an hourglass
+    icon_sort_cost_time: (c) => [path('M4.2 2.2h7.6M4.2 13.8h7.6', line(c, 1.4)), path('M5 2.4c0 3 3 3.6 3 5.6S5 10.6 5 13.6M11 2.4c0 3-3 3.6-3 5.6s3 2.6 3 5.6', line(c, 1.3)), path('M6.6 12.6h2.8L8 11z', fill(c))],
+  };
+  for (const [name, draw] of Object.entries(sorts)) {
+    image(`${name}_selected`, drawable, [16, 16], [48, 48], () => svg(16, 16, draw(BLUE).join('\n')));
+    image(`${name}_normal`, drawable, [16, 16], [48, 48], () => svg(16, 16, draw(MUTED).join('\n')));
+  }
+  image('icon_query_ticket_selected', drawable, [16, 16], [48, 48], () =>
+    svg(16, 16, [circle(8, 8, 7, fill(BLUE)), path('M4.8 8.2 7 10.4l4.2-4.6', line(WHITE, 1.6))].join('\n')),
+  );
+  image('icon_query_ticket_normal', drawable, [16, 16], [48, 48], () => svg(16, 16, circle(8, 8, 6.6, outlined(WHITE, '#BFC5D2', 1.3))));
+  image('icon_trip_progress_exchange', drawable, [16, 16], [48, 48], () =>
+    svg(16, 16, [path('M2.5 5.5h10.5l-2.6-2.6', line(BLUE, 1.5)), path('M13.5 10.5H3l2.6 2.6', line(BLUE, 1.5))].join('\n')),
+  );
+  image('icon_train_number_set_arrow', drawable, [12, 12], [36, 36], () => svg(12, 12, path('M2.5 4.5 6 8l3.5-3.5', line(DARK, 1.5))));
+  image('icon_train_number_set_top', drawable, [12, 12], [36, 36], () => svg(12, 12, path('M2.5 7.5 6 4l3.5 3.5', line(DARK, 1.5))));
+  image('icon_date_picker', drawable, [20, 20], [60, 60], () =>
+    svg(
+      20,
+      20,
+      [
+        rect(2.5, 4, 15, 13.5, 2.5, outlined(TINT, BLUE, 1.5)),
+        path('M2.5 8h15', line(BLUE, 1.5)),
+        path('M6.5 2.5v3M13.5 2.5v3', line(BLUE, 1.5)),
+        rect(5.5, 10.5, 2.4, 2.2, 0.6, fill(BLUE)),
+        rect(8.8, 10.5, 2.4, 2.2, 0.6, fill(BLUE)),
+        rect(12.1, 10.5, 2.4, 2.2, 0.6, fill(ORANGE)),
+      ].join('\n'),
+    ),
+  );
+  image('icon_query_ticket_exchange', drawable, [36, 36], [108, 108], () =>
+    svg(36, 36, [circle(18, 18, 17, fill(TINT)), path('M10 14.5h15.5l-3.6-3.6', line(BLUE, 2)), path('M26 21.5H10.5l3.6 3.6', line(BLUE, 2))].join('\n')),
+  );
+}
+
 // ---- output ----------------------------------------------------------------------------------
 
 function render(entry) {
