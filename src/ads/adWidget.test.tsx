@@ -5,6 +5,8 @@ import { FakeClock, useClock } from '../framework/clock';
 import { Get } from '../framework/registry';
 import { px } from '../framework/screen';
 import { hostSide, MethodChannel } from '../host/channels';
+import { parseAdScenario } from '../host/adHost';
+import { BrowserAdHost, feedCardHeight } from '../host/adHost.browser';
 import type { PrefKind } from '../host/preferences';
 import { BrickKit } from '../kit/brickKit';
 import { AdShowFeed } from './adShowFeed';
@@ -158,6 +160,25 @@ describe('the feed advert slot', () => {
     act(() => (AdShowFeed.showFeedView.value = true));
     await flush();
     expect(uuidOfSlot()).not.toBe(first);
+  });
+});
+
+describe('the feed slot with the browser advert host', () => {
+  it('shows the drawn card and takes its height', async () => {
+    await start();
+    bed.host.uninstall();
+    const browserHost = new BrowserAdHost(parseAdScenario('load:0'), document);
+    browserHost.install();
+    try {
+      render(ADWidget.getFeedView());
+      await flush();
+      // happy-dom lays nothing out, so the host falls back to its default width of 343.
+      expect(slot()!.style.height).toBe(`${feedCardHeight(343)}px`);
+      expect(slot()!.querySelector('[data-testid="ad-feed-view"] [data-testid="ad-feed"]')?.textContent).toContain('广告');
+    } finally {
+      cleanup();
+      browserHost.uninstall();
+    }
   });
 });
 

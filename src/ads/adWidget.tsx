@@ -38,7 +38,7 @@ function VisibilityFeedView(props: FeedViewProps): ReactElement {
 
 function FeedView({ heightCallback, margin = EdgeInsets.only({ top: w(14) }) }: FeedViewProps): ReactElement {
   return (
-    <div data-testid="ad-feed" style={{ margin: cssInsets(margin) }}>
+    <div data-testid="ad-feed-box" style={{ margin: cssInsets(margin) }}>
       <div style={{ borderRadius: w(12), overflow: 'hidden' }}>
         <FeedAdsPage heightCallback={heightCallback} />
       </div>
