@@ -2,6 +2,7 @@
 // advert host's project configuration, and what the backend client reads for every request.
 
 import { appChannel, GroMoreUtils, UserUtil } from '../../ads';
+import { Get } from '../../framework/registry';
 import { installBrowserAdHost } from '../../host/adHost.browser';
 import { installHostBridge } from '../../host/hostBridge';
 import { getPackageInfo } from '../../host/packageInfo';
@@ -9,6 +10,8 @@ import { permissionHost } from '../../host/permissions';
 import { prefs } from '../../host/preferences';
 import { installPermissionFlow } from '../../kit/permissions';
 import { AMapInit } from '../../nearby';
+import { setLocationSource } from '../../train';
+import { MainLogic } from '../main/MainLogic';
 import { configureNetwork } from '../../network';
 import { GlobalConfig } from '../config/globalConfig';
 import { setProjectConfigReader } from '../config/productConfig';
@@ -35,6 +38,8 @@ export function wireSubsystems(): void {
   setProjectConfigReader((key) => GroMoreUtils.readProjectConfig(key));
   installPermissionFlow({ platform: permissionHost(), store: prefs, permissionList: () => GlobalConfig.permissionList });
   AMapInit.setAndroidKeyProvider(() => GlobalConfig.productConfig.aMapAndroidKey);
+  // The main screen's controller is the app-wide source of a fix.
+  setLocationSource(() => Get.maybeFind(MainLogic));
   configureNetwork({
     projectId: () => GroMoreUtils.getProjectId(),
     appClient: () => GroMoreUtils.getAppClient(),
