@@ -18,3 +18,4 @@ export {
   CONTINUOUS_LOCATION_OPTION,
   NearbyCarOwnerServiceLogic,
 } from './NearbyCarOwnerServiceLogic';
+export { AMapArgsConfig } from './AMapArgsConfig';

@@ -12,4 +12,5 @@ export { BOOKABLE_DAYS, buildMonths, YbCustomDateModel, YbDateDayModel, YbDateDa
 export { YbCustomDateLogic } from './calendar/YbCustomDateLogic';
 export { YbCustomDateWidget, type YbCustomDateWidgetProps } from './calendar/YbCustomDateWidget';
 export { showTravelDateSheet } from './calendar/showTravelDateSheet';
+export { FeedSlot, passRewardGate, SearchPlayIcon } from './ads';
 export { TrainCityLogic, cellText, cityGridRows, type CityCell } from './city/TrainCityLogic';
