@@ -1,0 +1,56 @@
+// A scriptable stand-in of ./links for the controller tests: `vi.mock('./links', () => import('./links.fake'))`.
+// The reward gate passes or holds, the calendar and the station picker answer what the test says,
+// and route records are kept.
+
+import type { SearchBean } from '../../history';
+
+export const linksFake = {
+  /** Whether the reward gate lets actions through; held actions wait in `heldActions`. */
+  gatePasses: true,
+  gateCalls: 0,
+  heldActions: [] as (() => void)[],
+  /** The calendar's pick callback of the last opening. */
+  calendarPick: undefined as ((day: Date) => void) | undefined,
+  /** What the station picker hands back for a field, or undefined (left without a pick). */
+  stationAnswer: (_isStartCity: boolean): string | undefined => undefined,
+  recordedRoutes: [] as { start: string | null; end: string | null; reverse: boolean | null }[],
+
+  reset(): void {
+    linksFake.gatePasses = true;
+    linksFake.gateCalls = 0;
+    linksFake.heldActions = [];
+    linksFake.calendarPick = undefined;
+    linksFake.stationAnswer = () => undefined;
+    linksFake.recordedRoutes = [];
+  },
+};
+
+export function afterRewardGate(action: () => void): void {
+  linksFake.gateCalls++;
+  if (linksFake.gatePasses) action();
+  else linksFake.heldActions.push(action);
+}
+
+export function openTravelCalendar(onPick: (day: Date) => void): void {
+  linksFake.calendarPick = onPick;
+}
+
+export async function pickStation(isStartCity: boolean): Promise<string | undefined> {
+  return linksFake.stationAnswer(isStartCity);
+}
+
+export function recordRouteOnCard(route: SearchBean): void {
+  linksFake.recordedRoutes.push({ start: route.start, end: route.end, reverse: route.reverse });
+}
+
+export function RewardPlayIcon(): null {
+  return null;
+}
+
+export function FeedAdvert(): null {
+  return null;
+}
+
+export function listFeedAd(): null {
+  return null;
+}
