@@ -5,6 +5,7 @@ import { Get } from '../../framework/registry';
 import type { RouteArgs, RouteDef } from '../../framework/navigator';
 import { nearbyRoutes } from '../../nearby/routes';
 import { saleRoutes } from '../../nearby/sale/routes';
+import { detailRoutes } from '../../train/detail/routes';
 import { trainListRoutes } from '../../train/list/routes';
 import { trainRoutes } from '../../train/routes';
 import { timetableRoutes } from '../../train/timetable/routes';
@@ -19,7 +20,7 @@ import { uniqueWebViewTag } from './webViewTag';
 /** The controller of one in-app web page; each page has its own under a unique tag. */
 export class PzWebViewLogic extends RouteLogic {}
 
-const featureRoutes = { ...trainRoutes, ...trainListRoutes, ...timetableRoutes, ...nearbyRoutes, ...saleRoutes, ...weatherRoutes };
+const featureRoutes = { ...trainRoutes, ...trainListRoutes, ...timetableRoutes, ...detailRoutes, ...nearbyRoutes, ...saleRoutes, ...weatherRoutes };
 
 /** The feature folder's page for `name`, or a titled page until that screen exists. */
 function pending(name: string, title: string, options: { permanent?: boolean } = {}): RouteDef {
