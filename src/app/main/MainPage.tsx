@@ -7,6 +7,7 @@ import { useBackHandler } from '../../framework/NavigatorView';
 import { useUpdate } from '../../framework/react';
 import { exitApp } from '../../host/system';
 import { MyToast } from '../../kit';
+import { HomePage } from '../home';
 import { PendingPage } from '../routes/PendingPage';
 import { BottomBar } from './BottomBar';
 import { BottomTabType, type BottomTabModel } from './bottomTabModel';
@@ -17,7 +18,7 @@ export const EXIT_WINDOW_MS = 2500;
 
 /** Builders of the tab pages, by tab type (the app wires the real pages). */
 export const tabPages: Record<BottomTabType, () => ReactNode> = {
-  [BottomTabType.home]: () => <PendingPage title="车票" />,
+  [BottomTabType.home]: () => <HomePage />,
   [BottomTabType.weather]: () => <PendingPage title="天气" />,
   [BottomTabType.mine]: () => <PendingPage title="我的" />,
 };

@@ -10,6 +10,7 @@ import { trainListRoutes } from '../../train/list/routes';
 import { trainRoutes } from '../../train/routes';
 import { timetableRoutes } from '../../train/timetable/routes';
 import { weatherRoutes } from '../../weather/routes';
+import { HomePage, homeRoutes } from '../home';
 import { MainLogic } from '../main/MainLogic';
 import { MainPage } from '../main/MainPage';
 import { SplashLogic } from '../splash/SplashLogic';
@@ -20,7 +21,7 @@ import { uniqueWebViewTag } from './webViewTag';
 /** The controller of one in-app web page; each page has its own under a unique tag. */
 export class PzWebViewLogic extends RouteLogic {}
 
-const featureRoutes = { ...trainRoutes, ...trainListRoutes, ...timetableRoutes, ...detailRoutes, ...nearbyRoutes, ...saleRoutes, ...weatherRoutes };
+const featureRoutes = { ...trainRoutes, ...trainListRoutes, ...timetableRoutes, ...detailRoutes, ...nearbyRoutes, ...saleRoutes, ...weatherRoutes, ...homeRoutes };
 
 /** The feature folder's page for `name`, or a titled page until that screen exists. */
 function pending(name: string, title: string, options: { permanent?: boolean } = {}): RouteDef {
@@ -52,7 +53,7 @@ export const AppPages = {
           return <MainPage logic={logic} />;
         },
       },
-      pending('/home', '车票', { permanent: true }),
+      { name: '/home', build: () => <HomePage /> },
       pending('/mine', '我的', { permanent: true }),
       {
         name: '/webView',
