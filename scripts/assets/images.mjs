@@ -391,8 +391,8 @@ play.forEach((parts, index) => {
   image(index === 0 ? 'ic_common_play' : `ic_common_play_${index}`, drawable, [18, 18], [54, 54], () => svg(18, 18, parts.join('\n')));
 });
 
-// Train list: row skeleton, direction arrow, sort chips, G-only switch, title marks, date picker and
-// the route exchange control.
+// Train list: row skeleton, direction arrow, sort chips, title marks and the date picker. The G-only
+// switch and the route exchange control are the query card's (scripts/assets/ticketImages.mjs).
 {
   const DARK = '#333333';
   const MUTED = '#999999';
@@ -433,10 +433,6 @@ play.forEach((parts, index) => {
     image(`${name}_selected`, drawable, [16, 16], [48, 48], () => svg(16, 16, draw(BLUE).join('\n')));
     image(`${name}_normal`, drawable, [16, 16], [48, 48], () => svg(16, 16, draw(MUTED).join('\n')));
   }
-  image('icon_query_ticket_selected', drawable, [16, 16], [48, 48], () =>
-    svg(16, 16, [circle(8, 8, 7, fill(BLUE)), path('M4.8 8.2 7 10.4l4.2-4.6', line(WHITE, 1.6))].join('\n')),
-  );
-  image('icon_query_ticket_normal', drawable, [16, 16], [48, 48], () => svg(16, 16, circle(8, 8, 6.6, outlined(WHITE, '#BFC5D2', 1.3))));
   image('icon_trip_progress_exchange', drawable, [16, 16], [48, 48], () =>
     svg(16, 16, [path('M2.5 5.5h10.5l-2.6-2.6', line(BLUE, 1.5)), path('M13.5 10.5H3l2.6 2.6', line(BLUE, 1.5))].join('\n')),
   );
@@ -455,9 +451,6 @@ play.forEach((parts, index) => {
         rect(12.1, 10.5, 2.4, 2.2, 0.6, fill(ORANGE)),
       ].join('\n'),
     ),
-  );
-  image('icon_query_ticket_exchange', drawable, [36, 36], [108, 108], () =>
-    svg(36, 36, [circle(18, 18, 17, fill(TINT)), path('M10 14.5h15.5l-3.6-3.6', line(BLUE, 2)), path('M26 21.5H10.5l3.6 3.6', line(BLUE, 2))].join('\n')),
   );
 }
 
