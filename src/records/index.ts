@@ -1,6 +1,7 @@
 // The public surface of the records: the runtime and every record class, by area.
 
 import * as account from './account';
+import * as content from './content';
 import type { AnyRecordClass } from './runtime';
 import * as travel from './travel';
 import * as weather from './weather';
@@ -34,6 +35,7 @@ export {
   type RecordTable,
 } from './runtime';
 export * from './account';
+export * from './content';
 export * from './travel';
 export * from './weather';
 
@@ -44,4 +46,4 @@ function classesOf(area: Record<string, unknown>): AnyRecordClass[] {
 }
 
 /** Every record class of every area: the source of the backend client's table of readers. */
-export const recordClasses: readonly AnyRecordClass[] = Object.freeze([...classesOf(travel), ...classesOf(weather), ...classesOf(account)]);
+export const recordClasses: readonly AnyRecordClass[] = Object.freeze([...classesOf(travel), ...classesOf(weather), ...classesOf(account), ...classesOf(content)]);
