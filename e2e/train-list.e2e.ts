@@ -1,0 +1,174 @@
+// The train list in Chromium against the stand-in: a query from the home tab, the price sort, the
+// G-only switch, the date strip, the query overlay, and a failed query with its retry.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseURL, launch, openApp, phoneContext } from './browser';
+
+const TICKET_PATH = '/api/train/getTrainTicket';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Consent, then the main screen with every start-up dialog closed. */
+async function toHomeTab(page: Page): Promise<void> {
+  await page.getByTestId('privacy-agree').click({ timeout: 30_000 });
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  let quietSince = Date.now();
+  const deadline = Date.now() + 30_000;
+  while (Date.now() - quietSince < 1_500 && Date.now() < deadline) {
+    const closers = [page.getByTestId('ad-interstitial-close'), page.getByTestId('guide-close')];
+    let closed = false;
+    for (const closer of closers) {
+      if (await closer.isVisible().catch(() => false)) {
+        await closer.click();
+        closed = true;
+      }
+    }
+    if (closed || (await page.getByTestId('guide-dialog').isVisible().catch(() => false))) quietSince = Date.now();
+    await page.waitForTimeout(200);
+  }
+  await page.getByTestId('query-card').waitFor();
+}
+
+async function pickStation(page: Page, field: string, name: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId('train-city-page').waitFor();
+  await page.getByTestId('city-search').fill(name);
+  await page.locator(`[data-testid="city-results"] [data-name="${name}"]`).first().click();
+  await page.getByTestId('train-city-page').waitFor({ state: 'detached' });
+}
+
+/** "yyyy-MM-dd" of today plus `days` in the page's time zone. */
+function dayText(page: Page, days: number): Promise<string> {
+  return page.evaluate((n) => {
+    const d = new Date(Date.now() + n * 86_400_000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  }, days);
+}
+
+/** Rows drawn: train number, shown price, and the seat cells' texts. */
+async function rows(page: Page): Promise<{ no: string; price: string; seats: string[] }[]> {
+  await page.getByTestId('train-row').first().waitFor();
+  return page.getByTestId('train-row').evaluateAll((els) =>
+    els.map((el) => ({
+      no: el.getAttribute('data-train-no') ?? '',
+      price: el.querySelector('[data-testid="train-price"]')?.textContent ?? '',
+      seats: [...el.querySelectorAll('[data-testid="train-seat"]')].map((s) => s.textContent ?? ''),
+    })),
+  );
+}
+
+/** The lowest fare among a row's seat cells ("¥553.5" in each cell). */
+function lowestFare(seats: string[]): number {
+  const fares = seats.map((s) => Number(/¥(\d+(?:\.\d+)?)/.exec(s)?.[1] ?? Number.NaN)).filter((n) => n > 0);
+  return fares.length > 0 ? Math.min(...fares) : Number.POSITIVE_INFINITY;
+}
+
+/** Counts the ticket queries the page sends. */
+function countQueries(page: Page): () => number {
+  let n = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith(TICKET_PATH)) n++;
+  });
+  return () => n;
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.getByTestId('train-list').and(page.locator('[data-load-state]:not([data-load-state="1"])')).waitFor();
+  await expect(page.getByTestId('toast-loading').count()).resolves.toBe(0);
+}
+
+describe('train list', () => {
+  it('queries 北京 to 上海 tomorrow from the home tab, sorts, filters, re-dates and swaps the route', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
+    const queries = countQueries(page);
+    await toHomeTab(page);
+
+    await pickStation(page, 'query-start', '北京');
+    await pickStation(page, 'query-end', '上海');
+    await page.getByTestId('query-date').click();
+    await page.getByTestId(`calendar-day-${await dayText(page, 1)}`).click();
+    await page.getByTestId('calendar-confirm').click();
+    await page.getByTestId('calendar-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('query-search').click();
+
+    await page.getByTestId('train-number-page').waitFor();
+    await settled(page);
+    await expect(page.getByTestId('train-title').textContent()).resolves.toBe('北京上海');
+    await expect(page.getByTestId('trip-date-1').getAttribute('aria-pressed')).resolves.toBe('true');
+    const first = await rows(page);
+    expect(first.length).toBeGreaterThan(3);
+    for (const row of first) {
+      expect(row.price).toMatch(/^(¥\d+(\.\d+)?起|售罄)$/);
+      expect(row.seats.length).toBeGreaterThan(0);
+      for (const seat of row.seats) expect(seat).toMatch(/^(二等座|一等座|商务座|特等座|硬座|软座|硬卧|软卧|高级软卧)(  有票|（抢）)¥\d+(\.\d+)?(余\d+张)?$/);
+    }
+    const types = new Set(first.map((r) => r.no[0]));
+    expect(types.has('G')).toBe(true);
+    expect([...types].some((t) => t !== 'G')).toBe(true);
+    expect(queries()).toBe(1);
+
+    // Price sort: lowest fares ascending, nothing fetched again.
+    await page.getByTestId('trip-sort-0').click();
+    const byPrice = await rows(page);
+    const fares = byPrice.map((r) => lowestFare(r.seats));
+    expect(fares).toEqual([...fares].sort((a, b) => a - b));
+    expect(byPrice.map((r) => r.no)).not.toEqual(first.map((r) => r.no));
+
+    // G only, and back.
+    await page.getByTestId('trip-sort-only-g').click();
+    const gOnly = await rows(page);
+    expect(gOnly.length).toBeGreaterThan(0);
+    expect(gOnly.every((r) => r.no.startsWith('G'))).toBe(true);
+    await page.getByTestId('trip-sort-only-g').click();
+    await expect(rows(page).then((r) => r.length)).resolves.toBe(byPrice.length);
+    expect(queries()).toBe(1);
+
+    // One day on along the strip: a new query for that day.
+    const request = page.waitForRequest((r) => r.url().endsWith(TICKET_PATH));
+    await page.getByTestId('trip-date-2').click();
+    expect((await request).postDataJSON()).toMatchObject({ date: await dayText(page, 2), start: '北京', end: '上海' });
+    await settled(page);
+    await expect(page.getByTestId('trip-date-2').getAttribute('aria-pressed')).resolves.toBe('true');
+    expect((await rows(page)).length).toBeGreaterThan(0);
+    expect(queries()).toBe(2);
+
+    // The overlay swaps the stations and searches the way back.
+    await page.getByTestId('train-title').click();
+    await page.getByTestId('trip-query-overlay').waitFor();
+    await page.getByTestId('trip-query-exchange').click();
+    await expect(page.getByTestId('trip-query-start').textContent()).resolves.toBe('出发城市上海');
+    await expect(page.getByTestId('trip-query-end').textContent()).resolves.toBe('到达城市北京');
+    await page.getByTestId('trip-query-search').click();
+    await page.getByTestId('trip-query-overlay').waitFor({ state: 'detached' });
+    await settled(page);
+    await expect(page.getByTestId('train-title').textContent()).resolves.toBe('上海北京');
+    const back = await rows(page);
+    expect(back.length).toBeGreaterThan(0);
+    expect(await page.getByTestId('train-row').first().locator('.tl-station').first().textContent()).toContain('上海');
+    expect(queries()).toBe(3);
+    await context.close();
+  });
+
+  it('shows the error view after a failed query and loads the list again with "重新查询"', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
+    await toHomeTab(page);
+    const armed = await fetch(`${baseURL()}/__test/faults`, { method: 'POST', body: JSON.stringify({ path: TICKET_PATH, kind: 'http', status: 503 }) });
+    expect(armed.ok).toBe(true);
+    await page.getByTestId('query-search').click();
+    await page.getByTestId('train-error').waitFor();
+    await expect(page.getByTestId('train-error').textContent()).resolves.toContain('查询异常 请重试');
+    await expect(page.getByTestId('toast-loading').count()).resolves.toBe(0);
+    await page.getByTestId('train-retry').click();
+    await settled(page);
+    expect((await rows(page)).length).toBeGreaterThan(0);
+    await context.close();
+  });
+});
