@@ -1,0 +1,100 @@
+// The agency list's controller: one keyword search for the railway ticket agencies of the region the
+// query card chose, and the hand-off of an agency to the map app's navigation.
+
+import { Controller } from '../../framework/controller';
+import { logLine } from '../../framework/log';
+import { obs } from '../../framework/obs';
+import { poiSearch, type Poi } from '../../host/poi';
+import { SearchSaleBean } from '../../history';
+import { CommonListViewController, YbCommonDialog } from '../../kit';
+import { AMapInit } from '../amapInit';
+import { MapUtils } from '../MapUtils';
+
+export const SALE_KEYWORD_SUFFIX = '火车票代售';
+export const SALE_PAGE_SIZE = 20;
+/** Feed-advert rows are placed from this position of the list on. */
+export const SALE_FEED_INDEX = 2;
+/** A search that has not answered by then counts as finding nothing. */
+export const SALE_SEARCH_TIMEOUT_MS = 15_000;
+
+/** The keyword and the region of the search: the three names run together ("全部" came as ""). */
+export function saleSearchQuery(address: Pick<SearchSaleBean, 'provinceName' | 'cityName' | 'areaName'>): { keyword: string; city: string } {
+  const region = `${address.provinceName ?? ''}${address.cityName ?? ''}${address.areaName ?? ''}`;
+  return { keyword: `${region}${SALE_KEYWORD_SUFFIX}`, city: region };
+}
+
+/** The title: 共查询到12个代售点. */
+export function saleTitle(count: number): string {
+  return `共查询到${count}个代售点`;
+}
+
+function addressOf(args: unknown): SearchSaleBean {
+  const value = args !== null && typeof args === 'object' ? (args as Record<string, unknown>).address : undefined;
+  if (value instanceof SearchSaleBean) return value;
+  if (value === null || typeof value !== 'object') {
+    logLine('[RailwaySale] no region handed over: searching with empty names');
+    return new SearchSaleBean();
+  }
+  // A plain map with the three names serves as well.
+  const text = (key: string) => {
+    const v = (value as Record<string, unknown>)[key];
+    return typeof v === 'string' ? v : null;
+  };
+  return new SearchSaleBean({ provinceName: text('provinceName'), cityName: text('cityName'), areaName: text('areaName') });
+}
+
+export class RailwaySaleLogic extends Controller {
+  readonly listController = new CommonListViewController<Poi>({ originalFeedIndex: SALE_FEED_INDEX });
+  address = new SearchSaleBean();
+  /** Every agency found; the title counts it. */
+  readonly resultList = obs<Poi[]>([]);
+  #searchId = 0;
+
+  constructor(private readonly args: unknown = {}) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.address = addressOf(this.args);
+    this.searchSaleList().catch((error) => logLine(`[RailwaySale] search failed: ${String(error)}`));
+  }
+
+  /** Up to 20 agencies of the region; a failed, late or empty search gives an empty list. */
+  async searchSaleList(): Promise<void> {
+    const id = ++this.#searchId;
+    const { keyword, city } = saleSearchQuery(this.address);
+    let pois: Poi[] = [];
+    try {
+      // The search SDK answers only once its privacy flags are set (after consent); setting them
+      // again is harmless when the card's location start has done it already.
+      await AMapInit.onInitAMap();
+      pois = await this.#withTimeout(poiSearch().searchKeyword(keyword, city, { page: 1, pageSize: SALE_PAGE_SIZE }));
+    } catch (error) {
+      logLine(`[RailwaySale] search for ${keyword} failed: ${String(error)}`);
+    }
+    // Only the latest search of a page that is still open may write.
+    if (id !== this.#searchId || this.isClosed) return;
+    this.listController.clear();
+    this.listController.addAll(pois);
+    this.resultList.value = [...pois];
+  }
+
+  /** Asks, then hands the point to the map app's navigation. */
+  gotoMap(latitude: number, longitude: number): void {
+    void YbCommonDialog.show({
+      title: '提示',
+      content: '是否打开高德地图导航？',
+      onConfirm: () => {
+        MapUtils.openAMapNavi2(latitude, longitude).catch((error) => logLine(`[RailwaySale] navigation failed: ${String(error)}`));
+      },
+    });
+  }
+
+  #withTimeout<T>(promise: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.setTimeout(() => reject(new Error(`no answer within ${SALE_SEARCH_TIMEOUT_MS} ms`)), SALE_SEARCH_TIMEOUT_MS);
+      promise.then(resolve, reject);
+    });
+  }
+}
