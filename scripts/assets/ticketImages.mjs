@@ -94,7 +94,6 @@ image('icon_query_ticket_search', [339, 56], [678, 112], () =>
       circle(311, 28, 28, fill('#2F8BFF')),
       // Strips confined to the pill's straight part; the ends are the two circles.
       horizontalBands(0, 56, [[27, '#4C63FF'], [312, '#2F8BFF']]),
-      rect(22, 5, 295, 18, 9, fill('rgba(255,255,255,0.12)')),
     ].join('\n'),
   ),
 );

@@ -20,8 +20,8 @@ export function YbQueryTicketTabBar({ tabController, tabTitles }: { tabControlle
           className={`qt-tab${i === selected ? ' qt-tab-on' : ''}`}
           onClick={() => tabController.animateTo(i)}
         >
-          <span className="qt-tab-label">{title}</span>
           {i === selected && <span className="qt-tab-indicator" style={{ backgroundImage: `url("${imageUrl('icon_query_tabbar_indicator.png')}")` }} />}
+          <span className="qt-tab-label">{title}</span>
         </button>
       ))}
     </div>
