@@ -454,6 +454,48 @@ play.forEach((parts, index) => {
   );
 }
 
+// Contact dialog (close control over the dimmed page, the QQ badge, the copy button) and the
+// timetable link of the train detail page.
+{
+  /** A pill of w × h filled with a left-to-right gradient, as thin strips cut to the round ends. */
+  const pillBands = (w, h, from, to) => {
+    const r = h / 2;
+    const out = [];
+    const step = 0.25;
+    for (let x = 0; x < w; x += step) {
+      const cx = x + step / 2;
+      const dx = cx < r ? r - cx : cx > w - r ? cx - (w - r) : 0;
+      const half = Math.sqrt(Math.max(0, r * r - dx * dx));
+      out.push(rect(x, r - half, step * 1.5, 2 * half, 0, fill(mix(from, to, cx / w))));
+    }
+    return out.join('');
+  };
+  image('icon_service_close', drawable, [28, 28], [84, 84], () =>
+    svg(28, 28, [circle(14, 14, 12.6, line(WHITE, 1.6)), path('M9.6 9.6l8.8 8.8M18.4 9.6l-8.8 8.8', line(WHITE, 1.8))].join('\n')),
+  );
+  image('icon_qq', drawable, [64, 64], [192, 192], () =>
+    svg(
+      64,
+      64,
+      [
+        circle(32, 32, 32, fill(TINT)),
+        // A penguin: dark body, white face and belly, a scarf and feet in the warm accent.
+        ellipse(32, 35, 15, 19, fill(NAVY)),
+        ellipse(32, 39, 10, 13, fill(WHITE)),
+        ellipse(32, 25, 10.5, 8.5, fill(WHITE)),
+        circle(28, 23.5, 2, fill(NAVY)),
+        circle(36, 23.5, 2, fill(NAVY)),
+        path('M29.5 28h5l-2.5 2.8z', fill(ORANGE)),
+        path('M22 33q10 5 20 0v3q-10 5-20 0z', fill('#FF5A5A')),
+        ellipse(25, 54, 5, 2.4, fill(ORANGE)),
+        ellipse(39, 54, 5, 2.4, fill(ORANGE)),
+      ].join('\n'),
+    ),
+  );
+  image('icon_service_btn_bg', drawable, [220, 44], [660, 132], () => svg(220, 44, [pillBands(220, 44, '#5B7BFF', BLUE), rect(16, 5, 188, 4, 2, fill(white(0.16)))].join('\n')));
+  image('train_number_pic_1', drawable, [84, 28], [252, 84], () => svg(84, 28, [pillBands(84, 28, SKY, BLUE), circle(72, 7, 5, fill(white(0.12)))].join('\n')));
+}
+
 // ---- output ----------------------------------------------------------------------------------
 
 function render(entry) {

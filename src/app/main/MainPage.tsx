@@ -8,6 +8,7 @@ import { useUpdate } from '../../framework/react';
 import { exitApp } from '../../host/system';
 import { MyToast } from '../../kit';
 import { HomePage } from '../home';
+import { MinePage } from '../mine';
 import { PendingPage } from '../routes/PendingPage';
 import { BottomBar } from './BottomBar';
 import { BottomTabType, type BottomTabModel } from './bottomTabModel';
@@ -20,7 +21,7 @@ export const EXIT_WINDOW_MS = 2500;
 export const tabPages: Record<BottomTabType, () => ReactNode> = {
   [BottomTabType.home]: () => <HomePage />,
   [BottomTabType.weather]: () => <PendingPage title="天气" />,
-  [BottomTabType.mine]: () => <PendingPage title="我的" />,
+  [BottomTabType.mine]: () => <MinePage />,
 };
 
 const built = new WeakMap<BottomTabModel, ReactNode>();

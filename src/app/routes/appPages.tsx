@@ -13,13 +13,12 @@ import { weatherRoutes } from '../../weather/routes';
 import { HomePage, homeRoutes } from '../home';
 import { MainLogic } from '../main/MainLogic';
 import { MainPage } from '../main/MainPage';
+import { mineRoutes } from '../mine';
 import { SplashLogic } from '../splash/SplashLogic';
 import { SplashPage } from '../splash/SplashPage';
+import { PzWebViewLogic, PzWebViewPage } from '../web';
 import { PendingPage, RouteLogic } from './PendingPage';
 import { uniqueWebViewTag } from './webViewTag';
-
-/** The controller of one in-app web page; each page has its own under a unique tag. */
-export class PzWebViewLogic extends RouteLogic {}
 
 const featureRoutes = { ...trainRoutes, ...trainListRoutes, ...timetableRoutes, ...detailRoutes, ...nearbyRoutes, ...saleRoutes, ...weatherRoutes, ...homeRoutes };
 
@@ -54,17 +53,18 @@ export const AppPages = {
         },
       },
       { name: '/home', build: () => <HomePage /> },
-      pending('/mine', '我的', { permanent: true }),
+      { name: '/mine', build: mineRoutes['/mine'] },
       {
         name: '/webView',
         build: (args) => {
+          // Each page has its own controller, under a tag no open page holds.
           const tag = uniqueWebViewTag(PzWebViewLogic);
-          Get.put(new PzWebViewLogic('/webView', args), { tag });
-          return <PendingPage title={typeof args.title === 'string' ? args.title : ''} />;
+          const logic = Get.put(new PzWebViewLogic(args), { tag });
+          return <PzWebViewPage logic={logic} />;
         },
       },
-      pending('/feedback', '意见反馈'),
-      pending('/about_us', '关于我们'),
+      { name: '/feedback', build: mineRoutes['/feedback'] },
+      { name: '/about_us', build: mineRoutes['/about_us'] },
       pending('/carOwnerServicePage', '附近代售点'),
       pending('/train/city', '选择车站'),
       pending('/train/number/search', '车次查询'),

@@ -1,0 +1,8 @@
+// The in-app web page and the document links that open it.
+
+export { AppBarHeading } from './AppBarHeading';
+export { PzWebViewLogic } from './PzWebViewLogic';
+export { PzWebViewPage } from './PzWebViewPage';
+export { safeWebUrl, WEB_FRAME_SANDBOX } from './safeWebUrl';
+export { WebViewController, type WebNavigationDelegate } from './webViewController';
+export { YbWebPage } from './ybWebPage';
