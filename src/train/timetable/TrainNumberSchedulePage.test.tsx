@@ -13,7 +13,7 @@ afterEach(() => {
   Get.reset();
 });
 
-const timetable = (stops: Record<string, string>[]) => RespTrainRespResult.fromJson({ trainno: 'G1', list: stops });
+const timetable = (stops: readonly Record<string, string | undefined>[]) => RespTrainRespResult.fromJson({ trainno: 'G1', list: stops });
 
 const THREE_STOPS = timetable([
   { station: '北京南', arrivaltime: '----', departuretime: '07:00', stoptime: '----' },
