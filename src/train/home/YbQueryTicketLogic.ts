@@ -5,11 +5,12 @@ import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
-import type { SearchBean } from '../../history';
+import type { SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
 import { passRewardGate } from '../ads';
 import { showTravelDateSheet } from '../calendar/showTravelDateSheet';
 import type { YbDateDayModel } from '../calendar/YbCustomDateModel';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import { saleTabOf, timetableTabOf } from '../timetable/card/cardTabActions';
 import { TabController } from './tabController';
 
 /** Design heights of the page area (scaled by width in the view), by tab and by whether its history has rows. */
@@ -108,5 +109,48 @@ export class YbQueryTicketLogic extends Controller {
       // The chips are gone at once, even when deleting the rows failed.
       this.refreshQueryHeight();
     }
+  }
+
+  // The timetable and agency tabs: their operations live with those tabs; the card's controller
+  // answers for them, so callers need only the card.
+
+  onStartSearch(): Promise<void> {
+    return timetableTabOf(this).onStartSearch();
+  }
+
+  onSearchServer(): Promise<void> {
+    return timetableTabOf(this).onSearchServer();
+  }
+
+  addTrainNumberSearchBean(item: SearchTrainNumberBean): Promise<void> {
+    return timetableTabOf(this).addTrainNumberSearchBean(item);
+  }
+
+  clearTrainNumberSearchBean(): Promise<void> {
+    return timetableTabOf(this).clearTrainNumberSearchBean();
+  }
+
+  setupCurTrainNumber(row: SearchTrainNumberBean): void {
+    timetableTabOf(this).setupCurTrainNumber(row);
+  }
+
+  pickerAddress(): Promise<void> {
+    return saleTabOf(this).pickerAddress();
+  }
+
+  searchSaleList(): Promise<void> {
+    return saleTabOf(this).searchSaleList();
+  }
+
+  addSaleSearchBean(item: SearchSaleBean): Promise<void> {
+    return saleTabOf(this).addSaleSearchBean(item);
+  }
+
+  clearSaleSearchBean(): Promise<void> {
+    return saleTabOf(this).clearSaleSearchBean();
+  }
+
+  setupCurSale(row: SearchSaleBean): void {
+    saleTabOf(this).setupCurSale(row);
   }
 }

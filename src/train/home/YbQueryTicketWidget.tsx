@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Get } from '../../framework/registry';
 import { useObs } from '../../framework/react';
 import { w } from '../../framework/screen';
-import { FareTab, SaleTab, TimetableTab } from './OtherTabs';
+import { FareTab, SaleTab, TimetableTab } from '../timetable/card/QueryCardTabs';
 import { RouteTab } from './RouteTab';
 import { YbQueryTicketLogic } from './YbQueryTicketLogic';
 import { YbQueryTicketTabBar } from './YbQueryTicketTabBar';

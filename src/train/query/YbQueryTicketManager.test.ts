@@ -240,6 +240,20 @@ describe('reminder and trip rows', () => {
     ]);
     expect(m.myTripList.value).toEqual([]);
   });
+
+  it('quick saves of one new row, and a second row object of the same train, class and day, store one row', async () => {
+    const m = manager();
+    const row = new GrabBean({ trainNo: 'G7', seatLevel: 0, startDate: '03月06日' });
+    row.addAttention = true;
+    const first = m.addMyGrab(row);
+    row.addTrip = true;
+    await Promise.all([first, m.addMyTrip(row)]);
+    const again = new GrabBean({ trainNo: 'G7', seatLevel: 0, startDate: '03月06日', addAttention: false, addTrip: true });
+    await m.addMyGrab(again);
+    expect(again.id).toBe(row.id);
+    expect(await sql('SELECT trainNo, addAttention, addTrip FROM GrabBean')).toEqual([{ trainNo: 'G7', addAttention: 0, addTrip: 1 }]);
+    expect(m.myGrabList.value).toEqual([again, row]);
+  });
 });
 
 describe('station list', () => {

@@ -110,6 +110,7 @@ export class YbQueryTicketManager extends Controller {
   readonly myGrabList = obs<GrabBean[]>([]);
 
   #cityListLoading = false;
+  readonly #grabSerials = new Map<string, Serial>();
   /** First and last station of the page before, to notice a backend that answers every page alike. */
   #lastPageKey: string | undefined;
   // Records of one family run one after another, so two records of the same entry cannot both miss it.
@@ -299,17 +300,30 @@ export class YbQueryTicketManager extends Controller {
     return this.#saveGrab(this.myTripList, row);
   }
 
-  async #saveGrab(list: Obs<GrabBean[]>, row: GrabBean): Promise<boolean> {
-    const dao = DBUtils._getInstance().grabDao;
-    if (row.id === null) {
-      list.value = [row, ...list.value];
-      // The insert yields the row's id, so the next save of this row updates it instead of adding one.
-      row.id = await dao.insertRecord(row);
-      return true;
-    }
+  /**
+   * Saves of one train, seat class and travel date run one after another, so quick taps (or the same
+   * train open on two pages) store one row: a row without an id first takes the id of a stored row of
+   * its key, and only otherwise is inserted, learning the new id.
+   */
+  #saveGrab(list: Obs<GrabBean[]>, row: GrabBean): Promise<boolean> {
     list.value = [row, ...list.value.filter((held) => held !== row)];
-    await dao.updateRecord(row);
-    return true;
+    const key = `${row.trainNo ?? ''}\u0000${row.seatLevel ?? 0}\u0000${row.startDate ?? ''}`;
+    let serial = this.#grabSerials.get(key);
+    if (!serial) this.#grabSerials.set(key, (serial = new Serial()));
+    return serial.run(async () => {
+      const dao = DBUtils._getInstance().grabDao;
+      if (row.id === null) {
+        const stored = await dao.findOneRecord(row.trainNo ?? '', row.seatLevel ?? 0, row.startDate ?? '');
+        const id = stored[0]?.id ?? null;
+        if (id !== null) row.id = id;
+        else {
+          row.id = await dao.insertRecord(row);
+          return true;
+        }
+      }
+      await dao.updateRecord(row);
+      return true;
+    });
   }
 
   // ---- station list and location ---------------------------------------------------------------
