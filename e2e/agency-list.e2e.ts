@@ -1,0 +1,106 @@
+// The agency list in Chromium against the stand-in: pick 广东省 深圳市 南山区 in the query card's region
+// picker, search after a location fix, and see the numbered agency list; the list page opened
+// directly with a region; navigation asks first.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openApp, phoneContext } from './browser';
+
+const SHENZHEN = { latitude: 22.5431, longitude: 114.0579 };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Consent, then the main screen with every start-up dialog closed. */
+async function toMainScreen(page: Page): Promise<void> {
+  await page.getByTestId('privacy-agree').click({ timeout: 30_000 });
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  let quietSince = Date.now();
+  const deadline = Date.now() + 30_000;
+  while (Date.now() - quietSince < 1_500 && Date.now() < deadline) {
+    let closed = false;
+    for (const closer of [page.getByTestId('ad-interstitial-close'), page.getByTestId('guide-close')]) {
+      if (await closer.isVisible().catch(() => false)) {
+        await closer.click();
+        closed = true;
+      }
+    }
+    if (closed || (await page.getByTestId('guide-dialog').isVisible().catch(() => false))) quietSince = Date.now();
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Turns a wheel to the row `name` and waits until the wheel has taken it. */
+async function turnWheel(page: Page, wheel: 'province' | 'city' | 'town', name: string): Promise<void> {
+  const box: Locator = page.getByTestId(`picker-wheel-${wheel}`);
+  const option = box.getByTestId('picker-option').filter({ hasText: new RegExp(`^${name}$`) });
+  await option.click();
+  const index = await option.evaluate((el) => [...el.parentElement!.children].indexOf(el));
+  await expect.poll(() => box.getAttribute('data-selected'), { timeout: 5_000 }).toBe(String(index));
+  await page.waitForTimeout(200);
+}
+
+async function badges(page: Page): Promise<string[]> {
+  await page.getByTestId('sale-row').first().waitFor();
+  return page.getByTestId('sale-badge').allTextContents();
+}
+
+describe('agency list', () => {
+  it('picks 广东省 深圳市 南山区 in the picker and sees the numbered agency list', async () => {
+    const context = await phoneContext(browser, { geolocation: SHENZHEN });
+    const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
+    await toMainScreen(page);
+    await page.getByTestId('query-card').waitFor();
+    await page.getByTestId('query-tab-3').click();
+    const region = page.getByTestId('query-sale-region');
+    await expect(region.textContent()).resolves.toBe('请选择省市、区县');
+
+    await region.click();
+    await page.getByTestId('address-picker').waitFor();
+    await expect(page.getByTestId('sale-picker-title').textContent()).resolves.toBe('选择地区');
+    await turnWheel(page, 'province', '广东省');
+    await turnWheel(page, 'city', '深圳市');
+    await turnWheel(page, 'town', '南山区');
+    await page.getByTestId('picker-commit').click();
+    await page.getByTestId('address-picker').waitFor({ state: 'detached' });
+    await expect(region.textContent()).resolves.toBe('广东省 深圳市 南山区');
+
+    await page.getByTestId('query-sale-search').click();
+    await page.getByTestId('railway-sale-page').waitFor({ timeout: 15_000 });
+    const numbers = await badges(page);
+    expect(numbers.length).toBeGreaterThan(0);
+    expect(numbers).toEqual(numbers.map((_, i) => String(i + 1)));
+    await expect(page.getByTestId('sale-app-bar-title').textContent()).resolves.toBe(`共查询到${numbers.length}个代售点`);
+    for (const address of await page.locator('.rs-address').allTextContents()) expect(address.startsWith('深圳市')).toBe(true);
+
+    // The region is a history chip on the card now.
+    await page.getByTestId('sale-app-bar-back').click();
+    await page.getByTestId('railway-sale-page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('query-sale-history-chip-0').textContent()).resolves.toBe('广东省 深圳市 南山区');
+    await context.close();
+  });
+
+  it('opened with a region, lists its agencies; "导航" asks first and cancelling opens nothing', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
+    await toMainScreen(page);
+    await page.evaluate(() => void window.__appTest!.nav.to('/railway/sale/list', { address: { provinceName: '广东省', cityName: '深圳市', areaName: '南山区' } }));
+    await page.getByTestId('railway-sale-page').waitFor();
+    const numbers = await badges(page);
+    expect(numbers).toEqual(numbers.map((_, i) => String(i + 1)));
+
+    let popups = 0;
+    context.on('page', () => popups++);
+    await page.getByTestId('sale-navigate').first().click();
+    await expect(page.getByTestId('common-dialog-content').textContent()).resolves.toBe('是否打开高德地图导航？');
+    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('common-dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(popups).toBe(0);
+    await context.close();
+  });
+});
