@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../framework/log';
+import { Nav } from '../../framework/navigator';
+import { NavigatorView } from '../../framework/NavigatorView';
+import { Get } from '../../framework/registry';
+import { GlobalConfig } from '../config/globalConfig';
+import { ProductFlavorType, setProjectConfigReader } from '../config/productConfig';
+import { AppPages } from '../routes/appPages';
+import { PzWebViewLogic } from './PzWebViewLogic';
+import { WEB_FRAME_SANDBOX } from './safeWebUrl';
+import { YbWebPage } from './ybWebPage';
+
+let restoreLog: () => void;
+let projectConfig: Record<string, string>;
+
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+  projectConfig = {};
+  setProjectConfigReader((key) => projectConfig[key] ?? '');
+  GlobalConfig.initProductConfig(ProductFlavorType.torvik);
+  Nav.setRoutes([{ name: '/main', build: () => <div data-testid="main" /> }, AppPages.pages.find((p) => p.name === '/webView')!]);
+  render(<NavigatorView />);
+  act(() => void Nav.offAll('/main'));
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.reset();
+  Get.reset();
+  GlobalConfig.reset();
+  setProjectConfigReader(() => '');
+  restoreLog();
+});
+
+const frames = () => screen.queryAllByTestId('web-frame') as HTMLIFrameElement[];
+
+describe('in-app web page', () => {
+  it('shows the document in a frame that runs scripts without the app origin, and hides the bar once loaded', () => {
+    projectConfig.policyLink = 'https://docs.example.test/privacy.html';
+    act(() => YbWebPage.onGotoPrivacy());
+    expect(screen.getByRole('heading', { name: '隐私政策' })).toBeTruthy();
+    const [frame] = frames();
+    expect(frame!.getAttribute('src')).toBe('https://docs.example.test/privacy.html');
+    expect(frame!.getAttribute('sandbox')).toBe(WEB_FRAME_SANDBOX);
+    expect(frame!.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(frame!.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(screen.getByTestId('web-progress')).toBeTruthy();
+    act(() => void fireEvent.load(frame!));
+    expect(screen.queryByTestId('web-progress')).toBeNull();
+  });
+
+  it('opens the titled empty page when the configuration has no address', () => {
+    act(() => YbWebPage.onGotoAgreement());
+    expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
+    expect(frames()).toEqual([]);
+  });
+
+  it('gives each opening its own controller, so a later page never shows the earlier address', () => {
+    act(() => void Nav.to('/webView', { webUrl: 'https://a.example.test/', title: 'A' }));
+    act(() => void Nav.to('/webView', { webUrl: 'https://b.example.test/', title: 'B' }));
+    expect(frames().map((f) => f.getAttribute('src'))).toEqual(['https://a.example.test/', 'https://b.example.test/']);
+    act(() => void Nav.back());
+    act(() => void Nav.to('/webView', { webUrl: 'javascript:alert(1)', title: 'C' }));
+    expect(frames().map((f) => f.getAttribute('src'))).toEqual(['https://a.example.test/']);
+    expect(screen.getByRole('heading', { name: 'C' })).toBeTruthy();
+  });
+
+  it('closes the controller when the page leaves', () => {
+    act(() => void Nav.to('/webView', { webUrl: 'https://a.example.test/', title: 'A' }));
+    const logic = Get.find(PzWebViewLogic, findTag());
+    act(() => void Nav.back());
+    expect(logic.isClosed).toBe(true);
+  });
+});
+
+/** The tag the open web page's controller was registered under. */
+function findTag(): string {
+  for (let tag = 0; tag < 9999; tag++) if (Get.isRegistered(PzWebViewLogic, String(tag))) return String(tag);
+  throw new Error('no web page controller is registered');
+}
