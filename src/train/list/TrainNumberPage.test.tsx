@@ -138,6 +138,17 @@ describe('train list page', () => {
     expect(bed.calls.map((c) => c.date)).toEqual(['2026-03-06', '2026-03-07']);
   });
 
+  it('closes an open overlay with the back key before leaving the page', async () => {
+    await openPage();
+    await settle(() => bed.calls[0]!.resolve(answer('0', [train()])));
+    await settle(() => fireEvent.click(screen.getByTestId('train-title')));
+    await settle(() => Nav.handleBack());
+    expect(screen.queryByTestId('trip-query-overlay')).toBeNull();
+    expect(Nav.current).toBe('/train/number');
+    await settle(() => Nav.handleBack());
+    expect(Nav.current).toBe('/main');
+  });
+
   it('closes its controllers when the page leaves the stack', async () => {
     await openPage();
     const logic = Get.find(TrainNumberLogic);

@@ -4,6 +4,7 @@
 
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { logLine } from '../../framework/log';
+import { useBackHandler } from '../../framework/NavigatorView';
 import { useObs } from '../../framework/react';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
@@ -71,6 +72,12 @@ export function TrainNumberPage(): ReactElement {
     logic.getTripList().catch((error: unknown) => logLine(`[TrainNumberPage] reload failed: ${String(error)}`));
   }, [logic]);
   const toggle = useCallback(() => logic.showSettingPopView(), [logic]);
+  // The back key closes an open overlay as its dimmed area does, before it leaves the page.
+  useBackHandler(() => {
+    if (!logic.isShowSettingPop.value) return false;
+    logic.closeCallBack();
+    return true;
+  });
   const itemBuilder = useCallback(
     (train: RespTrainTicketRespResultList): ReactNode => (showType === SHOW_TYPE_FARE ? <TrainFareRow train={train} /> : <TrainTicketRow train={train} />),
     [showType],
