@@ -95,6 +95,28 @@ describe('route', () => {
     expect([r.start, r.end, r.reverse, r.id]).toEqual(['上海', '北京', false, null]);
   });
 
+  it('a history read slower than the traveller keeps the station chosen meanwhile and fills in the other', async () => {
+    const m = manager();
+    await m.findAllHistory();
+    await m.insertHistory(m.curSearchBean.value); // 上海-北京 stored
+    m.curSearchBean.value = new SearchBean(); // a fresh run: nothing read yet
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const dao = DBUtils._getInstance().searchDao;
+    const real = dao.findAllRecords.bind(dao);
+    vi.spyOn(dao, 'findAllRecords').mockImplementation(async () => {
+      await gate;
+      return real();
+    });
+    const reading = m.findAllHistory();
+    m.setupStartCity('广州南');
+    release();
+    await reading;
+    const r = m.curSearchBean.value;
+    expect([r.start, r.end, r.reverse]).toEqual(['广州南', '北京', false]);
+    expect(m.searchHistory.value).toHaveLength(1);
+  });
+
   it('exchanges, flips reverse every time, and makes an absent departure ""', () => {
     const m = manager();
     m.setupEndCity('北京');

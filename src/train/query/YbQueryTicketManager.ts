@@ -110,6 +110,8 @@ export class YbQueryTicketManager extends Controller {
   readonly myGrabList = obs<GrabBean[]>([]);
 
   #cityListLoading = false;
+  /** Counts changes of the route by the user, so a history read that was slower than them keeps them. */
+  #routeVersion = 0;
   readonly #grabSerials = new Map<string, Serial>();
   /** First and last station of the page before, to notice a backend that answers every page alike. */
   #lastPageKey: string | undefined;
@@ -147,16 +149,19 @@ export class YbQueryTicketManager extends Controller {
   // ---- route and date ------------------------------------------------------------------------
 
   setupStartCity(name: string): void {
+    this.#routeVersion++;
     this.curSearchBean.value.start = name;
     this.curSearchBean.refresh();
   }
 
   setupEndCity(name: string): void {
+    this.#routeVersion++;
     this.curSearchBean.value.end = name;
     this.curSearchBean.refresh();
   }
 
   exchangedStartAndEnd(): void {
+    this.#routeVersion++;
     const route = this.curSearchBean.value;
     const oldStart = route.start;
     route.reverse = !(route.reverse ?? false);
@@ -167,6 +172,7 @@ export class YbQueryTicketManager extends Controller {
 
   /** Takes the stations and `reverse` of a history row; its id stays with the row. */
   setupSearch(row: SearchBean): void {
+    this.#routeVersion++;
     const route = this.curSearchBean.value;
     route.start = row.start;
     route.end = row.end;
@@ -203,12 +209,24 @@ export class YbQueryTicketManager extends Controller {
   }
 
   async findAllHistory(): Promise<void> {
+    const version = this.#routeVersion;
     const rows = (await DBUtils._getInstance().searchDao.findAllRecords()) ?? [];
     this.searchHistory.value = rows;
     const newest = rows[0];
-    this.curSearchBean.value = newest
+    const next = newest
       ? new SearchBean({ start: newest.start, end: newest.end, reverse: newest.reverse })
       : new SearchBean({ start: DEFAULT_START, end: DEFAULT_END, reverse: false });
+    if (version !== this.#routeVersion) {
+      // The database can be slower than the traveller (it may still be opening): what was chosen
+      // meanwhile stays, and only what is still missing is filled in.
+      const route = this.curSearchBean.value;
+      route.start ??= next.start;
+      route.end ??= next.end;
+      route.reverse ??= next.reverse;
+      this.curSearchBean.refresh();
+      return;
+    }
+    this.curSearchBean.value = next;
   }
 
   async deleteSearchHistory(): Promise<void> {

@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, useClock } from '../../framework/clock';
+import { setLogSink } from '../../framework/log';
+import { Nav } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
+import { installPermissionHost } from '../../host/permissions';
+import { FakePermissionHost } from '../../host/permissions.fake';
+import { FakeSqliteDriver } from '../../host/sqlite.fake';
+import { BrickKit } from '../../kit';
+import { DBUtils } from '../../history';
+import { YbQueryTicketWidget } from './YbQueryTicketWidget';
+
+vi.mock('../ads', () => ({
+  passRewardGate: (action: () => void) => action(),
+  SearchPlayIcon: () => null,
+  FeedSlot: () => null,
+}));
+
+let fake: FakeClock;
+let restore: (() => void)[];
+const text = (id: string) => screen.getByTestId(id).textContent;
+
+beforeEach(async () => {
+  fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
+  restore = [useClock(fake), setLogSink(() => {}), installPermissionHost(new FakePermissionHost())];
+  BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
+  DBUtils.resetForTests();
+  await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Get.reset();
+  for (const r of restore.reverse()) r();
+});
+
+async function card(): Promise<void> {
+  render(<YbQueryTicketWidget />);
+  await act(() => fake.advance(0));
+}
+
+describe('the route tab on screen', () => {
+  it('shows the default route and today; the exchange and the picker change the names it shows', async () => {
+    await card();
+    expect([text('query-start'), text('query-end'), text('query-date')]).toEqual(['出发城市上海', '到达城市北京', '03月05日今天']);
+    expect(screen.getByTestId('query-pages').getAttribute('data-height')).toBe('434');
+    fireEvent.click(screen.getByTestId('query-exchange'));
+    expect([text('query-start'), text('query-end')]).toEqual(['出发城市北京', '到达城市上海']);
+    vi.spyOn(Nav, 'to').mockResolvedValue({ isStartCity: false, cityName: '广州南' });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('query-end'));
+      await fake.advance(0);
+    });
+    expect(text('query-end')).toBe('到达城市广州南');
+  });
+
+  it('a search adds the chip and grows the page area; a chip fills the route; "清空" removes the chips', async () => {
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    await card();
+    fireEvent.click(screen.getByTestId('query-bullet-switch'));
+    expect(screen.getByTestId('query-bullet-switch').getAttribute('aria-pressed')).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('query-search'));
+      await fake.advance(0);
+    });
+    expect(to).toHaveBeenCalledWith('/train/number', expect.objectContaining({ showType: 0, onlyShowBulletTrain: true }));
+    expect(text('query-history-chip-0')).toBe('上海-北京');
+    expect(screen.getByTestId('query-pages').getAttribute('data-height')).toBe('524');
+    fireEvent.click(screen.getByTestId('query-exchange'));
+    fireEvent.click(screen.getByTestId('query-history-chip-0'));
+    expect([text('query-start'), text('query-end')]).toEqual(['出发城市上海', '到达城市北京']);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('query-history-clear'));
+      await fake.advance(0);
+    });
+    expect(screen.queryByTestId('query-history')).toBeNull();
+    expect(screen.getByTestId('query-pages').getAttribute('data-height')).toBe('434');
+  });
+
+  it('the tab bar selects tabs', async () => {
+    await card();
+    fireEvent.click(screen.getByTestId('query-tab-3'));
+    expect(screen.getByTestId('query-tab-3').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('query-pages').getAttribute('data-height')).toBe('444');
+  });
+});
