@@ -1,8 +1,8 @@
 // The train list in Chromium against the stand-in: a query from the home tab, the price sort, the
-// G-only switch, the date strip, the query overlay, and a failed query with its retry.
+// G-only switch, the date strip, the query overlay, and a lost connection with its retry.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launch, openApp, phoneContext } from './browser';
+import { launch, openApp, phoneContext } from './browser';
 
 const TICKET_PATH = '/api/train/getTrainTicket';
 
@@ -156,12 +156,12 @@ describe('train list', () => {
     await context.close();
   });
 
-  it('shows the error view after a failed query and loads the list again with "重新查询"', async () => {
+  it('shows the error view after a lost connection and loads the list again with "重新查询"', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
     await toHomeTab(page);
-    const armed = await fetch(`${baseURL()}/__test/faults`, { method: 'POST', body: JSON.stringify({ path: TICKET_PATH, kind: 'http', status: 503 }) });
-    expect(armed.ok).toBe(true);
+    // The connection drops on this page only (other files query trains at the same time).
+    await page.route(`**${TICKET_PATH}`, (route) => route.abort('connectionreset'), { times: 1 });
     await page.getByTestId('query-search').click();
     await page.getByTestId('train-error').waitFor();
     await expect(page.getByTestId('train-error').textContent()).resolves.toContain('查询异常 请重试');
