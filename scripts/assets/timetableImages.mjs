@@ -39,23 +39,23 @@ image('icon_train_number_title', [214, 40], [642, 120], () =>
 );
 
 // Train-number search page: a light train and its track at the right of the band, behind the title.
-image('icon_train_number_search_bg', [375, 240], [750, 480], () =>
+image('icon_train_number_search_bg', [375, 150], [750, 300], () =>
   svg(
     375,
-    240,
+    150,
     [
-      circle(318, 54, 70, fill(white(0.06))),
-      circle(352, 30, 38, fill(white(0.07))),
-      // Train body: a long nose pointing left.
-      path('M196 120c10-26 36-44 78-48h101v62H214c-14 0-22-5-18-14z', fill(white(0.18))),
-      path('M214 108c6-12 20-20 40-22h18v22z', fill(white(0.3))),
-      rect(282, 88, 20, 14, 3, fill(white(0.3))),
-      rect(310, 88, 20, 14, 3, fill(white(0.3))),
-      rect(338, 88, 20, 14, 3, fill(white(0.3))),
-      path('M204 126h171', line(white(0.35), 2)),
+      circle(320, 58, 50, fill(white(0.06))),
+      circle(352, 36, 26, fill(white(0.07))),
+      // Train body: a long nose pointing left, above the card that the page lays over the band's foot.
+      path('M206 86c9-22 32-37 68-40h101v52H222c-12 0-19-4-16-12z', fill(white(0.18))),
+      path('M222 76c5-10 17-17 34-19h16v19z', fill(white(0.3))),
+      rect(284, 58, 18, 12, 3, fill(white(0.3))),
+      rect(310, 58, 18, 12, 3, fill(white(0.3))),
+      rect(336, 58, 18, 12, 3, fill(white(0.3))),
+      path('M214 91h161', line(white(0.35), 2)),
       // Track.
-      path('M150 150h225', line(white(0.28), 3)),
-      ...[168, 196, 224, 252, 280, 308, 336, 364].map((x) => path(`M${x} 146v10`, line(white(0.18), 3))),
+      path('M170 106h205', line(white(0.28), 3)),
+      ...[186, 212, 238, 264, 290, 316, 342, 368].map((x) => path(`M${x} 102v9`, line(white(0.18), 3))),
     ].join('\n'),
   ),
 );
