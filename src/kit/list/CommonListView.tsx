@@ -41,8 +41,8 @@ interface ItemRowProps<T> {
 
 function ItemRowView<T>({ row, itemBuilder, space }: ItemRowProps<T>): ReactElement {
   return (
-    // Off-screen rows skip style, layout and paint.
-    <div data-testid="common-list-item" style={{ paddingBottom: space, contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' }}>
+    // No content-visibility here: with it the browser lays rows out again on every scroll frame.
+    <div data-testid="common-list-item" style={{ paddingBottom: space }}>
       {itemBuilder(row.items![0] as T, row.index)}
     </div>
   );
