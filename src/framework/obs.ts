@@ -6,6 +6,7 @@ export type Unsubscribe = () => void;
 /** An observable value. `const n = obs(0); n.subscribe(v => ...); n.value = 1;` */
 export class Obs<T> {
   #value: T;
+  #version = 0;
   readonly #listeners = new Set<Listener<T>>();
 
   constructor(initial: T) {
@@ -16,15 +17,22 @@ export class Obs<T> {
     return this.#value;
   }
 
+  /** Counts writes and refreshes, so a view can tell an in-place change from no change. */
+  get version(): number {
+    return this.#version;
+  }
+
   set value(next: T) {
     if (Object.is(next, this.#value)) return;
     this.#value = next;
+    this.#version++;
     // Copy so a listener that unsubscribes during notification does not skip a neighbour.
     for (const listener of [...this.#listeners]) listener(next);
   }
 
   /** Notifies listeners although the value is the same object (after an in-place change). */
   refresh(): void {
+    this.#version++;
     for (const listener of [...this.#listeners]) listener(this.#value);
   }
 

@@ -5,10 +5,12 @@ import type { Controller } from './controller';
 import type { Obs } from './obs';
 import { Get, type ControllerClass } from './registry';
 
-/** The current value of an observable; the component re-renders when it changes. */
+/** The current value of an observable; the component re-renders when it changes or is refreshed. */
 export function useObs<T>(o: Obs<T>): T {
   const subscribe = useCallback((onChange: () => void) => o.subscribe(onChange), [o]);
-  return useSyncExternalStore(subscribe, () => o.value, () => o.value);
+  // The version, not the value, is the snapshot: an object changed in place and refreshed re-renders.
+  useSyncExternalStore(subscribe, () => o.version, () => o.version);
+  return o.value;
 }
 
 /**

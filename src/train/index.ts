@@ -2,7 +2,6 @@
 // calendar. The app's route table takes this folder's pages from ./routes.
 
 export { dateText, DEFAULT_END, DEFAULT_START, MAX_STATION_PAGES, monthDayText, QuerySortType, STATION_PAGE_DELAY_MS, weekText, YbQueryTicketManager } from './query/YbQueryTicketManager';
-export { useNotified } from './query/useNotified';
 export { locationSource, setLocationSource, type LocationSource } from './query/locationSource';
 export { QUERY_HEIGHT_INITIAL, TRAIN_CITY_ROUTE, TRAIN_NUMBER_ROUTE, YbQueryTicketLogic, type TrainCityResult } from './home/YbQueryTicketLogic';
 export { YbQueryTicketWidget } from './home/YbQueryTicketWidget';

@@ -4,7 +4,6 @@
 import type { ReactElement } from 'react';
 import { w } from '../../framework/screen';
 import { useObs } from '../../framework/react';
-import { useNotified } from '../query/useNotified';
 import { logLine } from '../../framework/log';
 import { UIImage } from '../../kit';
 import { SearchPlayIcon } from '../ads';
@@ -17,7 +16,7 @@ function run(what: string, task: Promise<unknown>): void {
 }
 
 export function StationRow({ logic }: { logic: YbQueryTicketLogic }): ReactElement {
-  const route = useNotified(logic.manager.curSearchBean);
+  const route = useObs(logic.manager.curSearchBean);
   return (
     <div className="qt-stations">
       <button type="button" className="qt-station qt-station-start" data-testid="query-start" onClick={() => run('station picker', logic.onGotoCityPage(true))}>

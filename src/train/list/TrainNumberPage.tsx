@@ -17,7 +17,6 @@ import { LoadState, SHOW_TYPE_FARE, TrainNumberLogic } from './TrainNumberLogic'
 import { imageUrl, TrainFareRow, TrainTicketRow } from './TrainRows';
 import { TripQueryAtPosition } from './TripQueryAtPosition';
 import { TripSortWidget } from './TripSortWidget';
-import { useNotified } from './useNotified';
 import { YbTripDateWidget } from './YbTripDateWidget';
 import { SelectCityTitle, YbTripProgressWidget } from './YbTripProgressWidget';
 import './trainList.css';
@@ -55,7 +54,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
 }
 
 function EmptyView(): ReactElement {
-  const route = useNotified(YbQueryTicketManager.instance.curSearchBean);
+  const route = useObs(YbQueryTicketManager.instance.curSearchBean);
   return (
     <div className="tl-empty">
       <CommonEmptyWidget testId="train-empty" imageName="empty_train_error.png" imageWidth={w(200)} text={emptyRouteText(route.start, route.end)} />

@@ -2,12 +2,12 @@
 // leave them. A fresh state on every opening (the page removes the overlay when it closes).
 
 import { useState, type ReactElement } from 'react';
+import { useObs } from '../../framework/react';
 import { logLine } from '../../framework/log';
 import { YbQueryTicketManager, weekText } from '../query/YbQueryTicketManager';
 import { RewardPlayIcon } from './links';
 import { imageUrl } from './TrainRows';
 import { TripQueryState } from './tripQuery';
-import { useNotified } from './useNotified';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -20,8 +20,8 @@ export interface TripQueryAtPositionProps {
 
 export function TripQueryAtPosition({ closeCallBack, searchCallBack }: TripQueryAtPositionProps): ReactElement {
   const [state] = useState(() => new TripQueryState(YbQueryTicketManager.instance, searchCallBack));
-  const route = useNotified(state.tripSearchBean);
-  const date = useNotified(state.tripDate);
+  const route = useObs(state.tripSearchBean);
+  const date = useObs(state.tripDate);
   const pick = (isStart: boolean) => state.pickCity(isStart).catch((error: unknown) => logLine(`[TripQueryAtPosition] station picker failed: ${String(error)}`));
   return (
     <div className="tl-overlay" data-testid="trip-query-overlay">

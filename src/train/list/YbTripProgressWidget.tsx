@@ -2,15 +2,15 @@
 // it opens the query overlay. Its controller holds nothing; the names follow the manager's route.
 
 import type { ReactElement } from 'react';
+import { useObs } from '../../framework/react';
 import { Controller } from '../../framework/controller';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { imageUrl } from './TrainRows';
-import { useNotified } from './useNotified';
 
 export class YbTripProgressLogic extends Controller {}
 
 export function YbTripProgressWidget({ onTap }: { onTap: () => void }): ReactElement {
-  const route = useNotified(YbQueryTicketManager.instance.curSearchBean);
+  const route = useObs(YbQueryTicketManager.instance.curSearchBean);
   return (
     <button type="button" className="tl-plain tl-title" data-testid="train-title" onClick={onTap}>
       <span className="tl-title-name" data-testid="train-title-start">
