@@ -276,6 +276,16 @@ describe('reminder and trip rows', () => {
     expect(await sql('SELECT trainNo, addAttention, addTrip FROM GrabBean')).toEqual([{ trainNo: 'G7', addAttention: 0, addTrip: 1 }]);
     expect(m.myGrabList.value).toEqual([again, row]);
   });
+
+  it('a row whose first save fails leaves the list, and the failure reaches the caller', async () => {
+    const m = manager();
+    const dao = DBUtils._getInstance().grabDao;
+    vi.spyOn(dao, 'insertRecord').mockRejectedValueOnce(new Error('disk full'));
+    const row = new GrabBean({ trainNo: 'G9', seatLevel: 1, startDate: '03月07日', addAttention: true });
+    await expect(m.addMyGrab(row)).rejects.toThrow('disk full');
+    expect(m.myGrabList.value).toEqual([]);
+    expect(await sql('SELECT trainNo FROM GrabBean')).toEqual([]);
+  });
 });
 
 describe('station list', () => {

@@ -328,7 +328,7 @@ export class YbQueryTicketManager extends Controller {
     const key = `${row.trainNo ?? ''}\u0000${row.seatLevel ?? 0}\u0000${row.startDate ?? ''}`;
     let serial = this.#grabSerials.get(key);
     if (!serial) this.#grabSerials.set(key, (serial = new Serial()));
-    return serial.run(async () => {
+    const saved = serial.run(async () => {
       const dao = DBUtils._getInstance().grabDao;
       if (row.id === null) {
         const stored = await dao.findOneRecord(row.trainNo ?? '', row.seatLevel ?? 0, row.startDate ?? '');
@@ -342,6 +342,11 @@ export class YbQueryTicketManager extends Controller {
       await dao.updateRecord(row);
       return true;
     });
+    // A row that was not stored does not stay in the list as if it were.
+    saved.catch(() => {
+      if (row.id === null) list.value = list.value.filter((held) => held !== row);
+    });
+    return saved;
   }
 
   // ---- station list and location ---------------------------------------------------------------
