@@ -183,8 +183,8 @@ function bands(name, rows, color) {
   );
 }
 
-/** Wind streaks sweeping left to right. */
-function streaks(name, rows, color) {
+/** Wind streaks sweeping left to right over the right part, clear of the page's text. */
+function streaks(name, rows, color, [x0, x1] = [230, 350]) {
   const period = 60;
   return rows.map(([y, length, phase]) => {
     const position = [];
@@ -192,10 +192,10 @@ function streaks(name, rows, color) {
     for (let c = -1; c * period + phase < FRAMES; c++) {
       const t0 = c * period + phase;
       const t1 = t0 + period - 1;
-      position.push([t0, [90, y, 0]], [t1, [330, y - 10, 0], true]);
+      position.push([t0, [x0, y, 0]], [t1, [x1, y - 10, 0], true]);
       opacity.push([t0, [0]], [t0 + 15, [75]], [t0 + 40, [75]], [t1, [0], true]);
     }
-    position.push([position[position.length - 1][0] + 1, [90, y, 0]]);
+    position.push([position[position.length - 1][0] + 1, [x0, y, 0]]);
     opacity.push([opacity[opacity.length - 1][0] + 1, [0]]);
     const curve = {
       ty: 'sh',
@@ -228,16 +228,16 @@ function rainScene(count, { dark = false, storm = false } = {}) {
   return () => [
     ...(storm ? [lightning(262, 150)] : []),
     cloud(300, 150, 1.05, { color: cloudColor, opacity: 95, drift: -10 }),
-    cloud(212, 130, 0.85, { color: dark ? '#D2DAE5' : '#F1F5FB', opacity: 88, drift: 12 }),
-    ...falling('drop', RAIN_DROPS.slice(0, count), { period: 24, fall: 90, side: -16, shape: rainDrop(dark ? 22 : 18, dark ? 3.8 : 3.4), peak: 92 }),
+    cloud(236, 128, 0.8, { color: dark ? '#D2DAE5' : '#F1F5FB', opacity: 88, drift: 10 }),
+    ...falling('drop', RAIN_DROPS.slice(0, count).map(([x, y, p]) => [Math.round(224 + (x - 170) * 0.72), y, p]), { period: 24, fall: 90, side: -16, shape: rainDrop(dark ? 22 : 18, dark ? 3.8 : 3.4), peak: 92 }),
   ];
 }
 
 function snowScene(count, { dark = false } = {}) {
   return () => [
     cloud(300, 140, 1.05, { color: dark ? '#E9EEF5' : '#FFFFFF', opacity: 95, drift: -8 }),
-    cloud(214, 122, 0.8, { color: '#F3F6FB', opacity: 88, drift: 10 }),
-    ...falling('flake', FLAKES.slice(0, count), { period: 80, fall: 120, side: 14, shape: snowFlake(dark ? 9 : 8), peak: 95 }),
+    cloud(236, 120, 0.75, { color: '#F3F6FB', opacity: 88, drift: 10 }),
+    ...falling('flake', FLAKES.slice(0, count).map(([x, y, p]) => [Math.round(222 + (x - 160) * 0.7), y, p]), { period: 80, fall: 120, side: 14, shape: snowFlake(dark ? 9 : 8), peak: 95 }),
   ];
 }
 
@@ -245,10 +245,10 @@ function hazeScene(level) {
   const sunOpacity = [0, 80, 60, 0][level];
   const color = level === 3 ? '#D8D2C8' : '#F0EEEA';
   const rows = [
-    [190, 150, 170, 14, 40, 16],
-    [240, 182, 190, 12, 35, -18],
-    [200, 214, 150, 12, 30, 14],
-    [260, 244, 160, 10, 25, -12],
+    [290, 160, 140, 12, 40, -12],
+    [300, 186, 130, 10, 35, 12],
+    [286, 210, 120, 10, 30, -10],
+    [298, 232, 110, 8, 25, 8],
   ].slice(0, level + 1);
   return () => [
     ...bands('haze', rows, color),
@@ -270,22 +270,22 @@ const SCENES = {
   MODERATE_RAIN: rainScene(9),
   HEAVY_RAIN: rainScene(12, { dark: true }),
   STORM_RAIN: rainScene(12, { dark: true, storm: true }),
-  FOG: () => bands('fog', [[180, 110, 200, 18, 45, 20], [250, 150, 220, 16, 40, -22], [190, 190, 190, 16, 38, 18], [260, 230, 210, 14, 32, -16], [210, 266, 170, 12, 26, 14]], '#FFFFFF'),
+  FOG: () => bands('fog', [[292, 96, 140, 16, 45, -14], [300, 128, 150, 14, 40, 12], [286, 160, 130, 14, 36, -12], [298, 192, 140, 12, 30, 10]], '#FFFFFF'),
   LIGHT_SNOW: snowScene(6),
   MODERATE_SNOW: snowScene(9),
   HEAVY_SNOW: snowScene(11, { dark: true }),
   STORM_SNOW: snowScene(11, { dark: true }),
   DUST: () => [
     ...falling('dust', [[150, 120, 0], [190, 160, 20], [230, 110, 40], [270, 150, 10], [310, 120, 50], [200, 210, 30], [260, 200, 60], [320, 220, 15]], { period: 80, fall: 40, side: 110, shape: dustGrain(6, '#F5E3C4'), peak: 80 }),
-    ...bands('dust band', [[220, 170, 190, 12, 35, 16], [270, 210, 170, 10, 30, -14]], '#F3E2C5'),
+    ...bands('dust band', [[292, 168, 130, 10, 35, -12], [300, 194, 120, 8, 30, 10]], '#F3E2C5'),
     ...sun(290, 100, 36, { core: '#FFE1A6', rays: '#FCEBC8', glow: '#FFF2DA', glowOpacity: 18 }),
   ],
   SAND: () => [
-    ...streaks('sand streak', [[120, 120, 0], [160, 150, 20], [200, 100, 40], [240, 130, 10]], '#F6E4C6'),
+    ...streaks('sand streak', [[110, 110, 0], [140, 90, 20], [170, 120, 40], [196, 80, 10]], '#F6E4C6'),
     ...falling('sand', [[140, 130, 0], [180, 170, 26], [220, 120, 52], [260, 180, 13], [300, 140, 39], [340, 200, 65]], { period: 80, fall: 30, side: 130, shape: dustGrain(5, '#F1DDB9'), peak: 85 }),
   ],
   WIND: () => [
-    ...streaks('wind', [[110, 150, 0], [150, 110, 22], [190, 170, 44], [230, 120, 11], [270, 140, 33]], '#FFFFFF'),
+    ...streaks('wind', [[118, 110, 0], [146, 90, 22], [174, 120, 44], [200, 80, 11]], '#FFFFFF'),
     cloud(300, 120, 0.7, { opacity: 80, drift: 26 }),
   ],
 };
