@@ -34,6 +34,8 @@ import {
 export const ID_CITY_LIST = 'idCityList';
 export const ID_HOME_DATA = 'idHomeData';
 export const ID_HOME_TREND = 'idHomeTrend';
+/** The page view settled on another page (the pages start or pause their animations). */
+export const ID_PAGE_CHANGED = 'idPageChanged';
 
 export const CITY_LIST_ROUTE = '/city/list';
 export const DAILY_DETAIL_ROUTE = '/daily/detail';
@@ -189,6 +191,7 @@ export class WeatherHomeLogic extends Controller {
     this.currentIndex = index;
     void this.voicePlayer.stop();
     void this.musicPlayer.stop();
+    this.update([ID_PAGE_CHANGED]);
     this.setTimeout(() => {
       // The list may have changed in the meantime.
       const city = this.cityList[index];

@@ -1,5 +1,24 @@
 // The pages of this folder that the app's route table opens, by route name.
 
 import type { RouteDef } from '../framework/navigator';
+import { Get } from '../framework/registry';
+import { GqAddCityLogic, GqAddSubCityLogic } from './GqAddCityLogic';
+import { GqAddCityPage, GqAddSubCityPage } from './GqAddCityPage';
+import { GqCityListLogic } from './GqCityListLogic';
+import { GqCityListPage } from './GqCityListPage';
 
-export const weatherRoutes: Partial<Record<string, RouteDef['build']>> = {};
+export const weatherRoutes: Partial<Record<string, RouteDef['build']>> = {
+  '/city/list': () => {
+    const logic = Get.put(new GqCityListLogic());
+    return <GqCityListPage logic={logic} />;
+  },
+  '/add/city': () => {
+    const logic = Get.put(new GqAddCityLogic());
+    return <GqAddCityPage logic={logic} />;
+  },
+  // Each sub-city page keeps its own node, so a deeper level never shows on the page beneath.
+  '/add/sub/city': (args, entry) => {
+    const logic = Get.put(new GqAddSubCityLogic(args), { tag: entry.id });
+    return <GqAddSubCityPage logic={logic} />;
+  },
+};

@@ -1,0 +1,172 @@
+// The "天气" tab: one page per saved city, side by side. Each page has the sky of its current
+// weather with its animation, the top bar (city, city-list button, one dot per city), the current
+// conditions with the voice button and the alert tag, wind, humidity and air quality, a feed-advert
+// slot, the 24-hour list and the fifteen-day trend.
+
+import { useState, type ReactNode } from 'react';
+import { Get } from '../framework/registry';
+import { useUpdate } from '../framework/react';
+import { sp, w } from '../framework/screen';
+import { EdgeInsets, UIImage } from '../kit';
+import { FifteenWeatherView } from './FifteenWeatherView';
+import { FeedSlot, PlayIcon } from './links';
+import { LottieBackground } from './LottieBackground';
+import type { MyLocationModel } from './MyLocationModel';
+import { PageView } from './PageView';
+import { PullToRefresh } from './PullToRefresh';
+import { skyGradient } from './skyTheme';
+import { ID_CITY_LIST, ID_HOME_DATA, ID_PAGE_CHANGED, WeatherHomeLogic } from './WeatherHomeLogic';
+import { WeatherManager } from './WeatherManager';
+import './weather.css';
+
+function text(value: string | null | undefined): string {
+  return value ?? '';
+}
+
+/** `index`: the page this bar stands on, whose dot is lit (the bar is seen only on its own page). */
+function TopBar({ logic, city, index }: { logic: WeatherHomeLogic; city: MyLocationModel | undefined; index: number }): ReactNode {
+  return (
+    <div className="wx-topbar">
+      <div className="wx-topbar-row">
+        <div className="wx-city-pill" data-testid="weather-city-name">
+          <UIImage imageName="icon_weather_location.png" width={w(14)} height={w(14)} />
+          <span>{text(city?.areaName)}</span>
+        </div>
+        <button type="button" className="wx-icon-button" data-testid="weather-city-list" aria-label="城市管理" onClick={() => logic.doClickAddCity()}>
+          <UIImage imageName="icon_weather_address_list.png" width={w(24)} height={w(24)} />
+        </button>
+      </div>
+      <div className="wx-dots" data-testid="weather-dots">
+        {logic.cityList.map((c, i) => (
+          <span key={i} className={`wx-dot${i === index ? ' wx-dot-on' : ''}`} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Conditions({ logic, city }: { logic: WeatherHomeLogic; city: MyLocationModel }): ReactNode {
+  const now = city.selectedData?.realtimeData ?? null;
+  const sky = WeatherManager.skyByCode(now?.skycon);
+  const alert = now?.alertShortTitle;
+  return (
+    <div className="wx-now">
+      <button type="button" className="wx-voice" data-testid="weather-voice" onClick={() => logic.playingWeatherText()}>
+        <UIImage imageName="icon_weather_voice.png" width={w(14)} height={w(14)} imageColor={0xffffffff} />
+        <span>语音播报天气</span>
+        <PlayIcon width={w(10)} />
+      </button>
+      <div className="wx-temp-line" role="button" tabIndex={0} data-testid="weather-temperature" onClick={() => logic.onGotoDailyDetail()} onKeyDown={(e) => e.key === 'Enter' && logic.onGotoDailyDetail()}>
+        <span className="wx-temp" style={{ fontSize: sp(48) }}>{`${text(now?.temperature)}°`}</span>
+        <span className="wx-temp-sky" style={{ fontSize: sp(16) }}>{sky?.text ?? ''}</span>
+      </div>
+      {alert !== null && alert !== undefined && alert !== '' && (
+        <button type="button" className="wx-alert" data-testid="weather-alert" onClick={() => logic.onGotoDailyDetail()}>
+          {alert}
+        </button>
+      )}
+      <p className="wx-description" data-testid="weather-description">{text(now?.skyconDescription)}</p>
+    </div>
+  );
+}
+
+function InfoCard({ city }: { city: MyLocationModel }): ReactNode {
+  const now = city.selectedData?.realtimeData ?? null;
+  const air = WeatherManager.airQualityOf(now?.aqiEnum);
+  const cell = (image: string, value: string, caption: string, testId: string) => (
+    <div className="wx-info-cell" data-testid={testId}>
+      <UIImage imageName={image} width={w(28)} height={w(28)} />
+      <span className="wx-info-value">{value}</span>
+      <span className="wx-info-caption">{caption}</span>
+    </div>
+  );
+  return (
+    <div className="wx-card wx-info">
+      {cell('icon_weather_home_wind_direction.png', `${text(now?.windSpeed)}级`, text(now?.windDirection), 'weather-wind')}
+      {cell('icon_weather_home_humidity.png', text(now?.humidity), '湿度', 'weather-humidity')}
+      {cell('icon_weather_home_air_quality.png', air?.text ?? '', '空气质量', 'weather-air')}
+    </div>
+  );
+}
+
+function Hourly({ city }: { city: MyLocationModel }): ReactNode {
+  const hours = city.selectedData?.hourlyList ?? [];
+  return (
+    <section className="wx-section" data-testid="weather-hourly">
+      <h2 className="wx-section-title">24小时天气</h2>
+      <div className="wx-card wx-hours">
+        {hours.map((hour, i) => {
+          const sky = WeatherManager.skyByCode(hour.c);
+          return (
+            <div key={i} className="wx-hour" data-testid="weather-hour">
+              <span className="wx-hour-time">{text(hour.a)}</span>
+              <UIImage imageName={WeatherManager.skyIcon(sky)} width={w(28)} height={w(28)} testId="weather-hour-icon" />
+              <span className="wx-hour-sky">{sky?.text ?? ''}</span>
+              <span className="wx-hour-temp">{`${text(hour.b)}°`}</span>
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function CityPage({ logic, city, index }: { logic: WeatherHomeLogic; city: MyLocationModel; index: number }): ReactNode {
+  useUpdate(logic, [ID_HOME_DATA, ID_PAGE_CHANGED]);
+  const data = city.selectedData;
+  const code = data?.realtimeData?.skycon;
+  const hasDays = (data?.dailyList?.length ?? 0) > 0;
+  return (
+    <div className="wx-city" data-testid="weather-page" data-city={text(city.areaName)}>
+      <div className="wx-sky" style={{ background: skyGradient(code) }} />
+      <div className="wx-background">{data && <LottieBackground code={code} active={index === logic.currentIndex} />}</div>
+      <div className="wx-content">
+        <TopBar logic={logic} city={city} index={index} />
+        <PullToRefresh controller={logic.refreshControllerAt(index)} onRefresh={() => logic.onRefresh()} testId="weather-refresh">
+          <Conditions logic={logic} city={city} />
+          <InfoCard city={city} />
+          <FeedSlot margin={EdgeInsets.only({ left: w(16), right: w(16), top: w(12) })} />
+          {hasDays && <Hourly city={city} />}
+          {hasDays && <FifteenWeatherView logic={logic} city={city} />}
+          <div style={{ height: w(20) }} />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+function NoCity({ logic }: { logic: WeatherHomeLogic }): ReactNode {
+  return (
+    <div className="wx-city" data-testid="weather-empty">
+      <div className="wx-sky" style={{ background: skyGradient(undefined) }} />
+      <div className="wx-content">
+        <TopBar logic={logic} city={undefined} index={0} />
+        <div className="wx-empty">
+          <span>还没有城市</span>
+          <button type="button" className="wx-empty-button" onClick={() => logic.doClickAddCity()}>
+            管理城市
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The weather tab's page; it registers the tab's controller when it is first built. */
+export function WeatherHomePage(): ReactNode {
+  const [logic] = useState(() => Get.putIfAbsent(WeatherHomeLogic, () => new WeatherHomeLogic()));
+  useUpdate(logic, [ID_CITY_LIST]);
+  return (
+    <div className="wx-home" data-testid="weather-home">
+      {logic.cityList.length === 0 ? (
+        <NoCity logic={logic} />
+      ) : (
+        <PageView controller={logic.pageController} testId="weather-pages">
+          {logic.cityList.map((city, i) => (
+            <CityPage key={i} logic={logic} city={city} index={i} />
+          ))}
+        </PageView>
+      )}
+    </div>
+  );
+}
