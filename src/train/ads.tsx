@@ -4,12 +4,15 @@
 import type { ReactNode } from 'react';
 import { AdShowFeed, AdShowUseOpe, ADWidget } from '../ads';
 import { logLine } from '../framework/log';
-import type { Length } from '../kit';
+import { MyToast, type Length } from '../kit';
+
+/** Said when the video in front of a search could not be shown, so the tap is not silently lost. */
+export const REWARD_FAILED_TEXT = '视频加载失败，请稍后重试';
 
 /** Passes the reward gate for a train search: `action` runs at once, after a reward video, or never. */
 export function passRewardGate(action: () => void): void {
   try {
-    AdShowFeed.onlyShowReward(action, { useOpe: AdShowUseOpe.normal });
+    AdShowFeed.onlyShowReward(action, { useOpe: AdShowUseOpe.normal, onFailed: () => MyToast.show(REWARD_FAILED_TEXT) });
   } catch (error) {
     logLine(`[train] reward gate failed: ${String(error)}`);
   }
