@@ -27,17 +27,23 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const splash: number[] = [];
 const main: number[] = [];
 let initialJsBytes = 0;
-let initialJsGzipBytes = 0;
+let initialJsGzipBytes = 0; // the entry chunk alone
 
 try {
   for (let run = 0; run < RUNS; run++) {
     // A returning traveller: consent given, so the run measures the way to the main screen.
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+    await context.addInitScript(() => localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true })));
     const page = await context.newPage();
-    await page.goto(`${base}/?ads=splash:1`);
-    await page.evaluate(() => localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true })));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scripts: Promise<number>[] = [];
+    if (run === 0) {
+      page.on('response', (res) => {
+        if (!/\.(m?js)(\?|$)/.test(res.url())) return;
+        scripts.push(res.body().then((b) => b.length, () => 0));
+      });
+    }
     const t0 = Date.now();
     await page.goto(`${base}/?ads=splash:1`);
     await page.getByTestId('splash').waitFor();
@@ -45,12 +51,14 @@ try {
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
     main.push(Date.now() - t0);
     if (run === 0) {
-      const sizes = await page.evaluate(() => {
-        const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')) as PerformanceResourceTiming[];
-        return { decoded: scripts.reduce((n, e) => n + e.decodedBodySize, 0), transferred: scripts.reduce((n, e) => n + e.encodedBodySize, 0) };
+      // Everything the first screen fetched: the entry chunk, its imports and the database worker.
+      initialJsBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+      const entry = await page.evaluate(() => {
+        const src = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '';
+        const e = performance.getEntriesByName(src)[0] as PerformanceResourceTiming | undefined;
+        return e?.decodedBodySize ?? 0;
       });
-      initialJsBytes = sizes.decoded;
-      initialJsGzipBytes = sizes.transferred;
+      initialJsGzipBytes = entry;
     }
     await context.close();
   }
@@ -63,7 +71,7 @@ try {
 console.log(
   JSON.stringify({
     initialJsBytes,
-    initialJsTransferBytes: initialJsGzipBytes,
+    entryChunkBytes: initialJsGzipBytes,
     splashMsMedian: median(splash),
     mainScreenMsMedian: median(main),
     note: 'main screen includes the stand-in splash advert (1 s countdown); 4x CPU throttling',

@@ -7,9 +7,9 @@ import { useBackHandler } from '../../framework/NavigatorView';
 import { useUpdate } from '../../framework/react';
 import { exitApp } from '../../host/system';
 import { MyToast } from '../../kit';
+import { WeatherHomePage } from '../../weather';
 import { HomePage } from '../home';
 import { MinePage } from '../mine';
-import { PendingPage } from '../routes/PendingPage';
 import { BottomBar } from './BottomBar';
 import { BottomTabType, type BottomTabModel } from './bottomTabModel';
 import type { MainLogic } from './MainLogic';
@@ -20,7 +20,7 @@ export const EXIT_WINDOW_MS = 2500;
 /** Builders of the tab pages, by tab type (the app wires the real pages). */
 export const tabPages: Record<BottomTabType, () => ReactNode> = {
   [BottomTabType.home]: () => <HomePage />,
-  [BottomTabType.weather]: () => <PendingPage title="天气" />,
+  [BottomTabType.weather]: () => <WeatherHomePage />,
   [BottomTabType.mine]: () => <MinePage />,
 };
 
