@@ -55,6 +55,8 @@ function logFailure(what: string): (error: unknown) => void {
 export class WeatherHomeLogic extends Controller {
   cityList: MyLocationModel[] = [];
   currentIndex = 0;
+  /** Whether a read of the list has ended yet, and how the last one ended (the page's empty state). */
+  listState: 'loading' | 'loaded' | 'failed' = 'loading';
   readonly pageController = new PageController(0);
   refreshControllers: RefreshController[] = [];
   readonly voicePlayer: AudioPlayer;
@@ -77,6 +79,13 @@ export class WeatherHomeLogic extends Controller {
       }),
     );
     this.refreshControllers = Array.from({ length: REFRESH_CONTROLLER_COUNT }, () => new RefreshController());
+    void this.onGetCityList().catch(logFailure('city list'));
+  }
+
+  /** Reads the list again after a failed read (the empty page's retry). */
+  retryCityList(): void {
+    this.listState = 'loading';
+    this.update([ID_CITY_LIST]);
     void this.onGetCityList().catch(logFailure('city list'));
   }
 
@@ -117,12 +126,21 @@ export class WeatherHomeLogic extends Controller {
 
   /** (Re)reads the saved cities; with `isAdded`, shows page 0 (the city just added) afterwards. */
   async onGetCityList({ isAdded = false }: { isAdded?: boolean } = {}): Promise<void> {
-    const answer = await ApiService.getAddressList();
-    this.setCityList(answer.list!.map((entry) => MyLocationModel.fromEntry(entry)));
-    if (this.cityList.length > 0) {
-      this.onGetHomeData(this.cityList[0]!);
-    } else {
-      await this.#addDefaultCity();
+    try {
+      const answer = await ApiService.getAddressList();
+      this.setCityList(answer.list!.map((entry) => MyLocationModel.fromEntry(entry)));
+      if (this.cityList.length > 0) {
+        this.onGetHomeData(this.cityList[0]!);
+      } else {
+        await this.#addDefaultCity();
+      }
+      this.listState = 'loaded';
+    } catch (error) {
+      if (this.cityList.length === 0) {
+        this.listState = 'failed';
+        this.update([ID_CITY_LIST]);
+      }
+      throw error;
     }
     this.update([ID_CITY_LIST]);
     this.setTimeout(() => {

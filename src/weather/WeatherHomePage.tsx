@@ -135,17 +135,32 @@ function CityPage({ logic, city, index }: { logic: WeatherHomeLogic; city: MyLoc
   );
 }
 
+/** No page yet: loading, a failed read (with a retry), or no city at all. */
 function NoCity({ logic }: { logic: WeatherHomeLogic }): ReactNode {
+  const state = logic.listState;
   return (
-    <div className="wx-city" data-testid="weather-empty">
+    <div className="wx-city" data-testid="weather-empty" data-state={state}>
       <div className="wx-sky" style={{ background: skyGradient(undefined) }} />
       <div className="wx-content">
         <TopBar logic={logic} city={undefined} index={0} />
         <div className="wx-empty">
-          <span>还没有城市</span>
-          <button type="button" className="wx-empty-button" onClick={() => logic.doClickAddCity()}>
-            管理城市
-          </button>
+          {state === 'loading' ? (
+            <span className="wx-spinner" aria-label="正在加载" />
+          ) : state === 'failed' ? (
+            <>
+              <span>城市列表加载失败</span>
+              <button type="button" className="wx-empty-button" data-testid="weather-retry" onClick={() => logic.retryCityList()}>
+                重新加载
+              </button>
+            </>
+          ) : (
+            <>
+              <span>还没有城市</span>
+              <button type="button" className="wx-empty-button" onClick={() => logic.doClickAddCity()}>
+                添加城市
+              </button>
+            </>
+          )}
         </div>
       </div>
     </div>

@@ -286,3 +286,18 @@ describe('city management pages', () => {
     expect(cells.map((c) => [c.textContent, c.getAttribute('data-marked')])).toEqual([['武汉市', 'true']]);
   });
 });
+
+describe('the tab without a page', () => {
+  it('offers a retry when the first read fails, and shows the cities once it works', async () => {
+    bed.host.save('北京市');
+    bed.host.fail('getAddressList');
+    await openTab();
+    expect(screen.getByTestId('weather-empty').getAttribute('data-state')).toBe('failed');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('weather-retry'));
+    });
+    await flush();
+    expect(screen.queryByTestId('weather-empty')).toBeNull();
+    expect(screen.getAllByTestId('weather-page')).toHaveLength(1);
+  });
+});
