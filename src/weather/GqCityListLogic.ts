@@ -35,7 +35,7 @@ function coordinateText(value: number | undefined): string {
   return value === undefined || !Number.isFinite(value) ? '' : String(value);
 }
 
-/** Runs after `ms` on the app clock. */
+/** Resolves after `ms` on the app clock; not tied to this page, whose follow-ups outlive it. */
 function later(ms: number): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, ms));
 }
