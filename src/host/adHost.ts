@@ -315,20 +315,20 @@ function invalid(method: string, why: string): PlatformException {
 
 /** Checks the arguments against the contract: exactly the keys, each of its kind. */
 function checkArguments(method: string, args: unknown): Record<string, unknown> {
-  const spec = ARGUMENTS[method];
-  if (spec === null || spec === undefined) {
+  const shape = ARGUMENTS[method];
+  if (shape === null || shape === undefined) {
     if (args !== undefined && args !== null) throw invalid(method, 'takes no arguments');
     return {};
   }
   if (typeof args !== 'object' || args === null || Array.isArray(args)) throw invalid(method, 'expects an argument map');
   const map = args as Record<string, unknown>;
-  for (const key of Object.keys(map)) if (!Object.hasOwn(spec, key)) throw invalid(method, `unexpected key "${key}"`);
-  for (const [key, kind] of Object.entries(spec)) {
+  for (const key of Object.keys(map)) if (!Object.hasOwn(shape, key)) throw invalid(method, `unexpected key "${key}"`);
+  for (const [key, kind] of Object.entries(shape)) {
     const value = map[key];
     const ok = kind === 'text' ? typeof value === 'string' : typeof value === 'boolean';
     if (!ok) throw invalid(method, `"${key}" must be a ${kind}, got ${value === undefined ? 'nothing' : typeof value}`);
   }
-  if ('adUUID' in spec && map.adUUID === '') throw invalid(method, '"adUUID" is empty');
+  if ('adUUID' in shape && map.adUUID === '') throw invalid(method, '"adUUID" is empty');
   return map;
 }
 

@@ -267,7 +267,7 @@ export function jsonText(value: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // The classes
 
-interface ClassSpec {
+interface ClassLayout {
   readonly name: string;
   readonly cls: AnyRecordClass;
   readonly fields: readonly FieldSpec[];
@@ -282,13 +282,13 @@ interface ClassSpec {
   readonly listDefault: 'null' | 'empty';
 }
 
-const SPEC = Symbol('recordSpec');
+const LAYOUT = Symbol('recordLayout');
 // A record keeps its field values in one array, in field order, behind read-only getters: reading
 // a payload then costs one array per record instead of one keyed store per field.
 const VALUES = Symbol('values');
 
-function specOf(record: RecordBase): ClassSpec {
-  return (record as unknown as { [SPEC]: ClassSpec })[SPEC];
+function layoutOf(record: RecordBase): ClassLayout {
+  return (record as unknown as { [LAYOUT]: ClassLayout })[LAYOUT];
 }
 
 function valuesOf(record: RecordBase): unknown[] {
@@ -299,10 +299,10 @@ function valuesOf(record: RecordBase): unknown[] {
 export abstract class RecordBase {
   /** The writer: a new map with every key in field order, null values included. */
   toJson(): JsonMap {
-    const spec = specOf(this);
+    const layout = layoutOf(this);
     const values = valuesOf(this);
     const out: JsonMap = {};
-    for (let i = 0; i < spec.fields.length; i++) out[spec.fields[i]!.key] = spec.writers[i]!(values[i]);
+    for (let i = 0; i < layout.fields.length; i++) out[layout.fields[i]!.key] = layout.writers[i]!(values[i]);
     return out;
   }
 
@@ -319,22 +319,22 @@ export abstract class RecordBase {
   /** Field-wise deep equality with a record of exactly this class. A class with no fields equals only itself. */
   equals(other: unknown): boolean {
     if (other === this) return true;
-    const spec = specOf(this);
-    if (spec.fields.length === 0 || !(other instanceof RecordBase)) return false;
-    const sameClass = spec.equalsSubclasses ? other instanceof spec.cls : other.constructor === this.constructor;
+    const layout = layoutOf(this);
+    if (layout.fields.length === 0 || !(other instanceof RecordBase)) return false;
+    const sameClass = layout.equalsSubclasses ? other instanceof layout.cls : other.constructor === this.constructor;
     if (!sameClass) return false;
     const a = valuesOf(this);
     const b = valuesOf(other);
-    for (let i = 0; i < spec.fields.length; i++) if (!deepEqual(a[i], b[i])) return false;
+    for (let i = 0; i < layout.fields.length; i++) if (!deepEqual(a[i], b[i])) return false;
     return true;
   }
 
   /** Agrees with `equals`; the class takes part. */
   hashCode(): number {
-    const spec = specOf(this);
+    const layout = layoutOf(this);
     const values = valuesOf(this);
-    let h = spec.equalsSubclasses ? spec.classHash : stringHash(classNameOf(this));
-    for (let i = 0; i < spec.fields.length; i++) h = (Math.imul(h, 31) + deepHash(values[i])) | 0;
+    let h = layout.equalsSubclasses ? layout.classHash : stringHash(classNameOf(this));
+    for (let i = 0; i < layout.fields.length; i++) h = (Math.imul(h, 31) + deepHash(values[i])) | 0;
     return h;
   }
 
@@ -346,7 +346,7 @@ export abstract class RecordBase {
 const RESERVED = new Set(['constructor', 'toJson', 'toJSON', 'toString', 'equals', 'hashCode', 'copyWith']);
 
 function classNameOf(record: RecordBase): string {
-  return (record.constructor as { className?: string }).className ?? specOf(record).name;
+  return (record.constructor as { className?: string }).className ?? layoutOf(record).name;
 }
 
 const baseToJson = RecordBase.prototype.toJson;
@@ -354,12 +354,12 @@ const baseToJson = RecordBase.prototype.toJson;
 function recordText(record: RecordBase): string {
   // A subclass with a writer of its own is written through that writer.
   if (record.toJson !== baseToJson) return jsonText(record.toJson());
-  const spec = specOf(record);
+  const layout = layoutOf(record);
   const values = valuesOf(record);
   let out = '{';
-  for (let i = 0; i < spec.fields.length; i++) {
+  for (let i = 0; i < layout.fields.length; i++) {
     if (i > 0) out += ',';
-    out += spec.keyTexts[i]! + spec.texts[i]!(values[i]);
+    out += layout.keyTexts[i]! + layout.texts[i]!(values[i]);
   }
   return `${out}}`;
 }
@@ -370,9 +370,9 @@ function recordText(record: RecordBase): string {
  */
 export function recordEntries(record: RecordBase): [string, string][] {
   if (record.toJson !== baseToJson) return Object.entries(record.toJson()).map(([k, v]) => [k, jsonText(v)]);
-  const spec = specOf(record);
+  const layout = layoutOf(record);
   const values = valuesOf(record);
-  return spec.fields.map((f, i) => [f.key, spec.texts[i]!(values[i])]);
+  return layout.fields.map((f, i) => [f.key, layout.texts[i]!(values[i])]);
 }
 
 function fieldNameFor(key: string, convention: Convention): string {
@@ -426,8 +426,8 @@ function scalarReader(kind: AnyKind | ElementKind): Reader {
   }
 }
 
-function makeReader(className: string, spec: FieldSpec): (value: unknown) => unknown {
-  const { key, kind } = spec;
+function makeReader(className: string, layout: FieldSpec): (value: unknown) => unknown {
+  const { key, kind } = layout;
   const expected = expectedOf(kind);
   const fail = (got: unknown, what = expected): never => {
     throw new RecordReadError(className, key, what, got);
@@ -588,7 +588,7 @@ export function defineRecord<const N extends string, const T extends RecordTable
   });
   Object.defineProperty(cls, 'name', { value: name });
 
-  const spec: ClassSpec = {
+  const layout: ClassLayout = {
     name,
     cls: cls as unknown as AnyRecordClass,
     fields,
@@ -601,7 +601,7 @@ export function defineRecord<const N extends string, const T extends RecordTable
     extras,
     listDefault,
   };
-  Object.defineProperty(cls.prototype, SPEC, { value: spec });
+  Object.defineProperty(cls.prototype, LAYOUT, { value: layout });
   defined.set(name, cls as unknown as AnyRecordClass);
   return cls as unknown as RecordClass<N, RecordInstance<T, C, E>, RecordArgs<T, C>>;
 }
