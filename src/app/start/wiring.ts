@@ -11,11 +11,13 @@ import { prefs } from '../../host/preferences';
 import { installPermissionFlow } from '../../kit/permissions';
 import { AMapInit } from '../../nearby';
 import { setLocationSource } from '../../train';
+import { configureWeather } from '../../weather';
 import { MainLogic } from '../main/MainLogic';
 import { configureNetwork } from '../../network';
 import { GlobalConfig } from '../config/globalConfig';
 import { setProjectConfigReader } from '../config/productConfig';
 import { PrivacyDialogExtension } from '../privacy/privacyDialogExtension';
+import { storagePath } from './storagePath';
 
 /** Installs the browser's stand-in hosts. */
 export function bindBrowserHost(): void {
@@ -40,6 +42,7 @@ export function wireSubsystems(): void {
   AMapInit.setAndroidKeyProvider(() => GlobalConfig.productConfig.aMapAndroidKey);
   // The main screen's controller is the app-wide source of a fix.
   setLocationSource(() => Get.maybeFind(MainLogic));
+  configureWeather({ assetPath: () => GlobalConfig.productConfig.assetPath, storagePath: () => storagePath });
   configureNetwork({
     projectId: () => GroMoreUtils.getProjectId(),
     appClient: () => GroMoreUtils.getAppClient(),
