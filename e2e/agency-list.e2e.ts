@@ -3,7 +3,7 @@
 // directly with a region; navigation asks first.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phoneContext } from './browser';
+import { agreeAndOpenMain, launch, openApp, phoneContext } from './browser';
 
 const SHENZHEN = { latitude: 22.5431, longitude: 114.0579 };
 
@@ -14,25 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Consent, then the main screen with every start-up dialog closed. */
-async function toMainScreen(page: Page): Promise<void> {
-  await page.getByTestId('privacy-agree').click({ timeout: 30_000 });
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  let quietSince = Date.now();
-  const deadline = Date.now() + 30_000;
-  while (Date.now() - quietSince < 1_500 && Date.now() < deadline) {
-    let closed = false;
-    for (const closer of [page.getByTestId('ad-interstitial-close'), page.getByTestId('guide-close')]) {
-      if (await closer.isVisible().catch(() => false)) {
-        await closer.click();
-        closed = true;
-      }
-    }
-    if (closed || (await page.getByTestId('guide-dialog').isVisible().catch(() => false))) quietSince = Date.now();
-    await page.waitForTimeout(200);
-  }
-}
 
 /** Turns a wheel to the row `name` and waits until the wheel has taken it. */
 async function turnWheel(page: Page, wheel: 'province' | 'city' | 'town', name: string): Promise<void> {
@@ -53,7 +34,7 @@ describe('agency list', () => {
   it('picks 广东省 深圳市 南山区 in the picker and sees the numbered agency list', async () => {
     const context = await phoneContext(browser, { geolocation: SHENZHEN });
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
-    await toMainScreen(page);
+    await agreeAndOpenMain(page);
     await page.getByTestId('query-card').waitFor();
     await page.getByTestId('query-tab-3').click();
     const region = page.getByTestId('query-sale-region');
@@ -87,7 +68,7 @@ describe('agency list', () => {
   it('opened with a region, lists its agencies; "导航" asks first and cancelling opens nothing', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
-    await toMainScreen(page);
+    await agreeAndOpenMain(page);
     await page.evaluate(() => void window.__appTest!.nav.to('/railway/sale/list', { address: { provinceName: '广东省', cityName: '深圳市', areaName: '南山区' } }));
     await page.getByTestId('railway-sale-page').waitFor();
     const numbers = await badges(page);

@@ -37,3 +37,31 @@ export async function openApp(context: BrowserContext, query = ''): Promise<Page
   await page.goto(`${baseURL()}/${query ? `?${query}` : ''}`);
   return page;
 }
+
+/**
+ * Closes what the main screen's start-up chain shows (interstitials, reward videos, the guide dialog)
+ * until nothing has appeared for `quietMs`.
+ */
+export async function closeStartupAdverts(page: Page, quietMs = 2_000): Promise<void> {
+  let quietSince = Date.now();
+  const deadline = Date.now() + 30_000;
+  while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
+    for (const id of ['ad-interstitial-close', 'ad-reward-close', 'guide-close']) {
+      const control = page.getByTestId(id);
+      if (await control.isVisible().catch(() => false)) {
+        await control.click().catch(() => undefined);
+        quietSince = Date.now();
+      }
+    }
+    // The guide's close control appears only after its countdown.
+    if (await page.getByTestId('guide-dialog').isVisible().catch(() => false)) quietSince = Date.now();
+    await page.waitForTimeout(200);
+  }
+}
+
+/** A fresh profile: agree to the consent dialog, then the main screen with its start-up adverts closed. */
+export async function agreeAndOpenMain(page: Page): Promise<void> {
+  await page.getByTestId('privacy-agree').click({ timeout: 30_000 });
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  await closeStartupAdverts(page);
+}

@@ -2,7 +2,7 @@
 // server answered, the texts kept when it failed), the about page and a document in the web page.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launch, openApp, phoneContext } from './browser';
+import { baseURL, closeStartupAdverts, launch, openApp, phoneContext } from './browser';
 
 const FEEDBACK_PATH = '/api/feedback/submit';
 
@@ -30,27 +30,10 @@ async function armFeedbackFault(fault: Record<string, unknown>): Promise<void> {
 async function toMineTab(page: Page): Promise<void> {
   await page.getByTestId('privacy-agree').click({ timeout: 30_000 });
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  await closeAdverts(page);
+  await closeStartupAdverts(page);
   await page.getByTestId('tab-2').click();
-  await closeAdverts(page);
+  await closeStartupAdverts(page);
   await page.getByTestId('mine-page').waitFor();
-}
-
-/** Closes interstitials and the guide dialog until nothing has appeared for a while. */
-async function closeAdverts(page: Page): Promise<void> {
-  let quietSince = Date.now();
-  const deadline = Date.now() + 30_000;
-  while (Date.now() - quietSince < 1_500 && Date.now() < deadline) {
-    let closed = false;
-    for (const closer of [page.getByTestId('ad-interstitial-close'), page.getByTestId('guide-close')]) {
-      if (await closer.isVisible().catch(() => false)) {
-        await closer.click();
-        closed = true;
-      }
-    }
-    if (closed || (await page.getByTestId('guide-dialog').isVisible().catch(() => false))) quietSince = Date.now();
-    await page.waitForTimeout(200);
-  }
 }
 
 async function fillFeedback(page: Page, content: string, contact: string): Promise<void> {

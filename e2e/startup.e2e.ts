@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phoneContext } from './browser';
+import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,27 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function closeStartupAdverts(page: Page): Promise<void> {
-  // The task chain on the main screen shows interstitials and the guide dialog; close each until
-  // nothing has appeared for a while.
-  let quietSince = Date.now();
-  const deadline = Date.now() + 30_000;
-  while (Date.now() - quietSince < 2_000 && Date.now() < deadline) {
-    const interstitial = page.getByTestId('ad-interstitial-close');
-    const guide = page.getByTestId('guide-close');
-    if (await interstitial.isVisible().catch(() => false)) {
-      await interstitial.click();
-      quietSince = Date.now();
-    } else if (await guide.isVisible().catch(() => false)) {
-      await guide.click();
-      quietSince = Date.now();
-    } else if (await page.getByTestId('guide-dialog').isVisible().catch(() => false)) {
-      quietSince = Date.now();
-    }
-    await page.waitForTimeout(250);
-  }
-}
 
 describe('first run and later runs', () => {
   it('asks for consent on a fresh profile, plays the splash advert, opens the main screen, and never asks again', async () => {

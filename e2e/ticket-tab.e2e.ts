@@ -2,7 +2,7 @@
 // and the route history that outlives a reload.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phoneContext } from './browser';
+import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,26 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Closes what the start-up task chain shows (interstitials, the guide dialog) until it has been quiet a while. */
-async function closeStartupAdverts(page: Page): Promise<void> {
-  let quietSince = Date.now();
-  const deadline = Date.now() + 30_000;
-  while (Date.now() - quietSince < 2_000 && Date.now() < deadline) {
-    const interstitial = page.getByTestId('ad-interstitial-close');
-    const guide = page.getByTestId('guide-close');
-    if (await interstitial.isVisible().catch(() => false)) {
-      await interstitial.click();
-      quietSince = Date.now();
-    } else if (await guide.isVisible().catch(() => false)) {
-      await guide.click();
-      quietSince = Date.now();
-    } else if (await page.getByTestId('guide-dialog').isVisible().catch(() => false)) {
-      quietSince = Date.now();
-    }
-    await page.waitForTimeout(250);
-  }
-}
 
 async function toHomeTab(page: Page): Promise<void> {
   await page.getByTestId('main-page').waitFor({ timeout: 20_000 });

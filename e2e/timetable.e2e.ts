@@ -3,7 +3,7 @@
 // page an unknown number says so and a lost connection leaves no loading indicator.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phoneContext } from './browser';
+import { agreeAndOpenMain, launch, openApp, phoneContext } from './browser';
 
 const LINE_PATH = '/api/train/getTrainLine';
 
@@ -14,25 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Consent, then the main screen with every start-up dialog closed. */
-async function toMainScreen(page: Page): Promise<void> {
-  await page.getByTestId('privacy-agree').click({ timeout: 30_000 });
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  let quietSince = Date.now();
-  const deadline = Date.now() + 30_000;
-  while (Date.now() - quietSince < 1_500 && Date.now() < deadline) {
-    let closed = false;
-    for (const closer of [page.getByTestId('ad-interstitial-close'), page.getByTestId('guide-close')]) {
-      if (await closer.isVisible().catch(() => false)) {
-        await closer.click();
-        closed = true;
-      }
-    }
-    if (closed || (await page.getByTestId('guide-dialog').isVisible().catch(() => false))) quietSince = Date.now();
-    await page.waitForTimeout(200);
-  }
-}
 
 /** The train-number search page (no screen of the app opens it; the test hook does). */
 async function openSearchPage(page: Page): Promise<void> {
@@ -69,7 +50,7 @@ describe('timetable', () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
     const asked = countLineRequests(page);
-    await toMainScreen(page);
+    await agreeAndOpenMain(page);
     await page.getByTestId('query-card').waitFor();
     await page.getByTestId('query-tab-1').click();
     const field = page.getByTestId('query-train-number');
@@ -105,7 +86,7 @@ describe('timetable', () => {
   it('on the search page says "查询失败，请检查车次后重试" for an unknown number, and a lost connection leaves no loading indicator', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
-    await toMainScreen(page);
+    await agreeAndOpenMain(page);
     await openSearchPage(page);
 
     await search(page, 'Q9999');

@@ -2,7 +2,7 @@
 // G-only switch, the date strip, the query overlay, and a lost connection with its retry.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phoneContext } from './browser';
+import { agreeAndOpenMain, launch, openApp, phoneContext } from './browser';
 
 const TICKET_PATH = '/api/train/getTrainTicket';
 
@@ -16,22 +16,7 @@ afterAll(async () => {
 
 /** Consent, then the main screen with every start-up dialog closed. */
 async function toHomeTab(page: Page): Promise<void> {
-  await page.getByTestId('privacy-agree').click({ timeout: 30_000 });
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  let quietSince = Date.now();
-  const deadline = Date.now() + 30_000;
-  while (Date.now() - quietSince < 1_500 && Date.now() < deadline) {
-    const closers = [page.getByTestId('ad-interstitial-close'), page.getByTestId('guide-close')];
-    let closed = false;
-    for (const closer of closers) {
-      if (await closer.isVisible().catch(() => false)) {
-        await closer.click();
-        closed = true;
-      }
-    }
-    if (closed || (await page.getByTestId('guide-dialog').isVisible().catch(() => false))) quietSince = Date.now();
-    await page.waitForTimeout(200);
-  }
+  await agreeAndOpenMain(page);
   await page.getByTestId('query-card').waitFor();
 }
 

@@ -2,7 +2,7 @@
 // and deleting cities, the sub-city tree and the spoken forecast with its day's file.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phoneContext } from './browser';
+import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,30 +15,13 @@ afterAll(async () => {
 // Reward videos grant their reward at once, so a guarded action only needs the video closed.
 const ADS = 'ads=splash:1,reward:0';
 
-/** Closes interstitials, reward videos and the guide dialog until nothing has shown for a while. */
-async function closeAdverts(page: Page, quietMs = 1_500): Promise<void> {
-  let quietSince = Date.now();
-  const deadline = Date.now() + 30_000;
-  while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
-    for (const id of ['ad-interstitial-close', 'ad-reward-close', 'guide-close']) {
-      const control = page.getByTestId(id);
-      if (await control.isVisible().catch(() => false)) {
-        await control.click().catch(() => undefined);
-        quietSince = Date.now();
-      }
-    }
-    if (await page.getByTestId('guide-dialog').isVisible().catch(() => false)) quietSince = Date.now();
-    await page.waitForTimeout(200);
-  }
-}
-
 /** A fresh profile: consent, the main screen, then the weather tab with its first page loaded. */
 async function openWeather(page: Page): Promise<void> {
   await page.getByTestId('privacy-agree').click();
   await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-  await closeAdverts(page);
+  await closeStartupAdverts(page);
   await page.getByTestId('tab-1').click();
-  await closeAdverts(page);
+  await closeStartupAdverts(page);
   await page.getByTestId('weather-page').first().waitFor();
   await page.getByTestId('weather-fifteen').first().waitFor({ timeout: 15_000 });
 }
@@ -61,9 +44,9 @@ describe('weather tab', () => {
 
     await page.reload();
     await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-    await closeAdverts(page);
+    await closeStartupAdverts(page);
     await page.getByTestId('tab-1').click();
-    await closeAdverts(page);
+    await closeStartupAdverts(page);
     await page.getByTestId('weather-fifteen').first().waitFor({ timeout: 15_000 });
     await expect(pageNames(page)).resolves.toEqual(['北京市']);
     await context.close();
@@ -78,7 +61,7 @@ describe('weather tab', () => {
     await page.getByTestId('city-list-page').waitFor();
     await page.getByTestId('city-card').first().waitFor();
     await page.getByTestId('city-add').click();
-    await closeAdverts(page, 800);
+    await closeStartupAdverts(page, 800);
     await page.getByTestId('add-city-page').waitFor();
     await expect(page.getByTestId('add-city-located').textContent()).resolves.toBe(' 定位');
     await page.getByTestId('add-city-hot').filter({ hasText: '上海市' }).click();
@@ -87,7 +70,7 @@ describe('weather tab', () => {
 
     await page.getByTestId('weather-city-list').first().click();
     await page.getByTestId('city-add').click();
-    await closeAdverts(page, 800);
+    await closeStartupAdverts(page, 800);
     await page.getByTestId('add-city-province').filter({ hasText: '浙江省' }).click();
     await page.getByTestId('add-sub-city-heading').filter({ hasText: '浙江省' }).waitFor();
     await page.getByTestId('add-sub-city-cell').filter({ hasText: '宁波市' }).click();
@@ -131,7 +114,7 @@ describe('weather tab', () => {
     });
     await openWeather(page);
     await page.getByTestId('weather-voice').first().click();
-    await closeAdverts(page, 800);
+    await closeStartupAdverts(page, 800);
     await expect.poll(() => speech.length, { timeout: 10_000 }).toBe(1);
     const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
     const stored = async () =>
@@ -152,13 +135,13 @@ describe('weather tab', () => {
     // The overlay never stays up; later starts on the same day use the file.
     await page.reload();
     await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-    await closeAdverts(page);
+    await closeStartupAdverts(page);
     await page.getByTestId('tab-1').click();
-    await closeAdverts(page);
+    await closeStartupAdverts(page);
     await page.getByTestId('weather-fifteen').first().waitFor({ timeout: 15_000 });
     speech.length = 0;
     await page.getByTestId('weather-voice').first().click();
-    await closeAdverts(page, 800);
+    await closeStartupAdverts(page, 800);
     await expect.poll(plays).toEqual(['voice', 'weatherbeijingmusic.ogg']);
     expect(speech).toEqual([]);
     await context.close();
