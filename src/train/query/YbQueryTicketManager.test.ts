@@ -242,6 +242,14 @@ describe('timetable cache', () => {
     expect((await m.searchSchedule('G536'))?.scheduleJson).toBe('{"a":1}');
     expect(await m.searchSchedule('g536')).toBeUndefined();
   });
+
+  it('a stored entry that does not read is a miss, and the next timetable is stored beside it', async () => {
+    const m = manager();
+    await DBUtils._getInstance().scheduleDao.insertRecord(new ScheduleBean({ trainNo: 'D7', scheduleJson: 'not json' }));
+    expect(await m.searchSchedule('D7')).toBeUndefined();
+    await m.saveSchedule(new ScheduleBean({ trainNo: 'D7', scheduleJson: '{"trainno":"D7"}' }));
+    expect((await m.searchSchedule('D7'))?.scheduleJson).toBe('{"trainno":"D7"}');
+  });
 });
 
 describe('reminder and trip rows', () => {

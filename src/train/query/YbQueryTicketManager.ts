@@ -12,6 +12,7 @@ import { ApiService, STATION_PAGE_SIZE } from '../../network';
 import type { RespTrainCityRespItem } from '../../records/travel';
 import { DBUtils, GrabBean, ScheduleBean, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
 import { locationSource } from './locationSource';
+import { firstReadableRow } from '../timetable/timetableCache';
 
 /** Ordering of the train list, in index order. */
 export enum QuerySortType {
@@ -293,13 +294,16 @@ export class YbQueryTicketManager extends Controller {
 
   // ---- timetable cache ------------------------------------------------------------------------
 
-  /** The cached timetable of exactly this train number ("g536" is not "G536"), or undefined. */
+  /**
+   * The cached timetable of exactly this train number ("g536" is not "G536"), or undefined. An entry
+   * whose text does not read counts as a miss, so a damaged row never blocks a train number.
+   */
   async searchSchedule(trainNo: string): Promise<ScheduleBean | undefined> {
     const rows = await DBUtils._getInstance().scheduleDao.findRecordById(trainNo);
-    return rows[0];
+    return firstReadableRow(trainNo, rows)?.row;
   }
 
-  /** Stores a timetable unless one is cached for its train number; an entry is never replaced. */
+  /** Stores a timetable unless a readable one is cached for its train number; such an entry is never replaced. */
   async saveSchedule(row: ScheduleBean): Promise<void> {
     const existing = await this.searchSchedule(row.trainNo ?? '');
     if (existing) return;

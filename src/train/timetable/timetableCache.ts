@@ -12,17 +12,21 @@ function dao() {
   return DBUtils._getInstance().scheduleDao;
 }
 
-/** The first stored entry (lowest id) of the rows that reads as a timetable. */
-function firstReadable(trainNo: string, rows: readonly ScheduleBean[]): RespTrainRespResult | undefined {
+/** The first stored row (lowest id) whose text reads as a timetable, with what it reads as. */
+export function firstReadableRow(trainNo: string, rows: readonly ScheduleBean[]): { row: ScheduleBean; timetable: RespTrainRespResult } | undefined {
   const ordered = [...rows].sort((a, b) => (a.id ?? Number.MAX_SAFE_INTEGER) - (b.id ?? Number.MAX_SAFE_INTEGER));
   for (const row of ordered) {
     try {
-      return readTimetableCache(row.scheduleJson ?? '');
+      return { row, timetable: readTimetableCache(row.scheduleJson ?? '') };
     } catch (error) {
       logLine(`[Timetable] cache entry ${row.id ?? '?'} of ${JSON.stringify(trainNo)} does not read: ${String(error)}`);
     }
   }
   return undefined;
+}
+
+function firstReadable(trainNo: string, rows: readonly ScheduleBean[]): RespTrainRespResult | undefined {
+  return firstReadableRow(trainNo, rows)?.timetable;
 }
 
 // A search and the timetable page may both store the same number at once; one at a time, so the
