@@ -6,13 +6,7 @@
 //
 // ImageMagick's SVG renderer ignores gradients and `opacity`: translucency is written as rgba()
 // colours and gradients as thin bands; every shape states its stroke.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const svgDir = `${root}scripts/assets/svg/`;
-const drawable = `${root}public/packages/channel_qbne/assets/drawable/`;
+import { circle, fill, generate, horizontalBands, imageList, line, outlined, path, rect, svg } from './svg.mjs';
 
 // The palette of images.mjs.
 const BLUE = '#3D5AFE';
@@ -22,45 +16,10 @@ const ORANGE = '#FFA940';
 const GREY = '#A7A7A7';
 const WHITE = '#FFFFFF';
 
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
-const fill = (c) => `fill="${c}" stroke="none"`;
-const line = (c, w) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
-const outlined = (face, c, w) => `fill="${face}" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
-const rect = (x, y, w, h, rx, paint) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" ry="${rx}" ${paint}/>`;
-const circle = (cx, cy, r, paint) => `<circle cx="${cx}" cy="${cy}" r="${r}" ${paint}/>`;
-const path = (d, paint) => `<path d="${d}" ${paint}/>`;
-
-function hex(color) {
-  const n = Number.parseInt(color.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-function mix(a, b, t) {
-  const [ar, ag, ab] = hex(a);
-  const [br, bg, bb] = hex(b);
-  const c = (x, y) => Math.round(x + (y - x) * t).toString(16).padStart(2, '0');
-  return `#${c(ar, br)}${c(ag, bg)}${c(ab, bb)}`.toUpperCase();
-}
-/** A left-to-right gradient over [[x, colour], …] as strips between y and y + h. */
-function horizontalBands(y, h, stops, step = 2) {
-  const out = [];
-  for (let i = 0; i < stops.length - 1; i++) {
-    const [x0, c0] = stops[i];
-    const [x1, c1] = stops[i + 1];
-    for (let x = x0; x < x1; x += step) {
-      const t = (x + step / 2 - x0) / (x1 - x0);
-      out.push(rect(x, y, Math.min(step * 1.5, x1 - x + step / 2), h, 0, fill(mix(c0, c1, Math.min(1, t)))));
-    }
-  }
-  return out.join('\n');
-}
-
 const PIN = (cx, top, r) =>
   `M${cx} ${top}c-${r * 0.55} 0-${r} ${r * 0.44}-${r} ${r}c0 ${r * 0.75} ${r} ${r * 1.6} ${r} ${r * 1.6}s${r}-${r * 0.85} ${r}-${r * 1.6}c0-${r * 0.56}-${r * 0.45}-${r}-${r}-${r}z`;
 
-const images = [];
-function image(name, design, pixels, draw) {
-  images.push({ name, design, pixels, draw });
-}
+const { images, image } = imageList();
 
 // Query card.
 image('icon_query_tabbar_indicator', [60, 8], [180, 24], () =>
@@ -146,19 +105,4 @@ image('ic_loading', [70, 70], [210, 210], () => {
   return svg(70, 70, [rect(0, 0, 70, 70, 16, fill('rgba(20,28,60,0.55)')), ...dots].join('\n'));
 });
 
-function render(entry) {
-  const [dw] = entry.design;
-  const [pw, ph] = entry.pixels;
-  const density = Math.round(72 * (pw / dw) * 4);
-  execFileSync('convert', ['-background', 'none', '-density', String(density), `${svgDir}${entry.name}.svg`, '-resize', `${pw}x${ph}!`, '-depth', '8', '-strip', '-define', 'png:exclude-chunks=date,time', `PNG32:${drawable}${entry.name}.png`]);
-}
-
-const only = new Set(process.argv.slice(2).filter((a) => !a.startsWith('--')));
-mkdirSync(svgDir, { recursive: true });
-mkdirSync(drawable, { recursive: true });
-for (const entry of images) {
-  if (only.size > 0 && !only.has(entry.name)) continue;
-  writeFileSync(`${svgDir}${entry.name}.svg`, entry.draw());
-  render(entry);
-  console.log(`rendered ${entry.name}`);
-}
+generate(images);

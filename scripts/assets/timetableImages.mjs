@@ -6,32 +6,16 @@
 //
 // ImageMagick's SVG renderer ignores gradients and `opacity`: translucency is written as rgba()
 // colours; every shape states its stroke. Text needs the Noto Sans CJK fonts.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const svgDir = `${root}scripts/assets/svg/`;
-const drawable = `${root}public/packages/channel_qbne/assets/drawable/`;
+import { circle, fill, generate, imageList, line, path, rect, svg, white } from './svg.mjs';
 
 // The palette of images.mjs.
 const ORANGE = '#FFA940';
 const WHITE = '#FFFFFF';
-const white = (alpha) => `rgba(255,255,255,${alpha})`;
 
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
-const fill = (c) => `fill="${c}" stroke="none"`;
-const line = (c, w) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
-const rect = (x, y, w, h, rx, paint) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" ry="${rx}" ${paint}/>`;
-const circle = (cx, cy, r, paint) => `<circle cx="${cx}" cy="${cy}" r="${r}" ${paint}/>`;
-const path = (d, paint) => `<path d="${d}" ${paint}/>`;
 const text = (x, y, size, color, body) =>
   `<text x="${x}" y="${y}" font-family="Noto Sans CJK SC" font-weight="bold" font-size="${size}" fill="${color}" stroke="none">${body}</text>`;
 
-const images = [];
-function image(name, design, pixels, draw) {
-  images.push({ name, design, pixels, draw });
-}
+const { images, image } = imageList();
 
 // Train-number search page: the title over the gradient, with a warm marker under its last words.
 image('icon_train_number_title', [214, 40], [642, 120], () =>
@@ -65,19 +49,4 @@ image('icon_query_sale_tip', [14, 14], [42, 42], () =>
   svg(14, 14, [circle(7, 7, 6.5, fill(ORANGE)), path('M7 3.6v4.2', line(WHITE, 1.6)), circle(7, 10.2, 0.95, fill(WHITE))].join('\n')),
 );
 
-function render(entry) {
-  const [dw] = entry.design;
-  const [pw, ph] = entry.pixels;
-  const density = Math.round(72 * (pw / dw) * 4);
-  execFileSync('convert', ['-background', 'none', '-density', String(density), `${svgDir}${entry.name}.svg`, '-resize', `${pw}x${ph}!`, '-depth', '8', '-strip', '-define', 'png:exclude-chunks=date,time', `PNG32:${drawable}${entry.name}.png`]);
-}
-
-const only = new Set(process.argv.slice(2).filter((a) => !a.startsWith('--')));
-mkdirSync(svgDir, { recursive: true });
-mkdirSync(drawable, { recursive: true });
-for (const entry of images) {
-  if (only.size > 0 && !only.has(entry.name)) continue;
-  writeFileSync(`${svgDir}${entry.name}.svg`, entry.draw());
-  render(entry);
-  console.log(`rendered ${entry.name}`);
-}
+generate(images);

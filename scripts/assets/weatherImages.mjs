@@ -6,13 +6,7 @@
 //   node scripts/assets/weatherImages.mjs            write the SVGs and render every PNG
 //   node scripts/assets/weatherImages.mjs name ...   only the named images
 
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const svgDir = `${root}scripts/assets/svg/`;
-const drawable = `${root}public/packages/channel_qbne/assets/drawable/`;
+import { circle, fill, generate, imageList, line, outlined, path, rect, svg } from './svg.mjs';
 
 const WHITE = '#FFFFFF';
 const BLUE = '#2171FF';
@@ -30,15 +24,6 @@ const DUST = '#D3A867';
 const SAND = '#B98545';
 const WIND = '#6E9BD8';
 const BOLT = '#FFC21A';
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
-const fill = (c) => `fill="${c}" stroke="none"`;
-const line = (c, w) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
-const outlined = (face, c, w) => `fill="${face}" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
-const rect = (x, y, w, h, rx, paint) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" ry="${rx}" ${paint}/>`;
-const circle = (cx, cy, r, paint) => `<circle cx="${cx}" cy="${cy}" r="${r}" ${paint}/>`;
-const path = (d, paint) => `<path d="${d}" ${paint}/>`;
-const group = (transform, ...parts) => `<g transform="${transform}">${parts.join('')}</g>`;
 
 // ---- weather shapes (48-unit box) ---------------------------------------------------------------
 
@@ -119,10 +104,7 @@ const SKIES = {
   WIND: () => [path('M7 17h24a5 5 0 1 0-5-5', line(WIND, 3)), path('M7 25h32a5 5 0 1 1-5 5', line(WIND, 3)), path('M7 33h16a4 4 0 1 1-4 4', line(WIND, 3))].join(''),
 };
 
-const images = [];
-function image(name, design, pixels, draw) {
-  images.push({ name, design, pixels, draw });
-}
+const { images, image } = imageList();
 
 for (const [code, draw] of Object.entries(SKIES)) image(`icon_weather_${code}`, [48, 48], [144, 144], () => svg(48, 48, draw()));
 
@@ -181,19 +163,4 @@ image('icon_weather_city_location_black', [14, 14], [42, 42], () => svg(14, 14, 
 
 // ---- output -----------------------------------------------------------------------------------------
 
-function render(entry) {
-  const [dw] = entry.design;
-  const [pw, ph] = entry.pixels;
-  const density = Math.round(72 * (pw / dw) * 4);
-  execFileSync('convert', ['-background', 'none', '-density', String(density), `${svgDir}${entry.name}.svg`, '-resize', `${pw}x${ph}!`, '-depth', '8', '-strip', '-define', 'png:exclude-chunks=date,time', `PNG32:${drawable}${entry.name}.png`]);
-}
-
-const only = new Set(process.argv.slice(2).filter((a) => !a.startsWith('--')));
-mkdirSync(svgDir, { recursive: true });
-mkdirSync(drawable, { recursive: true });
-for (const entry of images) {
-  if (only.size > 0 && !only.has(entry.name)) continue;
-  writeFileSync(`${svgDir}${entry.name}.svg`, entry.draw());
-  render(entry);
-  console.log(`rendered ${entry.name}`);
-}
+generate(images);
