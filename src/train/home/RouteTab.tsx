@@ -11,22 +11,23 @@ import { imageUrl } from '../images';
 import { QueryHistoryRow } from './QueryHistoryRow';
 import type { YbQueryTicketLogic } from './YbQueryTicketLogic';
 
-function run(what: string, task: Promise<unknown>): void {
+export function run(what: string, task: Promise<unknown>): void {
   task.catch((error) => logLine(`[YbQueryTicketWidget] ${what} failed: ${String(error)}`));
 }
 
-export function StationRow({ logic }: { logic: YbQueryTicketLogic }): ReactElement {
+/** Departure, exchange and arrival; `testIdPrefix` keeps the fare tab's controls apart from the route tab's. */
+export function StationRow({ logic, testIdPrefix = 'query' }: { logic: YbQueryTicketLogic; testIdPrefix?: string }): ReactElement {
   const route = useObs(logic.manager.curSearchBean);
   return (
     <div className="qt-stations">
-      <button type="button" className="qt-station qt-station-start" data-testid="query-start" onClick={() => run('station picker', logic.onGotoCityPage(true))}>
+      <button type="button" className="qt-station qt-station-start" data-testid={`${testIdPrefix}-start`} onClick={() => run('station picker', logic.onGotoCityPage(true))}>
         <span className="qt-label">出发城市</span>
         <span className="qt-station-name">{route.start ?? ''}</span>
       </button>
-      <button type="button" className="qt-exchange" data-testid="query-exchange" aria-label="交换出发和到达" onClick={() => logic.manager.exchangedStartAndEnd()}>
+      <button type="button" className="qt-exchange" data-testid={`${testIdPrefix}-exchange`} aria-label="交换出发和到达" onClick={() => logic.manager.exchangedStartAndEnd()}>
         <UIImage imageName="icon_query_ticket_exchange.png" width={w(36)} height={w(36)} />
       </button>
-      <button type="button" className="qt-station qt-station-end" data-testid="query-end" onClick={() => run('station picker', logic.onGotoCityPage(false))}>
+      <button type="button" className="qt-station qt-station-end" data-testid={`${testIdPrefix}-end`} onClick={() => run('station picker', logic.onGotoCityPage(false))}>
         <span className="qt-label">到达城市</span>
         <span className="qt-station-name">{route.end ?? ''}</span>
       </button>

@@ -3,11 +3,10 @@
 // beside its route tab and use its look.
 
 import type { ReactElement } from 'react';
-import { logLine } from '../../../framework/log';
 import { useObs } from '../../../framework/react';
 import { w } from '../../../framework/screen';
 import { UIImage } from '../../../kit';
-import { DateRow, RouteHistory, SearchButton } from '../../home/RouteTab';
+import { DateRow, RouteHistory, run, SearchButton, StationRow } from '../../home/RouteTab';
 import { QueryHistoryRow } from '../../home/QueryHistoryRow';
 import type { YbQueryTicketLogic } from '../../home/YbQueryTicketLogic';
 import { TrainNumberField } from '../TrainNumberField';
@@ -15,10 +14,6 @@ import { CARD_TRAIN_NUMBER_MAX } from '../trainNumberFilter';
 import { saleTabOf, timetableTabOf } from './cardTabActions';
 import { saleRegionText, type QueryCardPort } from './queryCardTabs';
 import './cardTabs.css';
-
-function run(what: string, task: Promise<unknown>): void {
-  task.catch((error) => logLine(`[YbQueryTicketWidget] ${what} failed: ${String(error)}`));
-}
 
 /** Page 1: the train number, the travel date (shared with the other tabs), search and history. */
 export function TimetableTab({ logic }: { logic: YbQueryTicketLogic }): ReactElement {
@@ -51,31 +46,11 @@ export function TimetableTab({ logic }: { logic: YbQueryTicketLogic }): ReactEle
   );
 }
 
-/** The route of the fare tab: the route tab's stations with test ids of their own. */
-function FareStations({ logic }: { logic: YbQueryTicketLogic }): ReactElement {
-  const route = useObs(logic.manager.curSearchBean);
-  return (
-    <div className="qt-stations">
-      <button type="button" className="qt-station qt-station-start" data-testid="query-fare-start" onClick={() => run('station picker', logic.onGotoCityPage(true))}>
-        <span className="qt-label">出发城市</span>
-        <span className="qt-station-name">{route.start ?? ''}</span>
-      </button>
-      <button type="button" className="qt-exchange" data-testid="query-fare-exchange" aria-label="交换出发和到达" onClick={() => logic.manager.exchangedStartAndEnd()}>
-        <UIImage imageName="icon_query_ticket_exchange.png" width={w(36)} height={w(36)} />
-      </button>
-      <button type="button" className="qt-station qt-station-end" data-testid="query-fare-end" onClick={() => run('station picker', logic.onGotoCityPage(false))}>
-        <span className="qt-label">到达城市</span>
-        <span className="qt-station-name">{route.end ?? ''}</span>
-      </button>
-    </div>
-  );
-}
-
 /** Page 2: the route tab without the "高铁动车" switch; the list opens in its fares view. */
 export function FareTab({ logic }: { logic: YbQueryTicketLogic }): ReactElement {
   return (
     <div className="qt-page" data-testid="query-page-fare">
-      <FareStations logic={logic} />
+      <StationRow logic={logic} testIdPrefix="query-fare" />
       <div className="qt-divider" />
       <DateRow logic={logic} withSwitch={false} />
       <div className="qt-divider" />
