@@ -14,7 +14,18 @@ const ROUNDS = 300;
 const WARM_UP = 50;
 
 const key = randomBytes(8).toString('hex');
-const STATIONS = ['北京南', '上海虹桥', '南京南', '济南西', '徐州东', '蚌埠南', '天津南', '无锡东', '苏州北', '德州东'];
+const STATIONS = [
+  '北京南',
+  '上海虹桥',
+  '南京南',
+  '济南西',
+  '徐州东',
+  '蚌埠南',
+  '天津南',
+  '无锡东',
+  '苏州北',
+  '德州东',
+];
 const SHOWN = new Set(['ed', 'yd', 'sw', 'td', 'yz', 'rz', 'yw3', 'rw2', 'gr2']);
 
 function train(i: number): Record<string, string | null> {
@@ -31,8 +42,10 @@ function train(i: number): Record<string, string | null> {
     endstationcode: 'VNP',
     isend: '1',
   };
-  for (const s of SEAT_SUFFIXES) t[`num${s}`] = SHOWN.has(s) ? ['有', '无', '-', String(i % 20)][(i + s.length) % 4]! : null;
-  for (const s of SEAT_SUFFIXES) t[`price${s}`] = SHOWN.has(s) ? `${(300 + ((i * 37) % 900)).toFixed(1)}` : '-';
+  for (const s of SEAT_SUFFIXES)
+    t[`num${s}`] = SHOWN.has(s) ? ['有', '无', '-', String(i % 20)][(i + s.length) % 4]! : null;
+  for (const s of SEAT_SUFFIXES)
+    t[`price${s}`] = SHOWN.has(s) ? `${(300 + ((i * 37) % 900)).toFixed(1)}` : '-';
   Object.assign(t, {
     sequenceno: String(i),
     startdate: '20250309',
@@ -47,14 +60,29 @@ function train(i: number): Record<string, string | null> {
   return t;
 }
 
-const payload = { status: '0', msg: 'ok', result: { date: '2025-03-09', start: '上海', end: '北京', list: Array.from({ length: TRAINS }, (_, i) => train(i)) } };
+const payload = {
+  status: '0',
+  msg: 'ok',
+  result: {
+    date: '2025-03-09',
+    start: '上海',
+    end: '北京',
+    list: Array.from({ length: TRAINS }, (_, i) => train(i)),
+  },
+};
 const enciphered = envelopeText(payload, { key });
 const plain = envelopeText(payload);
 
 const server = await startStubServer((request) =>
-  request.url === '/plain' ? { body: plain, contentType: 'application/json' } : { body: enciphered, contentType: 'application/json' },
+  request.url === '/plain'
+    ? { body: plain, contentType: 'application/json' }
+    : { body: enciphered, contentType: 'application/json' },
 );
-overrideSettings({ mainApiBaseUrl: `${server.origin}/api`, signingSecret: 'bench0secret', fieldCipherKey: key });
+overrideSettings({
+  mainApiBaseUrl: `${server.origin}/api`,
+  signingSecret: 'bench0secret',
+  fieldCipherKey: key,
+});
 
 async function client(): Promise<number> {
   const answer = await ApiService.getTrainTicket('2025-03-09', '北京', '上海');
@@ -62,7 +90,11 @@ async function client(): Promise<number> {
 }
 
 async function baseline(): Promise<number> {
-  const response = await fetch(`${server.origin}/plain`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"date":"2025-03-09","end":"北京","start":"上海"}' });
+  const response = await fetch(`${server.origin}/plain`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{"date":"2025-03-09","end":"北京","start":"上海"}',
+  });
   const parsed = JSON.parse(await response.text()) as typeof envelopeShape;
   return parsed.data.result.list.length;
 }

@@ -21,12 +21,21 @@ const ROUTES: [string, string][] = [
 ];
 
 const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-bench-'));
-const settings = { port: 0, signingSecret: 'bench0secret', passwordSalt: 'Bench#01', fieldCipherKey: 'BenchCipherKey01', plainAnswers: false, testMode: false, dataDir };
+const settings = {
+  port: 0,
+  signingSecret: 'bench0secret',
+  passwordSalt: 'Bench#01',
+  fieldCipherKey: 'BenchCipherKey01',
+  plainAnswers: false,
+  testMode: false,
+  dataDir,
+};
 const app = await buildServer(settings, { distDir: join(dataDir, 'no-dist') });
 const base = await app.listen({ host: '127.0.0.1', port: 0 });
 
 const today = new Date();
-const dateText = (offset: number) => new Date(today.getTime() + offset * 86_400_000 + 8 * 3600_000).toISOString().slice(0, 10);
+const dateText = (offset: number) =>
+  new Date(today.getTime() + offset * 86_400_000 + 8 * 3600_000).toISOString().slice(0, 10);
 
 const latencies: number[] = [];
 let errors = 0;
@@ -42,10 +51,18 @@ async function worker(): Promise<void> {
     const body = JSON.stringify({ date: dateText(i % 14), end, start });
     const t0 = performance.now();
     try {
-      const r = await fetch(`${base}/api/train/getTrainTicket`, { method: 'POST', body, headers: { 'content-type': 'application/json', sign: calcSign(body, settings.signingSecret) } });
+      const r = await fetch(`${base}/api/train/getTrainTicket`, {
+        method: 'POST',
+        body,
+        headers: { 'content-type': 'application/json', sign: calcSign(body, settings.signingSecret) },
+      });
       const text = await r.text();
-      const envelope = JSON.parse(aesDecrypt(JSON.parse(text) as string, settings.fieldCipherKey)) as { code: number; data: { status: string; result: { list: unknown[] } } };
-      if (r.status !== 200 || envelope.code !== 200 || envelope.data.status !== '0') throw new Error(`answer ${r.status} ${envelope.code}`);
+      const envelope = JSON.parse(aesDecrypt(JSON.parse(text) as string, settings.fieldCipherKey)) as {
+        code: number;
+        data: { status: string; result: { list: unknown[] } };
+      };
+      if (r.status !== 200 || envelope.code !== 200 || envelope.data.status !== '0')
+        throw new Error(`answer ${r.status} ${envelope.code}`);
       trains += envelope.data.result.list.length;
       bytes += text.length;
       latencies.push(performance.now() - t0);
@@ -61,7 +78,8 @@ await app.close();
 rmSync(dataDir, { recursive: true, force: true });
 
 latencies.sort((a, b) => a - b);
-const at = (q: number) => Math.round((latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0) * 100) / 100;
+const at = (q: number) =>
+  Math.round((latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0) * 100) / 100;
 console.log(
   JSON.stringify({
     requests: latencies.length + errors,

@@ -21,7 +21,10 @@ if (!executablePath) throw new Error('no chromium on PATH');
 const dataDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
 const app = await buildServer({ ...loadSettings(), port: 0, dataDir });
 const base = await app.listen({ host: '127.0.0.1', port: 0 });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const splash: number[] = [];
@@ -33,7 +36,9 @@ try {
   for (let run = 0; run < RUNS; run++) {
     // A returning traveller: consent given, so the run measures the way to the main screen.
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
-    await context.addInitScript(() => localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true })));
+    await context.addInitScript(() =>
+      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true })),
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -41,7 +46,12 @@ try {
     if (run === 0) {
       page.on('response', (res) => {
         if (!/\.(m?js)(\?|$)/.test(res.url())) return;
-        scripts.push(res.body().then((b) => b.length, () => 0));
+        scripts.push(
+          res.body().then(
+            (b) => b.length,
+            () => 0,
+          ),
+        );
       });
     }
     const t0 = Date.now();

@@ -24,7 +24,13 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 const STATIONS = ['上海虹桥', '上海', '上海南', '松江南'];
 const ENDS = ['北京南', '北京', '北京丰台', '北京西'];
-const CLASSES: Record<string, string[]> = { G: ['ed', 'yd', 'sw'], D: ['ed', 'yd', 'rw2'], K: ['yz', 'yw3', 'rw2', 'wz'], Z: ['yz', 'yw3', 'rw2', 'gr2'], T: ['yz', 'yw3', 'rw2'] };
+const CLASSES: Record<string, string[]> = {
+  G: ['ed', 'yd', 'sw'],
+  D: ['ed', 'yd', 'rw2'],
+  K: ['yz', 'yw3', 'rw2', 'wz'],
+  Z: ['yz', 'yw3', 'rw2', 'gr2'],
+  T: ['yz', 'yw3', 'rw2'],
+};
 const TYPES = ['G', 'G', 'D', 'K', 'Z', 'T'];
 
 function clock(minutes: number): string {
@@ -50,8 +56,10 @@ function train(i: number): Record<string, string> {
     endstationcode: 'VNP',
     isend: '1',
   };
-  for (const s of SEAT_SUFFIXES) t[`num${s}`] = shown.has(s) ? ['有', '无', '-', String((i * 7) % 21)][(i + s.length) % 4]! : '-';
-  for (const s of SEAT_SUFFIXES) t[`price${s}`] = shown.has(s) ? (150 + ((i * 37 + s.length * 101) % 1600) + 0.5).toFixed(1) : '-';
+  for (const s of SEAT_SUFFIXES)
+    t[`num${s}`] = shown.has(s) ? ['有', '无', '-', String((i * 7) % 21)][(i + s.length) % 4]! : '-';
+  for (const s of SEAT_SUFFIXES)
+    t[`price${s}`] = shown.has(s) ? (150 + ((i * 37 + s.length * 101) % 1600) + 0.5).toFixed(1) : '-';
   Object.assign(t, {
     sequenceno: '1',
     startdate: '20261222',
@@ -66,7 +74,16 @@ function train(i: number): Record<string, string> {
   return t;
 }
 
-const answerText = JSON.stringify({ status: '0', msg: 'ok', result: { date: '2026-12-22', start: '上海', end: '北京', list: Array.from({ length: TRAINS }, (_, i) => train(i)) } });
+const answerText = JSON.stringify({
+  status: '0',
+  msg: 'ok',
+  result: {
+    date: '2026-12-22',
+    start: '上海',
+    end: '北京',
+    list: Array.from({ length: TRAINS }, (_, i) => train(i)),
+  },
+});
 
 // ---- the bench page, built and served from a temp folder --------------------------------------
 
@@ -77,15 +94,33 @@ await build({
   logLevel: 'error',
   plugins: [react()],
   publicDir: join(root, 'public'),
-  define: { __APP_PACKAGE__: JSON.stringify({ appName: 'bench', packageName: 'bench', version: '1.0.0', buildNumber: '1' }) },
+  define: {
+    __APP_PACKAGE__: JSON.stringify({
+      appName: 'bench',
+      packageName: 'bench',
+      version: '1.0.0',
+      buildNumber: '1',
+    }),
+  },
   build: { outDir, emptyOutDir: true, target: 'es2022' },
 });
 
-const TYPES_BY_EXT: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.json': 'application/json', '.wasm': 'application/wasm' };
+const TYPES_BY_EXT: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+};
 const server = createServer((request, response) => {
-  const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
+  const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(
+    /^(\.\.[/\\])+/,
+    '',
+  );
   let file = join(outDir, path);
-  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html');
+  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory())
+    file = join(outDir, 'index.html');
   response.writeHead(200, { 'content-type': TYPES_BY_EXT[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(response);
 });
@@ -95,7 +130,10 @@ const base = `http://127.0.0.1:${typeof address === 'object' && address ? addres
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('no chromium on PATH');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 const round = (n: number) => Math.round(n * 10) / 10;
@@ -114,11 +152,20 @@ interface Bench {
   scrollPlain(): Promise<ScrollReport>;
 }
 const call = <K extends keyof Bench>(page: import('playwright-core').Page, name: K, text?: string) =>
-  page.evaluate(([n, t]) => (window as unknown as { __bench: Bench }).__bench[n as K](t as string) as never, [name, text] as const) as ReturnType<Bench[K]>;
+  page.evaluate(([n, t]) => (window as unknown as { __bench: Bench }).__bench[n as K](t as string) as never, [
+    name,
+    text,
+  ] as const) as ReturnType<Bench[K]>;
 
 let report: Record<string, unknown>;
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => process.stderr.write(`[bench page] ${error.message}\n`));
   await page.goto(base);

@@ -55,13 +55,18 @@ describe('agency list', () => {
     const numbers = await badges(page);
     expect(numbers.length).toBeGreaterThan(0);
     expect(numbers).toEqual(numbers.map((_, i) => String(i + 1)));
-    await expect(page.getByTestId('sale-app-bar-title').textContent()).resolves.toBe(`共查询到${numbers.length}个代售点`);
-    for (const address of await page.locator('.rs-address').allTextContents()) expect(address.startsWith('深圳市')).toBe(true);
+    await expect(page.getByTestId('sale-app-bar-title').textContent()).resolves.toBe(
+      `共查询到${numbers.length}个代售点`,
+    );
+    for (const address of await page.locator('.rs-address').allTextContents())
+      expect(address.startsWith('深圳市')).toBe(true);
 
     // The region is a history chip on the card now.
     await page.getByTestId('sale-app-bar-back').click();
     await page.getByTestId('railway-sale-page').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('query-sale-history-chip-0').textContent()).resolves.toBe('广东省 深圳市 南山区');
+    await expect(page.getByTestId('query-sale-history-chip-0').textContent()).resolves.toBe(
+      '广东省 深圳市 南山区',
+    );
     await context.close();
   });
 
@@ -69,7 +74,12 @@ describe('agency list', () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
     await agreeAndOpenMain(page);
-    await page.evaluate(() => void window.__appTest!.nav.to('/railway/sale/list', { address: { provinceName: '广东省', cityName: '深圳市', areaName: '南山区' } }));
+    await page.evaluate(
+      () =>
+        void window.__appTest!.nav.to('/railway/sale/list', {
+          address: { provinceName: '广东省', cityName: '深圳市', areaName: '南山区' },
+        }),
+    );
     await page.getByTestId('railway-sale-page').waitFor();
     const numbers = await badges(page);
     expect(numbers).toEqual(numbers.map((_, i) => String(i + 1)));
@@ -77,7 +87,9 @@ describe('agency list', () => {
     let popups = 0;
     context.on('page', () => popups++);
     await page.getByTestId('sale-navigate').first().click();
-    await expect(page.getByTestId('common-dialog-content').textContent()).resolves.toBe('是否打开高德地图导航？');
+    await expect(page.getByTestId('common-dialog-content').textContent()).resolves.toBe(
+      '是否打开高德地图导航？',
+    );
     await page.getByTestId('dialog-cancel').click();
     await page.getByTestId('common-dialog').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);

@@ -14,11 +14,21 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
-export async function phoneContext(browser: Browser, options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  options: { geolocation?: { latitude: number; longitude: number } } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -54,7 +64,13 @@ export async function closeStartupAdverts(page: Page, quietMs = 2_000): Promise<
       }
     }
     // The guide's close control appears only after its countdown.
-    if (await page.getByTestId('guide-dialog').isVisible().catch(() => false)) quietSince = Date.now();
+    if (
+      await page
+        .getByTestId('guide-dialog')
+        .isVisible()
+        .catch(() => false)
+    )
+      quietSince = Date.now();
     await page.waitForTimeout(200);
   }
 }

@@ -124,7 +124,9 @@ describe('mine tab', () => {
     const frame = page.getByTestId('web-frame');
     await expect(frame.getAttribute('src')).resolves.toMatch(/\/docs\/privacy\.html$/);
     await expect(frame.getAttribute('sandbox')).resolves.toBe('allow-scripts allow-forms');
-    await expect.poll(() => page.frameLocator('[data-testid="web-frame"]').locator('body').textContent()).toContain('隐私政策');
+    await expect
+      .poll(() => page.frameLocator('[data-testid="web-frame"]').locator('body').textContent())
+      .toContain('隐私政策');
     await page.getByTestId('web-progress').waitFor({ state: 'detached' });
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('web-page').waitFor({ state: 'detached' });

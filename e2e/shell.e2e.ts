@@ -31,7 +31,9 @@ describe('app shell', () => {
     const page = await openApp(context, 'e2e');
     await page.getByTestId('splash').waitFor();
     await page.getByTestId('splash').evaluate((el) => el.setAttribute('data-state', 'kept'));
-    await page.evaluate(() => void window.__appTest!.nav.to('/webView', { title: '隐私政策', webUrl: 'https://example.test/' }));
+    await page.evaluate(
+      () => void window.__appTest!.nav.to('/webView', { title: '隐私政策', webUrl: 'https://example.test/' }),
+    );
     await page.getByRole('heading', { name: '隐私政策' }).waitFor();
     await page.waitForTimeout(350);
     await page.goBack();

@@ -19,7 +19,12 @@ async function toHomeTab(page: Page): Promise<void> {
 }
 
 /** Opens the picker from `field`, searches `text` and taps the station named exactly `name`. */
-async function pickStation(page: Page, field: 'query-start' | 'query-end', text: string, name: string): Promise<void> {
+async function pickStation(
+  page: Page,
+  field: 'query-start' | 'query-end',
+  text: string,
+  name: string,
+): Promise<void> {
   await page.getByTestId(field).click();
   const picker = page.getByTestId('train-city-page');
   await picker.waitFor();
@@ -58,14 +63,18 @@ describe('ticket tab', () => {
     await page.getByTestId(dayId).click();
     await page.getByTestId('calendar-confirm').click();
     await page.getByTestId('calendar-sheet').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('query-date').textContent()).resolves.toContain(`${two(day.getMonth() + 1)}月${two(day.getDate())}日`);
+    await expect(page.getByTestId('query-date').textContent()).resolves.toContain(
+      `${two(day.getMonth() + 1)}月${two(day.getDate())}日`,
+    );
 
     await page.getByTestId('query-search').click();
     const list = page.getByTestId('train-number-page');
     await list.waitFor();
     await expect(list.getByTestId('train-title-start').textContent()).resolves.toBe('北京');
     await expect(list.getByTestId('train-title-end').textContent()).resolves.toBe('上海');
-    await expect(list.locator('[data-testid^="trip-date-"][aria-pressed="true"]').textContent()).resolves.toContain(`${two(day.getMonth() + 1)}-${two(day.getDate())}`);
+    await expect(
+      list.locator('[data-testid^="trip-date-"][aria-pressed="true"]').textContent(),
+    ).resolves.toContain(`${two(day.getMonth() + 1)}-${two(day.getDate())}`);
     await list.getByTestId('train-row').first().waitFor({ timeout: 15_000 });
 
     await page.goBack();

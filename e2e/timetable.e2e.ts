@@ -29,7 +29,8 @@ async function search(page: Page, number: string): Promise<void> {
 function countLineRequests(page: Page): () => string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith(LINE_PATH)) asked.push((request.postDataJSON() as { trainNo: string }).trainNo);
+    if (request.url().endsWith(LINE_PATH))
+      asked.push((request.postDataJSON() as { trainNo: string }).trainNo);
   });
   return () => asked;
 }
@@ -67,7 +68,8 @@ describe('timetable', () => {
     expect(first.length).toBeGreaterThanOrEqual(2);
     expect(first[0]).toMatchObject({ stay: '始发站', highlighted: 'true' });
     expect(first.at(-1)).toMatchObject({ stay: '终点站', highlighted: 'true' });
-    for (const stop of first.slice(1, -1)) expect(stop).toMatchObject({ stay: expect.stringMatching(/^\d+分钟$/), highlighted: 'false' });
+    for (const stop of first.slice(1, -1))
+      expect(stop).toMatchObject({ stay: expect.stringMatching(/^\d+分钟$/), highlighted: 'false' });
     for (const stop of first) expect(stop.station).not.toBe('');
     await expect(page.getByTestId('toast-loading').count()).resolves.toBe(0);
     expect(asked()).toEqual(['G1']);

@@ -64,7 +64,10 @@ function countQueries(page: Page): () => number {
 }
 
 async function settled(page: Page): Promise<void> {
-  await page.getByTestId('train-list').and(page.locator('[data-load-state]:not([data-load-state="1"])')).waitFor();
+  await page
+    .getByTestId('train-list')
+    .and(page.locator('[data-load-state]:not([data-load-state="1"])'))
+    .waitFor();
   await expect(page.getByTestId('toast-loading').count()).resolves.toBe(0);
 }
 
@@ -92,7 +95,10 @@ describe('train list', () => {
     for (const row of first) {
       expect(row.price).toMatch(/^(¥\d+(\.\d+)?起|售罄)$/);
       expect(row.seats.length).toBeGreaterThan(0);
-      for (const seat of row.seats) expect(seat).toMatch(/^(二等座|一等座|商务座|特等座|硬座|软座|硬卧|软卧|高级软卧)(  有票|（抢）)¥\d+(\.\d+)?(余\d+张)?$/);
+      for (const seat of row.seats)
+        expect(seat).toMatch(
+          /^(二等座|一等座|商务座|特等座|硬座|软座|硬卧|软卧|高级软卧)(  有票|（抢）)¥\d+(\.\d+)?(余\d+张)?$/,
+        );
     }
     const types = new Set(first.map((r) => r.no[0]));
     expect(types.has('G')).toBe(true);
@@ -118,7 +124,11 @@ describe('train list', () => {
     // One day on along the strip: a new query for that day.
     const request = page.waitForRequest((r) => r.url().endsWith(TICKET_PATH));
     await page.getByTestId('trip-date-2').click();
-    expect((await request).postDataJSON()).toMatchObject({ date: await dayText(page, 2), start: '北京', end: '上海' });
+    expect((await request).postDataJSON()).toMatchObject({
+      date: await dayText(page, 2),
+      start: '北京',
+      end: '上海',
+    });
     await settled(page);
     await expect(page.getByTestId('trip-date-2').getAttribute('aria-pressed')).resolves.toBe('true');
     expect((await rows(page)).length).toBeGreaterThan(0);
@@ -136,7 +146,9 @@ describe('train list', () => {
     await expect(page.getByTestId('train-title').textContent()).resolves.toBe('上海北京');
     const back = await rows(page);
     expect(back.length).toBeGreaterThan(0);
-    expect(await page.getByTestId('train-row').first().locator('.tl-station').first().textContent()).toContain('上海');
+    expect(
+      await page.getByTestId('train-row').first().locator('.tl-station').first().textContent(),
+    ).toContain('上海');
     expect(queries()).toBe(3);
     await context.close();
   });

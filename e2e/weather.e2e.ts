@@ -26,7 +26,8 @@ async function openWeather(page: Page): Promise<void> {
   await page.getByTestId('weather-fifteen').first().waitFor({ timeout: 15_000 });
 }
 
-const pageNames = (page: Page) => page.getByTestId('weather-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-city')));
+const pageNames = (page: Page) =>
+  page.getByTestId('weather-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-city')));
 
 describe('weather tab', () => {
   it('adds Beijing on a first visit and shows its conditions, 24 hours and 16 days, kept across a reload', async () => {
@@ -75,7 +76,9 @@ describe('weather tab', () => {
     await page.getByTestId('add-sub-city-heading').filter({ hasText: '浙江省' }).waitFor();
     await page.getByTestId('add-sub-city-cell').filter({ hasText: '宁波市' }).click();
     await expect.poll(() => pageNames(page), { timeout: 10_000 }).toEqual(['宁波市', '上海市', '北京市']);
-    await expect(page.getByTestId('weather-page').first().getByTestId('weather-dots').locator('span').count()).resolves.toBe(3);
+    await expect(
+      page.getByTestId('weather-page').first().getByTestId('weather-dots').locator('span').count(),
+    ).resolves.toBe(3);
 
     await page.getByTestId('weather-city-list').first().click();
     await page.getByTestId('city-card').nth(2).waitFor();
@@ -94,7 +97,7 @@ describe('weather tab', () => {
     await context.close();
   });
 
-  it('speaks the forecast once a day per city: one request, the day\'s file kept, later plays from it', async () => {
+  it("speaks the forecast once a day per city: one request, the day's file kept, later plays from it", async () => {
     const context = await phoneContext(browser);
     // Records what the page's audio elements are asked to play.
     await context.addInitScript(() => {

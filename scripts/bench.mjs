@@ -9,10 +9,17 @@ ensureDependencies();
 ensureLocalSettings();
 const only = process.argv[2];
 const report = {};
-for (const file of readdirSync(`${root}bench`).filter((f) => f.endsWith('.ts') && !f.startsWith('_')).sort()) {
+for (const file of readdirSync(`${root}bench`)
+  .filter((f) => f.endsWith('.ts') && !f.startsWith('_'))
+  .sort()) {
   const name = file.replace(/\.ts$/, '');
   if (only && name !== only) continue;
-  const r = spawnSync(process.execPath, ['--import', 'tsx', `bench/${file}`], { cwd: root, encoding: 'utf8', env: { ...process.env, TZ: 'Asia/Shanghai' }, maxBuffer: 64 * 1024 * 1024 });
+  const r = spawnSync(process.execPath, ['--import', 'tsx', `bench/${file}`], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, TZ: 'Asia/Shanghai' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
   const last = (r.stdout ?? '').trim().split('\n').pop() ?? '';
   try {
     report[name] = JSON.parse(last);

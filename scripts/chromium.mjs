@@ -19,5 +19,5 @@ export function findChromium() {
 }
 
 export const missingChromiumMessage =
-  'Browser tests need Chromium, and none was found on PATH. Install Debian\'s `chromium` package ' +
+  "Browser tests need Chromium, and none was found on PATH. Install Debian's `chromium` package " +
   '(apt-get install chromium) or set CHROMIUM_PATH to a Chromium executable.';

@@ -15,6 +15,11 @@ export function ensureDependencies() {
 }
 
 export function run(cmd, args, options = {}) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...options, env: { ...process.env, TZ: 'Asia/Shanghai', ...options.env } });
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    ...options,
+    env: { ...process.env, TZ: 'Asia/Shanghai', ...options.env },
+  });
   return r.status ?? 1;
 }

@@ -30,12 +30,18 @@ const tree = entries('86').map(([pCode, pName]) => {
   let children;
   if (MUNICIPALITIES.has(pCode)) {
     // The municipality is the city (code + 100 on the weather host); its districts follow.
-    const districts = entries(pCode).flatMap(([cCode, cName]) => (PLACEHOLDERS.has(cName) ? entries(cCode) : [[cCode, cName]]));
+    const districts = entries(pCode).flatMap(([cCode, cName]) =>
+      PLACEHOLDERS.has(cName) ? entries(cCode) : [[cCode, cName]],
+    );
     children = [leaf(Number(pCode) + 100, pName), ...districts.map(([code, name]) => leaf(code, name))];
   } else if (SPECIAL_REGIONS.has(pCode)) {
     children = [leaf(pCode, pName), ...entries(pCode).map(([code, name]) => leaf(code, name))];
   } else {
-    children = entries(pCode).flatMap(([cCode, cName]) => (DIRECT_COUNTIES.has(cName) ? entries(cCode) : [[cCode, cName]]).map(([code, name]) => leaf(code, name)));
+    children = entries(pCode).flatMap(([cCode, cName]) =>
+      (DIRECT_COUNTIES.has(cName) ? entries(cCode) : [[cCode, cName]]).map(([code, name]) =>
+        leaf(code, name),
+      ),
+    );
   }
   return { value: pName, children };
 });
@@ -44,7 +50,8 @@ const provinces = tree.length;
 const leaves = tree.reduce((n, p) => n + p.children.length, 0);
 if (provinces !== 34) throw new Error(`expected 34 provinces, found ${provinces}`);
 for (const p of tree) if (p.children.length === 0) throw new Error(`${p.value} has no cities`);
-if (tree.some((p) => p.children.some((c) => PLACEHOLDERS.has(c.value) || DIRECT_COUNTIES.has(c.value)))) throw new Error('a placeholder name made it into the tree');
+if (tree.some((p) => p.children.some((c) => PLACEHOLDERS.has(c.value) || DIRECT_COUNTIES.has(c.value))))
+  throw new Error('a placeholder name made it into the tree');
 
 writeFileSync(out, `${JSON.stringify(tree)}\n`);
 console.log(`wrote ${out}: ${provinces} provinces, ${leaves} cities`);

@@ -31,7 +31,13 @@ const provinces = Object.keys(table['86']);
 const cities = provinces.flatMap((p) => Object.keys(table[p] ?? {}));
 const districtKeys = Object.keys(table).filter((k) => k !== '86' && !provinces.includes(k));
 const districts = districtKeys.reduce((n, k) => n + Object.keys(table[k]).length, 0);
-const counts = { topLevel: Object.keys(table).length, provinces: provinces.length, cities: cities.length, districtKeys: districtKeys.length, districts };
+const counts = {
+  topLevel: Object.keys(table).length,
+  provinces: provinces.length,
+  cities: cities.length,
+  districtKeys: districtKeys.length,
+  districts,
+};
 const expected = { topLevel: 383, provinces: 34, cities: 375, districtKeys: 348, districts: 3389 };
 for (const [name, value] of Object.entries(expected)) {
   if (counts[name] !== value) throw new Error(`${name}: ${counts[name]}, expected ${value}`);

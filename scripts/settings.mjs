@@ -55,8 +55,14 @@ export function ensureLocalSettings() {
     const body = Object.entries(merged)
       .map(([k, v]) => `${k}=${v}`)
       .join('\n');
-    writeFileSync(settingsFile, `# Local settings of this checkout. Never commit this file.\n${body}\n`, { mode: 0o600 });
-    console.log(existsSync(settingsFile) && Object.keys(current).length ? `Added ${missing.join(', ')} to .env.local` : 'Wrote .env.local with fresh secrets');
+    writeFileSync(settingsFile, `# Local settings of this checkout. Never commit this file.\n${body}\n`, {
+      mode: 0o600,
+    });
+    console.log(
+      existsSync(settingsFile) && Object.keys(current).length
+        ? `Added ${missing.join(', ')} to .env.local`
+        : 'Wrote .env.local with fresh secrets',
+    );
   }
   return merged;
 }

@@ -34,8 +34,17 @@ function step(name, status) {
 console.log('Type check...');
 step('Type check', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
 
+console.log('Format check...');
+step('Format check (run `npm run format` to fix)', run('npx', ['prettier', '--check', '--log-level', 'warn', '.']));
+
 console.log('Unit tests...');
-const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${results}unit.json`]);
+const unit = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${results}unit.json`,
+]);
 if (!count(`${results}unit.json`)) stepFailed = true;
 step('Unit tests', unit);
 
@@ -51,7 +60,15 @@ if (!chromium) {
     console.log('Browser tests...');
     const e2e = run(
       'npx',
-      ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${results}e2e.json`],
+      [
+        'vitest',
+        'run',
+        '-c',
+        'vitest.e2e.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile=${results}e2e.json`,
+      ],
       { env: { CHROMIUM_PATH: chromium } },
     );
     if (!count(`${results}e2e.json`)) stepFailed = true;

@@ -25,10 +25,18 @@ function jsonReply(code: number, msg: string, data: unknown = null): string {
 }
 
 /** The stand-in server: the built app and the backend hosts on one loopback origin. */
-export async function buildServer(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  settings: ServerSettings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   const store = new Store(settings.dataDir, settings.signingSecret);
-  const ctx: HostContext = { settings, store, now: options.now ?? Date.now, faults: settings.testMode ? new FaultBoard() : null };
+  const ctx: HostContext = {
+    settings,
+    store,
+    now: options.now ?? Date.now,
+    faults: settings.testMode ? new FaultBoard() : null,
+  };
   app.addHook('onClose', () => store.close());
 
   // Bodies stay raw text: the signature is computed over the text exactly as sent.
@@ -47,14 +55,23 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     // Single-page app: every unknown GET that is not a host path gets the shell.
-    if (serveApp && request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test/')) return reply.sendFile('index.html');
-    return reply.code(404).header('content-type', 'application/json; charset=utf-8').send(jsonReply(404, `未知接口：${request.method} ${path}`));
+    if (serveApp && request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test/'))
+      return reply.sendFile('index.html');
+    return reply
+      .code(404)
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(jsonReply(404, `未知接口：${request.method} ${path}`));
   });
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(`stand-in: ${request.method} ${request.url} failed:`, error.message);
-    const msg = status === 413 ? '请求体过大' : status === 500 ? '服务器内部错误' : `请求无效：${error.message ?? ''}`;
-    return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(jsonReply(status, msg));
+    const msg =
+      status === 413 ? '请求体过大' : status === 500 ? '服务器内部错误' : `请求无效：${error.message ?? ''}`;
+    return reply
+      .code(status)
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(jsonReply(status, msg));
   });
   return app;
 }
@@ -63,19 +80,40 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
 function registerFaultSwitch(app: FastifyInstance, board: FaultBoard): void {
   app.post('/__test/faults', (request, reply) => {
     try {
-      const body = JSON.parse(typeof request.body === 'string' ? request.body : '') as { path?: unknown; times?: unknown; faults?: unknown } & Fault;
-      if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new Error('path must be a request path such as "/api/train/getTrainTicket"');
+      const body = JSON.parse(typeof request.body === 'string' ? request.body : '') as {
+        path?: unknown;
+        times?: unknown;
+        faults?: unknown;
+      } & Fault;
+      if (typeof body.path !== 'string' || !body.path.startsWith('/'))
+        throw new Error('path must be a request path such as "/api/train/getTrainTicket"');
       const times = body.times === undefined ? 1 : Number(body.times);
-      if (!Number.isInteger(times) || times < 1 || times > 1000) throw new Error('times must be an integer 1..1000');
-      const list = Array.isArray(body.faults) ? (body.faults as Fault[]) : [{ kind: body.kind, status: body.status, code: body.code, msg: body.msg, ms: body.ms }];
-      const faults = list.map((f) => checkFault(Object.fromEntries(Object.entries(f).filter(([, v]) => v !== undefined)) as unknown as Fault));
+      if (!Number.isInteger(times) || times < 1 || times > 1000)
+        throw new Error('times must be an integer 1..1000');
+      const list = Array.isArray(body.faults)
+        ? (body.faults as Fault[])
+        : [{ kind: body.kind, status: body.status, code: body.code, msg: body.msg, ms: body.ms }];
+      const faults = list.map((f) =>
+        checkFault(
+          Object.fromEntries(Object.entries(f).filter(([, v]) => v !== undefined)) as unknown as Fault,
+        ),
+      );
       board.arm(body.path, faults, times);
-      return reply.header('content-type', 'application/json; charset=utf-8').send(jsonReply(200, 'armed', { path: body.path, times }));
+      return reply
+        .header('content-type', 'application/json; charset=utf-8')
+        .send(jsonReply(200, 'armed', { path: body.path, times }));
     } catch (error) {
-      return reply.code(400).header('content-type', 'application/json; charset=utf-8').send(jsonReply(400, error instanceof Error ? error.message : String(error)));
+      return reply
+        .code(400)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send(jsonReply(400, error instanceof Error ? error.message : String(error)));
     }
   });
-  app.get('/__test/faults', (_request, reply) => reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ code: 200, msg: 'success', data: board.list() })));
+  app.get('/__test/faults', (_request, reply) =>
+    reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(JSON.stringify({ code: 200, msg: 'success', data: board.list() })),
+  );
   app.delete('/__test/faults', (_request, reply) => {
     board.clear();
     return reply.header('content-type', 'application/json; charset=utf-8').send(jsonReply(200, 'cleared'));

@@ -8,7 +8,12 @@ beforeAll(async () => {
 afterAll(() => s.app.close());
 
 async function holidays(body: string) {
-  const r = await s.app.inject({ method: 'POST', url: '/other/getYearHoliday', payload: body, headers: { 'content-type': 'application/json' } });
+  const r = await s.app.inject({
+    method: 'POST',
+    url: '/other/getYearHoliday',
+    payload: body,
+    headers: { 'content-type': 'application/json' },
+  });
   return { status: r.statusCode, body: JSON.parse(r.body) };
 }
 
@@ -33,11 +38,20 @@ describe('holiday host', () => {
       now: 1,
       free_period: '2025-10-01|2025-10-08',
     });
-    expect(byName['端午节']).toMatchObject({ vacation: '2025-05-31|2025-06-01|2025-06-02', wage: '', free_period: '' });
+    expect(byName['端午节']).toMatchObject({
+      vacation: '2025-05-31|2025-06-01|2025-06-02',
+      wage: '',
+      free_period: '',
+    });
   });
 
   it('needs no signature', async () => {
-    const r = await s.app.inject({ method: 'POST', url: '/other/getYearHoliday', payload: '{"year":2024}', headers: { 'content-type': 'application/json' } });
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/other/getYearHoliday',
+      payload: '{"year":2024}',
+      headers: { 'content-type': 'application/json' },
+    });
     expect(JSON.parse(r.body).data.length).toBeGreaterThan(5);
   });
 
@@ -51,13 +65,27 @@ describe('holiday host', () => {
 });
 
 describe('holidays on a machine in another time zone', () => {
-  it.each(['America/Los_Angeles', 'UTC', 'Pacific/Kiritimati'])('%s gives the same days off', async (zone) => {
-    const { execFileSync } = await import('node:child_process');
-    const script = "import { yearHolidays, isDayOff } from './server/data/holidays.ts'; console.log(JSON.stringify([yearHolidays(2025, '2025-01-01').map((h) => [h.name, h.vacation, h.wage]), isDayOff('2025-03-08'), isDayOff('2025-09-28')]))";
-    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { env: { ...process.env, TZ: zone }, encoding: 'utf8', timeout: 20_000 });
-    const [periods, saturday, makeUpDay] = JSON.parse(out.trim().split('\n').pop()!);
-    expect(periods[1]).toEqual(['春节', '2025-01-28|2025-01-29|2025-01-30|2025-01-31|2025-02-01|2025-02-02|2025-02-03|2025-02-04', '2025-01-26|2025-02-08']);
-    expect(periods[5][1]).toBe('2025-10-01|2025-10-02|2025-10-03|2025-10-04|2025-10-05|2025-10-06|2025-10-07|2025-10-08');
-    expect([saturday, makeUpDay]).toEqual([true, false]);
-  });
+  it.each(['America/Los_Angeles', 'UTC', 'Pacific/Kiritimati'])(
+    '%s gives the same days off',
+    async (zone) => {
+      const { execFileSync } = await import('node:child_process');
+      const script =
+        "import { yearHolidays, isDayOff } from './server/data/holidays.ts'; console.log(JSON.stringify([yearHolidays(2025, '2025-01-01').map((h) => [h.name, h.vacation, h.wage]), isDayOff('2025-03-08'), isDayOff('2025-09-28')]))";
+      const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+        timeout: 20_000,
+      });
+      const [periods, saturday, makeUpDay] = JSON.parse(out.trim().split('\n').pop()!);
+      expect(periods[1]).toEqual([
+        '春节',
+        '2025-01-28|2025-01-29|2025-01-30|2025-01-31|2025-02-01|2025-02-02|2025-02-03|2025-02-04',
+        '2025-01-26|2025-02-08',
+      ]);
+      expect(periods[5][1]).toBe(
+        '2025-10-01|2025-10-02|2025-10-03|2025-10-04|2025-10-05|2025-10-06|2025-10-07|2025-10-08',
+      );
+      expect([saturday, makeUpDay]).toEqual([true, false]);
+    },
+  );
 });

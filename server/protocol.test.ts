@@ -40,8 +40,20 @@ describe('refused requests get a clear envelope error, never a stack trace', () 
     ['a body that is an array', '[1,2]', {}, 400, '请求体应为JSON对象'],
     ['an empty body', '', {}, 400, '请求体为空，应为JSON对象'],
     ['a missing required field', { end: '北京', start: '上海' }, {}, 400, '缺少必填字段 date'],
-    ['a required field of the wrong kind', { date: 20250310, end: '北京', start: '上海' }, {}, 400, '字段 date 应为文本'],
-    ['a date that does not exist', { date: '2025-02-30', end: '北京', start: '上海' }, {}, 400, '日期格式不正确：2025-02-30（应为yyyy-MM-dd）'],
+    [
+      'a required field of the wrong kind',
+      { date: 20250310, end: '北京', start: '上海' },
+      {},
+      400,
+      '字段 date 应为文本',
+    ],
+    [
+      'a date that does not exist',
+      { date: '2025-02-30', end: '北京', start: '上海' },
+      {},
+      400,
+      '日期格式不正确：2025-02-30（应为yyyy-MM-dd）',
+    ],
   ])('%s', async (_name, body, headers, code, msg) => {
     const r = await s.post('/api/train/getTrainTicket', body, headers as Record<string, string>);
     expect(r.statusCode).toBe(200);
@@ -50,7 +62,11 @@ describe('refused requests get a clear envelope error, never a stack trace', () 
   });
 
   it('a message quoting a long value is cut short', async () => {
-    const answer = await s.call('/api/train/getTrainTicket', { date: '9'.repeat(5000), end: '北京', start: '上海' });
+    const answer = await s.call('/api/train/getTrainTicket', {
+      date: '9'.repeat(5000),
+      end: '北京',
+      start: '上海',
+    });
     expect(answer.code).toBe(400);
     expect([...(answer.msg as string)]).toHaveLength(120);
     expect(answer.msg as string).toMatch(/^日期格式不正确：9+…$/);
@@ -59,13 +75,24 @@ describe('refused requests get a clear envelope error, never a stack trace', () 
   it('a signature made with another secret is refused', async () => {
     const sign = calcSign(JSON.stringify(ticket), 'zzzzzzzzzzzz');
     const refused = await s.post('/api/train/getTrainTicket', ticket, { sign });
-    expect(JSON.parse(aesDecrypt(JSON.parse(refused.body), s.settings.fieldCipherKey))).toMatchObject({ code: 401, msg: '签名错误' });
+    expect(JSON.parse(aesDecrypt(JSON.parse(refused.body), s.settings.fieldCipherKey))).toMatchObject({
+      code: 401,
+      msg: '签名错误',
+    });
   });
 
   it('a body whose text was changed after signing is refused', async () => {
     const sign = calcSign(JSON.stringify(ticket), s.settings.signingSecret);
-    const r = await s.app.inject({ method: 'POST', url: '/api/train/getTrainTicket', payload: JSON.stringify({ ...ticket, end: '广州' }), headers: { sign, 'content-type': 'application/json' } });
-    expect(JSON.parse(aesDecrypt(JSON.parse(r.body), s.settings.fieldCipherKey))).toMatchObject({ code: 401, msg: '签名错误' });
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/train/getTrainTicket',
+      payload: JSON.stringify({ ...ticket, end: '广州' }),
+      headers: { sign, 'content-type': 'application/json' },
+    });
+    expect(JSON.parse(aesDecrypt(JSON.parse(r.body), s.settings.fieldCipherKey))).toMatchObject({
+      code: 401,
+      msg: '签名错误',
+    });
   });
 
   it.each([
@@ -73,7 +100,11 @@ describe('refused requests get a clear envelope error, never a stack trace', () 
     ['POST', '/weather/unknown'],
     ['GET', '/api/train/getTrainTicket'],
   ])('an unknown path %s %s answers 404 with an envelope', async (method, url) => {
-    const r = await s.app.inject({ method: method as 'GET' | 'POST', url, payload: method === 'POST' ? '{}' : undefined });
+    const r = await s.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload: method === 'POST' ? '{}' : undefined,
+    });
     expect(r.statusCode).toBe(404);
     expect(JSON.parse(r.body)).toEqual({ code: 404, msg: `未知接口：${method} ${url}`, data: null });
   });

@@ -17,19 +17,42 @@ async function server(dataDir: string): Promise<TestServer> {
 }
 
 async function register(s: TestServer, deviceId = 'oaid-1'): Promise<string> {
-  const { code, data } = await s.call('/login/doRegisterTourist', { appClient: '100002', channel: 'test', deviceId, model: 'Pixel 8', projectId: '31', realChannel: 'test', version: '1.0.0' });
+  const { code, data } = await s.call('/login/doRegisterTourist', {
+    appClient: '100002',
+    channel: 'test',
+    deviceId,
+    model: 'Pixel 8',
+    projectId: '31',
+    realChannel: 'test',
+    version: '1.0.0',
+  });
   expect(code).toBe(200);
   return data.token as string;
 }
 
-const city = (areaId: number, areaName: string, defaultPush: number | null = null) => ({ areaId, areaName, areaLevel: 2, lon: '116.4', lat: '39.9', defaultPush });
+const city = (areaId: number, areaName: string, defaultPush: number | null = null) => ({
+  areaId,
+  areaName,
+  areaLevel: 2,
+  lon: '116.4',
+  lat: '39.9',
+  defaultPush,
+});
 
 async function upload(s: TestServer, token: string, cities: unknown[] | string) {
   const text = typeof cities === 'string' ? cities : JSON.stringify(cities);
-  return s.call('/location/handleData', { ...identity(token), dataList: s.E(text), handleData: s.E('[{}]'), handleType: s.E('1') });
+  return s.call('/location/handleData', {
+    ...identity(token),
+    dataList: s.E(text),
+    handleData: s.E('[{}]'),
+    handleType: s.E('1'),
+  });
 }
 
-async function saved(s: TestServer, token: string): Promise<{ areaId: number; areaName: string; defaultPush: number | null; sort: number }[]> {
+async function saved(
+  s: TestServer,
+  token: string,
+): Promise<{ areaId: number; areaName: string; defaultPush: number | null; sort: number }[]> {
   const { code, data } = await s.call('/location/index', identity(token));
   expect(code).toBe(200);
   return data.list;
@@ -45,7 +68,15 @@ describe('saved cities', () => {
     expect(alice).not.toBe(bob);
     expect(await saved(first, alice)).toEqual([]);
 
-    expect((await upload(first, alice, [city(310100, '上海市', 1), city(110100, '北京市'), city(420100, '武汉市')])).code).toBe(200);
+    expect(
+      (
+        await upload(first, alice, [
+          city(310100, '上海市', 1),
+          city(110100, '北京市'),
+          city(420100, '武汉市'),
+        ])
+      ).code,
+    ).toBe(200);
     expect((await upload(first, bob, [city(440100, '广州市', 1)])).code).toBe(200);
     await first.app.close();
     servers.splice(servers.indexOf(first), 1);
@@ -107,8 +138,18 @@ describe('saved cities', () => {
 describe('feedback', () => {
   it('is stored when both texts are given and refused otherwise', async () => {
     const s = await server(':memory:');
-    expect(await s.call('/api/feedback/submit', { contact: '13800000000', content: '希望增加中转查询' })).toEqual({ code: 200, msg: 'success', data: {} });
-    expect(await s.call('/api/feedback/submit', { contact: '13800000000', content: '   ' })).toEqual({ code: 400, msg: '请填写反馈内容', data: null });
-    expect(await s.call('/api/feedback/submit', { content: '只有内容' })).toEqual({ code: 400, msg: '缺少必填字段 contact', data: null });
+    expect(
+      await s.call('/api/feedback/submit', { contact: '13800000000', content: '希望增加中转查询' }),
+    ).toEqual({ code: 200, msg: 'success', data: {} });
+    expect(await s.call('/api/feedback/submit', { contact: '13800000000', content: '   ' })).toEqual({
+      code: 400,
+      msg: '请填写反馈内容',
+      data: null,
+    });
+    expect(await s.call('/api/feedback/submit', { content: '只有内容' })).toEqual({
+      code: 400,
+      msg: '缺少必填字段 contact',
+      data: null,
+    });
   });
 });

@@ -40,12 +40,18 @@ export interface TestServer {
   /** a signed POST; the raw answer */
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   /** a signed POST; the envelope, deciphered */
-  call(path: string, body: unknown, headers?: Record<string, string>): Promise<{ code: unknown; msg: unknown; data: any }>;
+  call(
+    path: string,
+    body: unknown,
+    headers?: Record<string, string>,
+  ): Promise<{ code: unknown; msg: unknown; data: any }>;
   /** the deciphered answer text as it came, for checks of the exact wire text */
   callText(path: string, body: unknown, headers?: Record<string, string>): Promise<string>;
 }
 
-export async function startTestServer(options: { now?: number; settings?: Partial<ServerSettings> } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { now?: number; settings?: Partial<ServerSettings> } = {},
+): Promise<TestServer> {
   const settings = testSettings(options.settings);
   const now = options.now ?? chinaMoment('2025-03-09');
   const app = await buildServer(settings, { distDir: '/nonexistent-dist', now: () => now });
@@ -57,7 +63,12 @@ export async function startTestServer(options: { now?: number; settings?: Partia
     } catch {
       // A body that is not a JSON object cannot be signed; the server must refuse it all the same.
     }
-    return app.inject({ method: 'POST', url: path, payload: text, headers: { 'content-type': 'application/json', sign, ...headers } });
+    return app.inject({
+      method: 'POST',
+      url: path,
+      payload: text,
+      headers: { 'content-type': 'application/json', sign, ...headers },
+    });
   };
   const callText = async (path: string, body: unknown, headers?: Record<string, string>) => {
     const r = await post(path, body, headers);
@@ -84,7 +95,8 @@ export function identity(token = ''): Record<string, string> {
  * 1.5, keys and order kept, and each array shows its distinct element shapes once, joined by "|".
  */
 export function shapeOf(jsonText: string): string {
-  const tokens = jsonText.match(/"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null|[{}[\]:,]/g) ?? [];
+  const tokens =
+    jsonText.match(/"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null|[{}[\]:,]/g) ?? [];
   let i = 0;
   const value = (): string => {
     const t = tokens[i++]!;

@@ -11,7 +11,11 @@ afterAll(() => s.app.close());
 
 type Train = Record<string, string>;
 
-async function trains(start: string, end: string, date = '2025-03-12'): Promise<{ status: string; list: Train[] }> {
+async function trains(
+  start: string,
+  end: string,
+  date = '2025-03-12',
+): Promise<{ status: string; list: Train[] }> {
   const { data } = await s.call('/api/train/getTrainTicket', { date, end, start });
   return { status: data.status, list: data.result?.list ?? [] };
 }
@@ -67,7 +71,8 @@ describe('train query', () => {
   it('prices follow distance per seat class, "-" where the train has no such class', async () => {
     const { list } = await trains('北京', '上海');
     for (const t of list) {
-      for (const key of Object.keys(t).filter((k) => k.startsWith('price'))) expect(t[key]).toMatch(/^(\d+\.\d|-)$/);
+      for (const key of Object.keys(t).filter((k) => k.startsWith('price')))
+        expect(t[key]).toMatch(/^(\d+\.\d|-)$/);
       if (t.type === 'G') {
         expect(Number(t.priceyd)).toBeGreaterThan(Number(t.priceed));
         expect(Number(t.pricesw)).toBeGreaterThan(Number(t.priceyd));
@@ -92,13 +97,18 @@ describe('train query', () => {
       const { list } = await trains('上海', '北京', date);
       const nums = list.map((t) => `${t.trainno}:${t.numed}:${t.numyd}:${t.numsw}:${t.numyw3}`);
       perDay.push(nums.join('|'));
-      for (const t of list) for (const key of ['numed', 'numyd', 'numsw', 'numyz', 'numyw3']) if (t[key] !== '-') seen.add(/^\d+$/.test(t[key]!) ? 'number' : t[key]!);
+      for (const t of list)
+        for (const key of ['numed', 'numyd', 'numsw', 'numyz', 'numyw3'])
+          if (t[key] !== '-') seen.add(/^\d+$/.test(t[key]!) ? 'number' : t[key]!);
     }
     expect(seen).toEqual(new Set(['number', '有', '无']));
     expect(new Set(perDay).size).toBe(perDay.length);
-    expect((await trains('上海', '北京', '2025-03-15')).list).toEqual((await trains('上海', '北京', '2025-03-15')).list);
+    expect((await trains('上海', '北京', '2025-03-15')).list).toEqual(
+      (await trains('上海', '北京', '2025-03-15')).list,
+    );
     // Closer days are busier than days two weeks ahead.
-    const soldOut = async (date: string) => (await trains('上海', '北京', date)).list.filter((t) => t.numed === '无').length;
+    const soldOut = async (date: string) =>
+      (await trains('上海', '北京', date)).list.filter((t) => t.numed === '无').length;
     expect(await soldOut('2025-03-09')).toBeGreaterThan(await soldOut('2025-03-20'));
   });
 
@@ -141,7 +151,9 @@ describe('timetable', () => {
     expect(stops[0]).toMatchObject({ arrivaltime: '----', stoptime: '0', sequenceno: '1', isend: '0' });
     expect(stops.at(-1)).toMatchObject({ departuretime: '----', isend: '1' });
     for (const stop of stops.slice(1, -1)) {
-      expect(Number(stop.stoptime)).toBe((minutes(stop.departuretime!) - minutes(stop.arrivaltime!) + 1440) % 1440);
+      expect(Number(stop.stoptime)).toBe(
+        (minutes(stop.departuretime!) - minutes(stop.arrivaltime!) + 1440) % 1440,
+      );
     }
     const km = stops.map((x) => Number(x.distance));
     expect([...km].sort((a, b) => a - b)).toEqual(km);

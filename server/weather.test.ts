@@ -16,10 +16,16 @@ afterAll(async () => {
 const CODES = SKY.map(([, code]) => code as string);
 
 async function home(s: TestServer, cityId: string, lat: string | null = null, lon: string | null = null) {
-  return s.call('/weather/homeV3', { ...identity(), cityId: s.E(cityId), lat: lat === null ? null : s.E(lat), lon: lon === null ? null : s.E(lon) });
+  return s.call('/weather/homeV3', {
+    ...identity(),
+    cityId: s.E(cityId),
+    lat: lat === null ? null : s.E(lat),
+    lon: lon === null ? null : s.E(lon),
+  });
 }
 
-const meanHigh = (data: { dailyList: { e: number }[] }) => data.dailyList.reduce((sum, d) => sum + d.e, 0) / data.dailyList.length;
+const meanHigh = (data: { dailyList: { e: number }[] }) =>
+  data.dailyList.reduce((sum, d) => sum + d.e, 0) / data.dailyList.length;
 
 describe('weather of a city', () => {
   it('is plausible for latitude and season', async () => {
@@ -62,7 +68,9 @@ describe('weather of a city', () => {
 
   it('is the same for the same city and moment, and differs between cities', async () => {
     expect(await home(july, '320500')).toEqual(await home(july, '320500'));
-    expect((await home(july, '320500')).data.dailyList).not.toEqual((await home(july, '510100')).data.dailyList);
+    expect((await home(july, '320500')).data.dailyList).not.toEqual(
+      (await home(july, '510100')).data.dailyList,
+    );
   });
 
   it('an unknown city with a position is read as the nearest city; without one it is refused', async () => {
@@ -72,14 +80,21 @@ describe('weather of a city', () => {
 
   it('shows an alert badge on days whose weather calls for one', async () => {
     const titles = new Set<string>();
-    for (const city of ['110100', '120100', '130100', '370100', '410100']) titles.add((await home(january, city)).data.realtimeData.alertShortTitle);
-    for (const city of ['440100', '450100', '430100', '420100', '500100', '320100', '330100']) titles.add((await home(july, city)).data.realtimeData.alertShortTitle);
+    for (const city of ['110100', '120100', '130100', '370100', '410100'])
+      titles.add((await home(january, city)).data.realtimeData.alertShortTitle);
+    for (const city of ['440100', '450100', '430100', '420100', '500100', '320100', '330100'])
+      titles.add((await home(july, city)).data.realtimeData.alertShortTitle);
     expect(titles.has('')).toBe(true);
     expect([...titles].some((t) => /预警$/.test(t))).toBe(true);
   });
 
   it('has a forty-day trend of whole numbers', async () => {
-    const { data } = await july.call('/weather/fortyDayTrend', { ...identity(), cityId: july.E('310100'), lat: null, lon: null });
+    const { data } = await july.call('/weather/fortyDayTrend', {
+      ...identity(),
+      cityId: july.E('310100'),
+      lat: null,
+      lon: null,
+    });
     expect(data.avgTemp).toBeGreaterThan(22);
     expect(data.rainDay).toBeGreaterThan(3);
     expect(data.rainDay).toBeLessThanOrEqual(40);
@@ -87,13 +102,17 @@ describe('weather of a city', () => {
 });
 
 describe('areas', () => {
-  const search = (name: string) => july.call('/area/searchArea', { ...identity(), parentId: july.E('0'), searchName: july.E(name) });
+  const search = (name: string) =>
+    july.call('/area/searchArea', { ...identity(), parentId: july.E('0'), searchName: july.E(name) });
 
-  it.each(['北京', '北京市', '上海市', '广州市', '深圳市', '武汉市', '南京市', '杭州市', '重庆市'])('searching %s finds the city first', async (name) => {
-    const { data } = await search(name);
-    expect(data.list[0]).toMatchObject({ level: 2, name: name.endsWith('市') ? name : `${name}市` });
-    expect(Number(data.list[0].lat)).toBeGreaterThan(18);
-  });
+  it.each(['北京', '北京市', '上海市', '广州市', '深圳市', '武汉市', '南京市', '杭州市', '重庆市'])(
+    'searching %s finds the city first',
+    async (name) => {
+      const { data } = await search(name);
+      expect(data.list[0]).toMatchObject({ level: 2, name: name.endsWith('市') ? name : `${name}市` });
+      expect(Number(data.list[0].lat)).toBeGreaterThan(18);
+    },
+  );
 
   it('the default city is Beijing, 110100', async () => {
     expect((await search('北京')).data.list[0].id).toBe(110100);
@@ -111,18 +130,30 @@ describe('areas', () => {
     ['22.54', '114.06', 440300],
     ['29.65', '91.13', 540100],
   ])('the city nearest to %s, %s is %i', async (lat, lon, id) => {
-    const { data } = await july.call('/area/nearbyArea', { ...identity(), lat: july.E(lat), lon: july.E(lon) });
+    const { data } = await july.call('/area/nearbyArea', {
+      ...identity(),
+      lat: july.E(lat),
+      lon: july.E(lon),
+    });
     expect(data.id).toBe(id);
   });
 
   it('a position that is not a number is refused', async () => {
-    expect(await july.call('/area/nearbyArea', { ...identity(), lat: july.E('north'), lon: july.E('121') })).toEqual({ code: 400, msg: 'lat 应为纬度的十进制文本', data: null });
+    expect(
+      await july.call('/area/nearbyArea', { ...identity(), lat: july.E('north'), lon: july.E('121') }),
+    ).toEqual({ code: 400, msg: 'lat 应为纬度的十进制文本', data: null });
   });
 });
 
 describe('spoken forecast', () => {
   it('answers a data text whose last piece after a comma is a WAV clip in Base64', async () => {
-    const { data } = await july.call('/v2/juhe/text2audio', { appClient: '', channel: '', projectId: '', text: '铁路出行助手,为您播报, 北京市今天天气晴', version: '' });
+    const { data } = await july.call('/v2/juhe/text2audio', {
+      appClient: '',
+      channel: '',
+      projectId: '',
+      text: '铁路出行助手,为您播报, 北京市今天天气晴',
+      version: '',
+    });
     const bytes = Buffer.from((data as string).split(',').at(-1)!, 'base64');
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
     expect(bytes.subarray(8, 12).toString('latin1')).toBe('WAVE');
@@ -133,7 +164,15 @@ describe('spoken forecast', () => {
   });
 
   it('an empty text is refused', async () => {
-    expect(await july.call('/v2/juhe/text2audio', { appClient: '', channel: '', projectId: '', text: ' ', version: '' })).toEqual({ code: 400, msg: '朗读文本不能为空', data: null });
+    expect(
+      await july.call('/v2/juhe/text2audio', {
+        appClient: '',
+        channel: '',
+        projectId: '',
+        text: ' ',
+        version: '',
+      }),
+    ).toEqual({ code: 400, msg: '朗读文本不能为空', data: null });
   });
 });
 

@@ -52,14 +52,31 @@ function PlainList({ trains }: { trains: Json[] }) {
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       {trains.map((t, i) => (
-        <div key={i} data-plain-row="" style={{ padding: 12, margin: '0 12px 10px', background: '#fff', borderRadius: 10 }}>
+        <div
+          key={i}
+          data-plain-row=""
+          style={{ padding: 12, margin: '0 12px 10px', background: '#fff', borderRadius: 10 }}
+        >
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <span>{String(t.departuretime)} {String(t.station)}</span>
-            <span>{String(t.trainno)} 共{String(t.costtime)}</span>
-            <span>{String(t.arrivaltime)} {String(t.endstation)}</span>
+            <span>
+              {String(t.departuretime)} {String(t.station)}
+            </span>
+            <span>
+              {String(t.trainno)} 共{String(t.costtime)}
+            </span>
+            <span>
+              {String(t.arrivaltime)} {String(t.endstation)}
+            </span>
           </div>
           <div style={{ display: 'flex' }}>
-            {(['ed', 'yd', 'sw', 'yz', 'yw3', 'rw2'] as const).map((k) => (t[`price${k}`] === '-' ? null : <span key={k} style={{ flex: 1 }}>{`${String(t[`num${k}`])} ¥${String(t[`price${k}`])}`}</span>))}
+            {(['ed', 'yd', 'sw', 'yz', 'yw3', 'rw2'] as const).map((k) =>
+              t[`price${k}`] === '-' ? null : (
+                <span
+                  key={k}
+                  style={{ flex: 1 }}
+                >{`${String(t[`num${k}`])} ¥${String(t[`price${k}`])}`}</span>
+              ),
+            )}
           </div>
         </div>
       ))}
@@ -102,7 +119,7 @@ const bench = {
     plainRoot = createRoot(host);
     await frame();
     const start = performance.now();
-    const trains = ((JSON.parse(text) as { result: { list: Json[] } }).result.list);
+    const trains = (JSON.parse(text) as { result: { list: Json[] } }).result.list;
     plainRoot.render(<PlainList trains={trains} />);
     const end = await drawn('[data-plain-row]');
     return end - start;
@@ -144,7 +161,12 @@ async function scrollToEnd(list: HTMLElement): Promise<ScrollReport> {
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
     observer.disconnect();
-    return { longTasks: durations.length, longestMs: Math.round(Math.max(0, ...durations)), rowsBuilt: document.querySelectorAll('[data-testid="train-row"], [data-plain-row]').length, steps };
+    return {
+      longTasks: durations.length,
+      longestMs: Math.round(Math.max(0, ...durations)),
+      rowsBuilt: document.querySelectorAll('[data-testid="train-row"], [data-plain-row]').length,
+      steps,
+    };
   }
 }
 

@@ -39,10 +39,13 @@ function svg(width, height, body) {
 }
 
 const fill = (color) => `fill="${color}" stroke="none"`;
-const line = (color, width) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
-const outlined = (face, color, width) => `fill="${face}" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const line = (color, width) =>
+  `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const outlined = (face, color, width) =>
+  `fill="${face}" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
-const rect = (x, y, w, h, rx, paint) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" ry="${rx}" ${paint}/>`;
+const rect = (x, y, w, h, rx, paint) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" ry="${rx}" ${paint}/>`;
 const circle = (cx, cy, r, paint) => `<circle cx="${cx}" cy="${cy}" r="${r}" ${paint}/>`;
 const ellipse = (cx, cy, rx, ry, paint) => `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" ${paint}/>`;
 const path = (d, paint) => `<path d="${d}" ${paint}/>`;
@@ -56,7 +59,10 @@ function hex(color) {
 function mix(a, b, t) {
   const [ar, ag, ab] = hex(a);
   const [br, bg, bb] = hex(b);
-  const c = (x, y) => Math.round(x + (y - x) * t).toString(16).padStart(2, '0');
+  const c = (x, y) =>
+    Math.round(x + (y - x) * t)
+      .toString(16)
+      .padStart(2, '0');
   return `#${c(ar, br)}${c(ag, bg)}${c(ab, bb)}`.toUpperCase();
 }
 
@@ -91,7 +97,8 @@ function horizontalBands(y, h, stops, step = 2) {
 
 // ---- shared shapes -------------------------------------------------------------------------
 
-const TICKET = 'M3 7a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v3a2 2 0 0 0 0 4v3a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-3a2 2 0 0 0 0-4z';
+const TICKET =
+  'M3 7a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v3a2 2 0 0 0 0 4v3a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-3a2 2 0 0 0 0-4z';
 const CLOUD = 'M7.6 19.5a3.6 3.6 0 0 1-.4-7.2 5 5 0 0 1 9.6-1.2 4.2 4.2 0 0 1 .6 8.4z';
 const PERSON_HEAD = [12, 8, 4];
 const PERSON_BODY = 'M4.5 20.5c0-4.2 3.4-7.2 7.5-7.2s7.5 3 7.5 7.2z';
@@ -183,7 +190,10 @@ image('ic_home_bg', drawable, [375, 300], [750, 600], () =>
 );
 
 image('ic_mine_bg', drawable, [375, 260], [750, 520], () =>
-  band(375, 260, BLUE, '#7390FF', [circle(36, 8, 76, fill(white(0.08))), circle(344, 120, 60, fill(white(0.07)))]),
+  band(375, 260, BLUE, '#7390FF', [
+    circle(36, 8, 76, fill(white(0.08))),
+    circle(344, 120, 60, fill(white(0.07))),
+  ]),
 );
 
 image('icon_train_number_bg', drawable, [375, 220], [750, 440], () =>
@@ -196,7 +206,11 @@ image('icon_train_number_bg', drawable, [375, 220], [750, 440], () =>
 
 // Empty states: a soft round backdrop with one picture.
 function emptyScene(...parts) {
-  return svg(180, 150, [ellipse(90, 134, 60, 7, fill('#E6ECF8')), circle(90, 72, 58, fill('#F0F5FF')), ...parts].join('\n'));
+  return svg(
+    180,
+    150,
+    [ellipse(90, 134, 60, 7, fill('#E6ECF8')), circle(90, 72, 58, fill('#F0F5FF')), ...parts].join('\n'),
+  );
 }
 
 image('empty_list', drawable, [180, 150], [360, 300], () =>
@@ -216,7 +230,10 @@ image('empty_nearby_sale', drawable, [180, 150], [360, 300], () =>
     path('M36 58L68 48 110 58 144 48V112L110 122 68 112 36 122z', outlined(WHITE, LINE, 2)),
     path('M68 48V112M110 58V122', line(SOFT, 2)),
     ellipse(90, 96, 11, 3.5, fill(LINE)),
-    path('M90 28c-13 0-22 9.5-22 21.5 0 15 22 44.5 22 44.5s22-29.5 22-44.5C112 37.5 103 28 90 28z', fill(BLUE)),
+    path(
+      'M90 28c-13 0-22 9.5-22 21.5 0 15 22 44.5 22 44.5s22-29.5 22-44.5C112 37.5 103 28 90 28z',
+      fill(BLUE),
+    ),
     circle(90, 50, 8, fill(WHITE)),
     circle(90, 50, 3.5, fill(ORANGE)),
   ),
@@ -259,11 +276,20 @@ image('icon_common_selected', drawable, [16, 16], [48, 48], () =>
   svg(16, 16, [circle(8, 8, 7.5, fill(BLUE)), path('M4.6 8.2 7 10.6 11.4 5.8', line(WHITE, 1.6))].join('\n')),
 );
 
-image('icon_common_no_select', drawable, [16, 16], [48, 48], () => svg(16, 16, circle(8, 8, 7, outlined(WHITE, '#C4C4C4', 1.2))));
+image('icon_common_no_select', drawable, [16, 16], [48, 48], () =>
+  svg(16, 16, circle(8, 8, 7, outlined(WHITE, '#C4C4C4', 1.2))),
+);
 
 // Guide dialog.
 image('icon_close_grey', drawable, [24, 24], [72, 72], () =>
-  svg(24, 24, [circle(12, 12, 10.5, outlined('rgba(0,0,0,0.2)', '#D0D0D0', 1.4)), path('M8.3 8.3l7.4 7.4M15.7 8.3l-7.4 7.4', line('#D0D0D0', 1.8))].join('\n')),
+  svg(
+    24,
+    24,
+    [
+      circle(12, 12, 10.5, outlined('rgba(0,0,0,0.2)', '#D0D0D0', 1.4)),
+      path('M8.3 8.3l7.4 7.4M15.7 8.3l-7.4 7.4', line('#D0D0D0', 1.8)),
+    ].join('\n'),
+  ),
 );
 
 image('icon_guide_dialog_bg', drawable, [300, 360], [600, 720], () =>
@@ -327,32 +353,88 @@ const knowledge = [
   // 0 出票时间: a clock
   [circle(24, 24, 11, outlined(WHITE, BLUE, S)), path('M24 17v7l5 3', line(ORANGE, S))],
   // 1 退票说明: a ticket handed back
-  [path('M10 17a2 2 0 0 1 2-2h24a2 2 0 0 1 2 2v3.5a3.5 3.5 0 0 0 0 7V31a2 2 0 0 1-2 2H12a2 2 0 0 1-2-2v-3.5a3.5 3.5 0 0 0 0-7z', outlined(WHITE, BLUE, S)), path('M29 24H19m4-4-4 4 4 4', line(ORANGE, 2.6))],
+  [
+    path(
+      'M10 17a2 2 0 0 1 2-2h24a2 2 0 0 1 2 2v3.5a3.5 3.5 0 0 0 0 7V31a2 2 0 0 1-2 2H12a2 2 0 0 1-2-2v-3.5a3.5 3.5 0 0 0 0-7z',
+      outlined(WHITE, BLUE, S),
+    ),
+    path('M29 24H19m4-4-4 4 4 4', line(ORANGE, 2.6)),
+  ],
   // 2 改签说明: swapping arrows
   [path('M13 19h21l-4.5-4.5', line(BLUE, S)), path('M35 29H14l4.5 4.5', line(ORANGE, S))],
   // 3 学生票说明: a mortarboard
-  [path('M15 24v6c0 2.5 4 4.5 9 4.5s9-2 9-4.5v-6', outlined(WHITE, BLUE, S)), path('M24 12 41 19.5 24 27 7 19.5z', fill(BLUE)), path('M38 21v8', line(ORANGE, 2.4)), circle(38, 30.5, 2, fill(ORANGE))],
+  [
+    path('M15 24v6c0 2.5 4 4.5 9 4.5s9-2 9-4.5v-6', outlined(WHITE, BLUE, S)),
+    path('M24 12 41 19.5 24 27 7 19.5z', fill(BLUE)),
+    path('M38 21v8', line(ORANGE, 2.4)),
+    circle(38, 30.5, 2, fill(ORANGE)),
+  ],
   // 4 儿童票说明: a child's face
-  [circle(24, 26, 10.5, outlined(WHITE, BLUE, S)), circle(20.3, 25, 1.6, fill(BLUE)), circle(27.7, 25, 1.6, fill(BLUE)), path('M20.5 29.5q3.5 3 7 0', line(ORANGE, 2.2)), path('M24 15.5q-1-4.5 3.5-4.5', line(BLUE, 2.6))],
+  [
+    circle(24, 26, 10.5, outlined(WHITE, BLUE, S)),
+    circle(20.3, 25, 1.6, fill(BLUE)),
+    circle(27.7, 25, 1.6, fill(BLUE)),
+    path('M20.5 29.5q3.5 3 7 0', line(ORANGE, 2.2)),
+    path('M24 15.5q-1-4.5 3.5-4.5', line(BLUE, 2.6)),
+  ],
   // 5 上车补票/多买方案说明: a train with a plus badge
-  [trainFront(WHITE, BLUE, BLUE, BLUE, S), circle(35, 34, 6.5, fill(ORANGE)), path('M35 30.8v6.4M31.8 34h6.4', line(WHITE, 2))],
+  [
+    trainFront(WHITE, BLUE, BLUE, BLUE, S),
+    circle(35, 34, 6.5, fill(ORANGE)),
+    path('M35 30.8v6.4M31.8 34h6.4', line(WHITE, 2)),
+  ],
   // 6 中转换乘说明: a route with a change on the way
-  [path('M14.5 14H27a7 7 0 0 1 7 7v8.5', line(BLUE, S)), circle(12, 14, 3.8, fill(BLUE)), circle(34, 21, 2.6, outlined(WHITE, BLUE, 2)), circle(34, 33.5, 3.8, fill(ORANGE))],
+  [
+    path('M14.5 14H27a7 7 0 0 1 7 7v8.5', line(BLUE, S)),
+    circle(12, 14, 3.8, fill(BLUE)),
+    circle(34, 21, 2.6, outlined(WHITE, BLUE, 2)),
+    circle(34, 33.5, 3.8, fill(ORANGE)),
+  ],
   // 7 人工出票说明: a clerk with a ticket
-  [circle(21, 17, 5.5, outlined(WHITE, BLUE, S)), path('M10.5 36c0-6.2 4.7-10.5 10.5-10.5S31.5 29.8 31.5 36', line(BLUE, S)), rect(30, 25, 11, 8, 1.8, fill(ORANGE))],
+  [
+    circle(21, 17, 5.5, outlined(WHITE, BLUE, S)),
+    path('M10.5 36c0-6.2 4.7-10.5 10.5-10.5S31.5 29.8 31.5 36', line(BLUE, S)),
+    rect(30, 25, 11, 8, 1.8, fill(ORANGE)),
+  ],
   // 8 电子客票: a phone with a code
-  [rect(15, 9, 18, 30, 4, outlined(WHITE, BLUE, S)), rect(19, 14, 4, 4, 0.8, fill(BLUE)), rect(25, 14, 4, 4, 0.8, fill(BLUE)), rect(19, 20, 4, 4, 0.8, fill(BLUE)), rect(25, 20, 4, 4, 0.8, fill(ORANGE)), path('M21 33.5h6', line(BLUE, 2.4))],
+  [
+    rect(15, 9, 18, 30, 4, outlined(WHITE, BLUE, S)),
+    rect(19, 14, 4, 4, 0.8, fill(BLUE)),
+    rect(25, 14, 4, 4, 0.8, fill(BLUE)),
+    rect(19, 20, 4, 4, 0.8, fill(BLUE)),
+    rect(25, 20, 4, 4, 0.8, fill(ORANGE)),
+    path('M21 33.5h6', line(BLUE, 2.4)),
+  ],
   // 9 车内换座说明: a seat and an arrow
-  [path('M15 11v16a2 2 0 0 0 2 2h11', line(BLUE, S)), path('M18 29h11.5a2 2 0 0 1 2 2v2.5M18.5 29v8M31.5 33.5V37', line(BLUE, S)), path('M28 15h9m-3-3.5 3.5 3.5-3.5 3.5', line(ORANGE, 2.6))],
+  [
+    path('M15 11v16a2 2 0 0 0 2 2h11', line(BLUE, S)),
+    path('M18 29h11.5a2 2 0 0 1 2 2v2.5M18.5 29v8M31.5 33.5V37', line(BLUE, S)),
+    path('M28 15h9m-3-3.5 3.5 3.5-3.5 3.5', line(ORANGE, 2.6)),
+  ],
   // 10 其他说明: more
-  [rect(10, 14, 28, 20, 6, outlined(WHITE, BLUE, S)), circle(17, 24, 2.4, fill(BLUE)), circle(24, 24, 2.4, fill(ORANGE)), circle(31, 24, 2.4, fill(BLUE))],
+  [
+    rect(10, 14, 28, 20, 6, outlined(WHITE, BLUE, S)),
+    circle(17, 24, 2.4, fill(BLUE)),
+    circle(24, 24, 2.4, fill(ORANGE)),
+    circle(31, 24, 2.4, fill(BLUE)),
+  ],
 ];
 knowledge.forEach((parts, index) => {
-  image(`icon_knowledge_${index}`, drawable, [48, 48], [96, 96], () => svg(48, 48, [rect(0, 0, 48, 48, 14, fill(TINT)), ...parts].join('\n')));
+  image(`icon_knowledge_${index}`, drawable, [48, 48], [96, 96], () =>
+    svg(48, 48, [rect(0, 0, 48, 48, 14, fill(TINT)), ...parts].join('\n')),
+  );
 });
 
 image('icon_intro_title', drawable, [16, 16], [48, 48], () =>
-  svg(16, 16, [circle(8, 8, 7.5, fill(BLUE)), path('M5.9 6.2a2.1 2.1 0 1 1 3 1.9c-.6.3-.9.8-.9 1.4v.4', line(WHITE, 1.5)), circle(8, 12, 0.95, fill(WHITE))].join('\n')),
+  svg(
+    16,
+    16,
+    [
+      circle(8, 8, 7.5, fill(BLUE)),
+      path('M5.9 6.2a2.1 2.1 0 1 1 3 1.9c-.6.3-.9.8-.9 1.4v.4', line(WHITE, 1.5)),
+      circle(8, 12, 0.95, fill(WHITE)),
+    ].join('\n'),
+  ),
 );
 
 // Mine menu, by entry id: outlined blue pictures on a light face.
@@ -360,19 +442,45 @@ const M = 1.8;
 const face = (d) => path(d, outlined(TINT, BLUE, M));
 const mine = [
   // 0 意见反馈
-  [face('M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4 3.5V16h-.5A1.5 1.5 0 0 1 4 14.5z'), path('M8 8.5h8M8 12h5', line(BLUE, M))],
+  [
+    face(
+      'M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4 3.5V16h-.5A1.5 1.5 0 0 1 4 14.5z',
+    ),
+    path('M8 8.5h8M8 12h5', line(BLUE, M)),
+  ],
   // 1 隐私政策
-  [face('M12 3l7 3v5.5c0 4.5-3 7.8-7 9.5-4-1.7-7-5-7-9.5V6z'), path('M8.8 12l2.3 2.3 4.2-4.6', line(ORANGE, M))],
+  [
+    face('M12 3l7 3v5.5c0 4.5-3 7.8-7 9.5-4-1.7-7-5-7-9.5V6z'),
+    path('M8.8 12l2.3 2.3 4.2-4.6', line(ORANGE, M)),
+  ],
   // 2 用户协议
   [face('M6 3.5h8.5l4 4v13H6z'), path('M14.5 3.5v4h4M9 12h6.5M9 15.5h6.5', line(BLUE, M))],
   // 3 关于我们
-  [circle(12, 12, 8.5, outlined(TINT, BLUE, M)), circle(12, 8, 1.15, fill(BLUE)), path('M12 11v5.5', line(BLUE, 2))],
+  [
+    circle(12, 12, 8.5, outlined(TINT, BLUE, M)),
+    circle(12, 8, 1.15, fill(BLUE)),
+    path('M12 11v5.5', line(BLUE, 2)),
+  ],
   // 4 联系我们
-  [path('M5 14v-2a7 7 0 0 1 14 0v2', line(BLUE, M)), rect(3.8, 12.8, 3.6, 5.6, 1.4, outlined(TINT, BLUE, M)), rect(16.6, 12.8, 3.6, 5.6, 1.4, outlined(TINT, BLUE, M)), path('M18.4 18.5c0 2-1.3 2.8-3.4 2.8h-1.8', line(BLUE, M)), circle(12.4, 21.3, 1.1, fill(ORANGE))],
+  [
+    path('M5 14v-2a7 7 0 0 1 14 0v2', line(BLUE, M)),
+    rect(3.8, 12.8, 3.6, 5.6, 1.4, outlined(TINT, BLUE, M)),
+    rect(16.6, 12.8, 3.6, 5.6, 1.4, outlined(TINT, BLUE, M)),
+    path('M18.4 18.5c0 2-1.3 2.8-3.4 2.8h-1.8', line(BLUE, M)),
+    circle(12.4, 21.3, 1.1, fill(ORANGE)),
+  ],
   // 5 个人信息收集清单
-  [rect(3.5, 5, 17, 14, 2, outlined(TINT, BLUE, M)), circle(9, 10.3, 2, outlined(WHITE, BLUE, 1.5)), path('M6 15.8c.8-1.8 1.8-2.6 3-2.6s2.2.8 3 2.6', line(BLUE, 1.5)), path('M14.5 10h3M14.5 13.5h3', line(ORANGE, M))],
+  [
+    rect(3.5, 5, 17, 14, 2, outlined(TINT, BLUE, M)),
+    circle(9, 10.3, 2, outlined(WHITE, BLUE, 1.5)),
+    path('M6 15.8c.8-1.8 1.8-2.6 3-2.6s2.2.8 3 2.6', line(BLUE, 1.5)),
+    path('M14.5 10h3M14.5 13.5h3', line(ORANGE, M)),
+  ],
   // 6 SDK共享清单
-  [face('M12 3.5l7.5 4.2v8.6L12 20.5l-7.5-4.2V7.7z'), path('M4.5 7.7 12 12l7.5-4.3M12 12v8.5', line(BLUE, M))],
+  [
+    face('M12 3.5l7.5 4.2v8.6L12 20.5l-7.5-4.2V7.7z'),
+    path('M4.5 7.7 12 12l7.5-4.3M12 12v8.5', line(BLUE, M)),
+  ],
 ];
 mine.forEach((parts, id) => {
   image(`icon_mine_item_${id}`, drawable, [24, 24], [72, 72], () => svg(24, 24, parts.join('\n')));
@@ -388,7 +496,9 @@ const play = [
   [circle(9, 9, 8.2, fill(GREY)), path(PLAY, fill(WHITE))],
 ];
 play.forEach((parts, index) => {
-  image(index === 0 ? 'ic_common_play' : `ic_common_play_${index}`, drawable, [18, 18], [54, 54], () => svg(18, 18, parts.join('\n')));
+  image(index === 0 ? 'ic_common_play' : `ic_common_play_${index}`, drawable, [18, 18], [54, 54], () =>
+    svg(18, 18, parts.join('\n')),
+  );
 });
 
 // Train list: row skeleton, direction arrow, sort chips, title marks and the date picker. The G-only
@@ -419,25 +529,46 @@ play.forEach((parts, index) => {
     ),
   );
   image('train_number_direction_arrow', drawable, [76, 8], [228, 24], () =>
-    svg(76, 8, [path('M1 6.5h72', line('#C3CAD8', 1.2)), path('M67.5 2.2 73.5 6.5', line('#C3CAD8', 1.2))].join('\n')),
+    svg(
+      76,
+      8,
+      [path('M1 6.5h72', line('#C3CAD8', 1.2)), path('M67.5 2.2 73.5 6.5', line('#C3CAD8', 1.2))].join('\n'),
+    ),
   );
   const sorts = {
     // a fare: a coin with the yuan sign
-    icon_sort_low_price: (c) => [circle(8, 8, 6.6, line(c, 1.4)), path('M5.6 4.8 8 8l2.4-3.2M8 8v4M5.8 8.6h4.4M5.8 10.6h4.4', line(c, 1.2))],
+    icon_sort_low_price: (c) => [
+      circle(8, 8, 6.6, line(c, 1.4)),
+      path('M5.6 4.8 8 8l2.4-3.2M8 8v4M5.8 8.6h4.4M5.8 10.6h4.4', line(c, 1.2)),
+    ],
     // the earliest departure: a clock
     icon_sort_start_time: (c) => [circle(8, 8, 6.6, line(c, 1.4)), path('M8 4.6V8l2.4 1.6', line(c, 1.4))],
     // the shortest journey: an hourglass
-    icon_sort_cost_time: (c) => [path('M4.2 2.2h7.6M4.2 13.8h7.6', line(c, 1.4)), path('M5 2.4c0 3 3 3.6 3 5.6S5 10.6 5 13.6M11 2.4c0 3-3 3.6-3 5.6s3 2.6 3 5.6', line(c, 1.3)), path('M6.6 12.6h2.8L8 11z', fill(c))],
+    icon_sort_cost_time: (c) => [
+      path('M4.2 2.2h7.6M4.2 13.8h7.6', line(c, 1.4)),
+      path('M5 2.4c0 3 3 3.6 3 5.6S5 10.6 5 13.6M11 2.4c0 3-3 3.6-3 5.6s3 2.6 3 5.6', line(c, 1.3)),
+      path('M6.6 12.6h2.8L8 11z', fill(c)),
+    ],
   };
   for (const [name, draw] of Object.entries(sorts)) {
     image(`${name}_selected`, drawable, [16, 16], [48, 48], () => svg(16, 16, draw(BLUE).join('\n')));
     image(`${name}_normal`, drawable, [16, 16], [48, 48], () => svg(16, 16, draw(MUTED).join('\n')));
   }
   image('icon_trip_progress_exchange', drawable, [16, 16], [48, 48], () =>
-    svg(16, 16, [path('M2.5 5.5h10.5l-2.6-2.6', line(BLUE, 1.5)), path('M13.5 10.5H3l2.6 2.6', line(BLUE, 1.5))].join('\n')),
+    svg(
+      16,
+      16,
+      [path('M2.5 5.5h10.5l-2.6-2.6', line(BLUE, 1.5)), path('M13.5 10.5H3l2.6 2.6', line(BLUE, 1.5))].join(
+        '\n',
+      ),
+    ),
   );
-  image('icon_train_number_set_arrow', drawable, [12, 12], [36, 36], () => svg(12, 12, path('M2.5 4.5 6 8l3.5-3.5', line(DARK, 1.5))));
-  image('icon_train_number_set_top', drawable, [12, 12], [36, 36], () => svg(12, 12, path('M2.5 7.5 6 4l3.5 3.5', line(DARK, 1.5))));
+  image('icon_train_number_set_arrow', drawable, [12, 12], [36, 36], () =>
+    svg(12, 12, path('M2.5 4.5 6 8l3.5-3.5', line(DARK, 1.5))),
+  );
+  image('icon_train_number_set_top', drawable, [12, 12], [36, 36], () =>
+    svg(12, 12, path('M2.5 7.5 6 4l3.5 3.5', line(DARK, 1.5))),
+  );
   image('icon_date_picker', drawable, [20, 20], [60, 60], () =>
     svg(
       20,
@@ -471,7 +602,14 @@ play.forEach((parts, index) => {
     return out.join('');
   };
   image('icon_service_close', drawable, [28, 28], [84, 84], () =>
-    svg(28, 28, [circle(14, 14, 12.6, line(WHITE, 1.6)), path('M9.6 9.6l8.8 8.8M18.4 9.6l-8.8 8.8', line(WHITE, 1.8))].join('\n')),
+    svg(
+      28,
+      28,
+      [
+        circle(14, 14, 12.6, line(WHITE, 1.6)),
+        path('M9.6 9.6l8.8 8.8M18.4 9.6l-8.8 8.8', line(WHITE, 1.8)),
+      ].join('\n'),
+    ),
   );
   image('icon_qq', drawable, [64, 64], [192, 192], () =>
     svg(
@@ -492,8 +630,12 @@ play.forEach((parts, index) => {
       ].join('\n'),
     ),
   );
-  image('icon_service_btn_bg', drawable, [220, 44], [660, 132], () => svg(220, 44, [pillBands(220, 44, '#5B7BFF', BLUE), rect(16, 5, 188, 4, 2, fill(white(0.16)))].join('\n')));
-  image('train_number_pic_1', drawable, [84, 28], [252, 84], () => svg(84, 28, [pillBands(84, 28, SKY, BLUE), circle(72, 7, 5, fill(white(0.12)))].join('\n')));
+  image('icon_service_btn_bg', drawable, [220, 44], [660, 132], () =>
+    svg(220, 44, [pillBands(220, 44, '#5B7BFF', BLUE), rect(16, 5, 188, 4, 2, fill(white(0.16)))].join('\n')),
+  );
+  image('train_number_pic_1', drawable, [84, 28], [252, 84], () =>
+    svg(84, 28, [pillBands(84, 28, SKY, BLUE), circle(72, 7, 5, fill(white(0.12)))].join('\n')),
+  );
 }
 
 // ---- output ----------------------------------------------------------------------------------
@@ -507,13 +649,18 @@ function render(entry) {
   const density = Math.round(72 * (pw / dw) * factor);
   mkdirSync(entry.dir, { recursive: true });
   execFileSync('convert', [
-    '-background', 'none',
-    '-density', String(density),
+    '-background',
+    'none',
+    '-density',
+    String(density),
     source,
-    '-resize', `${pw}x${ph}!`,
-    '-depth', '8',
+    '-resize',
+    `${pw}x${ph}!`,
+    '-depth',
+    '8',
     '-strip',
-    '-define', 'png:exclude-chunks=date,time',
+    '-define',
+    'png:exclude-chunks=date,time',
     `PNG32:${entry.dir}${entry.name}.png`,
   ]);
 }

@@ -8,12 +8,16 @@ export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const svgDir = `${root}scripts/assets/svg/`;
 export const drawable = `${root}public/packages/channel_qbne/assets/drawable/`;
 
-export const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
+export const svg = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
 export const white = (alpha) => `rgba(255,255,255,${alpha})`;
 export const fill = (c) => `fill="${c}" stroke="none"`;
-export const line = (c, w) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
-export const outlined = (face, c, w) => `fill="${face}" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
-export const rect = (x, y, w, h, rx, paint) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" ry="${rx}" ${paint}/>`;
+export const line = (c, w) =>
+  `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+export const outlined = (face, c, w) =>
+  `fill="${face}" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+export const rect = (x, y, w, h, rx, paint) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" ry="${rx}" ${paint}/>`;
 export const circle = (cx, cy, r, paint) => `<circle cx="${cx}" cy="${cy}" r="${r}" ${paint}/>`;
 export const path = (d, paint) => `<path d="${d}" ${paint}/>`;
 export const group = (transform, ...parts) => `<g transform="${transform}">${parts.join('')}</g>`;
@@ -26,7 +30,10 @@ function hex(color) {
 export function mix(a, b, t) {
   const [ar, ag, ab] = hex(a);
   const [br, bg, bb] = hex(b);
-  const c = (x, y) => Math.round(x + (y - x) * t).toString(16).padStart(2, '0');
+  const c = (x, y) =>
+    Math.round(x + (y - x) * t)
+      .toString(16)
+      .padStart(2, '0');
   return `#${c(ar, br)}${c(ag, bg)}${c(ab, bb)}`.toUpperCase();
 }
 
@@ -59,7 +66,21 @@ function render(entry) {
   const [pw, ph] = entry.pixels;
   // Rendered at four times the size and scaled down, for smooth edges.
   const density = Math.round(72 * (pw / dw) * 4);
-  execFileSync('convert', ['-background', 'none', '-density', String(density), `${svgDir}${entry.name}.svg`, '-resize', `${pw}x${ph}!`, '-depth', '8', '-strip', '-define', 'png:exclude-chunks=date,time', `PNG32:${drawable}${entry.name}.png`]);
+  execFileSync('convert', [
+    '-background',
+    'none',
+    '-density',
+    String(density),
+    `${svgDir}${entry.name}.svg`,
+    '-resize',
+    `${pw}x${ph}!`,
+    '-depth',
+    '8',
+    '-strip',
+    '-define',
+    'png:exclude-chunks=date,time',
+    `PNG32:${drawable}${entry.name}.png`,
+  ]);
 }
 
 /** Writes each image's SVG and renders its PNG; names on the command line limit the run to them. */

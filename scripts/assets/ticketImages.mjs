@@ -6,7 +6,18 @@
 //
 // ImageMagick's SVG renderer ignores gradients and `opacity`: translucency is written as rgba()
 // colours and gradients as thin bands; every shape states its stroke.
-import { circle, fill, generate, horizontalBands, imageList, line, outlined, path, rect, svg } from './svg.mjs';
+import {
+  circle,
+  fill,
+  generate,
+  horizontalBands,
+  imageList,
+  line,
+  outlined,
+  path,
+  rect,
+  svg,
+} from './svg.mjs';
 
 // The palette of images.mjs.
 const BLUE = '#3D5AFE';
@@ -23,7 +34,22 @@ const { images, image } = imageList();
 
 // Query card.
 image('icon_query_tabbar_indicator', [60, 8], [180, 24], () =>
-  svg(60, 8, [rect(0, 1, 60, 6, 3, fill('#C7D2FF')), horizontalBands(3, 2, [[3, BLUE], [57, '#9DB0FF']], 1)].join('\n')),
+  svg(
+    60,
+    8,
+    [
+      rect(0, 1, 60, 6, 3, fill('#C7D2FF')),
+      horizontalBands(
+        3,
+        2,
+        [
+          [3, BLUE],
+          [57, '#9DB0FF'],
+        ],
+        1,
+      ),
+    ].join('\n'),
+  ),
 );
 
 image('icon_query_ticket_exchange', [36, 36], [108, 108], () =>
@@ -39,10 +65,16 @@ image('icon_query_ticket_exchange', [36, 36], [108, 108], () =>
 );
 
 image('icon_query_ticket_selected', [16, 16], [48, 48], () =>
-  svg(16, 16, [rect(1, 1, 14, 14, 4, fill(BLUE)), path('M4.6 8.2 7 10.6 11.4 5.6', line(WHITE, 1.7))].join('\n')),
+  svg(
+    16,
+    16,
+    [rect(1, 1, 14, 14, 4, fill(BLUE)), path('M4.6 8.2 7 10.6 11.4 5.6', line(WHITE, 1.7))].join('\n'),
+  ),
 );
 
-image('icon_query_ticket_normal', [16, 16], [48, 48], () => svg(16, 16, rect(1.6, 1.6, 12.8, 12.8, 3.6, outlined(WHITE, '#C4C4C4', 1.2))));
+image('icon_query_ticket_normal', [16, 16], [48, 48], () =>
+  svg(16, 16, rect(1.6, 1.6, 12.8, 12.8, 3.6, outlined(WHITE, '#C4C4C4', 1.2))),
+);
 
 image('icon_query_ticket_search', [339, 56], [678, 112], () =>
   svg(
@@ -52,17 +84,34 @@ image('icon_query_ticket_search', [339, 56], [678, 112], () =>
       circle(28, 28, 28, fill('#4C63FF')),
       circle(311, 28, 28, fill('#2F8BFF')),
       // Strips confined to the pill's straight part; the ends are the two circles.
-      horizontalBands(0, 56, [[27, '#4C63FF'], [312, '#2F8BFF']]),
+      horizontalBands(0, 56, [
+        [27, '#4C63FF'],
+        [312, '#2F8BFF'],
+      ]),
     ].join('\n'),
   ),
 );
 
 image('icon_query_ticket_delete', [14, 14], [42, 42], () =>
-  svg(14, 14, [path('M2.5 4h9M5.5 4V2.6h3V4', line('#9A9A9A', 1.2)), path('M3.6 4.2l.6 7.6c.05.6.5 1 1.1 1h3.4c.6 0 1.05-.4 1.1-1l.6-7.6', line('#9A9A9A', 1.2)), path('M6 6.4v4M8 6.4v4', line('#9A9A9A', 1))].join('\n')),
+  svg(
+    14,
+    14,
+    [
+      path('M2.5 4h9M5.5 4V2.6h3V4', line('#9A9A9A', 1.2)),
+      path('M3.6 4.2l.6 7.6c.05.6.5 1 1.1 1h3.4c.6 0 1.05-.4 1.1-1l.6-7.6', line('#9A9A9A', 1.2)),
+      path('M6 6.4v4M8 6.4v4', line('#9A9A9A', 1)),
+    ].join('\n'),
+  ),
 );
 
 // Station picker.
-image('icon_train_search_logo', [16, 16], [48, 48], () => svg(16, 16, [circle(7, 7, 4.8, line('#9A9A9A', 1.6)), path('M10.6 10.6l3.2 3.2', line('#9A9A9A', 1.8))].join('\n')));
+image('icon_train_search_logo', [16, 16], [48, 48], () =>
+  svg(
+    16,
+    16,
+    [circle(7, 7, 4.8, line('#9A9A9A', 1.6)), path('M10.6 10.6l3.2 3.2', line('#9A9A9A', 1.8))].join('\n'),
+  ),
+);
 
 image('icon_train_search_no_location', [44, 44], [132, 132], () =>
   svg(
@@ -77,7 +126,9 @@ image('icon_train_search_no_location', [44, 44], [132, 132], () =>
   ),
 );
 
-image('icon_train_city_location', [12, 12], [36, 36], () => svg(12, 12, [path(PIN(6, 0.8, 4.4), fill(BLUE)), circle(6, 5.2, 1.6, fill(WHITE))].join('\n')));
+image('icon_train_city_location', [12, 12], [36, 36], () =>
+  svg(12, 12, [path(PIN(6, 0.8, 4.4), fill(BLUE)), circle(6, 5.2, 1.6, fill(WHITE))].join('\n')),
+);
 
 // Agencies map page.
 image('ic_nearby_parking', [48, 48], [144, 144], () =>
@@ -94,13 +145,20 @@ image('ic_nearby_parking', [48, 48], [144, 144], () =>
   ),
 );
 
-image('icon_nearby_map_go', [12, 12], [36, 36], () => svg(12, 12, path('M1.2 5.6 10.8 1.2 6.4 10.8 5.4 6.6z', outlined(WHITE, WHITE, 0.8))));
+image('icon_nearby_map_go', [12, 12], [36, 36], () =>
+  svg(12, 12, path('M1.2 5.6 10.8 1.2 6.4 10.8 5.4 6.6z', outlined(WHITE, WHITE, 0.8))),
+);
 
 image('ic_loading', [70, 70], [210, 210], () => {
   const dots = Array.from({ length: 10 }, (_, i) => {
     const a = (i / 10) * 2 * Math.PI - Math.PI / 2;
     const alpha = (0.2 + (0.8 * i) / 9).toFixed(2);
-    return circle((35 + 22 * Math.cos(a)).toFixed(2), (35 + 22 * Math.sin(a)).toFixed(2), (3 + i * 0.22).toFixed(2), fill(`rgba(255,255,255,${alpha})`));
+    return circle(
+      (35 + 22 * Math.cos(a)).toFixed(2),
+      (35 + 22 * Math.sin(a)).toFixed(2),
+      (3 + i * 0.22).toFixed(2),
+      fill(`rgba(255,255,255,${alpha})`),
+    );
   });
   return svg(70, 70, [rect(0, 0, 70, 70, 16, fill('rgba(20,28,60,0.55)')), ...dots].join('\n'));
 });

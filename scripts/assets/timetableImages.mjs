@@ -46,7 +46,15 @@ image('icon_train_number_search_bg', [375, 150], [750, 300], () =>
 
 // Query card, agency tab: the tip bar's mark.
 image('icon_query_sale_tip', [14, 14], [42, 42], () =>
-  svg(14, 14, [circle(7, 7, 6.5, fill(ORANGE)), path('M7 3.6v4.2', line(WHITE, 1.6)), circle(7, 10.2, 0.95, fill(WHITE))].join('\n')),
+  svg(
+    14,
+    14,
+    [
+      circle(7, 7, 6.5, fill(ORANGE)),
+      path('M7 3.6v4.2', line(WHITE, 1.6)),
+      circle(7, 10.2, 0.95, fill(WHITE)),
+    ].join('\n'),
+  ),
 );
 
 generate(images);

@@ -58,7 +58,8 @@ BELLS.forEach((f, i) => {
   for (let k = 0; k < count && from + k < total; k++) {
     const t = k / RATE;
     const env = Math.min(1, t / 0.01) * Math.exp(-t * 3.2);
-    samples[from + k] += (Math.sin(2 * Math.PI * f * t) + 0.3 * Math.sin(2 * Math.PI * f * 2.01 * t)) * 0.045 * env;
+    samples[from + k] +=
+      (Math.sin(2 * Math.PI * f * t) + 0.3 * Math.sin(2 * Math.PI * f * 2.01 * t)) * 0.045 * env;
   }
 });
 
@@ -86,13 +87,23 @@ wav.writeUInt16LE(2, 32);
 wav.writeUInt16LE(16, 34);
 wav.write('data', 36);
 wav.writeUInt32LE(total * 2, 40);
-for (let i = 0; i < total; i++) wav.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(samples[i] * scale))), 44 + i * 2);
+for (let i = 0; i < total; i++)
+  wav.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(samples[i] * scale))), 44 + i * 2);
 
 const dir = mkdtempSync(join(tmpdir(), 'weather-music-'));
 try {
   const source = join(dir, 'music.wav');
   writeFileSync(source, wav);
-  execFileSync('oggenc', ['--quiet', '-q', '2', '--title', 'Weather broadcast background', '-o', out, source]);
+  execFileSync('oggenc', [
+    '--quiet',
+    '-q',
+    '2',
+    '--title',
+    'Weather broadcast background',
+    '-o',
+    out,
+    source,
+  ]);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

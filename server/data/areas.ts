@@ -43,13 +43,29 @@ export class AreaTable {
   constructor(data: DivisionData) {
     const provinces = data['86'] ?? {};
     for (const [pCode, pName] of Object.entries(provinces)) {
-      const province = this.add({ id: Number(pCode), name: pName, level: 1, parentId: 0, lat: 0, lon: 0, authored: false });
+      const province = this.add({
+        id: Number(pCode),
+        name: pName,
+        level: 1,
+        parentId: 0,
+        lat: 0,
+        lon: 0,
+        authored: false,
+      });
       const cities: Area[] = [];
       const children = data[pCode] ?? {};
       if (MUNICIPALITIES.has(pCode)) {
         const cityId = Number(pCode) + 100;
         const centre = CITY_CENTRES.get(cityId)!;
-        const city = this.add({ id: cityId, name: pName, level: 2, parentId: province.id, lat: centre.lat, lon: centre.lon, authored: true });
+        const city = this.add({
+          id: cityId,
+          name: pName,
+          level: 2,
+          parentId: province.id,
+          lat: centre.lat,
+          lon: centre.lon,
+          authored: true,
+        });
         this.authoredCities.push(city);
         cities.push(city);
         for (const cCode of Object.keys(children)) this.addDistricts(data[cCode] ?? {}, city);
@@ -64,7 +80,8 @@ export class AreaTable {
         for (const [cCode, cName] of Object.entries(children)) {
           if (DROPPED.has(cCode)) continue;
           if (DIRECT_COUNTIES.has(cName)) {
-            for (const [kCode, kName] of Object.entries(data[cCode] ?? {})) cities.push(this.addCity(Number(kCode), kName, province));
+            for (const [kCode, kName] of Object.entries(data[cCode] ?? {}))
+              cities.push(this.addCity(Number(kCode), kName, province));
           } else {
             const city = this.addCity(Number(cCode), cName, province);
             cities.push(city);
@@ -83,7 +100,8 @@ export class AreaTable {
         const [dLat, dLon] = jitter(city.id, 0.8);
         city.lat = round(province.lat + dLat);
         city.lon = round(province.lon + dLon);
-        for (const district of this.all) if (district.parentId === city.id) this.placeDistrict(district, city);
+        for (const district of this.all)
+          if (district.parentId === city.id) this.placeDistrict(district, city);
       }
     }
   }
@@ -96,7 +114,15 @@ export class AreaTable {
 
   private addCity(id: number, name: string, province: Area): Area {
     const centre = CITY_CENTRES.get(id);
-    const city = this.add({ id, name, level: 2, parentId: province.id, lat: centre?.lat ?? 0, lon: centre?.lon ?? 0, authored: !!centre });
+    const city = this.add({
+      id,
+      name,
+      level: 2,
+      parentId: province.id,
+      lat: centre?.lat ?? 0,
+      lon: centre?.lon ?? 0,
+      authored: !!centre,
+    });
     if (centre) this.authoredCities.push(city);
     return city;
   }
@@ -104,7 +130,15 @@ export class AreaTable {
   private addDistricts(districts: Record<string, string>, parent: Area): void {
     for (const [dCode, dName] of Object.entries(districts)) {
       if (dName === '市辖区' || DROPPED.has(dCode)) continue;
-      const district = this.add({ id: Number(dCode), name: dName, level: 3, parentId: parent.id, lat: 0, lon: 0, authored: false });
+      const district = this.add({
+        id: Number(dCode),
+        name: dName,
+        level: 3,
+        parentId: parent.id,
+        lat: 0,
+        lon: 0,
+        authored: false,
+      });
       this.placeDistrict(district, parent);
     }
   }
@@ -117,7 +151,8 @@ export class AreaTable {
 
   /** Whether `area` lies under the area `ancestorId` (or is it). */
   isWithin(area: Area, ancestorId: number): boolean {
-    for (let a: Area | undefined = area; a; a = this.byId.get(a.parentId)) if (a.id === ancestorId) return true;
+    for (let a: Area | undefined = area; a; a = this.byId.get(a.parentId))
+      if (a.id === ancestorId) return true;
     return false;
   }
 
@@ -136,7 +171,9 @@ export class AreaTable {
       const rank = area.name === query ? 0 : area.name.startsWith(query) ? 1 : 2;
       hits.push({ area, rank });
     }
-    hits.sort((a, b) => a.rank - b.rank || levelRank[a.area.level] - levelRank[b.area.level] || a.area.id - b.area.id);
+    hits.sort(
+      (a, b) => a.rank - b.rank || levelRank[a.area.level] - levelRank[b.area.level] || a.area.id - b.area.id,
+    );
     return hits.slice(0, limit).map((h) => h.area);
   }
 

@@ -12,7 +12,8 @@ export function speechClip(text: string): Uint8Array {
   const count = Math.max(1, chars.length) * per + Math.round(RATE * 0.2);
   const bytes = new Uint8Array(44 + count);
   const view = new DataView(bytes.buffer);
-  const ascii = (offset: number, s: string) => [...s].forEach((c, i) => (bytes[offset + i] = c.charCodeAt(0)));
+  const ascii = (offset: number, s: string) =>
+    [...s].forEach((c, i) => (bytes[offset + i] = c.charCodeAt(0)));
   ascii(0, 'RIFF');
   view.setUint32(4, 36 + count, true);
   ascii(8, 'WAVE');

@@ -376,7 +376,13 @@ export const CITY_CENTRES: ReadonlyMap<number, CityCentre> = new Map(
     .split('\n')
     .map((line) => {
       const [code, shortName, letter, lat, lon] = line.split('|');
-      const row: CityCentre = { code: Number(code), shortName: shortName!, letter: letter!, lat: Number(lat), lon: Number(lon) };
+      const row: CityCentre = {
+        code: Number(code),
+        shortName: shortName!,
+        letter: letter!,
+        lat: Number(lat),
+        lon: Number(lon),
+      };
       return [row.code, row] as const;
     }),
 );

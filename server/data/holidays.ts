@@ -20,7 +20,8 @@ interface DayTable {
 // Greenwich, so days off are read from its data table (keys are calendar dates), and its lunar and
 // solar-term dates are used only where the machine's zone is not behind UTC.
 const table = createRequire(import.meta.url)('chinese-days/dist/chinese-days.json') as DayTable;
-const libraryDatesHold = new Date(2025, 0, 15).getTimezoneOffset() <= 0 && new Date(2025, 6, 15).getTimezoneOffset() <= 0;
+const libraryDatesHold =
+  new Date(2025, 0, 15).getTimezoneOffset() <= 0 && new Date(2025, 6, 15).getTimezoneOffset() <= 0;
 
 /** Whether `date` ("yyyy-MM-dd") is a day off: a public holiday, or a weekend day that is not a make-up working day. */
 export function isDayOff(date: string): boolean {
@@ -89,7 +90,11 @@ export function yearHolidays(year: number, today: string): WireValue[] {
     const first = days[0]!;
     const last = days.at(-1)!;
     const main = festivals[0]!;
-    const work = makeUp.filter((w) => festivals.includes(w.festival) && Math.abs(parseDayText(w.date)! - parseDayText(first)!) <= 20).map((w) => w.date);
+    const work = makeUp
+      .filter(
+        (w) => festivals.includes(w.festival) && Math.abs(parseDayText(w.date)! - parseDayText(first)!) <= 20,
+      )
+      .map((w) => w.date);
     const free = festivals.some((f) => TOLL_FREE.has(f));
     const workText = work.length ? `${work.map(monthDay).join('、')}上班。` : '';
     return {
@@ -101,7 +106,10 @@ export function yearHolidays(year: number, today: string): WireValue[] {
       start: compact(first),
       now: today >= first && today <= last ? 1 : 0,
       end: compact(last),
-      tip: days.length === 1 ? `${monthDay(first)}放假，共1天。` : `${monthDay(first)}至${monthDay(last)}放假，共${days.length}天。${workText}`,
+      tip:
+        days.length === 1
+          ? `${monthDay(first)}放假，共1天。`
+          : `${monthDay(first)}至${monthDay(last)}放假，共${days.length}天。${workText}`,
       rest: work.length ? '请留意调休上班日期' : '',
       charges: free ? '7座以下小型客车免费通行' : '正常收费',
       free_period: free ? `${first}|${last}` : '',

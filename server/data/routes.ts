@@ -70,7 +70,10 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'beijing-qingdao',
-    path: [['jinghu-hsr', '北京南', '济南西'], ['jiaoji', '济南西', '青岛']],
+    path: [
+      ['jinghu-hsr', '北京南', '济南西'],
+      ['jiaoji', '济南西', '青岛'],
+    ],
     services: [{ cls: 'G', base: 170, pairs: 8 }],
   },
   {
@@ -89,12 +92,19 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'beijing-xian',
-    path: [['jinggang-hsr', '北京西', '郑州东'], ['xulan-hsr', '郑州东', '西安北']],
+    path: [
+      ['jinggang-hsr', '北京西', '郑州东'],
+      ['xulan-hsr', '郑州东', '西安北'],
+    ],
     services: [{ cls: 'G', base: 650, pairs: 10 }],
   },
   {
     id: 'beijing-chengdu',
-    path: [['jinggang-hsr', '北京西', '郑州东'], ['xulan-hsr', '郑州东', '西安北'], ['xicheng', '西安北', '成都东']],
+    path: [
+      ['jinggang-hsr', '北京西', '郑州东'],
+      ['xulan-hsr', '郑州东', '西安北'],
+      ['xicheng', '西安北', '成都东'],
+    ],
     services: [{ cls: 'G', base: 86, pairs: 3, first: '06:50', last: '10:30' }],
   },
   {
@@ -124,7 +134,10 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'shanghai-shenzhen',
-    path: [['hukun-hsr', '上海虹桥', '杭州东'], ['hangshen', '杭州东', '深圳北']],
+    path: [
+      ['hukun-hsr', '上海虹桥', '杭州东'],
+      ['hangshen', '杭州东', '深圳北'],
+    ],
     services: [
       { cls: 'D', base: 3280, pairs: 4, first: '06:30', last: '11:00' },
       { cls: 'G', base: 7500, pairs: 8, to: '温州南' },
@@ -154,7 +167,10 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'beijing-taiyuan',
-    path: [['jinggang-hsr', '北京西', '石家庄'], ['shitai', '石家庄', '太原南']],
+    path: [
+      ['jinggang-hsr', '北京西', '石家庄'],
+      ['shitai', '石家庄', '太原南'],
+    ],
     services: [
       { cls: 'G', base: 600, pairs: 10 },
       { cls: 'D', base: 2000, pairs: 6, from: '石家庄' },
@@ -215,7 +231,11 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'beijing-fuzhou',
-    path: [['jinghu-hsr', '北京南', '蚌埠南'], ['hebang', '蚌埠南', '合肥南'], ['hefu', '合肥南', '福州']],
+    path: [
+      ['jinghu-hsr', '北京南', '蚌埠南'],
+      ['hebang', '蚌埠南', '合肥南'],
+      ['hefu', '合肥南', '福州'],
+    ],
     services: [
       { cls: 'G', base: 320, pairs: 3, first: '07:00', last: '10:00' },
       { cls: 'G', base: 1600, pairs: 6, from: '合肥南' },
@@ -223,12 +243,18 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'changsha-nanning',
-    path: [['jinggang-hsr', '长沙南', '衡阳东'], ['xianggui', '衡阳东', '南宁东']],
+    path: [
+      ['jinggang-hsr', '长沙南', '衡阳东'],
+      ['xianggui', '衡阳东', '南宁东'],
+    ],
     services: [{ cls: 'D', base: 3500, pairs: 8 }],
   },
   {
     id: 'beijing-nanning',
-    path: [['jinggang-hsr', '北京西', '衡阳东'], ['xianggui', '衡阳东', '南宁东']],
+    path: [
+      ['jinggang-hsr', '北京西', '衡阳东'],
+      ['xianggui', '衡阳东', '南宁东'],
+    ],
     services: [{ cls: 'G', base: 420, pairs: 2, first: '07:30', last: '09:30' }],
   },
   {
@@ -278,7 +304,10 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'beijing-xian-conv',
-    path: [['jinggang-conv', '北京西', '郑州'], ['longhai-conv', '郑州', '西安']],
+    path: [
+      ['jinggang-conv', '北京西', '郑州'],
+      ['longhai-conv', '郑州', '西安'],
+    ],
     services: [
       { cls: 'Z', base: 18, pairs: 1, first: '20:40', last: '20:40' },
       { cls: 'T', base: 42, pairs: 1, first: '16:30', last: '16:30' },
@@ -286,12 +315,21 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'beijing-lhasa-conv',
-    path: [['jinggang-conv', '北京西', '郑州'], ['longhai-conv', '郑州', '兰州'], ['lanqing-conv', '兰州', '西宁'], ['qingzang-conv', '西宁', '拉萨']],
+    path: [
+      ['jinggang-conv', '北京西', '郑州'],
+      ['longhai-conv', '郑州', '兰州'],
+      ['lanqing-conv', '兰州', '西宁'],
+      ['qingzang-conv', '西宁', '拉萨'],
+    ],
     services: [{ cls: 'Z', base: 20, pairs: 1, first: '20:00', last: '20:00' }],
   },
   {
     id: 'beijing-urumqi-conv',
-    path: [['jinggang-conv', '北京西', '郑州'], ['longhai-conv', '郑州', '兰州'], ['lanxin-conv', '兰州', '乌鲁木齐']],
+    path: [
+      ['jinggang-conv', '北京西', '郑州'],
+      ['longhai-conv', '郑州', '兰州'],
+      ['lanxin-conv', '兰州', '乌鲁木齐'],
+    ],
     services: [
       { cls: 'Z', base: 68, pairs: 1, first: '10:00', last: '10:00' },
       { cls: 'T', base: 68, pairs: 1, first: '19:30', last: '19:30' },
@@ -330,7 +368,10 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'beijing-yinchuan-conv',
-    path: [['jingbao-conv', '北京', '包头'], ['baolan-conv', '包头', '银川']],
+    path: [
+      ['jingbao-conv', '北京', '包头'],
+      ['baolan-conv', '包头', '银川'],
+    ],
     services: [{ cls: 'K', base: 1176, pairs: 1, first: '17:40', last: '17:40' }],
   },
   {

@@ -81,7 +81,13 @@ export class StationTable {
       if (full) this.cityByName.set(full, cityCode);
     }
     // Station lists go by the city's first letter, then city, keeping each city's stations together.
-    this.list.sort((a, b) => (a.cityLetter < b.cityLetter ? -1 : a.cityLetter > b.cityLetter ? 1 : a.cityCode - b.cityCode || a.id - b.id));
+    this.list.sort((a, b) =>
+      a.cityLetter < b.cityLetter
+        ? -1
+        : a.cityLetter > b.cityLetter
+          ? 1
+          : a.cityCode - b.cityCode || a.id - b.id,
+    );
   }
 
   /**

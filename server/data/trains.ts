@@ -10,10 +10,35 @@ import { stationTable, type Station } from './stations';
 
 export type TrainClass = 'G' | 'D' | 'C' | 'Z' | 'T' | 'K';
 
-export const TYPE_NAMES: Record<TrainClass, string> = { G: '高铁', D: '动车', C: '城际', Z: '直达', T: '特快', K: '快速' };
+export const TYPE_NAMES: Record<TrainClass, string> = {
+  G: '高铁',
+  D: '动车',
+  C: '城际',
+  Z: '直达',
+  T: '特快',
+  K: '快速',
+};
 
 /** The seventeen seat-class suffixes of the wire format, in key order. */
-export const SEAT_SUFFIXES = ['dw', 'dw1', 'ed', 'gr1', 'gr2', 'qt', 'rw1', 'rw2', 'rz', 'sw', 'td', 'wz', 'yd', 'yw1', 'yw2', 'yw3', 'yz'] as const;
+export const SEAT_SUFFIXES = [
+  'dw',
+  'dw1',
+  'ed',
+  'gr1',
+  'gr2',
+  'qt',
+  'rw1',
+  'rw2',
+  'rz',
+  'sw',
+  'td',
+  'wz',
+  'yd',
+  'yw1',
+  'yw2',
+  'yw3',
+  'yz',
+] as const;
 export type SeatSuffix = (typeof SEAT_SUFFIXES)[number];
 
 export interface TrainStop {
@@ -85,13 +110,22 @@ function minutesOf(hhmm: string): number {
 
 const CRUISE: Record<TrainClass, number> = { G: 350, D: 250, C: 350, Z: 160, T: 120, K: 90 };
 
-function runMinutes(cls: TrainClass, sleeper: boolean, from: PathPoint, to: PathPoint, between: PathPoint[], pace: number): number {
+function runMinutes(
+  cls: TrainClass,
+  sleeper: boolean,
+  from: PathPoint,
+  to: PathPoint,
+  between: PathPoint[],
+  pace: number,
+): number {
   // Time over each stretch at the lower of the train's and the line's speed, plus braking and
   // starting at the two stops.
   let minutes = 0;
   let prev = from;
   for (const p of [...between, to]) {
-    const speed = sleeper ? 140 : Math.min(CRUISE[cls], prev.line.speed) * (cls === 'G' || cls === 'C' ? 0.9 : 0.85);
+    const speed = sleeper
+      ? 140
+      : Math.min(CRUISE[cls], prev.line.speed) * (cls === 'G' || cls === 'C' ? 0.9 : 0.85);
     minutes += ((p.km - prev.km) / (speed * pace)) * 60;
     prev = p;
   }
@@ -133,15 +167,31 @@ function seatPlan(cls: TrainClass, sleeper: boolean, rnd: () => number): SeatSuf
     case 'C':
       return rnd() < 0.3 ? ['ed', 'yd', 'sw', 'wz'] : ['ed', 'yd', 'wz'];
     case 'Z':
-      return [...(rnd() < 0.6 ? (['yz', 'wz'] as const) : []), 'yw1', 'yw2', 'yw3', 'rw1', 'rw2', ...(rnd() < 0.5 ? (['gr1', 'gr2'] as const) : [])];
+      return [
+        ...(rnd() < 0.6 ? (['yz', 'wz'] as const) : []),
+        'yw1',
+        'yw2',
+        'yw3',
+        'rw1',
+        'rw2',
+        ...(rnd() < 0.5 ? (['gr1', 'gr2'] as const) : []),
+      ];
     case 'T':
       return ['yz', 'wz', 'yw1', 'yw2', 'yw3', 'rw1', 'rw2'];
     case 'K':
-      return rnd() < 0.2 ? ['yz', 'wz', 'yw1', 'yw2', 'yw3'] : ['yz', 'wz', 'yw1', 'yw2', 'yw3', 'rw1', 'rw2'];
+      return rnd() < 0.2
+        ? ['yz', 'wz', 'yw1', 'yw2', 'yw3']
+        : ['yz', 'wz', 'yw1', 'yw2', 'yw3', 'rw1', 'rw2'];
   }
 }
 
-function makeTrain(route: RouteSpec, path: PathPoint[], service: ServiceSpec, k: number, reverse: boolean): Train {
+function makeTrain(
+  route: RouteSpec,
+  path: PathPoint[],
+  service: ServiceSpec,
+  k: number,
+  reverse: boolean,
+): Train {
   const number = service.base + 2 * k + 1 + (reverse ? 1 : 0);
   const no = `${service.cls}${number}`;
   const rnd = seeded(`train:${no}`);
@@ -157,7 +207,9 @@ function makeTrain(route: RouteSpec, path: PathPoint[], service: ServiceSpec, k:
   }
   const sleeper = !!service.sleeper;
   const express = service.cls === 'G' && rnd() < 0.2;
-  const stopping = span.filter((p, i) => i === 0 || i === span.length - 1 || rnd() < stopChance(service.cls, p.hub, express, sleeper));
+  const stopping = span.filter(
+    (p, i) => i === 0 || i === span.length - 1 || rnd() < stopChance(service.cls, p.hub, express, sleeper),
+  );
 
   const fast = service.cls === 'G' || service.cls === 'D' || service.cls === 'C';
   const pace = 0.97 + rnd() * 0.06;
@@ -166,7 +218,8 @@ function makeTrain(route: RouteSpec, path: PathPoint[], service: ServiceSpec, k:
   for (let i = 1; i < stopping.length; i++) {
     const a = span.indexOf(stopping[i - 1]!);
     const b = span.indexOf(stopping[i]!);
-    journey += runMinutes(service.cls, sleeper, stopping[i - 1]!, stopping[i]!, span.slice(a + 1, b), pace) + 3;
+    journey +=
+      runMinutes(service.cls, sleeper, stopping[i - 1]!, stopping[i]!, span.slice(a + 1, b), pace) + 3;
   }
   const first = minutesOf(service.first ?? (fast ? '06:00' : '08:00'));
   let last = minutesOf(service.last ?? (fast ? '20:30' : '22:00'));
@@ -234,7 +287,11 @@ export class TrainTable {
   }
 
   /** Trains running on `day` (day number of the travel date at `start`) from a start station to an end station. */
-  between(start: Station[], end: Station[], day: number): { train: Train; from: number; to: number; originDay: number }[] {
+  between(
+    start: Station[],
+    end: Station[],
+    day: number,
+  ): { train: Train; from: number; to: number; originDay: number }[] {
     const startNames = new Set(start.map((s) => s.name));
     const endNames = new Set(end.map((s) => s.name));
     const seen = new Set<Train>();
@@ -253,7 +310,11 @@ export class TrainTable {
         out.push({ train, from, to, originDay });
       }
     }
-    out.sort((a, b) => (a.train.stops[a.from]!.depart! % 1440) - (b.train.stops[b.from]!.depart! % 1440) || (a.train.no < b.train.no ? -1 : 1));
+    out.sort(
+      (a, b) =>
+        (a.train.stops[a.from]!.depart! % 1440) - (b.train.stops[b.from]!.depart! % 1440) ||
+        (a.train.no < b.train.no ? -1 : 1),
+    );
     return out;
   }
 }
@@ -282,25 +343,77 @@ export function fare(train: Train, suffix: SeatSuffix, km: number): number | nul
   if (!train.seats.includes(suffix) || km <= 0) return null;
   if (train.cls === 'G' || train.cls === 'D' || train.cls === 'C') {
     const ed = Math.max(train.cls === 'C' ? 10 : 9.5, round05(train.rate * km));
-    const factor: Partial<Record<SeatSuffix, number>> = { ed: 1, wz: 1, yd: 1.6, td: 1.9, sw: 3.15, rw2: 1.9, yw3: 1.45 };
+    const factor: Partial<Record<SeatSuffix, number>> = {
+      ed: 1,
+      wz: 1,
+      yd: 1.6,
+      td: 1.9,
+      sw: 3.15,
+      rw2: 1.9,
+      yw3: 1.45,
+    };
     return suffix === 'ed' || suffix === 'wz' ? ed : round05(ed * (factor[suffix] ?? 1));
   }
   const yz = Math.max(5, round05(train.rate * taper(km) + 1));
-  const factor: Partial<Record<SeatSuffix, number>> = { yz: 1, wz: 1, yw1: 1.68, yw2: 1.74, yw3: 1.8, rw1: 2.62, rw2: 2.75, gr1: 4.6, gr2: 4.8 };
+  const factor: Partial<Record<SeatSuffix, number>> = {
+    yz: 1,
+    wz: 1,
+    yw1: 1.68,
+    yw2: 1.74,
+    yw3: 1.8,
+    rw1: 2.62,
+    rw2: 2.75,
+    gr1: 4.6,
+    gr2: 4.8,
+  };
   return suffix === 'yz' || suffix === 'wz' ? yz : round05(yz * (factor[suffix] ?? 1));
 }
 
 // Availability ----------------------------------------------------------------------------------
 
-const CAPACITY: Partial<Record<SeatSuffix, number>> = { ed: 560, yd: 90, sw: 18, td: 24, yz: 480, yw1: 100, yw2: 100, yw3: 100, rw1: 32, rw2: 32, gr1: 8, gr2: 8 };
-const POPULARITY: Partial<Record<SeatSuffix, number>> = { ed: 0.08, yd: 0, sw: 0.1, td: 0.05, yz: 0.05, yw1: 0.05, yw2: 0.08, yw3: 0.12, rw1: 0, rw2: 0.05, gr1: -0.05, gr2: 0 };
+const CAPACITY: Partial<Record<SeatSuffix, number>> = {
+  ed: 560,
+  yd: 90,
+  sw: 18,
+  td: 24,
+  yz: 480,
+  yw1: 100,
+  yw2: 100,
+  yw3: 100,
+  rw1: 32,
+  rw2: 32,
+  gr1: 8,
+  gr2: 8,
+};
+const POPULARITY: Partial<Record<SeatSuffix, number>> = {
+  ed: 0.08,
+  yd: 0,
+  sw: 0.1,
+  td: 0.05,
+  yz: 0.05,
+  yw1: 0.05,
+  yw2: 0.08,
+  yw3: 0.12,
+  rw1: 0,
+  rw2: 0.05,
+  gr1: -0.05,
+  gr2: 0,
+};
 
 /**
  * Seats left of one class as the wire shows them: a number below twenty, "有" for twenty or more,
  * "无" when sold out. Demand grows as the day comes closer, on Fridays and Sundays, around public
  * holidays and at the busy departure hours.
  */
-export function availability(train: Train, suffix: SeatSuffix, travelDay: number, today: number, key: string, departMinute: number, others: Partial<Record<SeatSuffix, string>>): string {
+export function availability(
+  train: Train,
+  suffix: SeatSuffix,
+  travelDay: number,
+  today: number,
+  key: string,
+  departMinute: number,
+  others: Partial<Record<SeatSuffix, string>>,
+): string {
   if (!train.seats.includes(suffix)) return '-';
   if (suffix === 'wz') {
     // Standing tickets are sold only once the seats of the train's plain class are gone.
@@ -312,12 +425,18 @@ export function availability(train: Train, suffix: SeatSuffix, travelDay: number
   const ahead = Math.max(0, travelDay - today);
   const weekday = weekdayOf(travelDay);
   const date = dayText(travelDay);
-  const festive = isDayOff(date) && weekday !== 0 && weekday !== 6 ? 0.3 : isDayOff(dayText(travelDay + 1)) && !isDayOff(date) ? 0.2 : 0;
+  const festive =
+    isDayOff(date) && weekday !== 0 && weekday !== 6
+      ? 0.3
+      : isDayOff(dayText(travelDay + 1)) && !isDayOff(date)
+        ? 0.2
+        : 0;
   const week = weekday === 5 || weekday === 0 ? 0.15 : weekday === 6 ? 0.05 : 0;
   const hour = Math.floor((departMinute % 1440) / 60);
   const busy = (hour >= 7 && hour <= 9) || (hour >= 17 && hour <= 19) ? 0.1 : 0;
   const noise = hashUnit(`${key}:${suffix}`) * 0.6 - 0.3;
-  const fill = 0.2 + 0.55 * Math.exp(-ahead / 2.5) + week + festive + busy + (POPULARITY[suffix] ?? 0) + noise;
+  const fill =
+    0.2 + 0.55 * Math.exp(-ahead / 2.5) + week + festive + busy + (POPULARITY[suffix] ?? 0) + noise;
   const capacity = CAPACITY[suffix] ?? 50;
   const left = Math.round(capacity * Math.max(0, 1 - fill) * (0.4 + hashUnit(`${key}:${suffix}:n`)));
   if (left <= 0) return '无';

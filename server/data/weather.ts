@@ -31,7 +31,16 @@ export const skyCode = (n: number): string => SKY[n - 1]![1];
 export const skyText = (n: number): string => SKY[n - 1]![2];
 
 export const AQI_TEXT = ['优', '良', '轻度', '中度', '重度', '严重'] as const;
-export const WIND_TEXT: Record<number, string> = { 1: '北风', 3: '东北风', 5: '东风', 7: '东南风', 9: '南风', 11: '西南风', 13: '西风', 15: '西北风' };
+export const WIND_TEXT: Record<number, string> = {
+  1: '北风',
+  3: '东北风',
+  5: '东风',
+  7: '东南风',
+  9: '南风',
+  11: '西南风',
+  13: '西风',
+  15: '西北风',
+};
 
 export interface Place {
   id: number;
@@ -106,7 +115,11 @@ function climateMean(p: Place, dayNumber: number): number {
 function anomaly(p: Place, dayNumber: number): number {
   const phase1 = hashUnit(`${p.id}:phase1`) * 2 * Math.PI;
   const phase2 = hashUnit(`${p.id}:phase2`) * 2 * Math.PI;
-  return 3 * Math.sin((2 * Math.PI * dayNumber) / 9.7 + phase1) + 2 * Math.sin((2 * Math.PI * dayNumber) / 4.3 + phase2) + (hashUnit(`${p.id}:${dayNumber}:t`) - 0.5) * 3;
+  return (
+    3 * Math.sin((2 * Math.PI * dayNumber) / 9.7 + phase1) +
+    2 * Math.sin((2 * Math.PI * dayNumber) / 4.3 + phase2) +
+    (hashUnit(`${p.id}:${dayNumber}:t`) - 0.5) * 3
+  );
 }
 
 export function dayWeather(p: Place, dayNumber: number): DayWeather {
@@ -118,12 +131,17 @@ export function dayWeather(p: Place, dayNumber: number): DayWeather {
   const wet = hashUnit(`${key}:rain`) < RAIN_BY_MONTH[region][month - 1]! + 0.15 * wave;
   const arid = region === 'northwest' || (region === 'north' && p.lon < 112);
   const coastal = (p.lon > 118 && p.lat < 32) || p.lat < 23;
-  const range = Math.max(3, (wet ? 5 : 9) + (arid ? 3 : 0) - (coastal ? 1.5 : 0) + (hashUnit(`${key}:range`) - 0.5) * 3);
+  const range = Math.max(
+    3,
+    (wet ? 5 : 9) + (arid ? 3 : 0) - (coastal ? 1.5 : 0) + (hashUnit(`${key}:range`) - 0.5) * 3,
+  );
   const max = Math.round(mean + range / 2);
   const min = Math.round(mean - range / 2);
 
   let skyDay: number;
-  let aqi = { north: 70, northwest: 60, south: 45, southwest: 40 }[region] + (month <= 2 || month >= 11 ? (region === 'north' ? 35 : 15) : 0);
+  let aqi =
+    { north: 70, northwest: 60, south: 45, southwest: 40 }[region] +
+    (month <= 2 || month >= 11 ? (region === 'north' ? 35 : 15) : 0);
   aqi += Math.round((hashUnit(`${key}:aqi`) - 0.4) * 50);
   const r = hashUnit(`${key}:kind`);
   if (wet) {
@@ -132,7 +150,13 @@ export function dayWeather(p: Place, dayNumber: number): DayWeather {
     skyDay = (max <= 1 ? 14 : 9) + level;
     aqi -= 15;
   } else {
-    const haze = p.lat > 30 && p.lat < 42 && p.lon > 110 && p.lon < 122 && (month <= 2 || month >= 11) && hashUnit(`${key}:haze`) < 0.25;
+    const haze =
+      p.lat > 30 &&
+      p.lat < 42 &&
+      p.lon > 110 &&
+      p.lon < 122 &&
+      (month <= 2 || month >= 11) &&
+      hashUnit(`${key}:haze`) < 0.25;
     const dust = arid && month >= 3 && month <= 5 && hashUnit(`${key}:dust`) < 0.08;
     if (haze) {
       const h = hashUnit(`${key}:hazeLevel`);
@@ -141,7 +165,10 @@ export function dayWeather(p: Place, dayNumber: number): DayWeather {
     } else if (dust) {
       skyDay = hashUnit(`${key}:sand`) < 0.6 ? 18 : 19;
       aqi = 180 + Math.round(hashUnit(`${key}:sandAqi`) * 150);
-    } else if (hashUnit(`${key}:fog`) < (coastal || region === 'south' ? 0.04 : 0.015) && (month <= 3 || month >= 11)) {
+    } else if (
+      hashUnit(`${key}:fog`) < (coastal || region === 'south' ? 0.04 : 0.015) &&
+      (month <= 3 || month >= 11)
+    ) {
       skyDay = 13;
     } else if (p.lat > 35 && hashUnit(`${key}:gale`) < 0.03) {
       skyDay = 20;
@@ -156,18 +183,57 @@ export function dayWeather(p: Place, dayNumber: number): DayWeather {
   const w = hashUnit(`${key}:wind`);
   const winter = month <= 2 || month >= 11;
   const summer = month >= 5 && month <= 8;
-  const windCode = winter ? (p.lat > 30 ? (w < 0.6 ? 15 : 1) : w < 0.6 ? 1 : 3) : summer ? (w < 0.55 ? 9 : 7) : [1, 3, 5, 7, 9, 11, 13, 15][Math.floor(w * 8)]!;
-  let windLow = 1 + Math.floor(hashUnit(`${key}:force`) * 3) + (month >= 3 && month <= 5 && p.lat > 35 ? 1 : 0);
+  const windCode = winter
+    ? p.lat > 30
+      ? w < 0.6
+        ? 15
+        : 1
+      : w < 0.6
+        ? 1
+        : 3
+    : summer
+      ? w < 0.55
+        ? 9
+        : 7
+      : [1, 3, 5, 7, 9, 11, 13, 15][Math.floor(w * 8)]!;
+  let windLow =
+    1 + Math.floor(hashUnit(`${key}:force`) * 3) + (month >= 3 && month <= 5 && p.lat > 35 ? 1 : 0);
   if (skyDay === 20) windLow = 5;
   const humidityBase = { south: 75, southwest: 65, north: 50, northwest: 35 }[region];
-  const humidity = Math.min(98, Math.max(12, Math.round(humidityBase + (wet ? 18 : skyDay === 1 ? -10 : 0) + (hashUnit(`${key}:hum`) - 0.5) * 16)));
-  return { dayNumber, max, min, skyDay, skyNight, aqi, aqiLevel, windCode, windLow, windHigh: windLow + 1, humidity, wet };
+  const humidity = Math.min(
+    98,
+    Math.max(
+      12,
+      Math.round(humidityBase + (wet ? 18 : skyDay === 1 ? -10 : 0) + (hashUnit(`${key}:hum`) - 0.5) * 16),
+    ),
+  );
+  return {
+    dayNumber,
+    max,
+    min,
+    skyDay,
+    skyNight,
+    aqi,
+    aqiLevel,
+    windCode,
+    windLow,
+    windHigh: windLow + 1,
+    humidity,
+    wet,
+  };
 }
 
 /** The temperature at a fractional hour of the day: lowest near 05:00, highest near 15:00. */
-export function temperatureAt(today: DayWeather, tomorrow: DayWeather, yesterday: DayWeather, hour: number): number {
-  if (hour >= 5 && hour <= 15) return today.min + (today.max - today.min) * (0.5 - 0.5 * Math.cos((Math.PI * (hour - 5)) / 10));
-  if (hour > 15) return tomorrow.min + (today.max - tomorrow.min) * (0.5 + 0.5 * Math.cos((Math.PI * (hour - 15)) / 14));
+export function temperatureAt(
+  today: DayWeather,
+  tomorrow: DayWeather,
+  yesterday: DayWeather,
+  hour: number,
+): number {
+  if (hour >= 5 && hour <= 15)
+    return today.min + (today.max - today.min) * (0.5 - 0.5 * Math.cos((Math.PI * (hour - 5)) / 10));
+  if (hour > 15)
+    return tomorrow.min + (today.max - tomorrow.min) * (0.5 + 0.5 * Math.cos((Math.PI * (hour - 15)) / 14));
   return today.min + (yesterday.max - today.min) * (0.5 + 0.5 * Math.cos((Math.PI * (hour + 9)) / 14));
 }
 
@@ -181,16 +247,66 @@ export function hourSky(day: DayWeather, hour: number, placeId: number): string 
 
 export function alertsOf(today: DayWeather, yesterday: DayWeather): Alert[] {
   const alerts: Alert[] = [];
-  const add = (code: string, title: string, description: string, prevention: string) => alerts.push({ code, title, description, prevention });
-  if (today.skyDay === 12) add('11B03', '暴雨蓝色预警', '预计未来12小时内将出现50毫米以上降雨，请注意防范。', '注意防范城市内涝和山洪，非必要不外出。');
-  if (today.skyDay === 17 || today.skyDay === 16) add('11B04', '暴雪蓝色预警', '预计未来12小时内降雪量将达4毫米以上，道路可能结冰。', '注意道路结冰，减少外出，出行注意交通安全。');
-  if (today.max >= 37) add('11B09', '高温橙色预警', `预计今天最高气温将达${today.max}℃以上。`, '避免午后高温时段户外活动，注意防暑降温。');
-  else if (today.max >= 35) add('11B09', '高温黄色预警', `预计今天最高气温将达${today.max}℃左右。`, '午后尽量减少户外活动，注意防暑降温。');
-  if (today.skyDay === 7 || today.skyDay === 8) add('11B15', today.skyDay === 8 ? '霾橙色预警' : '霾黄色预警', '预计未来24小时内将出现霾天气，能见度较低。', '减少户外活动，外出佩戴口罩。');
-  if (today.skyDay === 13) add('11B17', '大雾黄色预警', '预计未来12小时内将出现能见度小于500米的雾。', '驾车减速慢行，注意交通安全。');
-  if (today.skyDay === 19) add('11B07', '沙尘暴蓝色预警', '预计未来24小时内将出现沙尘天气。', '关好门窗，外出做好防护。');
-  if (today.skyDay === 20) add('11B06', '大风蓝色预警', '预计未来24小时内将出现6级以上大风。', '注意高空坠物，远离广告牌等临时搭建物。');
-  if (yesterday.min - today.min >= 8) add('11B05', '寒潮蓝色预警', `受冷空气影响，最低气温将下降${yesterday.min - today.min}℃。`, '注意添衣保暖，预防感冒。');
+  const add = (code: string, title: string, description: string, prevention: string) =>
+    alerts.push({ code, title, description, prevention });
+  if (today.skyDay === 12)
+    add(
+      '11B03',
+      '暴雨蓝色预警',
+      '预计未来12小时内将出现50毫米以上降雨，请注意防范。',
+      '注意防范城市内涝和山洪，非必要不外出。',
+    );
+  if (today.skyDay === 17 || today.skyDay === 16)
+    add(
+      '11B04',
+      '暴雪蓝色预警',
+      '预计未来12小时内降雪量将达4毫米以上，道路可能结冰。',
+      '注意道路结冰，减少外出，出行注意交通安全。',
+    );
+  if (today.max >= 37)
+    add(
+      '11B09',
+      '高温橙色预警',
+      `预计今天最高气温将达${today.max}℃以上。`,
+      '避免午后高温时段户外活动，注意防暑降温。',
+    );
+  else if (today.max >= 35)
+    add(
+      '11B09',
+      '高温黄色预警',
+      `预计今天最高气温将达${today.max}℃左右。`,
+      '午后尽量减少户外活动，注意防暑降温。',
+    );
+  if (today.skyDay === 7 || today.skyDay === 8)
+    add(
+      '11B15',
+      today.skyDay === 8 ? '霾橙色预警' : '霾黄色预警',
+      '预计未来24小时内将出现霾天气，能见度较低。',
+      '减少户外活动，外出佩戴口罩。',
+    );
+  if (today.skyDay === 13)
+    add(
+      '11B17',
+      '大雾黄色预警',
+      '预计未来12小时内将出现能见度小于500米的雾。',
+      '驾车减速慢行，注意交通安全。',
+    );
+  if (today.skyDay === 19)
+    add('11B07', '沙尘暴蓝色预警', '预计未来24小时内将出现沙尘天气。', '关好门窗，外出做好防护。');
+  if (today.skyDay === 20)
+    add(
+      '11B06',
+      '大风蓝色预警',
+      '预计未来24小时内将出现6级以上大风。',
+      '注意高空坠物，远离广告牌等临时搭建物。',
+    );
+  if (yesterday.min - today.min >= 8)
+    add(
+      '11B05',
+      '寒潮蓝色预警',
+      `受冷空气影响，最低气温将下降${yesterday.min - today.min}℃。`,
+      '注意添衣保暖，预防感冒。',
+    );
   return alerts;
 }
 
@@ -216,7 +332,7 @@ export function sunAndMoon(p: Place, dayNumber: number): SunAndMoon {
   const sunrise = Math.round(midnightUtcSeconds + (noon - halfDayMinutes) * 60);
   const sunset = Math.round(midnightUtcSeconds + (noon + halfDayMinutes) * 60);
   const length = Math.round(halfDayMinutes * 2);
-  const age = ((((dayNumber - 10962.76) % 29.530588) + 29.530588) % 29.530588);
+  const age = (((dayNumber - 10962.76) % 29.530588) + 29.530588) % 29.530588;
   const moonrise = sunrise + Math.round(age * 50.5 * 60);
   return {
     sunrise,

@@ -3,7 +3,18 @@
 import type { FastifyInstance } from 'fastify';
 import { chinaTime, dayText, parseDayText } from '../clock';
 import { stationTable, type Station } from '../data/stations';
-import { availability, clockText, durationText, fare, priceText, SEAT_SUFFIXES, TYPE_NAMES, trainTable, type SeatSuffix, type Train } from '../data/trains';
+import {
+  availability,
+  clockText,
+  durationText,
+  fare,
+  priceText,
+  SEAT_SUFFIXES,
+  TYPE_NAMES,
+  trainTable,
+  type SeatSuffix,
+  type Train,
+} from '../data/trains';
 import { BAD_REQUEST, BusinessError } from '../protocol/host';
 import type { WireValue } from '../protocol/json';
 import { hostRoute, type HostContext } from '../protocol/routes';
@@ -21,7 +32,13 @@ function travelDay(date: string): number {
 const compactDate = (day: number) => dayText(day).replaceAll('-', '');
 
 /** One train between the two stations of a query: the 54 keys of the train record, all texts. */
-export function trainEntry(train: Train, from: number, to: number, originDay: number, today: number): { [key: string]: WireValue } {
+export function trainEntry(
+  train: Train,
+  from: number,
+  to: number,
+  originDay: number,
+  today: number,
+): { [key: string]: WireValue } {
   const start = train.stops[from]!;
   const end = train.stops[to]!;
   const origin = train.stops[0]!;
@@ -33,7 +50,8 @@ export function trainEntry(train: Train, from: number, to: number, originDay: nu
   const key = `${train.no}:${dayText(day)}:${start.station.name}:${end.station.name}`;
   const nums: Partial<Record<SeatSuffix, string>> = {};
   // Seats first, so that the standing tickets can follow them.
-  for (const suffix of SEAT_SUFFIXES) if (suffix !== 'wz') nums[suffix] = availability(train, suffix, day, today, key, depart, nums);
+  for (const suffix of SEAT_SUFFIXES)
+    if (suffix !== 'wz') nums[suffix] = availability(train, suffix, day, today, key, depart, nums);
   nums.wz = availability(train, 'wz', day, today, key, depart, nums);
   const entry: { [key: string]: WireValue } = {
     arrivaltime: clockText(arrive),
@@ -77,7 +95,8 @@ export function timetable(train: Train, date: string): { [key: string]: WireValu
       distance: String(stop.km),
       isend: i === last ? '1' : '0',
     };
-    for (const suffix of SEAT_SUFFIXES) entry[`price${suffix}`] = priceText(i === 0 ? null : fare(train, suffix, stop.km));
+    for (const suffix of SEAT_SUFFIXES)
+      entry[`price${suffix}`] = priceText(i === 0 ? null : fare(train, suffix, stop.km));
     entry.sequenceno = String(i + 1);
     entry.station = stop.station.name;
     entry.stoptime = stop.arrive === null || stop.depart === null ? '0' : String(stop.depart - stop.arrive);
@@ -117,14 +136,20 @@ export function registerMainHost(app: FastifyInstance, ctx: HostContext, prefix 
     const from = stations.resolve(start);
     const to = stations.resolve(end);
     const none = (msg: string) => ({ msg, result: null, status: '203' });
-    if (from.length === 0 || to.length === 0) return none(`没有找到车站：${from.length === 0 ? start || '（空）' : end || '（空）'}`);
+    if (from.length === 0 || to.length === 0)
+      return none(`没有找到车站：${from.length === 0 ? start || '（空）' : end || '（空）'}`);
     if (from.some((s) => to.includes(s))) return none('出发地与目的地相同');
     const today = chinaTime(ctx.now()).dayNumber;
     const found = trainTable().between(from, to, day);
     if (found.length === 0) return none('没有符合条件的车次');
     return {
       msg: 'ok',
-      result: { date: dayText(day), end, list: found.map((f) => trainEntry(f.train, f.from, f.to, f.originDay, today)), start },
+      result: {
+        date: dayText(day),
+        end,
+        list: found.map((f) => trainEntry(f.train, f.from, f.to, f.originDay, today)),
+        start,
+      },
       status: '0',
     };
   });
@@ -142,9 +167,12 @@ export function registerMainHost(app: FastifyInstance, ctx: HostContext, prefix 
     const pageSize = fields.requiredInteger('pageSize');
     const keyword = fields.text('keyword')?.trim() ?? '';
     if (page < 1) throw new BusinessError(BAD_REQUEST, 'page 应从1开始');
-    if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw new BusinessError(BAD_REQUEST, `pageSize 应在1到${MAX_PAGE_SIZE}之间`);
+    if (pageSize < 1 || pageSize > MAX_PAGE_SIZE)
+      throw new BusinessError(BAD_REQUEST, `pageSize 应在1到${MAX_PAGE_SIZE}之间`);
     const all = stationTable().list;
-    const matching = keyword ? all.filter((s) => s.name.includes(keyword) || s.cityName.includes(keyword)) : all;
+    const matching = keyword
+      ? all.filter((s) => s.name.includes(keyword) || s.cityName.includes(keyword))
+      : all;
     return { list: matching.slice((page - 1) * pageSize, page * pageSize).map(stationItem) };
   });
 
@@ -153,8 +181,10 @@ export function registerMainHost(app: FastifyInstance, ctx: HostContext, prefix 
     const content = fields.requiredText('content').trim();
     if (!content) throw new BusinessError(BAD_REQUEST, '请填写反馈内容');
     if (!contact) throw new BusinessError(BAD_REQUEST, '请填写联系方式');
-    if ([...content].length > MAX_FEEDBACK_CONTENT) throw new BusinessError(BAD_REQUEST, `反馈内容不能超过${MAX_FEEDBACK_CONTENT}字`);
-    if ([...contact].length > MAX_FEEDBACK_CONTACT) throw new BusinessError(BAD_REQUEST, `联系方式不能超过${MAX_FEEDBACK_CONTACT}字`);
+    if ([...content].length > MAX_FEEDBACK_CONTENT)
+      throw new BusinessError(BAD_REQUEST, `反馈内容不能超过${MAX_FEEDBACK_CONTENT}字`);
+    if ([...contact].length > MAX_FEEDBACK_CONTACT)
+      throw new BusinessError(BAD_REQUEST, `联系方式不能超过${MAX_FEEDBACK_CONTACT}字`);
     const auth = request.headers.authorization;
     ctx.store.addFeedback(typeof auth === 'string' && auth ? auth : null, contact, content, ctx.now());
     return {};

@@ -39,6 +39,8 @@ export function registerOtherHosts(app: FastifyInstance, ctx: HostContext): void
   // The documents are our own text, read once; nothing of the request reaches a file path.
   for (const [path, file] of Object.entries(DOC_FILES)) {
     const html = readFileSync(new URL(`../docs/${file}`, import.meta.url), 'utf8');
-    app.get(path, (_request, reply) => reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').send(html));
+    app.get(path, (_request, reply) =>
+      reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').send(html),
+    );
   }
 }

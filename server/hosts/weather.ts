@@ -4,7 +4,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { chinaTime } from '../clock';
 import { areaTable, type Area } from '../data/areas';
 import { speechAnswer } from '../data/audio';
-import { alertsOf, dayWeather, forecast, hourSky, skyCode, skyText, sunAndMoon, temperatureAt, WIND_TEXT, type DayWeather, type Forecast, type Place } from '../data/weather';
+import {
+  alertsOf,
+  dayWeather,
+  forecast,
+  hourSky,
+  skyCode,
+  skyText,
+  sunAndMoon,
+  temperatureAt,
+  WIND_TEXT,
+  type DayWeather,
+  type Forecast,
+  type Place,
+} from '../data/weather';
 import { BAD_REQUEST, BusinessError, UNAUTHORISED, type BodyFields } from '../protocol/host';
 import { real, type WireValue } from '../protocol/json';
 import { hostRoute, type HostContext } from '../protocol/routes';
@@ -20,7 +33,8 @@ function areaItem(a: Area): WireValue {
 function coordinate(text: string | null, key: string, limit: number): number | null {
   if (text === null || text.trim() === '') return null;
   const value = Number(text);
-  if (!Number.isFinite(value) || Math.abs(value) > limit) throw new BusinessError(BAD_REQUEST, `${key} 应为${limit === 90 ? '纬度' : '经度'}的十进制文本`);
+  if (!Number.isFinite(value) || Math.abs(value) > limit)
+    throw new BusinessError(BAD_REQUEST, `${key} 应为${limit === 90 ? '纬度' : '经度'}的十进制文本`);
   return value;
 }
 
@@ -40,26 +54,57 @@ function placeOf(fields: BodyFields): Place {
 }
 
 function dailyItem(d: DayWeather): WireValue {
-  return { b: d.aqiLevel, c: d.skyDay, d: d.skyNight, e: d.max, f: d.min, g: d.windHigh, h: d.windLow, i: d.windCode };
+  return {
+    b: d.aqiLevel,
+    c: d.skyDay,
+    d: d.skyNight,
+    e: d.max,
+    f: d.min,
+    g: d.windHigh,
+    h: d.windLow,
+    i: d.windCode,
+  };
 }
 
 function lifeIndexes(f: Forecast, temperature: number): WireValue[] {
   const t = f.today;
-  const wear = temperature < 5 ? ['寒冷', '建议穿羽绒服、棉衣等厚实衣物。'] : temperature < 12 ? ['较冷', '建议穿大衣、毛衣等保暖衣物。'] : temperature < 18 ? ['较舒适', '建议穿外套、夹克等衣物。'] : temperature < 26 ? ['舒适', '建议穿长袖衬衫、薄外套等衣物。'] : ['炎热', '建议穿短袖、短裤等清凉夏装。'];
+  const wear =
+    temperature < 5
+      ? ['寒冷', '建议穿羽绒服、棉衣等厚实衣物。']
+      : temperature < 12
+        ? ['较冷', '建议穿大衣、毛衣等保暖衣物。']
+        : temperature < 18
+          ? ['较舒适', '建议穿外套、夹克等衣物。']
+          : temperature < 26
+            ? ['舒适', '建议穿长袖衬衫、薄外套等衣物。']
+            : ['炎热', '建议穿短袖、短裤等清凉夏装。'];
   const sunny = t.skyDay === 1 || t.skyDay === 3;
   const month = chinaTime(f.now).month;
-  const uv = sunny && month >= 5 && month <= 8 ? ['强', '紫外线辐射强，外出请涂抹防晒霜。'] : sunny ? ['中等', '外出可适当防护。'] : ['弱', '紫外线辐射弱，无需特别防护。'];
+  const uv =
+    sunny && month >= 5 && month <= 8
+      ? ['强', '紫外线辐射强，外出请涂抹防晒霜。']
+      : sunny
+        ? ['中等', '外出可适当防护。']
+        : ['弱', '紫外线辐射弱，无需特别防护。'];
   const tomorrow = f.days[2]!;
   const wash = t.wet || tomorrow.wet ? ['不宜', '近期有降水，不宜洗车。'] : ['适宜', '近期无雨，适宜洗车。'];
-  const cold = t.max - t.min >= 10 || t.min < 5 ? ['较易发', '昼夜温差较大，注意增减衣物。'] : ['少发', '天气条件适宜，感冒机率较低。'];
-  const sport = t.wet || t.aqiLevel >= 4 ? ['较不宜', '天气欠佳，建议室内运动。'] : ['适宜', '天气不错，适宜户外运动。'];
+  const cold =
+    t.max - t.min >= 10 || t.min < 5
+      ? ['较易发', '昼夜温差较大，注意增减衣物。']
+      : ['少发', '天气条件适宜，感冒机率较低。'];
+  const sport =
+    t.wet || t.aqiLevel >= 4 ? ['较不宜', '天气欠佳，建议室内运动。'] : ['适宜', '天气不错，适宜户外运动。'];
   return [
     ['穿衣', wear],
     ['紫外线', uv],
     ['洗车', wash],
     ['感冒', cold],
     ['运动', sport],
-  ].map(([name, [brief, details]]) => ({ brief: brief as string, details: details as string, name: name as string }));
+  ].map(([name, [brief, details]]) => ({
+    brief: brief as string,
+    details: details as string,
+    name: name as string,
+  }));
 }
 
 /** The home answer: current conditions, 24 hours from now, 16 days from yesterday, sun and moon. */
@@ -68,12 +113,17 @@ export function homeData(f: Forecast): WireValue {
   const hourNow = t.hour + t.minute / 60;
   const days = f.days;
   const dayAt = (offset: number) => days[1 + offset] ?? dayWeather(f.place, f.today.dayNumber + offset);
-  const tempAt = (offset: number, hour: number) => temperatureAt(dayAt(offset), dayAt(offset + 1), dayAt(offset - 1), hour);
+  const tempAt = (offset: number, hour: number) =>
+    temperatureAt(dayAt(offset), dayAt(offset + 1), dayAt(offset - 1), hour);
   const hourlyList = Array.from({ length: 24 }, (_, i) => {
     const h = t.hour + i;
     const offset = Math.floor(h / 24);
     const hour = h % 24;
-    return { a: i === 0 ? '现在' : `${String(hour).padStart(2, '0')}:00`, b: String(Math.round(tempAt(offset, hour))), c: hourSky(dayAt(offset), hour, f.place.id) };
+    return {
+      a: i === 0 ? '现在' : `${String(hour).padStart(2, '0')}:00`,
+      b: String(Math.round(tempAt(offset, hour))),
+      c: hourSky(dayAt(offset), hour, f.place.id),
+    };
   });
   const temperature = Math.round(tempAt(0, hourNow));
   const today = f.today;
@@ -145,13 +195,15 @@ function int(value: unknown, key: string, index: number, required = false): numb
     if (required) throw new BusinessError(BAD_REQUEST, `城市列表第${index + 1}项缺少 ${key}`);
     return null;
   }
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new BusinessError(BAD_REQUEST, `城市列表第${index + 1}项的 ${key} 应为数字`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new BusinessError(BAD_REQUEST, `城市列表第${index + 1}项的 ${key} 应为数字`);
   return Math.trunc(value);
 }
 
 function text(value: unknown, key: string, index: number): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new BusinessError(BAD_REQUEST, `城市列表第${index + 1}项的 ${key} 应为文本`);
+  if (typeof value !== 'string')
+    throw new BusinessError(BAD_REQUEST, `城市列表第${index + 1}项的 ${key} 应为文本`);
   return value;
 }
 
@@ -164,9 +216,11 @@ export function parseCityList(listText: string): NewSavedCity[] {
     throw new BusinessError(BAD_REQUEST, 'dataList 不是合法的JSON');
   }
   if (!Array.isArray(parsed)) throw new BusinessError(BAD_REQUEST, 'dataList 应为城市数组');
-  if (parsed.length > MAX_SAVED_CITIES) throw new BusinessError(BAD_REQUEST, `最多保存${MAX_SAVED_CITIES}个城市`);
+  if (parsed.length > MAX_SAVED_CITIES)
+    throw new BusinessError(BAD_REQUEST, `最多保存${MAX_SAVED_CITIES}个城市`);
   return parsed.map((item: unknown, i) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new BusinessError(BAD_REQUEST, `城市列表第${i + 1}项应为对象`);
+    if (item === null || typeof item !== 'object' || Array.isArray(item))
+      throw new BusinessError(BAD_REQUEST, `城市列表第${i + 1}项应为对象`);
     const o = item as Record<string, unknown>;
     return {
       areaId: int(o.areaId, 'areaId', i, true)!,
@@ -187,8 +241,16 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
     const customerId = ctx.store.customerOf(token, ctx.now());
     const list = ctx.store.savedCities(token).map((c) => {
       const area = areas.byId.get(c.areaId);
-      const place: Place = { id: c.areaId, name: c.areaName ?? area?.name ?? '', lat: Number(c.lat ?? area?.lat ?? 0), lon: Number(c.lon ?? area?.lon ?? 0) };
-      const today = dayWeather(area ? { ...place, lat: area.lat, lon: area.lon } : place, chinaTime(ctx.now()).dayNumber);
+      const place: Place = {
+        id: c.areaId,
+        name: c.areaName ?? area?.name ?? '',
+        lat: Number(c.lat ?? area?.lat ?? 0),
+        lon: Number(c.lon ?? area?.lon ?? 0),
+      };
+      const today = dayWeather(
+        area ? { ...place, lat: area.lat, lon: area.lon } : place,
+        chinaTime(ctx.now()).dayNumber,
+      );
       return {
         areaId: c.areaId,
         areaLevel: c.areaLevel ?? area?.level ?? null,
@@ -220,7 +282,8 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
   hostRoute(app, ctx, '/area/searchArea', {}, ({ fields }) => {
     const name = fields.secret('searchName') ?? '';
     const parentText = (fields.secret('parentId') ?? '0').trim() || '0';
-    if (!/^\d+$/.test(parentText)) throw new BusinessError(BAD_REQUEST, `parentId 应为地区编码：${parentText}`);
+    if (!/^\d+$/.test(parentText))
+      throw new BusinessError(BAD_REQUEST, `parentId 应为地区编码：${parentText}`);
     return { list: areas.search(name, Number(parentText)).map(areaItem) };
   });
 
@@ -232,17 +295,26 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
 
   hostRoute(app, ctx, '/weather/homeV3', {}, ({ fields }) => homeData(forecast(placeOf(fields), ctx.now())));
 
-  hostRoute(app, ctx, '/weather/fortyDayTrend', {}, ({ fields }) => fortyDayTrend(placeOf(fields), ctx.now()));
+  hostRoute(app, ctx, '/weather/fortyDayTrend', {}, ({ fields }) =>
+    fortyDayTrend(placeOf(fields), ctx.now()),
+  );
 
   hostRoute(app, ctx, '/weather/alert', {}, ({ fields }) => {
     const f = forecast(placeOf(fields), ctx.now());
-    return { list: alertsOf(f.today, f.yesterday).map((a) => ({ code: a.code, description: `${a.title}：${a.description}`, prevention: a.prevention })) };
+    return {
+      list: alertsOf(f.today, f.yesterday).map((a) => ({
+        code: a.code,
+        description: `${a.title}：${a.description}`,
+        prevention: a.prevention,
+      })),
+    };
   });
 
   hostRoute(app, ctx, '/v2/juhe/text2audio', {}, ({ fields }) => {
     const words = fields.requiredText('text').trim();
     if (!words) throw new BusinessError(BAD_REQUEST, '朗读文本不能为空');
-    if ([...words].length > MAX_SPEECH_CHARS) throw new BusinessError(BAD_REQUEST, `朗读文本不能超过${MAX_SPEECH_CHARS}字`);
+    if ([...words].length > MAX_SPEECH_CHARS)
+      throw new BusinessError(BAD_REQUEST, `朗读文本不能超过${MAX_SPEECH_CHARS}字`);
     return speechAnswer(words);
   });
 

@@ -43,10 +43,17 @@ function paramsOf(kind: string, a: string | undefined, b: string): Partial<Fault
 
 /** Validates a fault, throwing a message that says what is wrong. */
 export function checkFault(fault: Fault): Fault {
-  if (!KINDS.has(fault.kind)) throw new Error(`unknown fault kind "${String(fault.kind)}" (use ${[...KINDS].join(', ')})`);
-  if (fault.status !== undefined && !(Number.isInteger(fault.status) && fault.status >= 400 && fault.status <= 599)) throw new Error('status must be an HTTP error status 400..599');
-  if (fault.code !== undefined && !(Number.isInteger(fault.code) && fault.code !== 200)) throw new Error('code must be an integer other than 200');
-  if (fault.ms !== undefined && !(Number.isFinite(fault.ms) && fault.ms >= 0 && fault.ms <= MAX_DELAY_MS)) throw new Error(`ms must be 0..${MAX_DELAY_MS}`);
+  if (!KINDS.has(fault.kind))
+    throw new Error(`unknown fault kind "${String(fault.kind)}" (use ${[...KINDS].join(', ')})`);
+  if (
+    fault.status !== undefined &&
+    !(Number.isInteger(fault.status) && fault.status >= 400 && fault.status <= 599)
+  )
+    throw new Error('status must be an HTTP error status 400..599');
+  if (fault.code !== undefined && !(Number.isInteger(fault.code) && fault.code !== 200))
+    throw new Error('code must be an integer other than 200');
+  if (fault.ms !== undefined && !(Number.isFinite(fault.ms) && fault.ms >= 0 && fault.ms <= MAX_DELAY_MS))
+    throw new Error(`ms must be 0..${MAX_DELAY_MS}`);
   return fault;
 }
 
@@ -77,7 +84,9 @@ export class FaultBoard {
   }
 
   list(): { path: string; faults: Fault[]; remaining: number }[] {
-    return [...this.armed.entries()].flatMap(([path, list]) => list.map((a) => ({ path, faults: a.faults, remaining: a.remaining })));
+    return [...this.armed.entries()].flatMap(([path, list]) =>
+      list.map((a) => ({ path, faults: a.faults, remaining: a.remaining })),
+    );
   }
 
   clear(): void {

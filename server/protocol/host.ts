@@ -14,7 +14,9 @@ export class BusinessError extends Error {
     message: string,
   ) {
     // Messages may quote the request; a long value is cut so an answer never echoes a whole body.
-    super([...message].length > MAX_MESSAGE ? `${[...message].slice(0, MAX_MESSAGE - 1).join('')}…` : message);
+    super(
+      [...message].length > MAX_MESSAGE ? `${[...message].slice(0, MAX_MESSAGE - 1).join('')}…` : message,
+    );
   }
 }
 
@@ -31,7 +33,13 @@ export function envelopeText(code: number, msg: string, data: WireValue): string
 }
 
 /** Sends an envelope in the host's answer form. */
-export function sendEnvelope(reply: FastifyReply, options: EnvelopeOptions, code: number, msg: string, data: WireValue): FastifyReply {
+export function sendEnvelope(
+  reply: FastifyReply,
+  options: EnvelopeOptions,
+  code: number,
+  msg: string,
+  data: WireValue,
+): FastifyReply {
   const text = envelopeText(code, msg, data);
   reply.header('content-type', 'application/json; charset=utf-8');
   // The enciphered form is one JSON string holding the Base64 cipher text.
@@ -48,7 +56,8 @@ export function parseBodyObject(raw: unknown): Record<string, unknown> {
   } catch {
     throw new BusinessError(BAD_REQUEST, '请求体不是合法的JSON');
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new BusinessError(BAD_REQUEST, '请求体应为JSON对象');
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new BusinessError(BAD_REQUEST, '请求体应为JSON对象');
   return parsed as Record<string, unknown>;
 }
 
@@ -85,7 +94,8 @@ export class BodyFields {
   integer(key: string): number | null {
     const value = this.body[key];
     if (value === undefined || value === null) return null;
-    if (typeof value !== 'number' || !Number.isFinite(value)) throw new BusinessError(BAD_REQUEST, `字段 ${key} 应为数字`);
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      throw new BusinessError(BAD_REQUEST, `字段 ${key} 应为数字`);
     return Math.trunc(value);
   }
 

@@ -44,12 +44,22 @@ function faultsFor(ctx: HostContext, request: FastifyRequest, path: string): Fau
   return [...fromHeader, ...ctx.faults.take(path)];
 }
 
-function plain(reply: FastifyReply, status: number, text: string, type = 'application/json; charset=utf-8'): FastifyReply {
+function plain(
+  reply: FastifyReply,
+  status: number,
+  text: string,
+  type = 'application/json; charset=utf-8',
+): FastifyReply {
   return reply.code(status).header('content-type', type).send(text);
 }
 
 /** Answers with the first fault that decides the answer; false when the request goes on normally. */
-async function applyFaults(ctx: HostContext, reply: FastifyReply, faults: Fault[], form: 'envelope' | 'plain'): Promise<boolean> {
+async function applyFaults(
+  ctx: HostContext,
+  reply: FastifyReply,
+  faults: Fault[],
+  form: 'envelope' | 'plain',
+): Promise<boolean> {
   for (const fault of faults) {
     switch (fault.kind) {
       case 'delay':
@@ -81,7 +91,13 @@ async function applyFaults(ctx: HostContext, reply: FastifyReply, faults: Fault[
   return false;
 }
 
-export function hostRoute(app: FastifyInstance, ctx: HostContext, path: string, options: RouteOptions, handler: (call: HostCall) => WireValue | Promise<WireValue>): void {
+export function hostRoute(
+  app: FastifyInstance,
+  ctx: HostContext,
+  path: string,
+  options: RouteOptions,
+  handler: (call: HostCall) => WireValue | Promise<WireValue>,
+): void {
   const form = options.form ?? 'envelope';
   const signed = options.signed ?? form === 'envelope';
   app.route({
@@ -93,12 +109,20 @@ export function hostRoute(app: FastifyInstance, ctx: HostContext, path: string, 
         const raw = typeof request.body === 'string' ? request.body : '';
         const body = options.method === 'GET' || (!signed && raw.trim() === '') ? {} : parseBodyObject(raw);
         if (signed) checkSign(request, raw, ctx.settings.signingSecret);
-        const data = await handler({ fields: new BodyFields(body, ctx.settings.fieldCipherKey), body, request });
+        const data = await handler({
+          fields: new BodyFields(body, ctx.settings.fieldCipherKey),
+          body,
+          request,
+        });
         if (form === 'plain') return plain(reply, 200, toJsonText(data));
         return sendEnvelope(reply, ctx.settings, 200, 'success', data);
       } catch (error) {
         const known = error instanceof BusinessError;
-        if (!known) console.error(`stand-in: ${request.method} ${path} failed:`, error instanceof Error ? error.message : error);
+        if (!known)
+          console.error(
+            `stand-in: ${request.method} ${path} failed:`,
+            error instanceof Error ? error.message : error,
+          );
         const code = known ? error.code : 500;
         const msg = known ? error.message : '服务器内部错误';
         if (form === 'plain') return plain(reply, known ? 400 : 500, toJsonText({ code, msg, data: null }));

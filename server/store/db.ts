@@ -108,16 +108,29 @@ export class Store {
         `INSERT INTO customer (token_hash, device_id, model, channel, real_channel, project_id, app_client, version, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(tokenHash(token), reg.deviceId, reg.model, reg.channel, reg.realChannel, reg.projectId, reg.appClient, reg.version, now);
+      .run(
+        tokenHash(token),
+        reg.deviceId,
+        reg.model,
+        reg.channel,
+        reg.realChannel,
+        reg.projectId,
+        reg.appClient,
+        reg.version,
+        now,
+      );
     return { customerId: Number(info.lastInsertRowid), token };
   }
 
   /** The customer id of a valid token, creating the customer when the token predates this database. */
   customerOf(token: string, now: number): number {
     const hash = tokenHash(token);
-    const row = this.db.prepare('SELECT id FROM customer WHERE token_hash = ?').get(hash) as { id: number } | undefined;
+    const row = this.db.prepare('SELECT id FROM customer WHERE token_hash = ?').get(hash) as
+      { id: number } | undefined;
     if (row) return row.id;
-    const info = this.db.prepare('INSERT INTO customer (token_hash, created_at) VALUES (?, ?)').run(hash, now);
+    const info = this.db
+      .prepare('INSERT INTO customer (token_hash, created_at) VALUES (?, ?)')
+      .run(hash, now);
     return Number(info.lastInsertRowid);
   }
 
@@ -141,12 +154,16 @@ export class Store {
     );
     this.db.transaction(() => {
       remove.run(hash);
-      cities.forEach((c, i) => insert.run(hash, i + 1, c.areaId, c.areaName, c.areaLevel, c.lon, c.lat, c.defaultPush));
+      cities.forEach((c, i) =>
+        insert.run(hash, i + 1, c.areaId, c.areaName, c.areaLevel, c.lon, c.lat, c.defaultPush),
+      );
     })();
   }
 
   addFeedback(token: string | null, contact: string, content: string, now: number): number {
-    const info = this.db.prepare('INSERT INTO feedback (token_hash, contact, content, created_at) VALUES (?, ?, ?, ?)').run(token ? tokenHash(token) : null, contact, content, now);
+    const info = this.db
+      .prepare('INSERT INTO feedback (token_hash, contact, content, created_at) VALUES (?, ?, ?, ?)')
+      .run(token ? tokenHash(token) : null, contact, content, now);
     return Number(info.lastInsertRowid);
   }
 

@@ -15,7 +15,10 @@ let fake: FakeClock;
 let restoreClock: () => void;
 let logic: AdBaseController;
 
-async function start(scenario: string | Partial<AdScenario> = {}, prefs: Record<string, { kind: PrefKind; value: unknown }> = {}) {
+async function start(
+  scenario: string | Partial<AdScenario> = {},
+  prefs: Record<string, { kind: PrefKind; value: unknown }> = {},
+) {
   bed = await adTestBed(scenario, prefs);
   bed.host.mode = 'manual';
   GroMoreUtils.eventListener();
@@ -36,28 +39,47 @@ afterEach(async () => {
 function callbacks() {
   const order: string[] = [];
   const cb = (name: string) => vi.fn(() => void order.push(name));
-  return { order, onShow: cb('onShow'), onLoaded: cb('onLoaded'), onClose: cb('onClose'), onFinished: cb('onFinished'), action: cb('action'), onFailed: cb('onFailed') };
+  return {
+    order,
+    onShow: cb('onShow'),
+    onLoaded: cb('onLoaded'),
+    onClose: cb('onClose'),
+    onFinished: cb('onFinished'),
+    action: cb('action'),
+    onFailed: cb('onFailed'),
+  };
 }
 
 describe('no advert for a member or an only-splash device', () => {
   it.each<{ why: string; scenario: string; prefs: Record<string, { kind: PrefKind; value: unknown }> }>([
-    { why: 'a member by "user_info"', scenario: '', prefs: { user_info: { kind: 'json', value: { isVip: true } } } },
-    { why: 'a temporary advert-free period', scenario: '', prefs: { temporary_vip_expire_time: { kind: 'int', value: NOW + 60_000 } } },
+    {
+      why: 'a member by "user_info"',
+      scenario: '',
+      prefs: { user_info: { kind: 'json', value: { isVip: true } } },
+    },
+    {
+      why: 'a temporary advert-free period',
+      scenario: '',
+      prefs: { temporary_vip_expire_time: { kind: 'int', value: NOW + 60_000 } },
+    },
     { why: 'an only-splash device', scenario: 'onlySplash', prefs: {} },
     { why: 'a host that cannot answer isOnlySplashAd', scenario: 'fail:isOnlySplashAd', prefs: {} },
-  ])('$why: the interstitial and the reward action run at once, without a show request', async ({ scenario, prefs }) => {
-    await start(scenario, prefs);
-    const i = callbacks();
-    await logic.showInterstitialAction(i.onClose, i.onLoaded, i.onShow, newAdUUID());
-    expect(i.order).toEqual(['onLoaded', 'onShow', 'onClose']);
-    const r = callbacks();
-    await logic.showRewardAction(r.action, r.onShow, newAdUUID());
-    expect(r.order).toEqual(['onShow', 'action']);
-    await settle();
-    expect(bed.host.methods).not.toContain('showInterstitialAd');
-    expect(bed.host.methods).not.toContain('showRewardVideoAd');
-    expect(logic.pendingActions).toEqual([]);
-  });
+  ])(
+    '$why: the interstitial and the reward action run at once, without a show request',
+    async ({ scenario, prefs }) => {
+      await start(scenario, prefs);
+      const i = callbacks();
+      await logic.showInterstitialAction(i.onClose, i.onLoaded, i.onShow, newAdUUID());
+      expect(i.order).toEqual(['onLoaded', 'onShow', 'onClose']);
+      const r = callbacks();
+      await logic.showRewardAction(r.action, r.onShow, newAdUUID());
+      expect(r.order).toEqual(['onShow', 'action']);
+      await settle();
+      expect(bed.host.methods).not.toContain('showInterstitialAd');
+      expect(bed.host.methods).not.toContain('showRewardVideoAd');
+      expect(logic.pendingActions).toEqual([]);
+    },
+  );
 
   it('tells the host the member state with each request', async () => {
     await start('', { user_info: { kind: 'json', value: { isVip: true } } });
@@ -77,7 +99,10 @@ describe('reward action', () => {
     await logic.showRewardAction(a.action, a.onShow, ua);
     await logic.showRewardAction(b.action, b.onShow, ub);
     await settle();
-    expect(bed.host.argsOf('showRewardVideoAd').map((x) => (x as { adUUID: string }).adUUID)).toEqual([ua, ub]);
+    expect(bed.host.argsOf('showRewardVideoAd').map((x) => (x as { adUUID: string }).adUUID)).toEqual([
+      ua,
+      ub,
+    ]);
     expect(a.onShow).toHaveBeenCalledOnce();
     expect(b.onShow).toHaveBeenCalledOnce();
 
@@ -140,7 +165,8 @@ describe('events that match no action', () => {
     await logic.showInterstitialAction(i.onClose, i.onLoaded, i.onShow, 'mine');
     await settle();
     i.order.length = 0;
-    for (const action of ['onLoaded', 'onShow', 'onClose']) bed.host.emit({ adType: 'interstitialType', action, argument: {}, adUUID: 'other' });
+    for (const action of ['onLoaded', 'onShow', 'onClose'])
+      bed.host.emit({ adType: 'interstitialType', action, argument: {}, adUUID: 'other' });
     bed.host.emit({ adType: 'interstitialType', action: 'onClose', argument: {} });
     await settle();
     expect(i.order).toEqual([]);
@@ -191,29 +217,41 @@ describe('splash', () => {
 describe('watchdogs', () => {
   it.each([
     { kind: 'splash', scenario: 'drop:onFinished', expected: ['onShow', 'onFinished'] },
-    { kind: 'interstitial', scenario: 'drop:interstitialType.onClose', expected: ['onLoaded', 'onShow', 'onClose'] },
+    {
+      kind: 'interstitial',
+      scenario: 'drop:interstitialType.onClose',
+      expected: ['onLoaded', 'onShow', 'onClose'],
+    },
     { kind: 'reward', scenario: 'drop:rewardType.onClose', expected: ['onShow', 'onFailed'] },
-  ] as const)('a lost $kind end event ends the action once, its shown allowance after it showed', async ({ kind, scenario, expected }) => {
-    await start(scenario);
-    bed.host.mode = 'auto';
-    const c = callbacks();
-    const uuid = newAdUUID();
-    if (kind === 'splash') logic.showSplashAdAction(c.onFinished, c.onShow, uuid);
-    if (kind === 'interstitial') await logic.showInterstitialAction(c.onClose, c.onLoaded, c.onShow, uuid);
-    if (kind === 'reward') await logic.showRewardAction(c.action, c.onShow, uuid, { onFailed: c.onFailed });
-    await settle();
-    await fake.advance(AD_WATCHDOG_MS[kind].shown - 1);
-    expect(c.order).toEqual(expected.slice(0, -1));
-    await fake.advance(1);
-    expect(c.order).toEqual(expected);
+  ] as const)(
+    'a lost $kind end event ends the action once, its shown allowance after it showed',
+    async ({ kind, scenario, expected }) => {
+      await start(scenario);
+      bed.host.mode = 'auto';
+      const c = callbacks();
+      const uuid = newAdUUID();
+      if (kind === 'splash') logic.showSplashAdAction(c.onFinished, c.onShow, uuid);
+      if (kind === 'interstitial') await logic.showInterstitialAction(c.onClose, c.onLoaded, c.onShow, uuid);
+      if (kind === 'reward') await logic.showRewardAction(c.action, c.onShow, uuid, { onFailed: c.onFailed });
+      await settle();
+      await fake.advance(AD_WATCHDOG_MS[kind].shown - 1);
+      expect(c.order).toEqual(expected.slice(0, -1));
+      await fake.advance(1);
+      expect(c.order).toEqual(expected);
 
-    bed.host.setScenario({ drop: [] });
-    bed.host.emit({ adType: kind === 'splash' ? 'coldSplashType' : `${kind}Type`, action: kind === 'splash' ? 'onFinished' : 'onClose', argument: {}, adUUID: uuid });
-    await settle();
-    await fake.advance(AD_WATCHDOG_MS[kind].load + AD_WATCHDOG_MS[kind].shown);
-    expect(c.order).toEqual(expected);
-    expect(logic.pendingActions).toEqual([]);
-  });
+      bed.host.setScenario({ drop: [] });
+      bed.host.emit({
+        adType: kind === 'splash' ? 'coldSplashType' : `${kind}Type`,
+        action: kind === 'splash' ? 'onFinished' : 'onClose',
+        argument: {},
+        adUUID: uuid,
+      });
+      await settle();
+      await fake.advance(AD_WATCHDOG_MS[kind].load + AD_WATCHDOG_MS[kind].shown);
+      expect(c.order).toEqual(expected);
+      expect(logic.pendingActions).toEqual([]);
+    },
+  );
 
   it('a splash that never shows finishes after the load allowance', async () => {
     await start('hang:showSplashAd');
@@ -243,9 +281,13 @@ describe('callbacks', () => {
     await start();
     bed.host.mode = 'auto';
     const onFinished = vi.fn();
-    logic.showSplashAdAction(onFinished, () => {
-      throw new Error('boom');
-    }, 'sp');
+    logic.showSplashAdAction(
+      onFinished,
+      () => {
+        throw new Error('boom');
+      },
+      'sp',
+    );
     await settle();
     expect(onFinished).toHaveBeenCalledOnce();
     expect(bed.log.some((l) => l.includes('onShow callback failed: Error: boom'))).toBe(true);

@@ -89,7 +89,9 @@ export class AdBaseController extends BaseController {
     super.onInit();
     const subjects = GroMoreUtils._getInstance();
     for (const [name, callback] of HANDLERS) {
-      const subscription: Subscription = subjects[name].subscribe((uuid) => this.#onEvent(name, callback, uuid));
+      const subscription: Subscription = subjects[name].subscribe((uuid) =>
+        this.#onEvent(name, callback, uuid),
+      );
       this.own(subscription);
     }
     this.own(() => this.#dropAll());
@@ -105,7 +107,12 @@ export class AdBaseController extends BaseController {
    * Runs `action` when the reward video requested under `uuid` closes. On an only-splash device or
    * for a member there is no video: `onShow` and `action` run at once.
    */
-  async showRewardAction(action: () => void, onShow: () => void, uuid: string, options: RewardActionOptions = {}): Promise<void> {
+  async showRewardAction(
+    action: () => void,
+    onShow: () => void,
+    uuid: string,
+    options: RewardActionOptions = {},
+  ): Promise<void> {
     const onlySplash = await GroMoreUtils.isOnlySplashAd();
     // Asked on every request: it also tells the host the member state.
     const vip = UserUtil.isVip();
@@ -123,7 +130,12 @@ export class AdBaseController extends BaseController {
    * Requests an interstitial; `onClose` runs when it has closed (or its watchdog fired). On an
    * only-splash device or for a member `onLoaded`, `onShow` and `onClose` run at once.
    */
-  async showInterstitialAction(onClose: () => void, onLoaded: () => void, onShow: () => void, uuid: string): Promise<void> {
+  async showInterstitialAction(
+    onClose: () => void,
+    onLoaded: () => void,
+    onShow: () => void,
+    uuid: string,
+  ): Promise<void> {
     const onlySplash = await GroMoreUtils.isOnlySplashAd();
     const vip = UserUtil.isVip();
     if (this.isClosed) return;

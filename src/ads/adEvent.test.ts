@@ -76,13 +76,21 @@ describe('event routing', () => {
 
   it.each([
     { adType: 'feedType', argument: { h: 1 }, value: '{"h":1,"adUUID":"u"}', subject: 'feedLoaded' },
-    { adType: 'bannerType', argument: { adUUID: 'old', w: 'x' }, value: '{"adUUID":"u","w":"x"}', subject: 'bannerLoaded' },
+    {
+      adType: 'bannerType',
+      argument: { adUUID: 'old', w: 'x' },
+      value: '{"adUUID":"u","w":"x"}',
+      subject: 'bannerLoaded',
+    },
     { adType: 'feedType', argument: {}, value: 'u', subject: 'feedLoaded' },
-  ])('$adType onLoaded with argument $argument pushes $value', async ({ adType, argument, value, subject }) => {
-    await bed.host.emitRaw({ adType, action: 'onLoaded', adUUID: 'u', argument });
-    await settle();
-    expect(pushed).toEqual([[subject, value]]);
-  });
+  ])(
+    '$adType onLoaded with argument $argument pushes $value',
+    async ({ adType, argument, value, subject }) => {
+      await bed.host.emitRaw({ adType, action: 'onLoaded', adUUID: 'u', argument });
+      await settle();
+      expect(pushed).toEqual([[subject, value]]);
+    },
+  );
 
   it('drops malformed events, skips null, and still receives the good one after them', async () => {
     for (const bad of [

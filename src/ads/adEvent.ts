@@ -28,8 +28,10 @@ export class AdEvent {
     if (adUUID !== undefined && adUUID !== null && typeof adUUID !== 'string') {
       throw new AdEventFormatError(`"adUUID" must be a text, got ${describe(adUUID)}`);
     }
-    if (typeof adType !== 'string') throw new AdEventFormatError(`"adType" must be a text, got ${describe(adType)}`);
-    if (typeof action !== 'string') throw new AdEventFormatError(`"action" must be a text, got ${describe(action)}`);
+    if (typeof adType !== 'string')
+      throw new AdEventFormatError(`"adType" must be a text, got ${describe(adType)}`);
+    if (typeof action !== 'string')
+      throw new AdEventFormatError(`"action" must be a text, got ${describe(action)}`);
     if (!isMap(argument)) throw new AdEventFormatError(`"argument" must be a map, got ${describe(argument)}`);
     return new AdEvent(adUUID ?? '', adType, action, argument);
   }

@@ -66,18 +66,122 @@ describe('the reward gate', () => {
   const normal = AdShowUseOpe.normal;
   const member: Prefs = { user_info: { kind: 'json', value: { isVip: true } } };
   it.each<Case>([
-    { name: 'open-pay, no free use: a video, then the action and three uses', openPay: true, free: 0, useOpe: normal, videos: 1, ran: true, countAfter: 3 },
-    { name: 'open-pay, three free uses: one is spent, no video', openPay: true, free: 3, useOpe: normal, videos: 0, ran: true, countAfter: 2 },
-    { name: 'not open-pay, no free use: a video, and no use is granted', openPay: false, free: 0, useOpe: normal, videos: 1, ran: true, countAfter: 0 },
-    { name: 'not open-pay, three free uses: a video all the same, and one use is spent', openPay: false, free: 3, useOpe: normal, videos: 1, ran: true, countAfter: 2 },
-    { name: 'no operation kind: a video whatever the count', openPay: true, free: 3, videos: 1, ran: true, countAfter: 3 },
-    { name: 'a member (stored account): no video', prefs: member, openPay: false, free: 0, useOpe: normal, videos: 0, ran: true, countAfter: 0 },
-    { name: 'a member in open-pay with no free use: no video, the uses are granted', prefs: member, openPay: true, free: 0, useOpe: normal, videos: 0, ran: true, countAfter: 3 },
-    { name: 'an only-splash device: no video', scenario: 'onlySplash', openPay: false, free: 0, useOpe: normal, videos: 0, ran: true, countAfter: 0 },
-    { name: 'an only-splash device in open-pay: no video, the uses are granted', scenario: 'onlySplash', openPay: true, free: 0, useOpe: normal, videos: 0, ran: true, countAfter: 3 },
-    { name: 'during an advert-free period: at once, nothing spent', openPay: true, free: 3, useOpe: normal, period: true, videos: 0, ran: true, countAfter: 3 },
-    { name: 'a reward with no advert: the action does not run, onFailed is told', scenario: 'noFill:reward', openPay: true, free: 0, useOpe: normal, videos: 1, ran: false, failed: true, countAfter: 0 },
-    { name: 'a reward with no advert, outside open-pay', scenario: 'noFill:reward', openPay: false, free: 3, useOpe: normal, videos: 1, ran: false, failed: true, countAfter: 3 },
+    {
+      name: 'open-pay, no free use: a video, then the action and three uses',
+      openPay: true,
+      free: 0,
+      useOpe: normal,
+      videos: 1,
+      ran: true,
+      countAfter: 3,
+    },
+    {
+      name: 'open-pay, three free uses: one is spent, no video',
+      openPay: true,
+      free: 3,
+      useOpe: normal,
+      videos: 0,
+      ran: true,
+      countAfter: 2,
+    },
+    {
+      name: 'not open-pay, no free use: a video, and no use is granted',
+      openPay: false,
+      free: 0,
+      useOpe: normal,
+      videos: 1,
+      ran: true,
+      countAfter: 0,
+    },
+    {
+      name: 'not open-pay, three free uses: a video all the same, and one use is spent',
+      openPay: false,
+      free: 3,
+      useOpe: normal,
+      videos: 1,
+      ran: true,
+      countAfter: 2,
+    },
+    {
+      name: 'no operation kind: a video whatever the count',
+      openPay: true,
+      free: 3,
+      videos: 1,
+      ran: true,
+      countAfter: 3,
+    },
+    {
+      name: 'a member (stored account): no video',
+      prefs: member,
+      openPay: false,
+      free: 0,
+      useOpe: normal,
+      videos: 0,
+      ran: true,
+      countAfter: 0,
+    },
+    {
+      name: 'a member in open-pay with no free use: no video, the uses are granted',
+      prefs: member,
+      openPay: true,
+      free: 0,
+      useOpe: normal,
+      videos: 0,
+      ran: true,
+      countAfter: 3,
+    },
+    {
+      name: 'an only-splash device: no video',
+      scenario: 'onlySplash',
+      openPay: false,
+      free: 0,
+      useOpe: normal,
+      videos: 0,
+      ran: true,
+      countAfter: 0,
+    },
+    {
+      name: 'an only-splash device in open-pay: no video, the uses are granted',
+      scenario: 'onlySplash',
+      openPay: true,
+      free: 0,
+      useOpe: normal,
+      videos: 0,
+      ran: true,
+      countAfter: 3,
+    },
+    {
+      name: 'during an advert-free period: at once, nothing spent',
+      openPay: true,
+      free: 3,
+      useOpe: normal,
+      period: true,
+      videos: 0,
+      ran: true,
+      countAfter: 3,
+    },
+    {
+      name: 'a reward with no advert: the action does not run, onFailed is told',
+      scenario: 'noFill:reward',
+      openPay: true,
+      free: 0,
+      useOpe: normal,
+      videos: 1,
+      ran: false,
+      failed: true,
+      countAfter: 0,
+    },
+    {
+      name: 'a reward with no advert, outside open-pay',
+      scenario: 'noFill:reward',
+      openPay: false,
+      free: 3,
+      useOpe: normal,
+      videos: 1,
+      ran: false,
+      failed: true,
+      countAfter: 3,
+    },
   ])('$name', async (c) => {
     await start(c.scenario ?? '', c.prefs ?? {});
     AdShowFeed.setupChannelConfig(c.openPay);
@@ -150,10 +254,34 @@ describe('the reward gate', () => {
 
 describe('the interstitial rule', () => {
   it.each([
-    { name: 'a non-member: after the interstitial closed', scenario: '', period: false, requests: 1, manual: true },
-    { name: 'during an advert-free period: at once, nothing requested', scenario: '', period: true, requests: 0, manual: false },
-    { name: 'an only-splash device: at once, nothing requested', scenario: 'onlySplash', period: false, requests: 0, manual: false },
-    { name: 'no interstitial available: after the host says closed', scenario: 'noFill:interstitial', period: false, requests: 1, manual: false },
+    {
+      name: 'a non-member: after the interstitial closed',
+      scenario: '',
+      period: false,
+      requests: 1,
+      manual: true,
+    },
+    {
+      name: 'during an advert-free period: at once, nothing requested',
+      scenario: '',
+      period: true,
+      requests: 0,
+      manual: false,
+    },
+    {
+      name: 'an only-splash device: at once, nothing requested',
+      scenario: 'onlySplash',
+      period: false,
+      requests: 0,
+      manual: false,
+    },
+    {
+      name: 'no interstitial available: after the host says closed',
+      scenario: 'noFill:interstitial',
+      period: false,
+      requests: 1,
+      manual: false,
+    },
   ])('$name', async ({ scenario, period, requests, manual }) => {
     await start(scenario);
     bed.host.mode = 'manual';
@@ -198,7 +326,13 @@ describe('feed and play-icon visibility', () => {
     { name: 'a paid user', scenario: 'paid', load: true, period: false, visible: true },
     { name: 'a blacklisted user', scenario: 'blacklisted', load: true, period: false, visible: false },
     { name: 'an only-splash device', scenario: 'onlySplash', load: true, period: false, visible: false },
-    { name: 'a host that cannot say isOnlySplashAd', scenario: 'fail:isOnlySplashAd', load: true, period: false, visible: false },
+    {
+      name: 'a host that cannot say isOnlySplashAd',
+      scenario: 'fail:isOnlySplashAd',
+      load: true,
+      period: false,
+      visible: false,
+    },
     { name: 'an advert-free period', scenario: '', load: true, period: true, visible: false },
   ])('$name: visible $visible', async ({ scenario, load, period, visible }) => {
     await start(scenario);
@@ -309,6 +443,9 @@ describe('the user role', () => {
     await expect(AdUtil.loadUserRole()).resolves.toBe(role);
     expect([AdUtil._instance.role, AdUtil._instance.observableRole.value]).toEqual([role, role]);
     expect(bed.log).toContain(`[AdUtil] loadUserRole: UserRole.${role}`);
-    expect(bed.host.methods.filter((m) => m === 'isBlack' || m === 'isAscribeUser')).toEqual(['isBlack', 'isAscribeUser']);
+    expect(bed.host.methods.filter((m) => m === 'isBlack' || m === 'isAscribeUser')).toEqual([
+      'isBlack',
+      'isAscribeUser',
+    ]);
   });
 });

@@ -218,7 +218,12 @@ export class AdShowLogic extends AdShowLogicBase {
       return;
     }
     const done = callback ?? (() => {});
-    this.showInterstitialAction(done, () => {}, () => {}, newAdUUID()).catch((error: unknown) => {
+    this.showInterstitialAction(
+      done,
+      () => {},
+      () => {},
+      newAdUUID(),
+    ).catch((error: unknown) => {
       logLine(`[AdShowLogic] interstitial failed, going on: ${String(error)}`);
       done();
     });

@@ -102,8 +102,18 @@ describe('the feed advert slot', () => {
   });
 
   it.each([
-    { name: 'a member', scenario: '', prefs: { user_info: { kind: 'json', value: { isVip: true } } } as Prefs, role: false },
-    { name: 'a running advert-free period', scenario: '', prefs: { temporary_vip_expire_time: { kind: 'int', value: NOW + 60_000 } } as Prefs, role: false },
+    {
+      name: 'a member',
+      scenario: '',
+      prefs: { user_info: { kind: 'json', value: { isVip: true } } } as Prefs,
+      role: false,
+    },
+    {
+      name: 'a running advert-free period',
+      scenario: '',
+      prefs: { temporary_vip_expire_time: { kind: 'int', value: NOW + 60_000 } } as Prefs,
+      role: false,
+    },
     { name: 'an only-splash device', scenario: 'onlySplash', prefs: {}, role: false },
     { name: 'a blacklisted user', scenario: 'blacklisted', prefs: {}, role: true },
   ])('$name sees an empty box', async ({ scenario, prefs, role }) => {
@@ -134,7 +144,9 @@ describe('the feed advert slot', () => {
     await act(() => fake.advance(1000)); // the host's render would land now
     await flush();
     expect(heights).not.toHaveBeenCalled();
-    await expect(hostSide.callApp(channel, 'onRenderSuccess', { height: 100 })).rejects.toThrow('No implementation found');
+    await expect(hostSide.callApp(channel, 'onRenderSuccess', { height: 100 })).rejects.toThrow(
+      'No implementation found',
+    );
     expect(bed.host.sent.filter((e) => e.action === 'onRenderSuccess')).toHaveLength(0);
   });
 
@@ -174,7 +186,9 @@ describe('the feed slot with the browser advert host', () => {
       await flush();
       // happy-dom lays nothing out, so the host falls back to its default width of 343.
       expect(slot()!.style.height).toBe(`${feedCardHeight(343)}px`);
-      expect(slot()!.querySelector('[data-testid="ad-feed-view"] [data-testid="ad-feed"]')?.textContent).toContain('广告');
+      expect(
+        slot()!.querySelector('[data-testid="ad-feed-view"] [data-testid="ad-feed"]')?.textContent,
+      ).toContain('广告');
     } finally {
       cleanup();
       browserHost.uninstall();
@@ -244,7 +258,9 @@ describe('the play icon', () => {
     await flush();
     render(ADWidget.getVisibilityPlayerWidget({ adPlayerType: 7 }));
     const img = icon()!;
-    expect(img.querySelector('img')!.getAttribute('src')).toContain('channel_qbne/assets/drawable/ic_common_play.png');
+    expect(img.querySelector('img')!.getAttribute('src')).toContain(
+      'channel_qbne/assets/drawable/ic_common_play.png',
+    );
     expect(img.style.width).toBe('calc(18 * var(--sw, 1px))');
   });
 });

@@ -46,7 +46,12 @@ function FeedView({ heightCallback, margin = EdgeInsets.only({ top: w(14) }) }: 
   );
 }
 
-function VisibilityPlayerWidget({ adPlayerType = 0, margin, useOpe, width }: PlayerWidgetProps): ReactElement | null {
+function VisibilityPlayerWidget({
+  adPlayerType = 0,
+  margin,
+  useOpe,
+  width,
+}: PlayerWidgetProps): ReactElement | null {
   const logic = AdShowFeed._logic();
   useUpdate(logic, [REFRESH_PLAY_ICON]);
   const show = useObs(logic.showPlayIcon);
@@ -55,9 +60,19 @@ function VisibilityPlayerWidget({ adPlayerType = 0, margin, useOpe, width }: Pla
   return visible ? <PlayerWidget index={adPlayerType} margin={margin} width={width} /> : null;
 }
 
-function PlayerWidget({ index, margin = EdgeInsets.only({ left: w(4) }), width }: { index: number; margin?: EdgeInsetsValue; width?: Length }): ReactElement {
+function PlayerWidget({
+  index,
+  margin = EdgeInsets.only({ left: w(4) }),
+  width,
+}: {
+  index: number;
+  margin?: EdgeInsetsValue;
+  width?: Length;
+}): ReactElement {
   const model = YbAdArguments.getInstance().adPlayer(index);
-  return <UIImage testId="ad-play-icon" imageName={model.image} width={width ?? w(model.width)} margin={margin} />;
+  return (
+    <UIImage testId="ad-play-icon" imageName={model.image} width={width ?? w(model.width)} margin={margin} />
+  );
 }
 
 export const ADWidget = {

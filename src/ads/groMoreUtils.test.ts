@@ -38,10 +38,14 @@ describe('start-up handshake', () => {
     hostSide.onListen(AD_EVENT_CHANNEL, () => order.push('listen'));
     const onStartOver = vi.fn(() => order.push('onStartOver'));
 
-    await expect(GroMoreUtils.initAd('003', 'r01', '1.0.0', true, vi.fn(), onStartOver)).resolves.toBe('startover');
+    await expect(GroMoreUtils.initAd('003', 'r01', '1.0.0', true, vi.fn(), onStartOver)).resolves.toBe(
+      'startover',
+    );
 
     expect(order).toEqual(['initAd', 'getProjectConfig', 'listen', 'onStartOver']);
-    expect(bed.host.argsOf('initAd')).toEqual([{ channel: '003', realChannel: 'r01', version: '1.0.0', isAgreement: true, userId: '' }]);
+    expect(bed.host.argsOf('initAd')).toEqual([
+      { channel: '003', realChannel: 'r01', version: '1.0.0', isAgreement: true, userId: '' },
+    ]);
   });
 
   it.each([
@@ -49,14 +53,17 @@ describe('start-up handshake', () => {
     { scenario: '', isAgreement: true, answer: 'startover', privacy: 0, startOver: 1 },
     { scenario: 'consent', isAgreement: true, answer: 'showYinSi', privacy: 1, startOver: 0 },
     { scenario: 'init:later', isAgreement: true, answer: 'later', privacy: 0, startOver: 0 },
-  ])('answer $answer (consent given: $isAgreement, scenario "$scenario")', async ({ scenario, isAgreement, answer, privacy, startOver }) => {
-    bed.restore();
-    bed = await adTestBed(scenario);
-    const { done, onShowPrivacy, onStartOver } = handshake(isAgreement);
-    await expect(done).resolves.toBe(answer);
-    expect(onShowPrivacy).toHaveBeenCalledTimes(privacy);
-    expect(onStartOver).toHaveBeenCalledTimes(startOver);
-  });
+  ])(
+    'answer $answer (consent given: $isAgreement, scenario "$scenario")',
+    async ({ scenario, isAgreement, answer, privacy, startOver }) => {
+      bed.restore();
+      bed = await adTestBed(scenario);
+      const { done, onShowPrivacy, onStartOver } = handshake(isAgreement);
+      await expect(done).resolves.toBe(answer);
+      expect(onShowPrivacy).toHaveBeenCalledTimes(privacy);
+      expect(onStartOver).toHaveBeenCalledTimes(startOver);
+    },
+  );
 
   it('a failed initAd still loads the configuration and listens, then rejects without a callback', async () => {
     bed.host.setScenario({ fail: ['initAd'] });
@@ -98,7 +105,13 @@ describe('project configuration getters', () => {
   });
 
   it('reads a missing key as "", a number as decimal text, another kind as "" (logged)', async () => {
-    bed.host.respond('getProjectConfig', { projectId: 31, appClient: 100002.5, serviceLink: { url: 'x' }, policyLink: null, sdkInfoLink: true });
+    bed.host.respond('getProjectConfig', {
+      projectId: 31,
+      appClient: 100002.5,
+      serviceLink: { url: 'x' },
+      policyLink: null,
+      sdkInfoLink: true,
+    });
     await handshake().done;
     expect(GroMoreUtils.getProjectId()).toBe('31');
     expect(GroMoreUtils.getAppClient()).toBe('100002.5');
@@ -122,23 +135,31 @@ describe('queries', () => {
   });
 
   const FLAG_QUERIES = [
-    { method: 'setIsMember', call: () => GroMoreUtils.notifyAdIsMember(true), answered: true, fallback: false },
+    {
+      method: 'setIsMember',
+      call: () => GroMoreUtils.notifyAdIsMember(true),
+      answered: true,
+      fallback: false,
+    },
     { method: 'isOnlySplashAd', call: () => GroMoreUtils.isOnlySplashAd(), answered: false, fallback: true },
     { method: 'isAscribeUser', call: () => GroMoreUtils.isAscribeUser(), answered: true, fallback: false },
     { method: 'isBlack', call: () => GroMoreUtils.isBlack(), answered: true, fallback: false },
     { method: 'isOpenPay', call: () => GroMoreUtils.isOpenPay(), answered: true, fallback: false },
   ];
 
-  it.each(FLAG_QUERIES)('$method gives the host\'s flag, and $fallback on an error, a missing host or a non-flag answer', async ({ method, call, answered, fallback }) => {
-    await expect(call()).resolves.toBe(answered);
-    bed.host.setScenario({ fail: [method] });
-    await expect(call()).resolves.toBe(fallback);
-    bed.host.setScenario({ fail: [] });
-    bed.host.respond(method, null);
-    await expect(call()).resolves.toBe(fallback);
-    hostSide.setHandler(AD_METHOD_CHANNEL, null);
-    await expect(call()).resolves.toBe(fallback);
-  });
+  it.each(FLAG_QUERIES)(
+    "$method gives the host's flag, and $fallback on an error, a missing host or a non-flag answer",
+    async ({ method, call, answered, fallback }) => {
+      await expect(call()).resolves.toBe(answered);
+      bed.host.setScenario({ fail: [method] });
+      await expect(call()).resolves.toBe(fallback);
+      bed.host.setScenario({ fail: [] });
+      bed.host.respond(method, null);
+      await expect(call()).resolves.toBe(fallback);
+      hostSide.setHandler(AD_METHOD_CHANNEL, null);
+      await expect(call()).resolves.toBe(fallback);
+    },
+  );
 
   it('sends the member flag as "1" or "0"', async () => {
     await GroMoreUtils.notifyAdIsMember(true);
@@ -154,14 +175,17 @@ describe('queries', () => {
     { method: 'getBusinessId', call: () => GroMoreUtils.getBusinessId() },
   ];
 
-  it.each(TEXT_QUERIES)('$method turns null into "" and lets an error reach the caller', async ({ method, call }) => {
-    bed.host.respond(method, 'v-1');
-    await expect(call()).resolves.toBe('v-1');
-    bed.host.respond(method, null);
-    await expect(call()).resolves.toBe('');
-    bed.host.unscript(method).setScenario({ fail: [method] });
-    await expect(call()).rejects.toBeInstanceOf(PlatformException);
-  });
+  it.each(TEXT_QUERIES)(
+    '$method turns null into "" and lets an error reach the caller',
+    async ({ method, call }) => {
+      bed.host.respond(method, 'v-1');
+      await expect(call()).resolves.toBe('v-1');
+      bed.host.respond(method, null);
+      await expect(call()).resolves.toBe('');
+      bed.host.unscript(method).setScenario({ fail: [method] });
+      await expect(call()).rejects.toBeInstanceOf(PlatformException);
+    },
+  );
 
   it('isBackground turns null into false and lets an error reach the caller', async () => {
     bed.host.markBackground();
@@ -186,18 +210,31 @@ describe('show wrappers', () => {
 
   it.each([
     { show: (u: string) => GroMoreUtils.showSplashAd(u), method: 'showSplashAd', label: '展示开屏广告' },
-    { show: (u: string) => GroMoreUtils.showRewardVideoAd(u), method: 'showRewardVideoAd', label: '展示激视频广告' },
-    { show: (u: string) => GroMoreUtils.showInterstitialAd(u), method: 'showInterstitialAd', label: '展示插屏广告' },
-  ])('$method logs success, failure and a platform error, and completes normally', async ({ show, method, label }) => {
-    await expect(show('u1')).resolves.toBe(true);
-    bed.host.respond(method, false);
-    await expect(show('u2')).resolves.toBe(false);
-    bed.host.unscript(method).setScenario({ fail: [method] });
-    await expect(show('u3')).resolves.toBe(false);
-    expect(bed.log).toContain(`${label}成功`);
-    expect(bed.log).toContain(`${label}失败`);
-    expect(bed.log).toContain(`${label}失败 code:standin_failure msg:stand-in failure of ${method} details:{"method":"${method}"}`);
-  });
+    {
+      show: (u: string) => GroMoreUtils.showRewardVideoAd(u),
+      method: 'showRewardVideoAd',
+      label: '展示激视频广告',
+    },
+    {
+      show: (u: string) => GroMoreUtils.showInterstitialAd(u),
+      method: 'showInterstitialAd',
+      label: '展示插屏广告',
+    },
+  ])(
+    '$method logs success, failure and a platform error, and completes normally',
+    async ({ show, method, label }) => {
+      await expect(show('u1')).resolves.toBe(true);
+      bed.host.respond(method, false);
+      await expect(show('u2')).resolves.toBe(false);
+      bed.host.unscript(method).setScenario({ fail: [method] });
+      await expect(show('u3')).resolves.toBe(false);
+      expect(bed.log).toContain(`${label}成功`);
+      expect(bed.log).toContain(`${label}失败`);
+      expect(bed.log).toContain(
+        `${label}失败 code:standin_failure msg:stand-in failure of ${method} details:{"method":"${method}"}`,
+      );
+    },
+  );
 
   it('sends the arguments the host expects', async () => {
     await GroMoreUtils.showSplashAd('s');
@@ -214,7 +251,9 @@ describe('show wrappers', () => {
         progressColor: '#FF3D5AFE',
       },
     ]);
-    expect(bed.host.argsOf('showRewardVideoAd')).toEqual([{ adUUID: 'r', forceShowBlackAd: false, isShowErrorToast: false, isShowBusinessId: true }]);
+    expect(bed.host.argsOf('showRewardVideoAd')).toEqual([
+      { adUUID: 'r', forceShowBlackAd: false, isShowErrorToast: false, isShowBusinessId: true },
+    ]);
     expect(bed.host.argsOf('showInterstitialAd')).toEqual([{ adUUID: 'i' }]);
   });
 
@@ -229,7 +268,9 @@ describe('feed view registration', () => {
     bed = await adTestBed();
     await PlumeGromoreAds.createChannelAndRegisterPlatformView('feedChannel1234');
     await settle();
-    expect(bed.host.argsOf('createChannelAndRegisterPlatformView')).toEqual([{ channelName: 'feedChannel1234' }]);
+    expect(bed.host.argsOf('createChannelAndRegisterPlatformView')).toEqual([
+      { channelName: 'feedChannel1234' },
+    ]);
     expect(hostSide.hasHandler('feedChannel1234')).toBe(true);
   });
 });

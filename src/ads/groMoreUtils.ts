@@ -33,10 +33,18 @@ export type AdSubjectName = {
 }[keyof TypeListener];
 
 // Advert type → action → subject. Compared exactly: "onInValid" has a capital V.
-const ROUTES: ReadonlyArray<readonly [types: readonly string[], actions: Readonly<Record<string, AdSubjectName>>]> = [
+const ROUTES: ReadonlyArray<
+  readonly [types: readonly string[], actions: Readonly<Record<string, AdSubjectName>>]
+> = [
   [['hotSplashType', 'coldSplashType'], { onShow: 'splashShow', onFinished: 'splashFinished' }],
-  [['rewardType'], { onReward: 'rewardReward', onShow: 'rewardShow', onInValid: 'rewardInvalid', onClose: 'rewardClose' }],
-  [['interstitialType'], { onLoaded: 'interstitialLoaded', onShow: 'interstitialShow', onClose: 'interstitialClose' }],
+  [
+    ['rewardType'],
+    { onReward: 'rewardReward', onShow: 'rewardShow', onInValid: 'rewardInvalid', onClose: 'rewardClose' },
+  ],
+  [
+    ['interstitialType'],
+    { onLoaded: 'interstitialLoaded', onShow: 'interstitialShow', onClose: 'interstitialClose' },
+  ],
   [['fullType'], { onLoaded: 'fullLoaded', onShow: 'fullShow', onClose: 'fullClose' }],
   [['feedType'], { onLoaded: 'feedLoaded', onInValid: 'feedInvalid' }],
   [['bannerType'], { onLoaded: 'bannerLoaded', onInValid: 'bannerInvalid' }],
@@ -50,7 +58,8 @@ export function routeAdEvent(event: AdEvent): { subject: AdSubjectName; value: s
   const actions = route[1];
   const subject = Object.hasOwn(actions, event.action) ? actions[event.action] : undefined;
   if (!subject) return undefined;
-  const withArgument = (event.adType === 'feedType' || event.adType === 'bannerType') && event.action === 'onLoaded';
+  const withArgument =
+    (event.adType === 'feedType' || event.adType === 'bannerType') && event.action === 'onLoaded';
   if (withArgument && Object.keys(event.argument).length > 0) {
     return { subject, value: JSON.stringify({ ...event.argument, adUUID: event.adUUID }) };
   }
@@ -90,7 +99,14 @@ export class GroMoreUtils extends TypeListener {
    * "initAd" still fetches the configuration and starts the listener (so later adverts are heard),
    * then rejects with the host's error.
    */
-  async initAd(channel: string, realChannel: string, version: string, isAgreement: boolean, onShowPrivacy: () => void, onStartOver: () => void): Promise<string> {
+  async initAd(
+    channel: string,
+    realChannel: string,
+    version: string,
+    isAgreement: boolean,
+    onShowPrivacy: () => void,
+    onStartOver: () => void,
+  ): Promise<string> {
     let answer = '';
     let failure: { error: unknown } | undefined;
     try {
@@ -102,7 +118,9 @@ export class GroMoreUtils extends TypeListener {
     try {
       this.#projectConfig = await PlumeGromoreAds.getProjectConfig();
     } catch (error) {
-      logLine(`[GroMoreUtils] getProjectConfig failed, the project configuration stays empty: ${String(error)}`);
+      logLine(
+        `[GroMoreUtils] getProjectConfig failed, the project configuration stays empty: ${String(error)}`,
+      );
     }
     this.eventListener();
     if (failure) throw failure.error;
@@ -137,7 +155,8 @@ export class GroMoreUtils extends TypeListener {
     const value = Object.hasOwn(this.#projectConfig, key) ? this.#projectConfig[key] : undefined;
     if (typeof value === 'string') return value;
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-    if (value !== undefined && value !== null) logLine(`[GroMoreUtils] project configuration "${key}" is not a text; read as ""`);
+    if (value !== undefined && value !== null)
+      logLine(`[GroMoreUtils] project configuration "${key}" is not a text; read as ""`);
     return '';
   }
 
@@ -181,8 +200,22 @@ export class GroMoreUtils extends TypeListener {
 
   // ---- static access: `GroMoreUtils.getProjectId()` is `GroMoreUtils._getInstance().getProjectId()` ----
 
-  static initAd(channel: string, realChannel: string, version: string, isAgreement: boolean, onShowPrivacy: () => void, onStartOver: () => void): Promise<string> {
-    return GroMoreUtils._getInstance().initAd(channel, realChannel, version, isAgreement, onShowPrivacy, onStartOver);
+  static initAd(
+    channel: string,
+    realChannel: string,
+    version: string,
+    isAgreement: boolean,
+    onShowPrivacy: () => void,
+    onStartOver: () => void,
+  ): Promise<string> {
+    return GroMoreUtils._getInstance().initAd(
+      channel,
+      realChannel,
+      version,
+      isAgreement,
+      onShowPrivacy,
+      onStartOver,
+    );
   }
   static eventListener(): void {
     GroMoreUtils._getInstance().eventListener();
@@ -190,7 +223,8 @@ export class GroMoreUtils extends TypeListener {
   static readProjectConfig(key: string): string {
     return GroMoreUtils._getInstance().readProjectConfig(key);
   }
-  static getGdMobileOneClickLoginKey = (): string => GroMoreUtils._getInstance().getGdMobileOneClickLoginKey();
+  static getGdMobileOneClickLoginKey = (): string =>
+    GroMoreUtils._getInstance().getGdMobileOneClickLoginKey();
   static getAppIcpRecordNumber = (): string => GroMoreUtils._getInstance().getAppIcpRecordNumber();
   static getSdkInfoLink = (): string => GroMoreUtils._getInstance().getSdkInfoLink();
   static getPersonalInfoLink = (): string => GroMoreUtils._getInstance().getPersonalInfoLink();
@@ -198,10 +232,14 @@ export class GroMoreUtils extends TypeListener {
   static getPolicyLink = (): string => GroMoreUtils._getInstance().getPolicyLink();
   static getAppClient = (): string => GroMoreUtils._getInstance().getAppClient();
   static getProjectId = (): string => GroMoreUtils._getInstance().getProjectId();
-  static showSplashAd = (adUUID: string): Promise<boolean> => GroMoreUtils._getInstance().showSplashAd(adUUID);
-  static showRewardVideoAd = (adUUID: string): Promise<boolean> => GroMoreUtils._getInstance().showRewardVideoAd(adUUID);
-  static showInterstitialAd = (adUUID: string): Promise<boolean> => GroMoreUtils._getInstance().showInterstitialAd(adUUID);
-  static notifyAdIsMember = (isMember: boolean): Promise<boolean> => PlumeGromoreAds.notifyAdIsMember(isMember);
+  static showSplashAd = (adUUID: string): Promise<boolean> =>
+    GroMoreUtils._getInstance().showSplashAd(adUUID);
+  static showRewardVideoAd = (adUUID: string): Promise<boolean> =>
+    GroMoreUtils._getInstance().showRewardVideoAd(adUUID);
+  static showInterstitialAd = (adUUID: string): Promise<boolean> =>
+    GroMoreUtils._getInstance().showInterstitialAd(adUUID);
+  static notifyAdIsMember = (isMember: boolean): Promise<boolean> =>
+    PlumeGromoreAds.notifyAdIsMember(isMember);
   static isOnlySplashAd = (): Promise<boolean> => PlumeGromoreAds.isOnlySplashAd();
   static isOpenPay = (): Promise<boolean> => PlumeGromoreAds.isOpenPay();
   static isAscribeUser = (): Promise<boolean> => PlumeGromoreAds.isAscribeUser();

@@ -16,10 +16,16 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(ms);
   });
 
-  it.each(['', 'yesterday', '2025-02-30T10:00:00', '2025-02-29T10:00:00+08:00', '2025-13-01T00:00:00', '2025-03-09T24:00:00', '1741485600000', '2025-03-09T10:00:00+08:00 extra'])(
-    '%j does not parse',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2025-02-30T10:00:00',
+    '2025-02-29T10:00:00+08:00',
+    '2025-13-01T00:00:00',
+    '2025-03-09T24:00:00',
+    '1741485600000',
+    '2025-03-09T10:00:00+08:00 extra',
+  ])('%j does not parse', (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+  });
 });

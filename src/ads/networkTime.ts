@@ -9,7 +9,8 @@ export const NETWORK_TIME_PATH = '/app/kelvo/getCurrentTime';
 /** The request's own time-out: the period falls back to the device's time rather than wait. */
 export const NETWORK_TIME_TIMEOUT_MS = 5_000;
 
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * Parses an ISO-8601 date or date-time. Without a zone it is local time; "Z" or an offset such as
@@ -21,7 +22,8 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const part = (i: number): number => (m[i] === undefined ? 0 : Number(m[i]));
   const [year, month, day, hour, minute, second] = [part(1), part(2), part(3), part(4), part(5), part(6)];
   const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59)
+    return undefined;
   const zone = m[8];
   let time: number;
   if (zone === undefined) {

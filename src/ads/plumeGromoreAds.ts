@@ -39,14 +39,16 @@ function isMap(value: unknown): value is Record<string, unknown> {
 /** A flag answer; anything but a boolean counts as `fallback`. */
 function asFlag(method: string, value: unknown, fallback: boolean): boolean {
   if (typeof value === 'boolean') return value;
-  if (value !== null && value !== undefined) logLine(`[PlumeGromoreAds] ${method} answered ${String(value)}, not a flag`);
+  if (value !== null && value !== undefined)
+    logLine(`[PlumeGromoreAds] ${method} answered ${String(value)}, not a flag`);
   return fallback;
 }
 
 /** A text answer; null gives "" (the host has none), another kind gives "" and is logged. */
 function asText(method: string, value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value !== null && value !== undefined) logLine(`[PlumeGromoreAds] ${method} answered ${String(value)}, not a text`);
+  if (value !== null && value !== undefined)
+    logLine(`[PlumeGromoreAds] ${method} answered ${String(value)}, not a text`);
   return '';
 }
 
@@ -87,7 +89,11 @@ export const PlumeGromoreAds = {
 
   /** "showSplashAd": whether the host shows it. The flow depends on the events, not on this flag. */
   async showSplashAd(adUUID: string): Promise<boolean> {
-    return asFlag('showSplashAd', await channel.invokeMethod('showSplashAd', { adUUID, ...SPLASH_STYLE }), false);
+    return asFlag(
+      'showSplashAd',
+      await channel.invokeMethod('showSplashAd', { adUUID, ...SPLASH_STYLE }),
+      false,
+    );
   },
 
   async showRewardVideoAd(adUUID: string): Promise<boolean> {
@@ -137,7 +143,10 @@ export const PlumeGromoreAds = {
 
   /** Tells the host that the user agreed; the answer text is not used. Errors reach the caller. */
   async acceptedAgreementForSplash(): Promise<string> {
-    return asText('acceptedAgreementForSplash', await channel.invokeMethod('acceptedAgreementForSplash', { isAgreement: true }));
+    return asText(
+      'acceptedAgreementForSplash',
+      await channel.invokeMethod('acceptedAgreementForSplash', { isAgreement: true }),
+    );
   },
 
   /** Asks the host for the view type and method channel `channelName` of one feed advert. */

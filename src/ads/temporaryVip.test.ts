@@ -50,7 +50,10 @@ const state = () => [manager().remainingText.value, manager().tempVipActive.valu
 
 /** The report host answers with this network time (China time, as the stand-in server does). */
 function networkTime(text: string) {
-  server.reply(() => ({ body: JSON.stringify({ code: 200, msg: 'success', data: { dateTime: text, timestamp: 0 } }), contentType: 'application/json' }));
+  server.reply(() => ({
+    body: JSON.stringify({ code: 200, msg: 'success', data: { dateTime: text, timestamp: 0 } }),
+    contentType: 'application/json',
+  }));
 }
 
 async function tick(seconds: number) {
@@ -166,7 +169,10 @@ describe('onGetNetworkTime', () => {
   it.each([
     { name: 'a body that is not JSON', body: 'oops' },
     { name: 'no "dateTime"', body: JSON.stringify({ code: 200, data: {} }) },
-    { name: 'a text that does not parse', body: JSON.stringify({ code: 200, data: { dateTime: 'yesterday' } }) },
+    {
+      name: 'a text that does not parse',
+      body: JSON.stringify({ code: 200, data: { dateTime: 'yesterday' } }),
+    },
   ])('$name: the device time, and false', async ({ body }) => {
     server.reply(() => ({ body, contentType: 'application/json' }));
     await expect(AdShowFeed.onGetNetworkTime()).resolves.toBe(false);

@@ -88,7 +88,8 @@ export class AdTempVipManager extends AdTempVipAbstract {
     const now = await this.#host.refreshNetworkTime();
     const expiry = now.getTime() + TEMPORARY_VIP_MS;
     // When the store fails the period still runs now; it is only lost at the next launch.
-    if (!(await UserUtil.setTemporaryVipExpireTime(expiry))) logLine('[AdTempVipManager] the expiry was not stored; the period lasts this run only');
+    if (!(await UserUtil.setTemporaryVipExpireTime(expiry)))
+      logLine('[AdTempVipManager] the expiry was not stored; the period lasts this run only');
     this.onGetTemporaryVipTime(expiry, now);
     callback();
   }

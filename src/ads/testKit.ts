@@ -22,7 +22,10 @@ export interface AdTestBed {
 }
 
 /** Everything fresh; `prefs` are the stored preferences to start from. */
-export async function adTestBed(scenario: string | Partial<AdScenario> = {}, prefs: Record<string, { kind: PrefKind; value: unknown }> = {}): Promise<AdTestBed> {
+export async function adTestBed(
+  scenario: string | Partial<AdScenario> = {},
+  prefs: Record<string, { kind: PrefKind; value: unknown }> = {},
+): Promise<AdTestBed> {
   GroMoreUtils.resetForTests();
   const host = FakeAdHost.install(scenario);
   resetPreferences();

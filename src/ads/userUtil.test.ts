@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, useClock } from '../framework/clock';
-import { openPreferences, resetPreferences, type PreferenceBackend, type PrefKind } from '../host/preferences';
+import {
+  openPreferences,
+  resetPreferences,
+  type PreferenceBackend,
+  type PrefKind,
+} from '../host/preferences';
 import { adTestBed, settle, type AdTestBed } from './testKit';
 import { UserUtil } from './userUtil';
 
@@ -21,8 +26,14 @@ afterEach(async () => {
 
 describe('tokens', () => {
   it.each<{ prefs: Prefs; token: string }>([
-    { prefs: { token: { kind: 'text', value: 'login' }, keyTouristToken: { kind: 'text', value: 'guest' } }, token: 'login' },
-    { prefs: { token: { kind: 'text', value: '' }, keyTouristToken: { kind: 'text', value: 'guest' } }, token: 'guest' },
+    {
+      prefs: { token: { kind: 'text', value: 'login' }, keyTouristToken: { kind: 'text', value: 'guest' } },
+      token: 'login',
+    },
+    {
+      prefs: { token: { kind: 'text', value: '' }, keyTouristToken: { kind: 'text', value: 'guest' } },
+      token: 'guest',
+    },
     { prefs: { keyTouristToken: { kind: 'text', value: 'guest' } }, token: 'guest' },
     { prefs: {}, token: '' },
   ])('getToken with $prefs is "$token"', async ({ prefs, token }) => {
@@ -43,7 +54,11 @@ describe('tokens', () => {
     expect(UserUtil.getToken()).toBe('g-1');
 
     resetPreferences();
-    const failing: PreferenceBackend = { load: async () => new Map(), save: () => Promise.reject(new Error('disk full')), remove: async () => {} };
+    const failing: PreferenceBackend = {
+      load: async () => new Map(),
+      save: () => Promise.reject(new Error('disk full')),
+      remove: async () => {},
+    };
     await openPreferences(failing);
     await expect(UserUtil.setTouristToken('g-2')).resolves.toBe(false);
     resetPreferences();
@@ -77,7 +92,10 @@ describe('member state', () => {
   });
 
   it('reads the user-centre record with integers truncated', async () => {
-    bed = await adTestBed({}, { user_info: { kind: 'json', value: { isVip: true, userId: 42.7, vipType: -1.5 } } });
+    bed = await adTestBed(
+      {},
+      { user_info: { kind: 'json', value: { isVip: true, userId: 42.7, vipType: -1.5 } } },
+    );
     expect(UserUtil.getUserInfoModel()).toMatchObject({ isVip: true, userId: 42, vipType: -1, mobile: null });
   });
 
@@ -87,7 +105,10 @@ describe('member state', () => {
     { expiry: NOW, active: false },
     { expiry: NOW + 1, active: true },
   ])('the temporary period with expiry $expiry is active: $active', async ({ expiry, active }) => {
-    bed = await adTestBed({}, expiry === undefined ? {} : { temporary_vip_expire_time: { kind: 'int', value: expiry } });
+    bed = await adTestBed(
+      {},
+      expiry === undefined ? {} : { temporary_vip_expire_time: { kind: 'int', value: expiry } },
+    );
     expect(UserUtil.isTemporaryVip()).toBe(active);
     expect(UserUtil.isVip()).toBe(active);
   });

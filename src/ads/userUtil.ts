@@ -50,7 +50,8 @@ const CENTER_INFO_KINDS: Readonly<Record<keyof UserInfoModel, Kind>> = {
 
 /** Reads the record with the strict kinds of the backend records; throws on a wrong kind. */
 function readCenterInfo(json: unknown): UserInfoModel {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('RespCenterInfo: expected an object');
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new Error('RespCenterInfo: expected an object');
   const source = json as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(CENTER_INFO_KINDS)) {

@@ -48,7 +48,9 @@ const saved = (key: string) => bed.backend.saved.get(key)?.value;
 describe('touristLogin', () => {
   it('registers a guest, stores its token and re-checks advert visibility', async () => {
     await start();
-    const register = vi.spyOn(ApiService, 'registerGuest').mockResolvedValue(CustomerVo.fromJson({ token: 'guest-1' }));
+    const register = vi
+      .spyOn(ApiService, 'registerGuest')
+      .mockResolvedValue(CustomerVo.fromJson({ token: 'guest-1' }));
     await expect(AdShowFeed.touristLogin()).resolves.toBe(true);
     await settle();
     expect(register).toHaveBeenCalledOnce();
@@ -57,7 +59,10 @@ describe('touristLogin', () => {
   });
 
   it.each([
-    { name: 'a stored tourist token', prefs: { ...CONSENT, keyTouristToken: { kind: 'text', value: 't0' } } as Prefs },
+    {
+      name: 'a stored tourist token',
+      prefs: { ...CONSENT, keyTouristToken: { kind: 'text', value: 't0' } } as Prefs,
+    },
     { name: 'no consent yet (the registration carries the device id)', prefs: {} },
   ])('does nothing with $name', async ({ prefs }) => {
     await start('', prefs);
@@ -92,7 +97,11 @@ describe('the guide reward', () => {
     expect(bed.host.argsOf('showRewardVideoAd')).toHaveLength(1);
     expect(onNext).toHaveBeenCalledOnce();
     expect(AdShowFeed._logic().freeCountManager.getFreeCount(AdShowUseOpe.normal)).toBe(3);
-    expect([saved('isShowTemporaryGuide'), saved('keyIsGetFreeCount'), saved('freeCount')]).toEqual([true, true, { '0': 3 }]);
+    expect([saved('isShowTemporaryGuide'), saved('keyIsGetFreeCount'), saved('freeCount')]).toEqual([
+      true,
+      true,
+      { '0': 3 },
+    ]);
   });
 
   it('a member gets the reward without a video', async () => {
@@ -107,8 +116,16 @@ describe('the guide reward', () => {
 
   it.each([
     { name: 'no advert available', scenario: 'noFill:reward', wait: 0 },
-    { name: 'an advert that never closes', scenario: 'drop:rewardType.onClose', wait: AD_WATCHDOG_MS.reward.shown },
-    { name: 'a host that never answers the show request', scenario: 'hang:showRewardVideoAd', wait: AD_WATCHDOG_MS.reward.load },
+    {
+      name: 'an advert that never closes',
+      scenario: 'drop:rewardType.onClose',
+      wait: AD_WATCHDOG_MS.reward.shown,
+    },
+    {
+      name: 'a host that never answers the show request',
+      scenario: 'hang:showRewardVideoAd',
+      wait: AD_WATCHDOG_MS.reward.load,
+    },
   ])('$name: the chain goes on once, without the reward', async ({ scenario, wait }) => {
     await start(scenario);
     const onNext = vi.fn();

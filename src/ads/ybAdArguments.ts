@@ -90,7 +90,9 @@ export class YbAdArguments {
     try {
       customer = await ApiService.registerGuest();
     } catch (error) {
-      logLine(`[YbAdArguments] touristLogin: the guest registration failed; nothing stored: ${String(error)}`);
+      logLine(
+        `[YbAdArguments] touristLogin: the guest registration failed; nothing stored: ${String(error)}`,
+      );
       return;
     }
     void UserUtil.setTouristToken(customer.token ?? '');

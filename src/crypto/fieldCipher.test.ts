@@ -7,7 +7,8 @@ const PATTERN = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?
 
 function accepts(text: string): boolean {
   const bytes = decodeBase64(text);
-  if (bytes && PATTERN.test(text)) expect(bytes, text).toEqual(new Uint8Array([...atob(text)].map((c) => c.charCodeAt(0))));
+  if (bytes && PATTERN.test(text))
+    expect(bytes, text).toEqual(new Uint8Array([...atob(text)].map((c) => c.charCodeAt(0))));
   return bytes !== null;
 }
 
@@ -20,7 +21,29 @@ describe.each([
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const cases = ['', 'A', 'AB', 'ABC', 'ABCD', 'AB==', 'ABC=', 'A===', '====', 'AB=C', 'A=BC', '=ABC', 'ABCD====', 'AB==ABCD', 'ABCDAB==', 'ab+/', 'ab-_', 'AB C', 'ABCD\n', 'ABC=\n', '上海上海'];
+  const cases = [
+    '',
+    'A',
+    'AB',
+    'ABC',
+    'ABCD',
+    'AB==',
+    'ABC=',
+    'A===',
+    '====',
+    'AB=C',
+    'A=BC',
+    '=ABC',
+    'ABCD====',
+    'AB==ABCD',
+    'ABCDAB==',
+    'ab+/',
+    'ab-_',
+    'AB C',
+    'ABCD\n',
+    'ABC=\n',
+    '上海上海',
+  ];
 
   it.each(cases)('agrees with the full pattern on %j', (text) => {
     expect(accepts(text)).toBe(PATTERN.test(text));
@@ -38,7 +61,8 @@ describe.each([
     for (let i = 0; i < 5000; i++) {
       const n = 4 * (1 + next(4)) - (next(4) === 0 ? next(3) : 0);
       let text = '';
-      for (let j = 0; j < n; j++) text += next(12) === 0 ? stray[next(stray.length)] : good[next(good.length)];
+      for (let j = 0; j < n; j++)
+        text += next(12) === 0 ? stray[next(stray.length)] : good[next(good.length)];
       if (next(3) === 0) text = text.slice(0, -next(3) || undefined) + '=='.slice(0, next(3));
       const ok = accepts(text);
       expect(ok, JSON.stringify(text)).toBe(PATTERN.test(text));
@@ -55,7 +79,10 @@ describe('deciphering refuses what is not strict Base64', () => {
     ['a non-canonical last group', 'QUJDRA=='.replace('A==', 'B==')],
     ['a blank inside', `${enciphered.slice(0, 8)} ${enciphered.slice(8)}`],
     ['a line break at the end', `${enciphered}\n`],
-    ['the URL-safe alphabet', enciphered.replace(/\+/g, '-').replace(/\//g, '_') + (/[+/]/.test(enciphered) ? '' : '-___')],
+    [
+      'the URL-safe alphabet',
+      enciphered.replace(/\+/g, '-').replace(/\//g, '_') + (/[+/]/.test(enciphered) ? '' : '-___'),
+    ],
     ['missing padding', enciphered.replace(/=+$/, '')],
   ])('gives back %s unchanged', async (_name, text) => {
     expect(aesDecrypt(text, KEY)).toBe(text);
@@ -64,7 +91,11 @@ describe('deciphering refuses what is not strict Base64', () => {
 });
 
 describe('aesDecryptAsync', () => {
-  const plain = JSON.stringify({ code: 200, msg: '成功', data: Array.from({ length: 50 }, (_, i) => ({ station: `上海虹桥${i}`, price: '553.0' })) });
+  const plain = JSON.stringify({
+    code: 200,
+    msg: '成功',
+    data: Array.from({ length: 50 }, (_, i) => ({ station: `上海虹桥${i}`, price: '553.0' })),
+  });
 
   it.each([
     ['an enciphered text', aesEncrypt(plain, KEY)],

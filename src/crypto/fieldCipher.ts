@@ -14,11 +14,13 @@ function keyBytes(key: string): Uint8Array {
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
-const fromBase64Native = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
+const fromBase64Native = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> })
+  .fromBase64;
 
 /** Strict Base64 (whole groups of four, padding only as "xx==" or "xxx=" at the end) to bytes; null otherwise. */
 export function decodeBase64(text: string): Uint8Array<ArrayBuffer> | null {
@@ -48,7 +50,8 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const n = text.length;
   const pad = text.indexOf('=');
   // Whole groups of four, "=" only as the last one or two characters.
-  if (n % 4 !== 0 || !(pad === -1 || pad === n - 1 || (pad === n - 2 && text.charCodeAt(n - 1) === 61))) throw new Error('not Base64');
+  if (n % 4 !== 0 || !(pad === -1 || pad === n - 1 || (pad === n - 2 && text.charCodeAt(n - 1) === 61)))
+    throw new Error('not Base64');
   // Both decoders refuse characters outside the alphabet; both skip white space, which the length
   // check below catches.
   const expected = (n / 4) * 3 - (pad === -1 ? 0 : n - pad);
@@ -93,7 +96,8 @@ export function aesDecrypt(text: string, key: string): string {
 let importedKey: { key: string; value: Promise<CryptoKey> } | undefined;
 
 function webKey(subtle: SubtleCrypto, key: string, bytes: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
-  if (importedKey?.key !== key) importedKey = { key, value: subtle.importKey('raw', bytes, 'AES-CBC', false, ['decrypt']) };
+  if (importedKey?.key !== key)
+    importedKey = { key, value: subtle.importKey('raw', bytes, 'AES-CBC', false, ['decrypt']) };
   return importedKey.value;
 }
 

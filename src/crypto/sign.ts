@@ -20,7 +20,8 @@ type Scalar = { kind: 'text'; value: string } | { kind: 'raw'; value: string } |
  */
 export function topLevelFields(json: string): Map<string, Scalar> {
   const parsed: unknown = JSON.parse(json);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('the body is not a JSON object');
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new Error('the body is not a JSON object');
   const fields = new Map<string, Scalar>();
   let i = 0;
   const ws = () => {

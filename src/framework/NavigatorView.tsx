@@ -1,7 +1,15 @@
 // Renders the navigator's stack: pages slide in from the right and stay mounted while they are in the
 // stack (state kept); pages under the top one are inert. Dialogs and sheets sit above a barrier.
 
-import { Component, createContext, useContext, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { logLine } from './log';
 import { Nav, navStack, type BackHandler, type NavEntry } from './navigator';
 import { useObs } from './react';
@@ -52,7 +60,15 @@ class EntryBoundary extends Component<{ name: string; children: ReactNode }, { f
   }
 }
 
-function EntryView({ entry, isTopPage, animate }: { entry: NavEntry; isTopPage: boolean; animate: boolean }): ReactNode {
+function EntryView({
+  entry,
+  isTopPage,
+  animate,
+}: {
+  entry: NavEntry;
+  isTopPage: boolean;
+  animate: boolean;
+}): ReactNode {
   const content = (
     <EntryContext.Provider value={entry}>
       <EntryBoundary name={entry.name}>{entry.view}</EntryBoundary>

@@ -9,7 +9,10 @@ function FadingDots(): ReactNode {
   return (
     <span className="ov-dots" aria-hidden="true">
       {Array.from({ length: 8 }, (_, i) => (
-        <i key={i} style={{ transform: `rotate(${i * 45}deg) translateY(-12px)`, animationDelay: `${i * 0.125}s` }} />
+        <i
+          key={i}
+          style={{ transform: `rotate(${i * 45}deg) translateY(-12px)`, animationDelay: `${i * 0.125}s` }}
+        />
       ))}
     </span>
   );
@@ -29,7 +32,14 @@ function Mark({ kind }: { kind: 'success' | 'error' | 'info' }): ReactNode {
     <span className="ov-mark" aria-hidden="true">
       {kind === 'success' ? (
         <svg viewBox="0 0 24 24" width="30" height="30">
-          <path d="M5 12.5l4.5 4.5L19 7.5" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            stroke="#fff"
+            strokeWidth="2.4"
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       ) : (
         <svg viewBox="0 0 24 24" width="30" height="30">
@@ -51,7 +61,11 @@ export function OverlayView(): ReactNode {
       {blocking && <div className="ov-blocker" data-testid="overlay-blocker" />}
       {state && (
         <div className="ov-center" role="status" aria-live="polite">
-          <div className="ov-loading" data-testid={`loading-${state.kind}`} style={{ borderRadius: style.radius, fontSize: style.fontSize }}>
+          <div
+            className="ov-loading"
+            data-testid={`loading-${state.kind}`}
+            style={{ borderRadius: style.radius, fontSize: style.fontSize }}
+          >
             {state.kind === 'loading' ? <FadingDots /> : <Mark kind={state.kind} />}
             {state.text && <span className="ov-loading-text">{state.text}</span>}
           </div>

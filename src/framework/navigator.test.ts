@@ -19,7 +19,10 @@ class WebLogic extends Controller {
 
 let webTags: string[] = [];
 const routes: RouteDef[] = [
-  { name: '/main', build: () => (Get.putIfAbsent(KeptLogic, () => new KeptLogic(), { permanent: true }), 'main') },
+  {
+    name: '/main',
+    build: () => (Get.putIfAbsent(KeptLogic, () => new KeptLogic(), { permanent: true }), 'main'),
+  },
   { name: '/page', build: () => (Get.put(new PageLogic()), 'page') },
   {
     name: '/webView',

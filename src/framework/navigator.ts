@@ -52,7 +52,12 @@ let nextEntryId = 1;
 export const navStack = obs<readonly NavEntry[]>([]);
 let exitHandler: () => void = () => logLine('[Nav] back pressed on the last page');
 
-function makeEntry(name: string, kind: EntryKind, args: RouteArgs, options: OverlayOptions): { entry: NavEntry; done: Promise<unknown> } {
+function makeEntry(
+  name: string,
+  kind: EntryKind,
+  args: RouteArgs,
+  options: OverlayOptions,
+): { entry: NavEntry; done: Promise<unknown> } {
   let settle!: (result: unknown) => void;
   const done = new Promise<unknown>((resolve) => {
     settle = resolve;
@@ -216,7 +221,11 @@ export const Nav = {
   },
 };
 
-function pushOverlay(kind: 'dialog' | 'sheet', render: (handle: DialogHandle) => ReactNode, options: OverlayOptions): Promise<unknown> {
+function pushOverlay(
+  kind: 'dialog' | 'sheet',
+  render: (handle: DialogHandle) => ReactNode,
+  options: OverlayOptions,
+): Promise<unknown> {
   const { entry, done } = makeEntry(kind === 'dialog' ? '/dialog' : '/sheet', kind, {}, options);
   let closed = false;
   const handle: DialogHandle = {

@@ -9,7 +9,11 @@ import { Get, type ControllerClass } from './registry';
 export function useObs<T>(o: Obs<T>): T {
   const subscribe = useCallback((onChange: () => void) => o.subscribe(onChange), [o]);
   // The version, not the value, is the snapshot: an object changed in place and refreshed re-renders.
-  useSyncExternalStore(subscribe, () => o.version, () => o.version);
+  useSyncExternalStore(
+    subscribe,
+    () => o.version,
+    () => o.version,
+  );
   return o.value;
 }
 
@@ -31,7 +35,11 @@ export function useUpdate(controller: Controller, ids?: readonly string[]): void
 }
 
 /** The registered controller of a class (and tag), re-rendering on its updates. */
-export function useController<T extends Controller>(cls: ControllerClass<T>, tag?: string, ids?: readonly string[]): T {
+export function useController<T extends Controller>(
+  cls: ControllerClass<T>,
+  tag?: string,
+  ids?: readonly string[],
+): T {
   const controller = Get.find(cls, tag);
   useUpdate(controller, ids);
   return controller;

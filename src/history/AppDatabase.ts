@@ -3,7 +3,14 @@
 
 import { logLine } from '../framework/log';
 import { SqliteError, type SqliteConnection, type SqliteDriver } from '../host/sqlite';
-import { GrabDao, ScheduleDao, SearchDao, SearchSaleDao, SearchTrainNumberDao, type DaoContext } from './daos';
+import {
+  GrabDao,
+  ScheduleDao,
+  SearchDao,
+  SearchSaleDao,
+  SearchTrainNumberDao,
+  type DaoContext,
+} from './daos';
 import { CONFIGURE_STATEMENT, CREATE_STATEMENTS, SCHEMA_VERSION, type TableName } from './schema';
 import { WriteQueue } from './writeQueue';
 
@@ -60,28 +67,43 @@ export class AppDatabase implements DaoContext {
 }
 
 /** Reads the user version, creates or migrates the schema, and leaves the connection ready. */
-export async function prepareSchema(connection: SqliteConnection, migrations: readonly Migration[]): Promise<void> {
+export async function prepareSchema(
+  connection: SqliteConnection,
+  migrations: readonly Migration[],
+): Promise<void> {
   await connection.run(CONFIGURE_STATEMENT);
   const [row] = await connection.all('PRAGMA user_version');
   const version = Number(row?.['user_version'] ?? 0);
   if (version === 0) {
     // A new file, or one whose first start was cut short: IF NOT EXISTS keeps the tables it has.
-    await connection.transaction([...CREATE_STATEMENTS.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${SCHEMA_VERSION}` }]);
+    await connection.transaction([
+      ...CREATE_STATEMENTS.map((sql) => ({ sql })),
+      { sql: `PRAGMA user_version = ${SCHEMA_VERSION}` },
+    ]);
   } else if (version < SCHEMA_VERSION) {
     await migrate(connection, version, migrations);
   } else if (version > SCHEMA_VERSION) {
     // Written by a newer build: its tables are a superset as far as this build knows; use them as they are.
-    logLine(`history: the database has schema version ${version}, newer than ${SCHEMA_VERSION}; opened as it is`);
+    logLine(
+      `history: the database has schema version ${version}, newer than ${SCHEMA_VERSION}; opened as it is`,
+    );
   }
 }
 
-async function migrate(connection: SqliteConnection, from: number, migrations: readonly Migration[]): Promise<void> {
+async function migrate(
+  connection: SqliteConnection,
+  from: number,
+  migrations: readonly Migration[],
+): Promise<void> {
   let version = from;
   await connection.run('BEGIN');
   try {
     while (version < SCHEMA_VERSION) {
-      const step = migrations.find((m) => m.startVersion === version && m.endVersion > version && m.endVersion <= SCHEMA_VERSION);
-      if (!step) throw new SqliteError(`no migration from schema version ${version} to ${SCHEMA_VERSION}`, 'SCHEMA');
+      const step = migrations.find(
+        (m) => m.startVersion === version && m.endVersion > version && m.endVersion <= SCHEMA_VERSION,
+      );
+      if (!step)
+        throw new SqliteError(`no migration from schema version ${version} to ${SCHEMA_VERSION}`, 'SCHEMA');
       await step.migrate(connection);
       version = step.endVersion;
     }
@@ -94,7 +116,10 @@ async function migrate(connection: SqliteConnection, from: number, migrations: r
 }
 
 /** Opens a file with the schema in place; the connection is closed again when that fails. */
-export async function openSchemaDatabase(open: () => Promise<SqliteConnection>, migrations: readonly Migration[]): Promise<SqliteConnection> {
+export async function openSchemaDatabase(
+  open: () => Promise<SqliteConnection>,
+  migrations: readonly Migration[],
+): Promise<SqliteConnection> {
   const connection = await open();
   try {
     await prepareSchema(connection, migrations);

@@ -49,13 +49,17 @@ describe('opening the file', () => {
     const driver = new FakeSqliteDriver();
     const first = DBUtils._getInstance();
     await first.initDB({ driver });
-    await first.searchDao.insertRecord(new SearchBean({ start: '上海', end: '北京', reverse: false, updateTime: 100 }));
+    await first.searchDao.insertRecord(
+      new SearchBean({ start: '上海', end: '北京', reverse: false, updateTime: 100 }),
+    );
     await (await first._db.connection()).close();
 
     DBUtils.resetForTests();
     const second = DBUtils._getInstance();
     await expect(second.initDB({ driver })).resolves.toBe('file');
-    expect(await second.searchDao.findAllRecords()).toEqual([new SearchBean({ id: 1, start: '上海', end: '北京', reverse: false })]);
+    expect(await second.searchDao.findAllRecords()).toEqual([
+      new SearchBean({ id: 1, start: '上海', end: '北京', reverse: false }),
+    ]);
     expect((await inspect(driver)).version).toBe(1);
   });
 
@@ -103,13 +107,21 @@ describe('when the file cannot be opened', () => {
     await expect(db.initDB({ driver })).resolves.toBe('memory');
     await expect(db.ready).resolves.toBe('memory');
 
-    expect(logs.find((l) => l.includes('could not open app_database.db_manager'))).toContain('OPFS is not available');
+    expect(logs.find((l) => l.includes('could not open app_database.db_manager'))).toContain(
+      'OPFS is not available',
+    );
     expect(await db.searchDao.findAllRecords()).toEqual([]);
-    await db.searchTrainNumberDao.insertRecord(new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 1 }));
-    expect(await db.searchTrainNumberDao.findAllRecords()).toEqual([new SearchTrainNumberBean({ id: 1, trainNumber: 'G1' })]);
+    await db.searchTrainNumberDao.insertRecord(
+      new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 1 }),
+    );
+    expect(await db.searchTrainNumberDao.findAllRecords()).toEqual([
+      new SearchTrainNumberBean({ id: 1, trainNumber: 'G1' }),
+    ]);
     const memory = await db._db.connection();
     expect(memory.persistent).toBe(false);
-    expect(await memory.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).toEqual(TABLE_NAMES.map((name) => ({ name })));
+    expect(await memory.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).toEqual(
+      TABLE_NAMES.map((name) => ({ name })),
+    );
     expect(await memory.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
@@ -134,7 +146,9 @@ describe('when the file cannot be opened', () => {
     const driver = new FakeSqliteDriver({ failOpen: 'OPFS is not available', failMemory: 'out of memory' });
     const db = DBUtils._getInstance();
     const early = db.searchDao.findAllRecords();
-    await expect(db.initDB({ driver })).rejects.toThrow('the history database cannot be opened: out of memory');
+    await expect(db.initDB({ driver })).rejects.toThrow(
+      'the history database cannot be opened: out of memory',
+    );
     await expect(early).rejects.toThrow('cannot be opened');
     await expect(db.grabDao.insertRecord(new GrabBean())).rejects.toThrow('cannot be opened');
     await expect(db.ready).rejects.toThrow('cannot be opened');

@@ -4,7 +4,13 @@
 import { clock } from '../framework/clock';
 import { logLine } from '../framework/log';
 import { SqliteError, type SqliteConnection, type SqliteDriver } from '../host/sqlite';
-import { $TesselAppDatabase, AppDatabase, defaultDriver, openSchemaDatabase, type Migration } from './AppDatabase';
+import {
+  $TesselAppDatabase,
+  AppDatabase,
+  defaultDriver,
+  openSchemaDatabase,
+  type Migration,
+} from './AppDatabase';
 import type { GrabDao, ScheduleDao, SearchDao, SearchSaleDao, SearchTrainNumberDao } from './daos';
 import { DATABASE_NAME } from './schema';
 
@@ -29,7 +35,10 @@ interface Settle {
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new SqliteError(`${what} took longer than ${ms} ms`, 'TIMEOUT')), ms);
+    const timer = clock.setTimeout(
+      () => reject(new SqliteError(`${what} took longer than ${ms} ms`, 'TIMEOUT')),
+      ms,
+    );
     promise.then(
       (value) => {
         clock.clearTimeout(timer);
@@ -105,13 +114,21 @@ export class DBUtils {
     try {
       driver = options.driver ?? (await defaultDriver());
     } catch (error) {
-      const failure = new SqliteError(`the history database cannot be opened: the SQLite driver did not load (${describe(error)})`, 'CANTOPEN', { cause: error });
+      const failure = new SqliteError(
+        `the history database cannot be opened: the SQLite driver did not load (${describe(error)})`,
+        'CANTOPEN',
+        { cause: error },
+      );
       logLine(`history: ${failure.message}`);
       this.#settle.reject(failure);
       throw failure;
     }
 
-    const attempt = (open: () => Promise<SqliteConnection>, what: string, migrations: readonly Migration[]) => {
+    const attempt = (
+      open: () => Promise<SqliteConnection>,
+      what: string,
+      migrations: readonly Migration[],
+    ) => {
       const opening = openSchemaDatabase(open, migrations);
       return withTimeout(opening, timeout, what).catch((error: unknown) => {
         // A late success after the time-out is closed, so that it does not hold the file.
@@ -125,14 +142,20 @@ export class DBUtils {
       this.#settle.resolve(connection);
       return 'file';
     } catch (error) {
-      logLine(`history: could not open ${name} (${describe(error)}); using an in-memory database, histories last for this run only`);
+      logLine(
+        `history: could not open ${name} (${describe(error)}); using an in-memory database, histories last for this run only`,
+      );
     }
     try {
       const connection = await attempt(() => driver.openMemory(), 'opening an in-memory database', []);
       this.#settle.resolve(connection);
       return 'memory';
     } catch (error) {
-      const failure = new SqliteError(`the history database cannot be opened: ${describe(error)}`, 'CANTOPEN', { cause: error });
+      const failure = new SqliteError(
+        `the history database cannot be opened: ${describe(error)}`,
+        'CANTOPEN',
+        { cause: error },
+      );
       logLine(`history: ${failure.message}`);
       this.#settle.reject(failure);
       throw failure;
@@ -142,7 +165,9 @@ export class DBUtils {
   #db(): AppDatabase {
     if (!this.#opening && !this.#warnedEarlyUse) {
       this.#warnedEarlyUse = true;
-      logLine('history: a data-access object is used before DBUtils.initDB; its calls wait until the database opens');
+      logLine(
+        'history: a data-access object is used before DBUtils.initDB; its calls wait until the database opens',
+      );
     }
     return this._db;
   }

@@ -206,7 +206,8 @@ function toSql(value: unknown, kind: Kind, where: string): SqlValue {
       return value ? 1 : 0;
     case 'int':
       if (typeof value === 'bigint') return value;
-      if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${where}: expected an integer, got ${String(value)}`);
+      if (typeof value !== 'number' || !Number.isFinite(value))
+        throw new TypeError(`${where}: expected an integer, got ${String(value)}`);
       return Math.trunc(value);
     case 'text':
       if (typeof value !== 'string') throw new TypeError(`${where}: expected a text, got ${typeof value}`);
@@ -235,7 +236,9 @@ function fromSql(value: SqlValue | undefined, kind: Kind): unknown {
 
 /** Every column's value, in the table's column order. */
 export function columnValues<B>(def: BeanTable<B>, bean: B): SqlValue[] {
-  return def.columns.map(([field, kind]) => toSql((bean as Record<string, unknown>)[field], kind, `${def.table}.${field}`));
+  return def.columns.map(([field, kind]) =>
+    toSql((bean as Record<string, unknown>)[field], kind, `${def.table}.${field}`),
+  );
 }
 
 /** A record from one result row, with only the fields this table reads back. */

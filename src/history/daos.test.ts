@@ -11,7 +11,10 @@ let logs: string[];
 let restoreLog: () => void;
 
 async function openDb(options: FakeSqliteOptions = {}) {
-  db = await $TesselAppDatabase.databaseBuilder('test.db').addMigrations([]).build(new FakeSqliteDriver(options));
+  db = await $TesselAppDatabase
+    .databaseBuilder('test.db')
+    .addMigrations([])
+    .build(new FakeSqliteDriver(options));
   raw = await db.connection();
 }
 
@@ -22,7 +25,8 @@ beforeEach(async () => {
 });
 afterEach(() => restoreLog());
 
-const route = (start: string, end: string, updateTime: number, reverse: boolean | null = false) => new SearchBean({ start, end, reverse, updateTime });
+const route = (start: string, end: string, updateTime: number, reverse: boolean | null = false) =>
+  new SearchBean({ start, end, reverse, updateTime });
 
 describe('an empty database', () => {
   it.each([
@@ -48,10 +52,23 @@ describe('histories', () => {
   });
 
   it.each([
-    ['train numbers', () => db.searchTrainNumberDao, (t: number) => new SearchTrainNumberBean({ trainNumber: `G${t}`, updateTime: t }), 'trainNumber', 'G'],
-    ['agency regions', () => db.searchSaleDao, (t: number) => new SearchSaleBean({ provinceName: `P${t}`, cityName: '', areaName: '', updateTime: t }), 'provinceName', 'P'],
+    [
+      'train numbers',
+      () => db.searchTrainNumberDao,
+      (t: number) => new SearchTrainNumberBean({ trainNumber: `G${t}`, updateTime: t }),
+      'trainNumber',
+      'G',
+    ],
+    [
+      'agency regions',
+      () => db.searchSaleDao,
+      (t: number) => new SearchSaleBean({ provinceName: `P${t}`, cityName: '', areaName: '', updateTime: t }),
+      'provinceName',
+      'P',
+    ],
   ] as const)('of %s are the ten newest too', async (_name, dao, make, field, prefix) => {
-    for (const t of [3, 12, 1, 7, 11, 2, 9, 4, 10, 6, 8, 5]) await (dao() as { insertRecord(r: unknown): Promise<number> }).insertRecord(make(t));
+    for (const t of [3, 12, 1, 7, 11, 2, 9, 4, 10, 6, 8, 5])
+      await (dao() as { insertRecord(r: unknown): Promise<number> }).insertRecord(make(t));
     const found = (await dao().findAllRecords()) as unknown as Record<string, unknown>[];
     expect(found.map((r) => r[field])).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3].map((t) => `${prefix}${t}`));
   });
@@ -74,7 +91,9 @@ describe('histories', () => {
 
   it('clear only their own table', async () => {
     await db.searchDao.insertRecord(route('A', 'B', 1));
-    await db.searchTrainNumberDao.insertRecord(new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 1 }));
+    await db.searchTrainNumberDao.insertRecord(
+      new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 1 }),
+    );
     await db.searchDao.insertRecord(route('C', 'D', 2));
     await expect(db.searchDao.deleteAllRecords()).resolves.toBe(2);
     expect(await db.searchDao.findAllRecords()).toEqual([]);
@@ -82,9 +101,20 @@ describe('histories', () => {
   });
 
   it('store a region with names only: the id columns stay NULL and "" names stay ""', async () => {
-    await db.searchSaleDao.insertRecord(new SearchSaleBean({ provinceName: '浙江省', cityName: '', areaName: '', updateTime: 9 }));
+    await db.searchSaleDao.insertRecord(
+      new SearchSaleBean({ provinceName: '浙江省', cityName: '', areaName: '', updateTime: 9 }),
+    );
     expect(await raw.all('SELECT * FROM SearchSaleBean')).toEqual([
-      { id: 1, updateTime: 9, provinceId: null, cityId: null, areaId: null, provinceName: '浙江省', cityName: '', areaName: '' },
+      {
+        id: 1,
+        updateTime: 9,
+        provinceId: null,
+        cityId: null,
+        areaId: null,
+        provinceName: '浙江省',
+        cityName: '',
+        areaName: '',
+      },
     ]);
     expect((await db.searchSaleDao.findAllRecords())[0]!.toJson()).toEqual({
       id: 1,
@@ -110,8 +140,12 @@ describe('flags', () => {
   });
 
   it('of a seat row are stored as 1 and NULL, and any stored integer but 0 reads as true', async () => {
-    await db.grabDao.insertRecord(new GrabBean({ trainNo: 'G1', seatLevel: 3, startDate: '03月05日', addTrip: true }));
-    expect(await raw.all('SELECT addTrip, addAttention FROM GrabBean')).toEqual([{ addTrip: 1, addAttention: null }]);
+    await db.grabDao.insertRecord(
+      new GrabBean({ trainNo: 'G1', seatLevel: 3, startDate: '03月05日', addTrip: true }),
+    );
+    expect(await raw.all('SELECT addTrip, addAttention FROM GrabBean')).toEqual([
+      { addTrip: 1, addAttention: null },
+    ]);
     await raw.run('UPDATE GrabBean SET addAttention = 2');
     const [row] = await db.grabDao.findOneRecord('G1', 3, '03月05日');
     expect(row).toMatchObject({ addTrip: true, addAttention: true });
@@ -120,7 +154,9 @@ describe('flags', () => {
   it('of the wrong kind fail the call and write nothing', async () => {
     const bad = new SearchBean({ start: 'A', end: 'B', updateTime: 1 });
     (bad as unknown as { reverse: number }).reverse = 1;
-    await expect(db.searchDao.insertRecord(bad)).rejects.toThrow('SearchDao.insertRecord failed: SearchBean.reverse: expected a flag, got number');
+    await expect(db.searchDao.insertRecord(bad)).rejects.toThrow(
+      'SearchDao.insertRecord failed: SearchBean.reverse: expected a flag, got number',
+    );
     expect(await raw.all('SELECT * FROM SearchBean')).toEqual([]);
   });
 });
@@ -131,20 +167,26 @@ describe('insertRecord', () => {
     await expect(db.searchDao.insertRecord(bean)).resolves.toBe(1);
     await expect(db.searchDao.insertRecord(bean)).resolves.toBe(2);
     expect(bean.id).toBeNull();
-    await expect(db.searchDao.insertRecord(new SearchBean({ id: 40, start: 'C', end: 'D', updateTime: 2 }))).resolves.toBe(40);
+    await expect(
+      db.searchDao.insertRecord(new SearchBean({ id: 40, start: 'C', end: 'D', updateTime: 2 })),
+    ).resolves.toBe(40);
     await expect(db.searchDao.insertRecord(route('E', 'F', 3))).resolves.toBe(41);
   });
 
   it('with an id that exists fails, names the conflict and keeps the stored row', async () => {
     await db.scheduleDao.insertRecord(new ScheduleBean({ id: 7, trainNo: 'G1', scheduleJson: '{"a":1}' }));
-    const failed = db.scheduleDao.insertRecord(new ScheduleBean({ id: 7, trainNo: 'G2', scheduleJson: '{}' }));
+    const failed = db.scheduleDao.insertRecord(
+      new ScheduleBean({ id: 7, trainNo: 'G2', scheduleJson: '{}' }),
+    );
     await expect(failed).rejects.toMatchObject({
       name: 'SqliteError',
       code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
       message: expect.stringContaining('ScheduleDao.insertRecord failed') as unknown,
     });
     await expect(failed).rejects.toThrow('UNIQUE constraint failed: ScheduleBean.id');
-    expect(await db.scheduleDao.findRecordById('G1')).toEqual([new ScheduleBean({ id: 7, trainNo: 'G1', scheduleJson: '{"a":1}' })]);
+    expect(await db.scheduleDao.findRecordById('G1')).toEqual([
+      new ScheduleBean({ id: 7, trainNo: 'G1', scheduleJson: '{"a":1}' }),
+    ]);
     expect(await db.scheduleDao.findRecordById('G2')).toEqual([]);
     expect(logs.some((l) => l.includes('ScheduleDao.insertRecord failed'))).toBe(true);
   });
@@ -152,22 +194,34 @@ describe('insertRecord', () => {
   it('stores outside text as data, never as SQL', async () => {
     const hostile = "x'); DROP TABLE SearchBean; --";
     await db.searchDao.insertRecord(route(hostile, '"; DELETE FROM GrabBean', 1));
-    expect(await db.searchDao.findAllRecords()).toMatchObject([{ start: hostile, end: '"; DELETE FROM GrabBean' }]);
+    expect(await db.searchDao.findAllRecords()).toMatchObject([
+      { start: hostile, end: '"; DELETE FROM GrabBean' },
+    ]);
     expect(await db.scheduleDao.findRecordById("' OR 1=1 --")).toEqual([]);
   });
 });
 
 describe('updateRecord', () => {
   it('of a record without id changes no row', async () => {
-    await db.searchTrainNumberDao.insertRecord(new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 1 }));
-    await expect(db.searchTrainNumberDao.updateRecord(new SearchTrainNumberBean({ trainNumber: 'D2', updateTime: 2 }))).resolves.toBe(0);
-    expect(await raw.all('SELECT * FROM SearchTrainNumberBean')).toEqual([{ id: 1, trainNumber: 'G1', updateTime: 1 }]);
+    await db.searchTrainNumberDao.insertRecord(
+      new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 1 }),
+    );
+    await expect(
+      db.searchTrainNumberDao.updateRecord(new SearchTrainNumberBean({ trainNumber: 'D2', updateTime: 2 })),
+    ).resolves.toBe(0);
+    expect(await raw.all('SELECT * FROM SearchTrainNumberBean')).toEqual([
+      { id: 1, trainNumber: 'G1', updateTime: 1 },
+    ]);
   });
 
   it('sets absent fields to NULL', async () => {
-    await db.searchDao.insertRecord(new SearchBean({ id: 3, start: 'A', end: 'B', reverse: true, updateTime: 1 }));
+    await db.searchDao.insertRecord(
+      new SearchBean({ id: 3, start: 'A', end: 'B', reverse: true, updateTime: 1 }),
+    );
     await db.searchDao.updateRecord(new SearchBean({ id: 3, start: 'A' }));
-    expect(await raw.all('SELECT * FROM SearchBean')).toEqual([{ id: 3, start: 'A', end: null, reverse: null, updateTime: null }]);
+    expect(await raw.all('SELECT * FROM SearchBean')).toEqual([
+      { id: 3, start: 'A', end: null, reverse: null, updateTime: null },
+    ]);
   });
 });
 
@@ -205,15 +259,25 @@ describe('seat rows and the timetable cache', () => {
 
   it('find a timetable only under the train number exactly as stored', async () => {
     await db.scheduleDao.insertRecord(new ScheduleBean({ trainNo: 'G536', scheduleJson: '{"list":[]}' }));
-    expect(await db.scheduleDao.findRecordById('G536')).toEqual([new ScheduleBean({ id: 1, trainNo: 'G536', scheduleJson: '{"list":[]}' })]);
+    expect(await db.scheduleDao.findRecordById('G536')).toEqual([
+      new ScheduleBean({ id: 1, trainNo: 'G536', scheduleJson: '{"list":[]}' }),
+    ]);
     expect(await db.scheduleDao.findRecordById('g536')).toEqual([]);
   });
 });
 
 describe('JSON writers', () => {
   it('write the listed keys, flags as booleans and absent fields as null, without updateTime', () => {
-    expect(new SearchBean({ id: 2, start: 'A', reverse: true, updateTime: 5 }).toJson()).toEqual({ id: 2, start: 'A', end: null, reverse: true });
-    expect(new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 5 }).toJson()).toEqual({ id: null, trainNumber: 'G1' });
+    expect(new SearchBean({ id: 2, start: 'A', reverse: true, updateTime: 5 }).toJson()).toEqual({
+      id: 2,
+      start: 'A',
+      end: null,
+      reverse: true,
+    });
+    expect(new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 5 }).toJson()).toEqual({
+      id: null,
+      trainNumber: 'G1',
+    });
   });
 });
 
@@ -250,7 +314,9 @@ describe('the write queue of a table', () => {
     await openDb({ latency: (sql) => (sql.includes('`SearchBean`') ? 30 : 0) });
     const order: string[] = [];
     const slow = db.searchDao.insertRecord(route('A', 'B', 1)).then(() => order.push('route'));
-    const fast = db.searchTrainNumberDao.insertRecord(new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 1 })).then(() => order.push('train'));
+    const fast = db.searchTrainNumberDao
+      .insertRecord(new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 1 }))
+      .then(() => order.push('train'));
     await Promise.all([slow, fast]);
     expect(order).toEqual(['train', 'route']);
   });

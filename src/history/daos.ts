@@ -85,7 +85,9 @@ abstract class BeanDao<B> {
 
   /** Inserts every column (an absent `id` takes the next free one); yields the row's id. */
   protected insert(bean: B): Promise<number> {
-    return this.#write('insertRecord', this.#insertSql, () => columnValues(this.def, bean)).then((r) => r.lastInsertRowid);
+    return this.#write('insertRecord', this.#insertSql, () => columnValues(this.def, bean)).then(
+      (r) => r.lastInsertRowid,
+    );
   }
 
   /** Rewrites every column of the row with the record's `id`; yields the number of rows changed (0 or 1). */
@@ -127,7 +129,10 @@ export class SearchTrainNumberDao extends BeanDao<SearchTrainNumberBean> {
     super(context, SEARCH_TRAIN_NUMBER_TABLE, 'SearchTrainNumberDao');
   }
   findAllRecords(): Promise<SearchTrainNumberBean[]> {
-    return this.select('findAllRecords', 'SELECT * FROM SearchTrainNumberBean ORDER BY updateTime DESC LIMIT 10');
+    return this.select(
+      'findAllRecords',
+      'SELECT * FROM SearchTrainNumberBean ORDER BY updateTime DESC LIMIT 10',
+    );
   }
   insertRecord(row: SearchTrainNumberBean): Promise<number> {
     return this.insert(row);
@@ -179,11 +184,11 @@ export class GrabDao extends BeanDao<GrabBean> {
     super(context, GRAB_TABLE, 'GrabDao');
   }
   findOneRecord(trainNo: string, seatLevel: number, startDate: string): Promise<GrabBean[]> {
-    return this.select('findOneRecord', 'SELECT * FROM GrabBean where trainNo = ?1 and seatLevel = ?2 and startDate = ?3', [
-      trainNo,
-      Math.trunc(seatLevel),
-      startDate,
-    ]);
+    return this.select(
+      'findOneRecord',
+      'SELECT * FROM GrabBean where trainNo = ?1 and seatLevel = ?2 and startDate = ?3',
+      [trainNo, Math.trunc(seatLevel), startDate],
+    );
   }
   insertRecord(row: GrabBean): Promise<number> {
     return this.insert(row);

@@ -2,5 +2,12 @@
 export { DBUtils, openDatabase, type DatabaseStorage, type InitOptions } from './DBUtils';
 export { $TesselAppDatabase, AppDatabase, AppDatabaseBuilder, type Migration } from './AppDatabase';
 export { GrabDao, ScheduleDao, SearchDao, SearchSaleDao, SearchTrainNumberDao } from './daos';
-export { GrabBean, ScheduleBean, SearchBean, SearchSaleBean, SearchTrainNumberBean, type BeanInit } from './beans';
+export {
+  GrabBean,
+  ScheduleBean,
+  SearchBean,
+  SearchSaleBean,
+  SearchTrainNumberBean,
+  type BeanInit,
+} from './beans';
 export { DATABASE_NAME, SCHEMA_VERSION } from './schema';

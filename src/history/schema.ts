@@ -17,5 +17,12 @@ export const CREATE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `ScheduleBean` (`id` INTEGER, `trainNo` TEXT, `scheduleJson` TEXT, PRIMARY KEY (`id`))',
 ];
 
-export const TABLE_NAMES = ['SearchBean', 'SearchTrainNumberBean', 'SearchSaleBean', 'TripBean', 'GrabBean', 'ScheduleBean'] as const;
+export const TABLE_NAMES = [
+  'SearchBean',
+  'SearchTrainNumberBean',
+  'SearchSaleBean',
+  'TripBean',
+  'GrabBean',
+  'ScheduleBean',
+] as const;
 export type TableName = (typeof TABLE_NAMES)[number];

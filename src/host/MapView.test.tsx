@@ -39,7 +39,11 @@ describe('map view', () => {
   });
 
   it('draws markers across the date line on the near side', () => {
-    const p = screenPoint({ latitude: 0, longitude: -179.9 }, { target: { latitude: 0, longitude: 179.9 }, zoom: 8 }, SIZE);
+    const p = screenPoint(
+      { latitude: 0, longitude: -179.9 },
+      { target: { latitude: 0, longitude: 179.9 }, zoom: 8 },
+      SIZE,
+    );
     expect(p.x).toBeGreaterThan(200);
     expect(p.x).toBeLessThan(300);
   });
@@ -47,12 +51,31 @@ describe('map view', () => {
   it('hands out a controller once; moving the camera moves the markers; disposal stops it', () => {
     const created = vi.fn<(c: MapController) => void>();
     const { getByTestId, rerender } = render(
-      <MapView {...SIZE} initialCameraPosition={{ target: BEIJING, zoom: 10 }} markers={[{ id: 'sz', position: { latitude: 22.5431, longitude: 114.0579 } }]} onMapCreated={created} />,
+      <MapView
+        {...SIZE}
+        initialCameraPosition={{ target: BEIJING, zoom: 10 }}
+        markers={[{ id: 'sz', position: { latitude: 22.5431, longitude: 114.0579 } }]}
+        onMapCreated={created}
+      />,
     );
-    rerender(<MapView {...SIZE} initialCameraPosition={{ target: BEIJING, zoom: 10 }} markers={[{ id: 'sz', position: { latitude: 22.5431, longitude: 114.0579 } }]} onMapCreated={created} />);
+    rerender(
+      <MapView
+        {...SIZE}
+        initialCameraPosition={{ target: BEIJING, zoom: 10 }}
+        markers={[{ id: 'sz', position: { latitude: 22.5431, longitude: 114.0579 } }]}
+        onMapCreated={created}
+      />,
+    );
     expect(created).toHaveBeenCalledTimes(1);
     const controller = created.mock.calls[0]![0];
-    act(() => controller.moveCamera({ target: { latitude: 22.5431, longitude: 114.0579 }, zoom: 14, tilt: 0, bearing: 0 }));
+    act(() =>
+      controller.moveCamera({
+        target: { latitude: 22.5431, longitude: 114.0579 },
+        zoom: 14,
+        tilt: 0,
+        bearing: 0,
+      }),
+    );
     expect(markerXY(getByTestId('map-marker'))).toEqual({ x: 200, y: 300 });
     expect(getByTestId('map-view').getAttribute('data-zoom')).toBe('14');
     controller.dispose();
@@ -63,7 +86,13 @@ describe('map view', () => {
   it('shows nothing and creates no controller until the privacy statement is agreed', () => {
     const created = vi.fn();
     const { getByTestId, queryAllByTestId } = render(
-      <MapView {...SIZE} privacyStatement={{ hasContains: true, hasShow: true, hasAgree: false }} initialCameraPosition={{ target: BEIJING, zoom: 10 }} markers={[{ id: 'a', position: BEIJING }]} onMapCreated={created} />,
+      <MapView
+        {...SIZE}
+        privacyStatement={{ hasContains: true, hasShow: true, hasAgree: false }}
+        initialCameraPosition={{ target: BEIJING, zoom: 10 }}
+        markers={[{ id: 'a', position: BEIJING }]}
+        onMapCreated={created}
+      />,
     );
     expect(getByTestId('map-view').getAttribute('data-map-state')).toBe('blocked');
     expect(queryAllByTestId('map-marker')).toHaveLength(0);
@@ -71,19 +100,29 @@ describe('map view', () => {
   });
 
   it('the my-location dot follows the last fix when the layer is on', () => {
-    const { queryByTestId, rerender } = render(<MapView {...SIZE} initialCameraPosition={{ target: BEIJING, zoom: 12 }} myLocationEnabled />);
+    const { queryByTestId, rerender } = render(
+      <MapView {...SIZE} initialCameraPosition={{ target: BEIJING, zoom: 12 }} myLocationEnabled />,
+    );
     expect(queryByTestId('map-my-location')).toBeNull();
     act(() => {
       lastKnownLocation.value = BEIJING;
     });
     expect(markerXY(queryByTestId('map-my-location')!)).toEqual({ x: 200, y: 300 });
-    rerender(<MapView {...SIZE} initialCameraPosition={{ target: BEIJING, zoom: 12 }} myLocationEnabled={false} />);
+    rerender(
+      <MapView {...SIZE} initialCameraPosition={{ target: BEIJING, zoom: 12 }} myLocationEnabled={false} />,
+    );
     expect(queryByTestId('map-my-location')).toBeNull();
   });
 
   it('a tap on a marker reaches its handler; zoom buttons change the zoom within range', () => {
     const tapped = vi.fn();
-    const { getByTestId } = render(<MapView {...SIZE} initialCameraPosition={{ target: BEIJING, zoom: 19.5 }} markers={[{ id: 'a', position: BEIJING, onTap: tapped }]} />);
+    const { getByTestId } = render(
+      <MapView
+        {...SIZE}
+        initialCameraPosition={{ target: BEIJING, zoom: 19.5 }}
+        markers={[{ id: 'a', position: BEIJING, onTap: tapped }]}
+      />,
+    );
     fireEvent.click(getByTestId('map-marker'));
     expect(tapped).toHaveBeenCalledTimes(1);
     fireEvent.click(getByTestId('map-zoom-in'));
@@ -93,7 +132,9 @@ describe('map view', () => {
   });
 
   it('clamps the camera latitude and wraps its longitude', () => {
-    const { getByTestId } = render(<MapView {...SIZE} initialCameraPosition={{ target: { latitude: 120, longitude: 200 }, zoom: 4 }} />);
+    const { getByTestId } = render(
+      <MapView {...SIZE} initialCameraPosition={{ target: { latitude: 120, longitude: 200 }, zoom: 4 }} />,
+    );
     expect(Number(getByTestId('map-view').getAttribute('data-latitude'))).toBe(90);
     expect(Number(getByTestId('map-view').getAttribute('data-longitude'))).toBe(-160);
   });

@@ -2,7 +2,18 @@
 // centres for orientation), markers, the my-location dot, a scale bar, dragging and zooming. It takes
 // the same inputs a vendor map view would: keys, privacy statement, camera, markers and callbacks.
 
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject, type WheelEvent as ReactWheelEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+  type WheelEvent as ReactWheelEvent,
+} from 'react';
 import { useObs } from '../framework/react';
 import { CITY_CENTRES, shortCityName } from './cities';
 import { normaliseLatLng, project, unproject, worldSize, type LatLng } from './geo';
@@ -76,11 +87,20 @@ function clampZoom(zoom: number): number {
 }
 
 function normaliseCamera(p: CameraPosition): CameraPosition {
-  return { target: normaliseLatLng(p.target.latitude, p.target.longitude), zoom: clampZoom(p.zoom), tilt: p.tilt ?? 0, bearing: p.bearing ?? 0 };
+  return {
+    target: normaliseLatLng(p.target.latitude, p.target.longitude),
+    zoom: clampZoom(p.zoom),
+    tilt: p.tilt ?? 0,
+    bearing: p.bearing ?? 0,
+  };
 }
 
 /** Screen position of `p` for a camera, on a view of `size`; the nearest copy of the wrapped world. */
-export function screenPoint(p: LatLng, camera: CameraPosition, size: { width: number; height: number }): { x: number; y: number } {
+export function screenPoint(
+  p: LatLng,
+  camera: CameraPosition,
+  size: { width: number; height: number },
+): { x: number; y: number } {
   const world = worldSize(camera.zoom);
   const c = project(camera.target, camera.zoom);
   const q = project(p, camera.zoom);
@@ -95,7 +115,10 @@ function metresPerPixel(camera: CameraPosition): number {
 }
 
 function niceScale(maxMetres: number): number {
-  const steps = [5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000, 100_000, 200_000, 500_000, 1_000_000];
+  const steps = [
+    5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10_000, 20_000, 50_000, 100_000, 200_000, 500_000,
+    1_000_000,
+  ];
   let best = steps[0]!;
   for (const s of steps) if (s <= maxMetres) best = s;
   return best;
@@ -110,14 +133,22 @@ function gridStep(camera: CameraPosition): number {
 function Pin({ x, y, color }: { x: number; y: number; color: string }): ReactNode {
   return (
     <g transform={`translate(${x} ${y})`}>
-      <path d="M0 0 C-2 -8 -11 -13 -11 -22 A11 11 0 1 1 11 -22 C11 -13 2 -8 0 0 Z" fill={color} stroke="#FFFFFF" strokeWidth="1.5" />
+      <path
+        d="M0 0 C-2 -8 -11 -13 -11 -22 A11 11 0 1 1 11 -22 C11 -13 2 -8 0 0 Z"
+        fill={color}
+        stroke="#FFFFFF"
+        strokeWidth="1.5"
+      />
       <circle cx="0" cy="-22" r="4.2" fill="#FFFFFF" />
     </g>
   );
 }
 
 function useMeasuredSize(ref: RefObject<HTMLDivElement | null>, fixed: { width?: number; height?: number }) {
-  const [size, setSize] = useState(() => ({ width: fixed.width ?? DEFAULT_SIZE.width, height: fixed.height ?? DEFAULT_SIZE.height }));
+  const [size, setSize] = useState(() => ({
+    width: fixed.width ?? DEFAULT_SIZE.width,
+    height: fixed.height ?? DEFAULT_SIZE.height,
+  }));
   useLayoutEffect(() => {
     if (fixed.width !== undefined && fixed.height !== undefined) {
       setSize({ width: fixed.width, height: fixed.height });
@@ -129,7 +160,8 @@ function useMeasuredSize(ref: RefObject<HTMLDivElement | null>, fixed: { width?:
       const width = fixed.width ?? el.clientWidth;
       const height = fixed.height ?? el.clientHeight;
       // A view not laid out yet (or a test DOM) measures 0: keep the last size.
-      if (width > 0 && height > 0) setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+      if (width > 0 && height > 0)
+        setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
     };
     measure();
     let observer: ResizeObserver | undefined;
@@ -146,7 +178,9 @@ function useMeasuredSize(ref: RefObject<HTMLDivElement | null>, fixed: { width?:
 
 export function MapView(props: MapViewProps): ReactNode {
   const { privacyStatement, onMapCreated } = props;
-  const allowed = !privacyStatement || (privacyStatement.hasContains && privacyStatement.hasShow && privacyStatement.hasAgree);
+  const allowed =
+    !privacyStatement ||
+    (privacyStatement.hasContains && privacyStatement.hasShow && privacyStatement.hasAgree);
   const rootRef = useRef<HTMLDivElement>(null);
   const size = useMeasuredSize(rootRef, { width: props.width, height: props.height });
   const [camera, setCamera] = useState(() => normaliseCamera(props.initialCameraPosition));
@@ -237,8 +271,16 @@ export function MapView(props: MapViewProps): ReactNode {
 
   const grid = useMemo(() => {
     const step = gridStep(camera);
-    const topLeft = unproject(project(camera.target, camera.zoom).x - size.width / 2, project(camera.target, camera.zoom).y - size.height / 2, camera.zoom);
-    const bottomRight = unproject(project(camera.target, camera.zoom).x + size.width / 2, project(camera.target, camera.zoom).y + size.height / 2, camera.zoom);
+    const topLeft = unproject(
+      project(camera.target, camera.zoom).x - size.width / 2,
+      project(camera.target, camera.zoom).y - size.height / 2,
+      camera.zoom,
+    );
+    const bottomRight = unproject(
+      project(camera.target, camera.zoom).x + size.width / 2,
+      project(camera.target, camera.zoom).y + size.height / 2,
+      camera.zoom,
+    );
     const xs: number[] = [];
     const ys: number[] = [];
     const west = camera.target.longitude - (size.width / 2) * (360 / worldSize(camera.zoom));
@@ -247,7 +289,11 @@ export function MapView(props: MapViewProps): ReactNode {
       if (x > size.width) break;
       xs.push(x);
     }
-    for (let lat = Math.ceil(bottomRight.latitude / step) * step, i = 0; lat <= topLeft.latitude && i < 60; lat += step, i++) {
+    for (
+      let lat = Math.ceil(bottomRight.latitude / step) * step, i = 0;
+      lat <= topLeft.latitude && i < 60;
+      lat += step, i++
+    ) {
       ys.push(screenPoint({ latitude: lat, longitude: camera.target.longitude }, camera, size).y);
     }
     return { xs, ys };
@@ -255,14 +301,26 @@ export function MapView(props: MapViewProps): ReactNode {
 
   if (!allowed) {
     return (
-      <div ref={rootRef} data-testid="map-view" data-map-state="blocked" style={{ position: 'relative', width: props.width ?? '100%', height: props.height ?? '100%', background: '#EEEEEE' }} />
+      <div
+        ref={rootRef}
+        data-testid="map-view"
+        data-map-state="blocked"
+        style={{
+          position: 'relative',
+          width: props.width ?? '100%',
+          height: props.height ?? '100%',
+          background: '#EEEEEE',
+        }}
+      />
     );
   }
 
   const scaleMetres = niceScale(metresPerPixel(camera) * 100);
   const scalePixels = scaleMetres / metresPerPixel(camera);
   const me = props.myLocationEnabled && myLocation ? screenPoint(myLocation, camera, size) : undefined;
-  const rotation = camera.bearing ? `rotate(${-camera.bearing} ${size.width / 2} ${size.height / 2})` : undefined;
+  const rotation = camera.bearing
+    ? `rotate(${-camera.bearing} ${size.width / 2} ${size.height / 2})`
+    : undefined;
 
   return (
     <div
@@ -272,7 +330,15 @@ export function MapView(props: MapViewProps): ReactNode {
       data-latitude={camera.target.latitude.toFixed(6)}
       data-longitude={camera.target.longitude.toFixed(6)}
       data-zoom={camera.zoom}
-      style={{ position: 'relative', width: props.width ?? '100%', height: props.height ?? '100%', overflow: 'hidden', background: palette.land, touchAction: 'none', userSelect: 'none' }}
+      style={{
+        position: 'relative',
+        width: props.width ?? '100%',
+        height: props.height ?? '100%',
+        overflow: 'hidden',
+        background: palette.land,
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
     >
       <svg
         width={size.width}
@@ -322,7 +388,11 @@ export function MapView(props: MapViewProps): ReactNode {
                 style={{ cursor: m.onTap ? 'pointer' : undefined }}
               >
                 {m.title && <title>{m.title}</title>}
-                {m.icon ? <image href={m.icon} x={p.x - 16} y={p.y - 32} width="32" height="32" /> : <Pin x={p.x} y={p.y} color="#FF8A00" />}
+                {m.icon ? (
+                  <image href={m.icon} x={p.x - 16} y={p.y - 32} width="32" height="32" />
+                ) : (
+                  <Pin x={p.x} y={p.y} color="#FF8A00" />
+                )}
               </g>
             );
           })}
@@ -339,15 +409,43 @@ export function MapView(props: MapViewProps): ReactNode {
             {scaleMetres >= 1000 ? `${scaleMetres / 1000} 公里` : `${scaleMetres} 米`}
           </text>
         </g>
-        <text x={size.width - 10} y={size.height - 8} fontSize="10" fill={palette.label} textAnchor="end" opacity="0.7">
+        <text
+          x={size.width - 10}
+          y={size.height - 8}
+          fontSize="10"
+          fill={palette.label}
+          textAnchor="end"
+          opacity="0.7"
+        >
           示意地图
         </text>
       </svg>
-      <div style={{ position: 'absolute', right: 10, top: '40%', display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <button type="button" data-testid="map-zoom-in" aria-label="放大" onClick={() => zoomBy(1)} style={zoomButton}>
+      <div
+        style={{
+          position: 'absolute',
+          right: 10,
+          top: '40%',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 6,
+        }}
+      >
+        <button
+          type="button"
+          data-testid="map-zoom-in"
+          aria-label="放大"
+          onClick={() => zoomBy(1)}
+          style={zoomButton}
+        >
           +
         </button>
-        <button type="button" data-testid="map-zoom-out" aria-label="缩小" onClick={() => zoomBy(-1)} style={zoomButton}>
+        <button
+          type="button"
+          data-testid="map-zoom-out"
+          aria-label="缩小"
+          onClick={() => zoomBy(-1)}
+          style={zoomButton}
+        >
           −
         </button>
       </div>

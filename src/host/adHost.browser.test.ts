@@ -88,15 +88,28 @@ describe('full-screen adverts in the DOM', () => {
     q('ad-interstitial-close')?.click();
     await settle();
     expect(q('ad-interstitial')).toBeNull();
-    expect(events).toEqual(['interstitialType.onLoaded', 'interstitialType.onShow', 'interstitialType.onClose']);
+    expect(events).toEqual([
+      'interstitialType.onLoaded',
+      'interstitialType.onShow',
+      'interstitialType.onClose',
+    ]);
   });
 
   it.each([
     { watched: 4, seq: ['rewardType.onShow', 'rewardType.onClose'], status: '1 秒后获得奖励' },
-    { watched: 5, seq: ['rewardType.onShow', 'rewardType.onReward', 'rewardType.onClose'], status: '奖励已获得，可关闭' },
+    {
+      watched: 5,
+      seq: ['rewardType.onShow', 'rewardType.onReward', 'rewardType.onClose'],
+      status: '奖励已获得，可关闭',
+    },
   ])('a reward video closed after $watched s sends $seq', async ({ watched, seq, status }) => {
     start('load:0,reward:5');
-    await app.invokeMethod('showRewardVideoAd', { adUUID: 'r1', forceShowBlackAd: false, isShowErrorToast: false, isShowBusinessId: true });
+    await app.invokeMethod('showRewardVideoAd', {
+      adUUID: 'r1',
+      forceShowBlackAd: false,
+      isShowErrorToast: false,
+      isShowBusinessId: true,
+    });
     expect(q('ad-reward-status')?.textContent).toBe('5 秒后获得奖励');
     await clock.advance(watched * 1000);
     expect(q('ad-reward-status')?.textContent).toBe(status);
@@ -130,7 +143,11 @@ describe('feed cards', () => {
     new MethodChannel(NAME).setMethodCallHandler((method, args) => void calls.push([method, args]));
     const container = document.createElement('div');
     document.body.appendChild(container);
-    const dispose = adPlatformViews.create(NAME, { adUUID: NAME.slice('feedChannel'.length), width: '343.0' }, container);
+    const dispose = adPlatformViews.create(
+      NAME,
+      { adUUID: NAME.slice('feedChannel'.length), width: '343.0' },
+      container,
+    );
     await settle();
     const card = container.querySelector<HTMLElement>('[data-testid="ad-feed"]');
     expect(card?.textContent).toContain('广告');
@@ -156,7 +173,12 @@ describe('nothing remote', () => {
     adPlatformViews.create('feedChannelx', { adUUID: 'x', width: '300.0' }, container);
     await app.invokeMethod('showSplashAd', SPLASH);
     await app.invokeMethod('showInterstitialAd', { adUUID: 'i1' });
-    await app.invokeMethod('showRewardVideoAd', { adUUID: 'r1', forceShowBlackAd: false, isShowErrorToast: false, isShowBusinessId: true });
+    await app.invokeMethod('showRewardVideoAd', {
+      adUUID: 'r1',
+      forceShowBlackAd: false,
+      isShowErrorToast: false,
+      isShowBusinessId: true,
+    });
     await settle();
     expect(document.querySelectorAll('[data-testid^="ad-"]').length).toBeGreaterThanOrEqual(4);
     expect(document.querySelectorAll('img, video, iframe, script, link, [src], [href]')).toHaveLength(0);

@@ -2,7 +2,19 @@
 // mode every advert plays through at once (a reward is granted, then closed); in `manual` mode an
 // advert stays on "screen" until the test ends it. Answers can be scripted per method.
 
-import { AdHostEngine, adPlatformViews, AD_EVENT_CHANNEL, defaultAdScenario, parseAdScenario, type AdHostEvent, type AdKind, type AdScenario, type AdViewParams, type ShownAd, type ShownFeed } from './adHost';
+import {
+  AdHostEngine,
+  adPlatformViews,
+  AD_EVENT_CHANNEL,
+  defaultAdScenario,
+  parseAdScenario,
+  type AdHostEvent,
+  type AdKind,
+  type AdScenario,
+  type AdViewParams,
+  type ShownAd,
+  type ShownFeed,
+} from './adHost';
 import { hostSide } from './channels';
 
 /** A scripted answer: a value, or a function of the arguments (which may throw or never settle). */
@@ -46,7 +58,9 @@ export class FakeAdHost extends AdHostEngine {
   protected override answer(method: string, args: Record<string, unknown>): unknown {
     if (!this.#scripted.has(method)) return super.answer(method, args);
     const scripted = this.#scripted.get(method);
-    return typeof scripted === 'function' ? (scripted as (a: Record<string, unknown>) => unknown)(args) : scripted;
+    return typeof scripted === 'function'
+      ? (scripted as (a: Record<string, unknown>) => unknown)(args)
+      : scripted;
   }
 
   /** The method names received, in order. */

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, useClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
-import { adPlatformViews, adProjectConfig, AD_EVENT_CHANNEL, AD_METHOD_CHANNEL, defaultAdScenario, parseAdScenario, type AdScenario } from './adHost';
+import {
+  adPlatformViews,
+  adProjectConfig,
+  AD_EVENT_CHANNEL,
+  AD_METHOD_CHANNEL,
+  defaultAdScenario,
+  parseAdScenario,
+  type AdScenario,
+} from './adHost';
 import { FakeAdHost } from './adHost.fake';
 import { EventChannel, hostSide, MethodChannel, MissingPluginException, PlatformException } from './channels';
 
@@ -54,7 +62,9 @@ afterEach(() => {
 
 describe('scenario text', () => {
   it('reads flags, values and lists over a base', () => {
-    const s = parseAdScenario('member, noFill:reward ,channel:004,drop:onFinished,repeat=rewardType.onClose,delay:200,load:50,init:x,black,fail:isBlack,hang:initAd,splash:2');
+    const s = parseAdScenario(
+      'member, noFill:reward ,channel:004,drop:onFinished,repeat=rewardType.onClose,delay:200,load:50,init:x,black,fail:isBlack,hang:initAd,splash:2',
+    );
     expect(s).toMatchObject({
       member: true,
       blacklisted: true,
@@ -69,7 +79,11 @@ describe('scenario text', () => {
       hang: ['initAd'],
       splashSeconds: 2,
     });
-    expect(parseAdScenario('member:false,openPay', s)).toMatchObject({ member: false, openPay: true, channel: '004' });
+    expect(parseAdScenario('member:false,openPay', s)).toMatchObject({
+      member: false,
+      openPay: true,
+      channel: '004',
+    });
     expect(parseAdScenario('noFill').noFill).toEqual(['splash', 'interstitial', 'reward', 'feed']);
   });
 
@@ -86,14 +100,27 @@ describe('answers', () => {
     { scenario: 'consent', isAgreement: true, answer: 'showYinSi' },
     { scenario: 'consent', isAgreement: false, answer: 'showYinSi' },
     { scenario: 'init:unexpected', isAgreement: true, answer: 'unexpected' },
-  ])('initAd with consent $isAgreement and "$scenario" answers $answer', async ({ scenario, isAgreement, answer }) => {
-    start(scenario);
-    await expect(call('initAd', { ...INIT, isAgreement })).resolves.toBe(answer);
-  });
+  ])(
+    'initAd with consent $isAgreement and "$scenario" answers $answer',
+    async ({ scenario, isAgreement, answer }) => {
+      start(scenario);
+      await expect(call('initAd', { ...INIT, isAgreement })).resolves.toBe(answer);
+    },
+  );
 
   it('answers the queries from the scenario', async () => {
     const host = start('blacklisted,paid,onlySplash,openPay,channel:004,realChannel:huawei');
-    const answers = await Promise.all(['isBlack', 'isAscribeUser', 'isOnlySplashAd', 'isOpenPay', 'getVariableChannel', 'getRealChannel', 'getBusinessId'].map((m) => call(m)));
+    const answers = await Promise.all(
+      [
+        'isBlack',
+        'isAscribeUser',
+        'isOnlySplashAd',
+        'isOpenPay',
+        'getVariableChannel',
+        'getRealChannel',
+        'getBusinessId',
+      ].map((m) => call(m)),
+    );
     expect(answers).toEqual([true, true, true, true, '004', 'huawei', defaultAdScenario.businessId]);
     host.setScenario({ blacklisted: false, channel: '005' });
     await expect(call('isBlack')).resolves.toBe(false);
@@ -104,7 +131,16 @@ describe('answers', () => {
     const host = start();
     const config = (await call('getProjectConfig')) as Record<string, string>;
     expect(config).toEqual(adProjectConfig(host.pageOrigin));
-    expect(Object.keys(config).sort()).toEqual(['appClient', 'appIcpRecordNumber', 'gdMobileOneClickLoginKey', 'personalInfoLink', 'policyLink', 'projectId', 'sdkInfoLink', 'serviceLink']);
+    expect(Object.keys(config).sort()).toEqual([
+      'appClient',
+      'appIcpRecordNumber',
+      'gdMobileOneClickLoginKey',
+      'personalInfoLink',
+      'policyLink',
+      'projectId',
+      'sdkInfoLink',
+      'serviceLink',
+    ]);
     expect(config.serviceLink).toBe(`${host.pageOrigin}/docs/agreement.html`);
     expect(config.policyLink).toBe(`${host.pageOrigin}/docs/privacy.html`);
     expect(config.personalInfoLink).toBe(`${host.pageOrigin}/docs/personal-info.html`);
@@ -191,28 +227,114 @@ describe('answers', () => {
 
 describe('event sequences', () => {
   it.each([
-    { scenario: '', method: 'showSplashAd', args: SPLASH, answer: true, seq: ['coldSplashType.onShow:s1', 'coldSplashType.onFinished:s1'] },
-    { scenario: '', method: 'showInterstitialAd', args: INTERSTITIAL, answer: true, seq: ['interstitialType.onLoaded:i1', 'interstitialType.onShow:i1', 'interstitialType.onClose:i1'] },
-    { scenario: '', method: 'showRewardVideoAd', args: REWARD, answer: true, seq: ['rewardType.onShow:r1', 'rewardType.onReward:r1', 'rewardType.onClose:r1'] },
-    { scenario: 'noFill', method: 'showSplashAd', args: SPLASH, answer: false, seq: ['coldSplashType.onFinished:s1'] },
-    { scenario: 'noFill', method: 'showInterstitialAd', args: INTERSTITIAL, answer: false, seq: ['interstitialType.onClose:i1'] },
-    { scenario: 'noFill', method: 'showRewardVideoAd', args: REWARD, answer: false, seq: ['rewardType.onInValid:r1'] },
-    { scenario: 'onlySplash', method: 'showRewardVideoAd', args: REWARD, answer: false, seq: ['rewardType.onInValid:r1'] },
-    { scenario: 'onlySplash', method: 'showSplashAd', args: SPLASH, answer: true, seq: ['coldSplashType.onShow:s1', 'coldSplashType.onFinished:s1'] },
-    { scenario: 'member', method: 'showSplashAd', args: SPLASH, answer: false, seq: ['coldSplashType.onFinished:s1'] },
-    { scenario: 'member', method: 'showInterstitialAd', args: INTERSTITIAL, answer: false, seq: ['interstitialType.onClose:i1'] },
-    { scenario: 'member', method: 'showRewardVideoAd', args: REWARD, answer: false, seq: ['rewardType.onReward:r1', 'rewardType.onClose:r1'] },
-    { scenario: 'drop:onFinished', method: 'showSplashAd', args: SPLASH, answer: true, seq: ['coldSplashType.onShow:s1'] },
-    { scenario: 'repeat:rewardType.onClose', method: 'showRewardVideoAd', args: REWARD, answer: true, seq: ['rewardType.onShow:r1', 'rewardType.onReward:r1', 'rewardType.onClose:r1', 'rewardType.onClose:r1'] },
-  ])('$method with "$scenario" answers $answer, then sends $seq', async ({ scenario, method, args, answer, seq }) => {
-    start(scenario);
-    const order: string[] = [];
-    new EventChannel(AD_EVENT_CHANNEL).listen(() => order.push('event'));
-    await expect(call(method, args).then((a) => (order.push('answer'), a))).resolves.toBe(answer);
-    await settle();
-    expect(events).toEqual(seq);
-    expect(order[0]).toBe('answer');
-  });
+    {
+      scenario: '',
+      method: 'showSplashAd',
+      args: SPLASH,
+      answer: true,
+      seq: ['coldSplashType.onShow:s1', 'coldSplashType.onFinished:s1'],
+    },
+    {
+      scenario: '',
+      method: 'showInterstitialAd',
+      args: INTERSTITIAL,
+      answer: true,
+      seq: ['interstitialType.onLoaded:i1', 'interstitialType.onShow:i1', 'interstitialType.onClose:i1'],
+    },
+    {
+      scenario: '',
+      method: 'showRewardVideoAd',
+      args: REWARD,
+      answer: true,
+      seq: ['rewardType.onShow:r1', 'rewardType.onReward:r1', 'rewardType.onClose:r1'],
+    },
+    {
+      scenario: 'noFill',
+      method: 'showSplashAd',
+      args: SPLASH,
+      answer: false,
+      seq: ['coldSplashType.onFinished:s1'],
+    },
+    {
+      scenario: 'noFill',
+      method: 'showInterstitialAd',
+      args: INTERSTITIAL,
+      answer: false,
+      seq: ['interstitialType.onClose:i1'],
+    },
+    {
+      scenario: 'noFill',
+      method: 'showRewardVideoAd',
+      args: REWARD,
+      answer: false,
+      seq: ['rewardType.onInValid:r1'],
+    },
+    {
+      scenario: 'onlySplash',
+      method: 'showRewardVideoAd',
+      args: REWARD,
+      answer: false,
+      seq: ['rewardType.onInValid:r1'],
+    },
+    {
+      scenario: 'onlySplash',
+      method: 'showSplashAd',
+      args: SPLASH,
+      answer: true,
+      seq: ['coldSplashType.onShow:s1', 'coldSplashType.onFinished:s1'],
+    },
+    {
+      scenario: 'member',
+      method: 'showSplashAd',
+      args: SPLASH,
+      answer: false,
+      seq: ['coldSplashType.onFinished:s1'],
+    },
+    {
+      scenario: 'member',
+      method: 'showInterstitialAd',
+      args: INTERSTITIAL,
+      answer: false,
+      seq: ['interstitialType.onClose:i1'],
+    },
+    {
+      scenario: 'member',
+      method: 'showRewardVideoAd',
+      args: REWARD,
+      answer: false,
+      seq: ['rewardType.onReward:r1', 'rewardType.onClose:r1'],
+    },
+    {
+      scenario: 'drop:onFinished',
+      method: 'showSplashAd',
+      args: SPLASH,
+      answer: true,
+      seq: ['coldSplashType.onShow:s1'],
+    },
+    {
+      scenario: 'repeat:rewardType.onClose',
+      method: 'showRewardVideoAd',
+      args: REWARD,
+      answer: true,
+      seq: [
+        'rewardType.onShow:r1',
+        'rewardType.onReward:r1',
+        'rewardType.onClose:r1',
+        'rewardType.onClose:r1',
+      ],
+    },
+  ])(
+    '$method with "$scenario" answers $answer, then sends $seq',
+    async ({ scenario, method, args, answer, seq }) => {
+      start(scenario);
+      const order: string[] = [];
+      new EventChannel(AD_EVENT_CHANNEL).listen(() => order.push('event'));
+      await expect(call(method, args).then((a) => (order.push('answer'), a))).resolves.toBe(answer);
+      await settle();
+      expect(events).toEqual(seq);
+      expect(order[0]).toBe('answer');
+    },
+  );
 
   it('holds back adverts after the app says the user is a member', async () => {
     start();
@@ -221,7 +343,11 @@ describe('event sequences', () => {
     await call('setIsMember', { isMember: '0' });
     await expect(call('showSplashAd', { ...SPLASH, adUUID: 's2' })).resolves.toBe(true);
     await settle();
-    expect(events).toEqual(['coldSplashType.onFinished:s1', 'coldSplashType.onShow:s2', 'coldSplashType.onFinished:s2']);
+    expect(events).toEqual([
+      'coldSplashType.onFinished:s1',
+      'coldSplashType.onShow:s2',
+      'coldSplashType.onFinished:s2',
+    ]);
   });
 
   it('keeps a manual advert on screen until the test ends it, and ends it once', async () => {
@@ -251,7 +377,11 @@ describe('event sequences', () => {
       expect(events).toEqual([]);
       await clock.advance(1);
       await settle();
-      expect(events).toEqual(['interstitialType.onLoaded:i1', 'interstitialType.onShow:i1', 'interstitialType.onClose:i1']);
+      expect(events).toEqual([
+        'interstitialType.onLoaded:i1',
+        'interstitialType.onShow:i1',
+        'interstitialType.onClose:i1',
+      ]);
     } finally {
       restore();
     }

@@ -123,8 +123,15 @@ const NUMBER_TOKENS = {
   feedheight: 'feedHeight',
 } as const satisfies Record<string, keyof AdScenario>;
 
-const TEXT_TOKENS = { channel: 'channel', realchannel: 'realChannel', businessid: 'businessId' } as const satisfies Record<string, keyof AdScenario>;
-const LIST_TOKENS = { drop: 'drop', repeat: 'repeat', fail: 'fail', hang: 'hang' } as const satisfies Record<string, keyof AdScenario>;
+const TEXT_TOKENS = {
+  channel: 'channel',
+  realchannel: 'realChannel',
+  businessid: 'businessId',
+} as const satisfies Record<string, keyof AdScenario>;
+const LIST_TOKENS = { drop: 'drop', repeat: 'repeat', fail: 'fail', hang: 'hang' } as const satisfies Record<
+  string,
+  keyof AdScenario
+>;
 
 /**
  * Applies a scenario text to `base`: comma-separated tokens, each a flag (`member`, `noFill`), a
@@ -132,7 +139,14 @@ const LIST_TOKENS = { drop: 'drop', repeat: 'repeat', fail: 'fail', hang: 'hang'
  * `delay:2000`). Unknown tokens are logged and ignored. `"member,noFill:reward,drop:onClose"`
  */
 export function parseAdScenario(text: string, base: Readonly<AdScenario> = defaultAdScenario): AdScenario {
-  const out: AdScenario = { ...base, noFill: [...base.noFill], drop: [...base.drop], repeat: [...base.repeat], fail: [...base.fail], hang: [...base.hang] };
+  const out: AdScenario = {
+    ...base,
+    noFill: [...base.noFill],
+    drop: [...base.drop],
+    repeat: [...base.repeat],
+    fail: [...base.fail],
+    hang: [...base.hang],
+  };
   for (const raw of text.split(',')) {
     const token = raw.trim();
     if (!token) continue;
@@ -154,7 +168,8 @@ function applyToken(out: AdScenario, name: string, value: string | undefined): b
   }
   if (name === 'nofill') {
     if (value === undefined || value === '' || value === 'all') out.noFill = [...AD_KINDS];
-    else if ((AD_KINDS as readonly string[]).includes(value)) out.noFill = [...new Set([...out.noFill, value as AdKind])];
+    else if ((AD_KINDS as readonly string[]).includes(value))
+      out.noFill = [...new Set([...out.noFill, value as AdKind])];
     else return false;
     return true;
   }
@@ -291,7 +306,12 @@ const ARGUMENTS: Readonly<Record<string, Readonly<Record<string, ArgKind>> | nul
     progressBackgroundColor: 'text',
     progressColor: 'text',
   },
-  showRewardVideoAd: { adUUID: 'text', forceShowBlackAd: 'flag', isShowErrorToast: 'flag', isShowBusinessId: 'flag' },
+  showRewardVideoAd: {
+    adUUID: 'text',
+    forceShowBlackAd: 'flag',
+    isShowErrorToast: 'flag',
+    isShowBusinessId: 'flag',
+  },
   showInterstitialAd: { adUUID: 'text' },
   setIsMember: { isMember: 'text' },
   isOnlySplashAd: null,
@@ -320,13 +340,19 @@ function checkArguments(method: string, args: unknown): Record<string, unknown> 
     if (args !== undefined && args !== null) throw invalid(method, 'takes no arguments');
     return {};
   }
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw invalid(method, 'expects an argument map');
+  if (typeof args !== 'object' || args === null || Array.isArray(args))
+    throw invalid(method, 'expects an argument map');
   const map = args as Record<string, unknown>;
-  for (const key of Object.keys(map)) if (!Object.hasOwn(shape, key)) throw invalid(method, `unexpected key "${key}"`);
+  for (const key of Object.keys(map))
+    if (!Object.hasOwn(shape, key)) throw invalid(method, `unexpected key "${key}"`);
   for (const [key, kind] of Object.entries(shape)) {
     const value = map[key];
     const ok = kind === 'text' ? typeof value === 'string' : typeof value === 'boolean';
-    if (!ok) throw invalid(method, `"${key}" must be a ${kind}, got ${value === undefined ? 'nothing' : typeof value}`);
+    if (!ok)
+      throw invalid(
+        method,
+        `"${key}" must be a ${kind}, got ${value === undefined ? 'nothing' : typeof value}`,
+      );
   }
   if ('adUUID' in shape && map.adUUID === '') throw invalid(method, '"adUUID" is empty');
   return map;
@@ -460,7 +486,8 @@ export abstract class AdHostEngine implements AdHost {
     const s = this.#scenario;
     if (s.hang.includes(method)) return new Promise<never>(() => {});
     if (s.answerDelayMs > 0) await new Promise<void>((resolve) => this.later(s.answerDelayMs, resolve));
-    if (s.fail.includes(method)) throw new PlatformException('standin_failure', `stand-in failure of ${method}`, { method });
+    if (s.fail.includes(method))
+      throw new PlatformException('standin_failure', `stand-in failure of ${method}`, { method });
     if (!Object.hasOwn(ARGUMENTS, method)) throw new MissingPluginException(AD_METHOD_CHANNEL, method);
     return this.answer(method, checkArguments(method, args));
   }
@@ -482,7 +509,8 @@ export abstract class AdHostEngine implements AdHost {
       case 'showRewardVideoAd':
         return this.#showFullScreen('reward', args);
       case 'setIsMember':
-        if (args.isMember !== '1' && args.isMember !== '0') throw invalid(method, '"isMember" must be "1" or "0"');
+        if (args.isMember !== '1' && args.isMember !== '0')
+          throw invalid(method, '"isMember" must be "1" or "0"');
         this.#memberFromApp = args.isMember === '1';
         return true;
       case 'isOnlySplashAd':
@@ -551,7 +579,12 @@ export abstract class AdHostEngine implements AdHost {
       if (!this.#installed) return;
       if (held) {
         if (kind === 'reward') this.send({ adType: type, action: 'onReward', argument: {}, adUUID: uuid });
-        this.send({ adType: type, action: kind === 'splash' ? 'onFinished' : 'onClose', argument: {}, adUUID: uuid });
+        this.send({
+          adType: type,
+          action: kind === 'splash' ? 'onFinished' : 'onClose',
+          argument: {},
+          adUUID: uuid,
+        });
         return;
       }
       if (!available) {
@@ -567,11 +600,17 @@ export abstract class AdHostEngine implements AdHost {
         () => {
           this.#running.delete(uuid);
           this.dismiss(ad);
-          this.send({ adType: type, action: kind === 'splash' ? 'onFinished' : 'onClose', argument: {}, adUUID: uuid });
+          this.send({
+            adType: type,
+            action: kind === 'splash' ? 'onFinished' : 'onClose',
+            argument: {},
+            adUUID: uuid,
+          });
         },
       );
       this.#running.set(uuid, ad);
-      if (kind === 'interstitial') this.send({ adType: type, action: 'onLoaded', argument: {}, adUUID: uuid });
+      if (kind === 'interstitial')
+        this.send({ adType: type, action: 'onLoaded', argument: {}, adUUID: uuid });
       this.send({ adType: type, action: 'onShow', argument: {}, adUUID: uuid });
       if (kind === 'splash') this.presentSplash(ad);
       else if (kind === 'interstitial') this.presentInterstitial(ad);
@@ -598,12 +637,17 @@ export abstract class AdHostEngine implements AdHost {
 
   #registerFeed(channelName: string): boolean {
     if (!channelName.startsWith(FEED_CHANNEL_PREFIX) || channelName.length === FEED_CHANNEL_PREFIX.length) {
-      throw invalid('createChannelAndRegisterPlatformView', `"${channelName}" is not "${FEED_CHANNEL_PREFIX}" + a UUID`);
+      throw invalid(
+        'createChannelAndRegisterPlatformView',
+        `"${channelName}" is not "${FEED_CHANNEL_PREFIX}" + a UUID`,
+      );
     }
     this.#feedChannels.add(channelName);
     // The per-advert channel: the host answers nothing on it; it calls the app there.
     hostSide.setHandler(channelName, () => null);
-    adPlatformViews.register(channelName, (params, container) => this.#mountFeed(channelName, params, container));
+    adPlatformViews.register(channelName, (params, container) =>
+      this.#mountFeed(channelName, params, container),
+    );
     return true;
   }
 
@@ -636,7 +680,9 @@ export abstract class AdHostEngine implements AdHost {
       disposeCard = shown.dispose;
       this.send({ adType: AD_TYPE.feed, action: 'onLoaded', argument: {}, adUUID: uuid });
       // Heights cross the channel as floating-point numbers.
-      void this.#callFeed(channelName, 'onRenderSuccess', { height: shown.height }).then(() => this.#callFeed(channelName, 'onAdShow', {}));
+      void this.#callFeed(channelName, 'onRenderSuccess', { height: shown.height }).then(() =>
+        this.#callFeed(channelName, 'onAdShow', {}),
+      );
     });
     const dispose = () => {
       if (disposed) return;
@@ -657,7 +703,12 @@ export abstract class AdHostEngine implements AdHost {
     }
     const times = 1 + matches(s.repeat, FEED_CHANNEL_PREFIX, method);
     for (let i = 0; i < times; i++) {
-      this.sent.push({ adType: FEED_CHANNEL_PREFIX, action: method, argument: args, adUUID: channelName.slice(FEED_CHANNEL_PREFIX.length) });
+      this.sent.push({
+        adType: FEED_CHANNEL_PREFIX,
+        action: method,
+        argument: args,
+        adUUID: channelName.slice(FEED_CHANNEL_PREFIX.length),
+      });
       for (let attempt = 0; ; attempt++) {
         try {
           await hostSide.callApp(channelName, method, args);

@@ -2,7 +2,13 @@
 // the sound is replaced, stopped or the player disposed.
 
 import { logLine } from '../framework/log';
-import { APP_SOUND_FOLDER, type AudioHost, type AudioPlayer, type PlayerState, type PlayOptions } from './audio';
+import {
+  APP_SOUND_FOLDER,
+  type AudioHost,
+  type AudioPlayer,
+  type PlayerState,
+  type PlayOptions,
+} from './audio';
 import { assetUrl } from './assets';
 
 /** What the player needs of an audio element (tests pass a scripted one). */

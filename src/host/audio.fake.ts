@@ -3,7 +3,9 @@
 
 import type { AudioHost, AudioPlayer, PlayerState, PlayOptions } from './audio';
 
-export type FakePlayed = { kind: 'bytes'; bytes: Uint8Array; mimeType: string; options: PlayOptions } | { kind: 'asset'; name: string; options: PlayOptions };
+export type FakePlayed =
+  | { kind: 'bytes'; bytes: Uint8Array; mimeType: string; options: PlayOptions }
+  | { kind: 'asset'; name: string; options: PlayOptions };
 
 export class FakeAudioPlayer implements AudioPlayer {
   state: PlayerState = 'stopped';

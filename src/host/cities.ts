@@ -40,7 +40,8 @@ export function nearestCity(p: LatLng, limitMetres = NEAREST_CITY_LIMIT_M): City
   return bestDistance <= limitMetres ? best : undefined;
 }
 
-const ETHNIC_PREFECTURE = /(朝鲜族|土家族|苗族|藏族|羌族|彝族|布依族|侗族|哈尼族|壮族|傣族|白族|景颇族|傈僳族|回族|蒙古族|柯尔克孜|哈萨克|蒙古)*自治州$/;
+const ETHNIC_PREFECTURE =
+  /(朝鲜族|土家族|苗族|藏族|羌族|彝族|布依族|侗族|哈尼族|壮族|傣族|白族|景颇族|傈僳族|回族|蒙古族|柯尔克孜|哈萨克|蒙古)*自治州$/;
 
 /** The name without its administrative suffix: 深圳市 → 深圳, 延边朝鲜族自治州 → 延边, 兴安盟 → 兴安. */
 export function shortCityName(name: string): string {

@@ -2,7 +2,9 @@ import type { Clipboard } from './clipboard';
 
 /** The browser clipboard: the async Clipboard API, else a hidden text area and the copy command. */
 export class BrowserClipboard implements Clipboard {
-  constructor(private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document) {}
+  constructor(
+    private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+  ) {}
 
   async writeText(text: string): Promise<boolean> {
     const api = this.doc?.defaultView?.navigator?.clipboard;

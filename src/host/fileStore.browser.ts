@@ -17,7 +17,8 @@ export interface FileHandleLike {
 }
 
 function opfsRoot(): Promise<DirectoryHandleLike> {
-  const storage = (globalThis as { navigator?: { storage?: { getDirectory?: () => Promise<unknown> } } }).navigator?.storage;
+  const storage = (globalThis as { navigator?: { storage?: { getDirectory?: () => Promise<unknown> } } })
+    .navigator?.storage;
   if (!storage?.getDirectory) return Promise.reject(new Error('no origin-private file system'));
   return storage.getDirectory() as Promise<DirectoryHandleLike>;
 }
@@ -67,12 +68,15 @@ export class BrowserFileStore implements FileStore {
     if (memory) return memory.readBytes(path);
     try {
       const segments = pathSegments(path);
-      const handle = await (await this.#folder(segments.slice(0, -1))).getFileHandle(segments[segments.length - 1]!);
+      const handle = await (
+        await this.#folder(segments.slice(0, -1))
+      ).getFileHandle(segments[segments.length - 1]!);
       const file = await handle.getFile();
       return new Uint8Array(await file.arrayBuffer());
     } catch (error) {
       // Missing, unreadable or a bad path: the caller treats it as no file.
-      if (!(error instanceof BadPathError) && (error as { name?: string })?.name !== 'NotFoundError') logLine(`[FileStore] cannot read ${path}: ${String(error)}`);
+      if (!(error instanceof BadPathError) && (error as { name?: string })?.name !== 'NotFoundError')
+        logLine(`[FileStore] cannot read ${path}: ${String(error)}`);
       return undefined;
     }
   }

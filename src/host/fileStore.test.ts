@@ -12,7 +12,8 @@ class FakeDir implements DirectoryHandleLike {
   async getDirectoryHandle(name: string, options: { create?: boolean } = {}): Promise<DirectoryHandleLike> {
     let dir = this.dirs.get(name);
     if (!dir) {
-      if (!options.create || this.files.has(name)) throw Object.assign(new Error(`no folder ${name}`), { name: 'NotFoundError' });
+      if (!options.create || this.files.has(name))
+        throw Object.assign(new Error(`no folder ${name}`), { name: 'NotFoundError' });
       dir = new FakeDir();
       this.dirs.set(name, dir);
     }
@@ -21,7 +22,8 @@ class FakeDir implements DirectoryHandleLike {
 
   async getFileHandle(name: string, options: { create?: boolean } = {}): Promise<FileHandleLike> {
     if (!this.files.has(name)) {
-      if (!options.create || this.dirs.has(name)) throw Object.assign(new Error(`no file ${name}`), { name: 'NotFoundError' });
+      if (!options.create || this.dirs.has(name))
+        throw Object.assign(new Error(`no file ${name}`), { name: 'NotFoundError' });
       this.files.set(name, new Uint8Array());
     }
     return {
@@ -29,8 +31,10 @@ class FakeDir implements DirectoryHandleLike {
       createWritable: async () => {
         const parts: Uint8Array[] = [];
         return {
-          write: async (data: BlobPart) => void parts.push(new Uint8Array(await new Blob([data]).arrayBuffer())),
-          close: async () => void this.files.set(name, new Uint8Array(await new Blob(parts as BlobPart[]).arrayBuffer())),
+          write: async (data: BlobPart) =>
+            void parts.push(new Uint8Array(await new Blob([data]).arrayBuffer())),
+          close: async () =>
+            void this.files.set(name, new Uint8Array(await new Blob(parts as BlobPart[]).arrayBuffer())),
         };
       },
     };
@@ -47,7 +51,10 @@ afterAll(() => restoreLog());
 
 describe.each<[string, () => FileStore]>([
   ['the OPFS store', () => new BrowserFileStore(async () => new FakeDir())],
-  ['the OPFS store without OPFS (memory fallback)', () => new BrowserFileStore(() => Promise.reject(new Error('SecurityError')))],
+  [
+    'the OPFS store without OPFS (memory fallback)',
+    () => new BrowserFileStore(() => Promise.reject(new Error('SecurityError'))),
+  ],
   ['the fake', () => new FakeFileStore()],
 ])('%s', (_name, make) => {
   it('creates one folder level at a time and writes into existing folders only', async () => {
@@ -64,17 +71,24 @@ describe.each<[string, () => FileStore]>([
     await expect(store.readBytes('/voice/2025-03-09/上海市.mp3')).resolves.toBeUndefined();
   });
 
-  it.each(['/voice/../secret', '/voice/a/b\\c', 'relative/a.mp3', '/voice//a.mp3', '/voice/a:b.mp3'])('refuses the path %s', async (path) => {
-    const store = make();
-    await store.createDirectory('/voice');
-    await expect(store.writeBytes(path, bytes)).rejects.toBeInstanceOf(BadPathError);
-    await expect(store.exists(path)).resolves.toBe(false);
-    await expect(store.readBytes(path)).resolves.toBeUndefined();
-  });
+  it.each(['/voice/../secret', '/voice/a/b\\c', 'relative/a.mp3', '/voice//a.mp3', '/voice/a:b.mp3'])(
+    'refuses the path %s',
+    async (path) => {
+      const store = make();
+      await store.createDirectory('/voice');
+      await expect(store.writeBytes(path, bytes)).rejects.toBeInstanceOf(BadPathError);
+      await expect(store.exists(path)).resolves.toBe(false);
+      await expect(store.readBytes(path)).resolves.toBeUndefined();
+    },
+  );
 });
 
 describe('path segments', () => {
   it('splits a safe path and keeps Chinese names', () => {
-    expect(pathSegments('/weather_voice/2025-03-09/北京市.mp3')).toEqual(['weather_voice', '2025-03-09', '北京市.mp3']);
+    expect(pathSegments('/weather_voice/2025-03-09/北京市.mp3')).toEqual([
+      'weather_voice',
+      '2025-03-09',
+      '北京市.mp3',
+    ]);
   });
 });

@@ -33,7 +33,8 @@ export function pathSegments(path: string): string[] {
   if (!path.startsWith('/')) throw new BadPathError(path);
   const segments = path.slice(1).split('/');
   for (const segment of segments) {
-    if (segment === '' || segment === '.' || segment === '..' || UNSAFE_NAME.test(segment)) throw new BadPathError(path);
+    if (segment === '' || segment === '.' || segment === '..' || UNSAFE_NAME.test(segment))
+      throw new BadPathError(path);
   }
   return segments;
 }

@@ -48,7 +48,10 @@ function timeText(ms: number): string {
 }
 
 /** The event map of a successful fix. */
-export function fixEvent(position: { latitude: number; longitude: number; accuracy?: number; timestamp?: number }, needAddress: boolean): LocationEvent {
+export function fixEvent(
+  position: { latitude: number; longitude: number; accuracy?: number; timestamp?: number },
+  needAddress: boolean,
+): LocationEvent {
   const now = clock.now();
   const event: LocationEvent = {
     callbackTime: timeText(now),
@@ -101,7 +104,13 @@ class BrowserLocationClient implements LocationClient {
       logLine(`[Location] start refused before privacy consent and key (errorCode ${blocker})`);
       // Reported like any other failure, after the caller's start returns.
       queueMicrotask(() => {
-        if (generation === this.#generation) this.#emit(errorEvent(blocker, blocker === LocationErrorCode.keyNotSet ? 'key not set' : 'privacy not agreed'));
+        if (generation === this.#generation)
+          this.#emit(
+            errorEvent(
+              blocker,
+              blocker === LocationErrorCode.keyNotSet ? 'key not set' : 'privacy not agreed',
+            ),
+          );
       });
       return;
     }
@@ -146,7 +155,11 @@ class BrowserLocationClient implements LocationClient {
     const answer = (event: LocationEvent) => {
       if (generation !== this.#generation || !this.#running) return;
       if (this.#option.onceLocation) this.#halt();
-      else this.#timer = clock.setTimeout(() => this.#request(generation), Math.max(1000, this.#option.locationInterval));
+      else
+        this.#timer = clock.setTimeout(
+          () => this.#request(generation),
+          Math.max(1000, this.#option.locationInterval),
+        );
       this.#emit(event);
     };
 
@@ -164,7 +177,8 @@ class BrowserLocationClient implements LocationClient {
       geolocation.getCurrentPosition(
         (position) => {
           const { latitude, longitude, accuracy } = position.coords;
-          if (generation === this.#generation && this.#running) this.deps.lastKnown.value = { latitude, longitude };
+          if (generation === this.#generation && this.#running)
+            this.deps.lastKnown.value = { latitude, longitude };
           answer(fixEvent({ latitude, longitude, accuracy, timestamp: position.timestamp }, needAddress));
         },
         (error) => {
@@ -193,7 +207,10 @@ class BrowserLocationClient implements LocationClient {
 export class BrowserLocationPlatform implements LocationPlatform {
   constructor(private readonly deps: BrowserLocationDeps) {
     try {
-      if (typeof location !== 'undefined' && new URLSearchParams(location.search).get('locationService') === 'off') {
+      if (
+        typeof location !== 'undefined' &&
+        new URLSearchParams(location.search).get('locationService') === 'off'
+      ) {
         deps.serviceSwitch.value = false;
       }
     } catch {

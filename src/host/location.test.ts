@@ -8,17 +8,34 @@ import { BrowserLocationPlatform } from './location.browser';
 
 /** A geolocation whose answers the test gives. */
 class ScriptedGeolocation {
-  readonly pending: { ok: PositionCallback; fail: PositionErrorCallback | null | undefined; options?: PositionOptions }[] = [];
-  getCurrentPosition(ok: PositionCallback, fail?: PositionErrorCallback | null, options?: PositionOptions): void {
+  readonly pending: {
+    ok: PositionCallback;
+    fail: PositionErrorCallback | null | undefined;
+    options?: PositionOptions;
+  }[] = [];
+  getCurrentPosition(
+    ok: PositionCallback,
+    fail?: PositionErrorCallback | null,
+    options?: PositionOptions,
+  ): void {
     this.pending.push({ ok, fail, options });
   }
   answer(latitude: number, longitude: number): void {
     const request = this.pending.shift()!;
-    request.ok({ coords: { latitude, longitude, accuracy: 30 }, timestamp: Date.now() } as GeolocationPosition);
+    request.ok({
+      coords: { latitude, longitude, accuracy: 30 },
+      timestamp: Date.now(),
+    } as GeolocationPosition);
   }
   refuse(code: 1 | 2 | 3): void {
     const request = this.pending.shift()!;
-    request.fail?.({ code, message: 'no', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+    request.fail?.({
+      code,
+      message: 'no',
+      PERMISSION_DENIED: 1,
+      POSITION_UNAVAILABLE: 2,
+      TIMEOUT: 3,
+    } as GeolocationPositionError);
   }
 }
 
@@ -32,7 +49,12 @@ function setUp(ready = true) {
   const geolocation = new ScriptedGeolocation();
   const serviceSwitch = obs(true);
   const lastKnown = obs<LatLng | null>(null);
-  const platform = new BrowserLocationPlatform({ sdk, serviceSwitch, lastKnown, geolocation: () => geolocation as unknown as Geolocation });
+  const platform = new BrowserLocationPlatform({
+    sdk,
+    serviceSwitch,
+    lastKnown,
+    geolocation: () => geolocation as unknown as Geolocation,
+  });
   const client = platform.createClient();
   const events: LocationEvent[] = [];
   client.onLocationChanged((e) => events.push(e));
@@ -50,9 +72,21 @@ describe('browser location client', () => {
 
   it.each([
     ['nothing set', (s: LocationSdkState) => void s, LocationErrorCode.privacyNotAgreed],
-    ['shown but not agreed', (s: LocationSdkState) => s.updatePrivacyShow(true, true), LocationErrorCode.privacyNotAgreed],
-    ['agreed without the clause shown', (s: LocationSdkState) => (s.updatePrivacyShow(false, true), s.updatePrivacyAgree(true)), LocationErrorCode.privacyNotAgreed],
-    ['agreed without a key', (s: LocationSdkState) => (s.updatePrivacyShow(true, true), s.updatePrivacyAgree(true)), LocationErrorCode.keyNotSet],
+    [
+      'shown but not agreed',
+      (s: LocationSdkState) => s.updatePrivacyShow(true, true),
+      LocationErrorCode.privacyNotAgreed,
+    ],
+    [
+      'agreed without the clause shown',
+      (s: LocationSdkState) => (s.updatePrivacyShow(false, true), s.updatePrivacyAgree(true)),
+      LocationErrorCode.privacyNotAgreed,
+    ],
+    [
+      'agreed without a key',
+      (s: LocationSdkState) => (s.updatePrivacyShow(true, true), s.updatePrivacyAgree(true)),
+      LocationErrorCode.keyNotSet,
+    ],
   ])('refuses to start (%s) without asking the browser', async (_, prepare, code) => {
     const { sdk, geolocation, client, events } = setUp(false);
     prepare(sdk);
@@ -69,7 +103,12 @@ describe('browser location client', () => {
     expect(geolocation.pending[0]!.options).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
     geolocation.answer(22.5333, 113.9304); // Nanshan, Shenzhen
     expect(events).toHaveLength(1);
-    expect(events[0]).toMatchObject({ latitude: 22.5333, longitude: 113.9304, city: '深圳市', province: '广东省' });
+    expect(events[0]).toMatchObject({
+      latitude: 22.5333,
+      longitude: 113.9304,
+      city: '深圳市',
+      province: '广东省',
+    });
     expect(events[0]!.errorCode).toBeUndefined();
     expect(lastKnown.value).toEqual({ latitude: 22.5333, longitude: 113.9304 });
     await fake.advance(10_000);

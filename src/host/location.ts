@@ -17,8 +17,12 @@ export const GeoLanguage = { DEFAULT: 'DEFAULT', ZH: 'ZH', EN: 'EN' } as const;
 export type GeoLanguage = (typeof GeoLanguage)[keyof typeof GeoLanguage];
 export const DesiredAccuracy = { Best: 'Best', Coarse: 'Coarse' } as const;
 export type DesiredAccuracy = (typeof DesiredAccuracy)[keyof typeof DesiredAccuracy];
-export const AccuracyAuthorizationMode = { ReduceAccuracy: 'ReduceAccuracy', FullAccuracy: 'FullAccuracy' } as const;
-export type AccuracyAuthorizationMode = (typeof AccuracyAuthorizationMode)[keyof typeof AccuracyAuthorizationMode];
+export const AccuracyAuthorizationMode = {
+  ReduceAccuracy: 'ReduceAccuracy',
+  FullAccuracy: 'FullAccuracy',
+} as const;
+export type AccuracyAuthorizationMode =
+  (typeof AccuracyAuthorizationMode)[keyof typeof AccuracyAuthorizationMode];
 
 /** Options of a location request; every field optional (the client's defaults fill the rest). */
 export interface LocationOption {
@@ -101,7 +105,9 @@ export class LocationSdkState {
   }
 
   get privacyAgreed(): boolean {
-    return this.#privacyShow?.hasContains === true && this.#privacyShow.hasShow && this.#privacyAgree === true;
+    return (
+      this.#privacyShow?.hasContains === true && this.#privacyShow.hasShow && this.#privacyAgree === true
+    );
   }
 
   get apiKey(): { androidKey: string; iosKey: string } | undefined {
@@ -148,7 +154,11 @@ export function installLocationPlatform(platform: LocationPlatform): () => void 
 /** The platform in force: the browser's unless one was installed. */
 export function locationPlatform(): LocationPlatform {
   if (!installed) {
-    installed = new BrowserLocationPlatform({ sdk: LocationSdk, serviceSwitch: locationServiceSwitch, lastKnown: lastKnownLocation });
+    installed = new BrowserLocationPlatform({
+      sdk: LocationSdk,
+      serviceSwitch: locationServiceSwitch,
+      lastKnown: lastKnownLocation,
+    });
     logLine('[Location] using the browser geolocation');
   }
   return installed;
@@ -163,6 +173,11 @@ export function errorCodeText(event: LocationEvent): string | undefined {
 /** A coordinate of an event as a finite number (numbers or numeric texts), else undefined. */
 export function eventCoordinate(event: LocationEvent, key: 'latitude' | 'longitude'): number | undefined {
   const value = event[key];
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : undefined;
 }

@@ -35,7 +35,8 @@ export class BrowserPermissionHost implements PermissionHost {
 
   constructor(deps: BrowserPermissionDeps = {}) {
     this.#permissions = deps.permissions ?? fromNavigator((n) => n.permissions);
-    this.#geolocation = deps.geolocation ?? fromNavigator((n) => ('geolocation' in n ? n.geolocation : undefined));
+    this.#geolocation =
+      deps.geolocation ?? fromNavigator((n) => ('geolocation' in n ? n.geolocation : undefined));
     this.#mediaDevices = deps.mediaDevices ?? fromNavigator((n) => n.mediaDevices);
   }
 
@@ -62,7 +63,9 @@ export class BrowserPermissionHost implements PermissionHost {
   }
 
   #supported(permission: PermissionName): boolean {
-    return permission === 'camera' ? typeof this.#mediaDevices()?.getUserMedia === 'function' : this.#geolocation() !== undefined;
+    return permission === 'camera'
+      ? typeof this.#mediaDevices()?.getUserMedia === 'function'
+      : this.#geolocation() !== undefined;
   }
 
   async #query(permission: PermissionName): Promise<BrowserState | undefined> {

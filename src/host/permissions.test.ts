@@ -3,7 +3,11 @@ import { BrowserPermissionHost } from './permissions.browser';
 
 type State = 'granted' | 'denied' | 'prompt';
 
-function browser(options: { state?: State; noPermissionsApi?: boolean; prompt?: 'allow' | 'dismiss' | 'block' | 'unavailable' }) {
+function browser(options: {
+  state?: State;
+  noPermissionsApi?: boolean;
+  prompt?: 'allow' | 'dismiss' | 'block' | 'unavailable';
+}) {
   let state: State = options.state ?? 'prompt';
   let prompts = 0;
   const permissions = {
@@ -12,7 +16,14 @@ function browser(options: { state?: State; noPermissionsApi?: boolean; prompt?: 
   const geolocation = {
     getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
       prompts++;
-      const error = (code: number) => ({ code, message: '', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }) as GeolocationPositionError;
+      const error = (code: number) =>
+        ({
+          code,
+          message: '',
+          PERMISSION_DENIED: 1,
+          POSITION_UNAVAILABLE: 2,
+          TIMEOUT: 3,
+        }) as GeolocationPositionError;
       if (state === 'granted') return ok({ coords: { latitude: 1, longitude: 1 } } as GeolocationPosition);
       if (state === 'denied') return fail(error(1));
       switch (options.prompt) {

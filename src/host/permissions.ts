@@ -10,7 +10,8 @@ export type PermissionName = 'camera' | 'location' | 'locationWhenInUse';
  * denied: not granted, and the system question may be asked; permanentlyDenied: the system will not ask
  * again; restricted: the user cannot grant it (policy); limited and provisional: partly granted.
  */
-export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+export type PermissionStatus =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 
 export interface PermissionHost {
   status(permission: PermissionName): Promise<PermissionStatus>;

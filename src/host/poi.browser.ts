@@ -7,7 +7,15 @@ import { logLine } from '../framework/log';
 import { CITY_CENTRES, shortCityName, type CityCentre, PROVINCE_NAMES } from './cities';
 import { AGENCY_CATEGORY, agenciesOf, type Agency } from './data/agencies';
 import { distanceMetres, normaliseLatLng, type LatLng } from './geo';
-import { AROUND_DEFAULTS, KEYWORD_DEFAULTS, type AroundQuery, type KeywordQuery, type Poi, type PoiSdkState, type PoiSearch } from './poi';
+import {
+  AROUND_DEFAULTS,
+  KEYWORD_DEFAULTS,
+  type AroundQuery,
+  type KeywordQuery,
+  type Poi,
+  type PoiSdkState,
+  type PoiSearch,
+} from './poi';
 
 export interface LocalPoiSearchDeps {
   sdk: PoiSdkState;
@@ -47,7 +55,11 @@ export function resolveRegion(raw: string): Region | undefined {
     return rest === '' ? { cities: [city], text } : { cities: [city], district: rest, text };
   }
   // A province named in full wins over a city's short name ("海南省" is not 海南藏族自治州).
-  const province = longestMatch(PROVINCE_NAMES, text, (p) => p) ?? longestMatch(PROVINCE_NAMES, text, (p) => p.replace(/(省|市|壮族自治区|回族自治区|维吾尔自治区|自治区|特别行政区)$/, ''));
+  const province =
+    longestMatch(PROVINCE_NAMES, text, (p) => p) ??
+    longestMatch(PROVINCE_NAMES, text, (p) =>
+      p.replace(/(省|市|壮族自治区|回族自治区|维吾尔自治区|自治区|特别行政区)$/, ''),
+    );
   if (province) return { cities: CITY_CENTRES.filter((c) => c.province === province), text };
   const byShortName = longestMatch(CITY_CENTRES, text, (c) => shortCityName(c.name));
   return byShortName ? { cities: [byShortName], text } : undefined;
@@ -69,7 +81,9 @@ function hash(text: string): number {
  */
 function inDistrict(agencies: readonly Agency[], district: string): Agency[] {
   const share = Math.min(agencies.length, Math.max(2, Math.ceil(agencies.length / 3)));
-  const chosen = new Set([...agencies].sort((a, b) => hash(district + a.id) - hash(district + b.id)).slice(0, share));
+  const chosen = new Set(
+    [...agencies].sort((a, b) => hash(district + a.id) - hash(district + b.id)).slice(0, share),
+  );
   return agencies.filter((a) => chosen.has(a));
 }
 
@@ -83,7 +97,12 @@ function interleave(lists: readonly (readonly Agency[])[]): Agency[] {
 }
 
 function matches(agency: Agency, keyword: string): boolean {
-  return keyword === '' || AGENCY_CATEGORY.includes(keyword) || agency.title.includes(keyword) || agency.address.includes(keyword);
+  return (
+    keyword === '' ||
+    AGENCY_CATEGORY.includes(keyword) ||
+    agency.title.includes(keyword) ||
+    agency.address.includes(keyword)
+  );
 }
 
 function page<T>(items: readonly T[], pageNumber: number, pageSize: number): T[] {
@@ -127,7 +146,9 @@ export class LocalPoiSearch implements PoiSearch {
     }
     found.sort((a, b) => a.distance - b.distance || (a.agency.id < b.agency.id ? -1 : 1));
     const result = page(found, pageNumber, pageSize).map((f) => toPoi(f.agency, '', f.distance));
-    logLine(`[Poi] around ${point.latitude},${point.longitude} "${keyword}" within ${radius} m: ${result.length}`);
+    logLine(
+      `[Poi] around ${point.latitude},${point.longitude} "${keyword}" within ${radius} m: ${result.length}`,
+    );
     return result;
   }
 

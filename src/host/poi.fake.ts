@@ -33,7 +33,9 @@ export class FakePoiSearch implements PoiSearch {
   release(pois?: Poi[]): void {
     const held = this.#held.shift();
     if (!held) throw new Error('no search is held');
-    held.resolve(pois ?? (held.call.kind === 'around' ? this.aroundResult : this.keywordResult).map((p) => ({ ...p })));
+    held.resolve(
+      pois ?? (held.call.kind === 'around' ? this.aroundResult : this.keywordResult).map((p) => ({ ...p })),
+    );
   }
 
   get heldCount(): number {
@@ -48,7 +50,11 @@ export class FakePoiSearch implements PoiSearch {
 }
 
 /** A place for fixtures. */
-export function fakePoi(n: number, at: LatLng = { latitude: 22.54 + n / 1000, longitude: 114.05 }, distance?: number): Poi {
+export function fakePoi(
+  n: number,
+  at: LatLng = { latitude: 22.54 + n / 1000, longitude: 114.05 },
+  distance?: number,
+): Poi {
   const poi: Poi = {
     id: `fake-${n}`,
     title: `测试${n}号火车票代售点`,

@@ -94,10 +94,14 @@ describe('search by keyword within a region', () => {
     const district = await search.searchKeyword('广东省深圳市南山区火车票代售', '广东省深圳市南山区');
     expect(district.length).toBeGreaterThanOrEqual(2);
     expect(district.length).toBeLessThan(city.length);
-    expect(district.every((p) => p.adName === '南山区' && p.cityName === '深圳市' && p.distance === undefined)).toBe(true);
+    expect(
+      district.every((p) => p.adName === '南山区' && p.cityName === '深圳市' && p.distance === undefined),
+    ).toBe(true);
     const cityIds = city.map((p) => p.id);
     expect(district.every((p) => cityIds.includes(p.id))).toBe(true);
-    expect(await search.searchKeyword('广东省深圳市南山区火车票代售', '广东省深圳市南山区')).toEqual(district);
+    expect(await search.searchKeyword('广东省深圳市南山区火车票代售', '广东省深圳市南山区')).toEqual(
+      district,
+    );
   });
 
   it('a whole province gives up to 20 agencies from several of its cities', async () => {

@@ -11,7 +11,10 @@ export class BrowserPreferenceBackend implements PreferenceBackend {
         const storageKey = localStorage.key(i);
         if (!storageKey?.startsWith(PREFIX)) continue;
         try {
-          const entry = JSON.parse(localStorage.getItem(storageKey) ?? '') as { kind: PrefKind; value: unknown };
+          const entry = JSON.parse(localStorage.getItem(storageKey) ?? '') as {
+            kind: PrefKind;
+            value: unknown;
+          };
           if (entry && typeof entry.kind === 'string') out.set(storageKey.slice(PREFIX.length), entry);
         } catch {
           // A damaged entry reads as absent rather than stopping start-up.

@@ -23,7 +23,8 @@ function origin(): string {
 function fromEnv(): AppSettings {
   // Outside a Vite build (Node scripts such as the bench) there is no env object: all defaults.
   const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
-  const base = (value: string | undefined, suffix = '') => (value && value.length > 0 ? value : origin() + suffix);
+  const base = (value: string | undefined, suffix = '') =>
+    value && value.length > 0 ? value : origin() + suffix;
   return {
     mainApiBaseUrl: base(env.VITE_MAIN_API_BASE_URL, '/api'),
     weatherApiBaseUrl: base(env.VITE_WEATHER_API_BASE_URL),

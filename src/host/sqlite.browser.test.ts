@@ -21,11 +21,21 @@ class FakeWorker extends EventTarget {
     super();
     FakeWorker.instances.push(this);
     if (FakeWorker.failToLoad) {
-      setTimeout(() => this.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { message: 'Failed to fetch a worker script' })));
+      setTimeout(() =>
+        this.dispatchEvent(
+          Object.assign(new Event('error', { cancelable: true }), {
+            message: 'Failed to fetch a worker script',
+          }),
+        ),
+      );
       return;
     }
     this.#handle = createWorkerCore((message: WorkerMessage) =>
-      setTimeout(() => !this.terminated && this.dispatchEvent(new MessageEvent('message', { data: structuredClone(message) }))),
+      setTimeout(
+        () =>
+          !this.terminated &&
+          this.dispatchEvent(new MessageEvent('message', { data: structuredClone(message) })),
+      ),
     );
   }
 
@@ -77,9 +87,14 @@ describe('the worker driver', () => {
     const c = await new BrowserSqliteDriver().openMemory();
     expect(c.persistent).toBe(false);
     await c.run('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
-    const inserts = await Promise.all(['a', 'b', 'c', 'd'].map((v) => c.run('INSERT INTO t (v) VALUES (?)', [v])));
+    const inserts = await Promise.all(
+      ['a', 'b', 'c', 'd'].map((v) => c.run('INSERT INTO t (v) VALUES (?)', [v])),
+    );
     expect(inserts.map((r) => r.lastInsertRowid)).toEqual([1, 2, 3, 4]);
-    const [one, all] = await Promise.all([c.all('SELECT v FROM t WHERE id = ?1', [3]), c.all('SELECT v FROM t ORDER BY id DESC')]);
+    const [one, all] = await Promise.all([
+      c.all('SELECT v FROM t WHERE id = ?1', [3]),
+      c.all('SELECT v FROM t ORDER BY id DESC'),
+    ]);
     expect(one).toEqual([{ v: 'c' }]);
     expect(all.map((r) => r['v'])).toEqual(['d', 'c', 'b', 'a']);
   });
@@ -100,14 +115,18 @@ describe('the worker driver', () => {
   it('runs a transaction entirely or not at all', async () => {
     const c = await new BrowserSqliteDriver().openMemory();
     await c.run('CREATE TABLE t (id INTEGER PRIMARY KEY)');
-    await expect(c.transaction([{ sql: 'INSERT INTO t VALUES (1)' }, { sql: 'INSERT INTO t VALUES (1)' }])).rejects.toThrow('UNIQUE');
+    await expect(
+      c.transaction([{ sql: 'INSERT INTO t VALUES (1)' }, { sql: 'INSERT INTO t VALUES (1)' }]),
+    ).rejects.toThrow('UNIQUE');
     expect(await c.all('SELECT * FROM t')).toEqual([]);
   });
 
   it('rejects statements on a closed connection and values that cannot cross to the worker', async () => {
     const driver = new BrowserSqliteDriver();
     const c = await driver.openMemory();
-    await expect(c.all('SELECT ?', [(() => 1) as unknown as string])).rejects.toThrow('could not be sent to the SQLite worker');
+    await expect(c.all('SELECT ?', [(() => 1) as unknown as string])).rejects.toThrow(
+      'could not be sent to the SQLite worker',
+    );
     await c.close();
     await expect(c.all('SELECT 1')).rejects.toThrow('is closed');
   });
@@ -117,7 +136,9 @@ describe('a worker that cannot load', () => {
   it('fails pending and later requests at once, and memory falls back to the page thread', async () => {
     FakeWorker.failToLoad = true;
     const driver = new BrowserSqliteDriver();
-    await expect(driver.open('app_database.db_manager')).rejects.toThrow('the SQLite worker failed: Failed to fetch a worker script');
+    await expect(driver.open('app_database.db_manager')).rejects.toThrow(
+      'the SQLite worker failed: Failed to fetch a worker script',
+    );
     expect(FakeWorker.instances[0]!.terminated).toBe(true);
 
     const c = await driver.openMemory();

@@ -3,7 +3,15 @@
 
 import { logLine } from '../framework/log';
 import type { OpenResult, WorkerMessage, WorkerRequest } from './sqlite.protocol';
-import { SqliteError, type RunResult, type SqliteConnection, type SqliteDriver, type SqlParams, type SqlRow, type SqlStatement } from './sqlite';
+import {
+  SqliteError,
+  type RunResult,
+  type SqliteConnection,
+  type SqliteDriver,
+  type SqlParams,
+  type SqlRow,
+  type SqlStatement,
+} from './sqlite';
 
 type Payload = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -77,7 +85,9 @@ export class BrowserSqliteDriver implements SqliteDriver {
       } catch (error) {
         // A value that cannot be cloned (a function, a symbol) never reaches the worker.
         this.#pending.delete(id);
-        reject(new SqliteError(`a statement could not be sent to the SQLite worker: ${String(error)}`, 'MISUSE'));
+        reject(
+          new SqliteError(`a statement could not be sent to the SQLite worker: ${String(error)}`, 'MISUSE'),
+        );
       }
     });
   }
@@ -90,7 +100,10 @@ export class BrowserSqliteDriver implements SqliteDriver {
   async openMemory(): Promise<SqliteConnection> {
     if (!this.#broken) {
       try {
-        return new WorkerConnection(this, await this.request<OpenResult>({ op: 'open', filename: ':memory:', persistent: false }));
+        return new WorkerConnection(
+          this,
+          await this.request<OpenResult>({ op: 'open', filename: ':memory:', persistent: false }),
+        );
       } catch (error) {
         if (!this.#broken) throw error;
       }
@@ -118,7 +131,9 @@ class WorkerConnection implements SqliteConnection {
   }
 
   #checkOpen(): Promise<never> | undefined {
-    return this.#closed ? Promise.reject(new SqliteError(`the database ${this.filename} is closed`, 'CLOSED')) : undefined;
+    return this.#closed
+      ? Promise.reject(new SqliteError(`the database ${this.filename} is closed`, 'CLOSED'))
+      : undefined;
   }
 
   run(sql: string, params: SqlParams = []): Promise<RunResult> {
@@ -130,7 +145,10 @@ class WorkerConnection implements SqliteConnection {
   }
 
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.#checkOpen() ?? this.driver.request<RunResult[]>({ op: 'transaction', db: this.#handle, statements });
+    return (
+      this.#checkOpen() ??
+      this.driver.request<RunResult[]>({ op: 'transaction', db: this.#handle, statements })
+    );
   }
 
   async close(): Promise<void> {

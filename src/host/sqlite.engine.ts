@@ -10,7 +10,12 @@ const CACHE_LIMIT = 64;
 /** Routes the engine's own console output (it warns on every failed step) to `sink`. Call before init. */
 export function configureEngineOutput(sink: (line: string) => void): void {
   const write = (...parts: unknown[]) => sink(`sqlite: ${parts.map(String).join(' ')}`);
-  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { debug: write, log: write, warn: write, error: write };
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    debug: write,
+    log: write,
+    warn: write,
+    error: write,
+  };
 }
 
 export class EngineDb {

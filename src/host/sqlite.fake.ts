@@ -4,7 +4,15 @@
 import { clock } from '../framework/clock';
 import { EngineDb } from './sqlite.engine';
 import { loadMemoryEngine, MemoryConnection, openMemoryDatabase } from './sqlite.memory';
-import { SqliteError, type RunResult, type SqliteConnection, type SqliteDriver, type SqlParams, type SqlRow, type SqlStatement } from './sqlite';
+import {
+  SqliteError,
+  type RunResult,
+  type SqliteConnection,
+  type SqliteDriver,
+  type SqlParams,
+  type SqlRow,
+  type SqlStatement,
+} from './sqlite';
 
 export interface FakeSqliteOptions {
   /** `open` of a file fails with this message (as when OPFS is missing). */

@@ -5,7 +5,15 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { logLine } from '../framework/log';
 import { configureEngineOutput, EngineDb } from './sqlite.engine';
-import { SqliteError, sqliteCodeOf, type RunResult, type SqliteConnection, type SqlParams, type SqlRow, type SqlStatement } from './sqlite';
+import {
+  SqliteError,
+  sqliteCodeOf,
+  type RunResult,
+  type SqliteConnection,
+  type SqlParams,
+  type SqlRow,
+  type SqlStatement,
+} from './sqlite';
 
 let engine: Promise<Sqlite3Static> | undefined;
 

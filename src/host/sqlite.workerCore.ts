@@ -3,7 +3,11 @@
 // (synchronous access handles: a real file that survives reloads and needs no cross-origin
 // isolation); an in-memory one needs only the engine.
 
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import { configureEngineOutput, EngineDb } from './sqlite.engine';
 import type { OpenResult, WireError, WorkerMessage, WorkerRequest } from './sqlite.protocol';
 import { sqliteCodeOf } from './sqlite';
@@ -43,7 +47,10 @@ export function createWorkerCore(post: (message: WorkerMessage) => void): (reque
     for (let attempt = 0; ; attempt++) {
       try {
         // The option lets a retry start afresh instead of getting the first attempt's failure back.
-        return await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, forceReinitIfPreviouslyFailed: attempt > 0 } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+        return await sqlite3.installOpfsSAHPoolVfs({
+          name: POOL_NAME,
+          forceReinitIfPreviouslyFailed: attempt > 0,
+        } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
       } catch (error) {
         // Access handles are exclusive: right after a reload the previous page's worker may still
         // hold them for a moment, so a locked pool is tried again a few times before giving up.
@@ -58,7 +65,10 @@ export function createWorkerCore(post: (message: WorkerMessage) => void): (reque
     // files; the caller then falls back to memory. A failure is not kept, so a later open may retry.
     pool ??= installPool(sqlite3).catch((error: unknown) => {
       pool = undefined;
-      throw new Error(`OPFS storage is unavailable: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      throw new Error(
+        `OPFS storage is unavailable: ${error instanceof Error ? error.message : String(error)}`,
+        { cause: error },
+      );
     });
     return pool;
   }

@@ -24,7 +24,10 @@ function imageLiterals(source: string): ImageRef[] {
   for (const match of source.matchAll(LITERAL)) {
     const literal = match[2]!;
     if (literal.includes('://') || literal.startsWith('data:')) continue;
-    refs.push({ literal: match[1] === '`' ? literal : literal.replace(/\\(.)/g, '$1'), line: source.slice(0, match.index).split('\n').length });
+    refs.push({
+      literal: match[1] === '`' ? literal : literal.replace(/\\(.)/g, '$1'),
+      line: source.slice(0, match.index).split('\n').length,
+    });
   }
   return refs;
 }
@@ -52,19 +55,32 @@ function problem(ref: ImageRef, sourceFile: string): string | undefined {
     const name = text.slice(text.lastIndexOf('/') + 1);
     // A piece of a name built by concatenation ("_normal.png", ".png").
     if (!/^[A-Za-z0-9]/.test(name)) return undefined;
-    const file = text.startsWith('./') || text.startsWith('../') ? resolve(dirname(sourceFile), text) : text.includes('/') ? join(publicDir, text.replace(/^\/+/, '')) : join(drawableDir, text);
+    const file =
+      text.startsWith('./') || text.startsWith('../')
+        ? resolve(dirname(sourceFile), text)
+        : text.includes('/')
+          ? join(publicDir, text.replace(/^\/+/, ''))
+          : join(drawableDir, text);
     return existsSync(file) ? undefined : `missing ${relative(root, file)}`;
   }
   const slash = text.lastIndexOf('/');
   const lastSegment = text.slice(slash + 1);
   const staticPart = lastSegment.replace(/\$\{[^}]*\}/g, '').replace(/\.[a-z]+$/, '');
   if (!/[A-Za-z0-9]/.test(staticPart)) return undefined; // nothing fixed to check, as in `${name}.png`
-  const pattern = new RegExp(`^${lastSegment.split(/\$\{[^}]*\}/).map(escapeRegExp).join('.+')}$`);
+  const pattern = new RegExp(
+    `^${lastSegment
+      .split(/\$\{[^}]*\}/)
+      .map(escapeRegExp)
+      .join('.+')}$`,
+  );
   const folder = slash < 0 ? '' : text.slice(0, slash);
   let candidates: string[];
   if (slash < 0) candidates = existsSync(drawableDir) ? readdirSync(drawableDir) : [];
   else if (!folder.includes('${')) {
-    const dir = folder.startsWith('./') || folder.startsWith('../') ? resolve(dirname(sourceFile), folder) : join(publicDir, folder.replace(/^\/+/, ''));
+    const dir =
+      folder.startsWith('./') || folder.startsWith('../')
+        ? resolve(dirname(sourceFile), folder)
+        : join(publicDir, folder.replace(/^\/+/, ''));
     candidates = existsSync(dir) ? readdirSync(dir) : [];
   } else candidates = allPublicFiles().map((f) => f.slice(f.lastIndexOf('/') + 1));
   return candidates.some((name) => pattern.test(name)) ? undefined : `no file fits ${lastSegment}`;
@@ -98,12 +114,18 @@ describe('image names in the code', () => {
 
   it('tells a missing image from a present one', () => {
     const here = fileURLToPath(import.meta.url);
-    expect(problem({ literal: 'no_such_image.png', line: 1 }, here)).toMatch(/missing public\/packages\/channel_qbne\/assets\/drawable\/no_such_image\.png/);
+    expect(problem({ literal: 'no_such_image.png', line: 1 }, here)).toMatch(
+      /missing public\/packages\/channel_qbne\/assets\/drawable\/no_such_image\.png/,
+    );
     expect(problem({ literal: 'ic_home_bg.png', line: 1 }, here)).toBeUndefined();
-    expect(problem({ literal: 'ic_tab_${i}_pressed.png', line: 1 }, here)).toBe('no file fits ic_tab_${i}_pressed.png');
+    expect(problem({ literal: 'ic_tab_${i}_pressed.png', line: 1 }, here)).toBe(
+      'no file fits ic_tab_${i}_pressed.png',
+    );
     expect(problem({ literal: 'ic_tab_${i}_press.png', line: 1 }, here)).toBeUndefined();
     expect(problem({ literal: '${RES}/launch_image.png', line: 1 }, here)).toBeUndefined();
-    expect(problem({ literal: '${RES}/launch_picture.png', line: 1 }, here)).toBe('no file fits launch_picture.png');
+    expect(problem({ literal: '${RES}/launch_picture.png', line: 1 }, here)).toBe(
+      'no file fits launch_picture.png',
+    );
   });
 
   it('every image named in src/ exists under public/', () => {

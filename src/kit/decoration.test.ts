@@ -17,8 +17,16 @@ const square = corners('0px', '0px', '0px', '0px');
 describe('buildDecoration', () => {
   it.each<[string, DecorationProps, Record<string, unknown>]>([
     ['defaults: square, transparent fill, no border or gradient', {}, { ...square, backgroundColor: CLEAR }],
-    ['background colour as fill', { backgroundColor: RED }, { ...square, backgroundColor: 'rgba(255, 0, 0, 1)' }],
-    ['colour wins over background colour', { color: BLUE, backgroundColor: RED }, { ...square, backgroundColor: 'rgba(0, 0, 255, 1)' }],
+    [
+      'background colour as fill',
+      { backgroundColor: RED },
+      { ...square, backgroundColor: 'rgba(255, 0, 0, 1)' },
+    ],
+    [
+      'colour wins over background colour',
+      { color: BLUE, backgroundColor: RED },
+      { ...square, backgroundColor: 'rgba(0, 0, 255, 1)' },
+    ],
     [
       'gradient without end colour shades to the transparent background',
       { gradientStartColor: RED },
@@ -32,22 +40,49 @@ describe('buildDecoration', () => {
     [
       'colour and gradient both in the decoration',
       { color: BLUE, gradientStartColor: RED, gradientEndColor: GREEN },
-      { ...square, backgroundColor: 'rgba(0, 0, 255, 1)', backgroundImage: 'linear-gradient(90deg, rgba(255, 0, 0, 1), rgba(0, 255, 0, 1))' },
+      {
+        ...square,
+        backgroundColor: 'rgba(0, 0, 255, 1)',
+        backgroundImage: 'linear-gradient(90deg, rgba(255, 0, 0, 1), rgba(0, 255, 0, 1))',
+      },
     ],
     [
       'vertical gradient',
-      { gradientStartColor: RED, gradientEndColor: GREEN, gradientBegin: Alignment.topCenter, gradientEnd: Alignment.bottomCenter },
+      {
+        gradientStartColor: RED,
+        gradientEndColor: GREEN,
+        gradientBegin: Alignment.topCenter,
+        gradientEnd: Alignment.bottomCenter,
+      },
       { ...square, backgroundImage: 'linear-gradient(180deg, rgba(255, 0, 0, 1), rgba(0, 255, 0, 1))' },
     ],
-    ['radius 8 with bottom left 0 leaves that corner square', { radius: 8, bottomLeftRadius: 0 }, { ...corners('8px', '8px', '8px', '0px'), backgroundColor: CLEAR }],
+    [
+      'radius 8 with bottom left 0 leaves that corner square',
+      { radius: 8, bottomLeftRadius: 0 },
+      { ...corners('8px', '8px', '8px', '0px'), backgroundColor: CLEAR },
+    ],
     [
       'per-corner radii fall back to radius',
       { radius: 4, topLeftRadius: 10, bottomRightRadius: 'calc(2 * var(--sr, 1px))' },
       { ...corners('10px', '4px', 'calc(2 * var(--sr, 1px))', '4px'), backgroundColor: CLEAR },
     ],
     ['border colour alone draws nothing', { borderColor: RED }, { ...square, backgroundColor: CLEAR }],
-    ['border width alone draws a transparent border', { borderWidth: 1 }, { ...square, backgroundColor: CLEAR, borderWidth: '1px', borderStyle: 'solid', borderColor: CLEAR }],
-    ['border width and colour', { borderWidth: 2, borderColor: RED }, { ...square, backgroundColor: CLEAR, borderWidth: '2px', borderStyle: 'solid', borderColor: 'rgba(255, 0, 0, 1)' }],
+    [
+      'border width alone draws a transparent border',
+      { borderWidth: 1 },
+      { ...square, backgroundColor: CLEAR, borderWidth: '1px', borderStyle: 'solid', borderColor: CLEAR },
+    ],
+    [
+      'border width and colour',
+      { borderWidth: 2, borderColor: RED },
+      {
+        ...square,
+        backgroundColor: CLEAR,
+        borderWidth: '2px',
+        borderStyle: 'solid',
+        borderColor: 'rgba(255, 0, 0, 1)',
+      },
+    ],
     [
       'shadows',
       { shadows: [{ color: 0x33000000, offsetY: 2, blurRadius: 6 }] },
@@ -67,12 +102,27 @@ describe('buildDecoration', () => {
 describe('buildMyDecoration', () => {
   it.each<[string, Parameters<typeof buildMyDecoration>[0], Record<string, unknown>]>([
     ['defaults: transparent fill', {}, { borderRadius: '0px', backgroundColor: CLEAR }],
-    ['one radius for all corners, colour as fill', { radius: 6, color: RED }, { borderRadius: '6px', backgroundColor: 'rgba(255, 0, 0, 1)' }],
-    ['gradient to transparent, no fill', { gradientStartColor: RED }, { borderRadius: '0px', backgroundImage: 'linear-gradient(90deg, rgba(255, 0, 0, 1), rgba(0, 0, 0, 0))' }],
+    [
+      'one radius for all corners, colour as fill',
+      { radius: 6, color: RED },
+      { borderRadius: '6px', backgroundColor: 'rgba(255, 0, 0, 1)' },
+    ],
+    [
+      'gradient to transparent, no fill',
+      { gradientStartColor: RED },
+      {
+        borderRadius: '0px',
+        backgroundImage: 'linear-gradient(90deg, rgba(255, 0, 0, 1), rgba(0, 0, 0, 0))',
+      },
+    ],
     [
       'colour and gradient',
       { color: BLUE, gradientStartColor: RED, gradientEndColor: GREEN },
-      { borderRadius: '0px', backgroundColor: 'rgba(0, 0, 255, 1)', backgroundImage: 'linear-gradient(90deg, rgba(255, 0, 0, 1), rgba(0, 255, 0, 1))' },
+      {
+        borderRadius: '0px',
+        backgroundColor: 'rgba(0, 0, 255, 1)',
+        backgroundImage: 'linear-gradient(90deg, rgba(255, 0, 0, 1), rgba(0, 255, 0, 1))',
+      },
     ],
   ])('%s', (_name, props, expected) => {
     expect(buildMyDecoration(props)).toEqual(expected);
@@ -91,7 +141,11 @@ describe('cssLinearGradient', () => {
   });
 
   it('spreads more than two colours and repeats a single one', () => {
-    expect(cssLinearGradient(Alignment.centerLeft, Alignment.centerRight, ['red', 'green', 'blue'])).toBe('linear-gradient(90deg, red, green, blue)');
-    expect(cssLinearGradient(Alignment.centerLeft, Alignment.centerRight, ['red'])).toBe('linear-gradient(90deg, red, red)');
+    expect(cssLinearGradient(Alignment.centerLeft, Alignment.centerRight, ['red', 'green', 'blue'])).toBe(
+      'linear-gradient(90deg, red, green, blue)',
+    );
+    expect(cssLinearGradient(Alignment.centerLeft, Alignment.centerRight, ['red'])).toBe(
+      'linear-gradient(90deg, red, red)',
+    );
   });
 });

@@ -42,10 +42,11 @@ export function buildDecoration(props: DecorationProps): CSSProperties {
   if (props.color !== undefined) css.backgroundColor = cssColor(props.color);
   else if (props.gradientStartColor === undefined) css.backgroundColor = cssColor(backgroundColor);
   if (props.gradientStartColor !== undefined) {
-    css.backgroundImage = cssLinearGradient(props.gradientBegin ?? Alignment.centerLeft, props.gradientEnd ?? Alignment.centerRight, [
-      props.gradientStartColor,
-      props.gradientEndColor ?? backgroundColor,
-    ]);
+    css.backgroundImage = cssLinearGradient(
+      props.gradientBegin ?? Alignment.centerLeft,
+      props.gradientEnd ?? Alignment.centerRight,
+      [props.gradientStartColor, props.gradientEndColor ?? backgroundColor],
+    );
   }
   if (props.borderWidth !== undefined) {
     css.borderWidth = cssLength(props.borderWidth);
@@ -71,10 +72,11 @@ export function buildMyDecoration(props: MyDecorationProps): CSSProperties {
   if (props.color !== undefined) css.backgroundColor = cssColor(props.color);
   else if (props.gradientStartColor === undefined) css.backgroundColor = cssColor(kTransparent);
   if (props.gradientStartColor !== undefined) {
-    css.backgroundImage = cssLinearGradient(props.gradientBegin ?? Alignment.centerLeft, props.gradientEnd ?? Alignment.centerRight, [
-      props.gradientStartColor,
-      props.gradientEndColor ?? kTransparent,
-    ]);
+    css.backgroundImage = cssLinearGradient(
+      props.gradientBegin ?? Alignment.centerLeft,
+      props.gradientEnd ?? Alignment.centerRight,
+      [props.gradientStartColor, props.gradientEndColor ?? kTransparent],
+    );
   }
   return css;
 }

@@ -89,7 +89,10 @@ export interface BoxShadow {
 
 export function cssShadows(shadows: readonly BoxShadow[]): string {
   return shadows
-    .map((s) => `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blurRadius ?? 0}px ${s.spreadRadius ?? 0}px ${cssColor(s.color ?? 0xff000000)}`)
+    .map(
+      (s) =>
+        `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blurRadius ?? 0}px ${s.spreadRadius ?? 0}px ${cssColor(s.color ?? 0xff000000)}`,
+    )
     .join(', ');
 }
 

@@ -13,11 +13,22 @@ import { FakePermissionHost } from '../host/permissions.fake';
 import type { PermissionStatus } from '../host/permissions';
 import { installPermissionFlow, type PermissionModel } from '../kit/permissions';
 import { AMapInit } from './amapInit';
-import { LOCATION_FAILED_TEXT, LOCATION_UPDATE_ID, LocationBaseController, ONCE_LOCATION_OPTION, type LocationModel } from './LocationBaseController';
+import {
+  LOCATION_FAILED_TEXT,
+  LOCATION_UPDATE_ID,
+  LocationBaseController,
+  ONCE_LOCATION_OPTION,
+  type LocationModel,
+} from './LocationBaseController';
 
-const DESCRIPTION = '获取位置权限是方便铁路出行助手能够显示附近代售点，请开启位置信息权限，方便显示附近代售点';
+const DESCRIPTION =
+  '获取位置权限是方便铁路出行助手能够显示附近代售点，请开启位置信息权限，方便显示附近代售点';
 const LIST: PermissionModel[] = [
-  { permission: 'camera', name: '相机权限', description: '使用该功能需要用到相机权限，用于角度检测或放大镜功能' },
+  {
+    permission: 'camera',
+    name: '相机权限',
+    description: '使用该功能需要用到相机权限，用于角度检测或放大镜功能',
+  },
   { permission: 'location', name: '位置权限', description: DESCRIPTION },
   { permission: 'locationWhenInUse', name: '请求定位', description: DESCRIPTION },
 ];
@@ -40,7 +51,9 @@ let overlay: string[];
 let cleanups: (() => void)[];
 
 function dialogs(): string[] {
-  return navStack.value.filter((e) => e.kind === 'dialog').map((e) => (e.view as { props: { content: string } }).props.content);
+  return navStack.value
+    .filter((e) => e.kind === 'dialog')
+    .map((e) => (e.view as { props: { content: string } }).props.content);
 }
 
 /** Lets the permission and service checks (promise chains) finish without moving the clock. */
@@ -96,11 +109,20 @@ async function preparePermission(permission: Permission): Promise<void> {
   if (permission === 'granted') return;
   permissions.statuses.set('locationWhenInUse', 'denied');
   if (permission === 'refused') await prefs().setBool('Permission.locationWhenInUse', false);
-  else permissions.answers.set('locationWhenInUse', (permission === 'first time, allowed' ? 'granted' : 'denied') as PermissionStatus);
+  else
+    permissions.answers.set(
+      'locationWhenInUse',
+      (permission === 'first time, allowed' ? 'granted' : 'denied') as PermissionStatus,
+    );
 }
 
 const cases: [Permission, 'on' | 'off', Outcome][] = [];
-for (const permission of ['granted', 'refused', 'first time, allowed', 'first time, refused'] as Permission[]) {
+for (const permission of [
+  'granted',
+  'refused',
+  'first time, allowed',
+  'first time, refused',
+] as Permission[]) {
   for (const service of ['on', 'off'] as const) {
     for (const outcome of Object.keys(EVENTS) as Outcome[]) cases.push([permission, service, outcome]);
   }
@@ -131,7 +153,8 @@ describe('one-shot location', () => {
     await fake.advance(3000); // the five-second check
     await fake.advance(5000);
 
-    const fixed = locating && (outcome === 'fix' || outcome.startsWith('errorCode 0') || outcome === 'errorCode "0"');
+    const fixed =
+      locating && (outcome === 'fix' || outcome.startsWith('errorCode 0') || outcome === 'errorCode "0"');
     expect(seen.calls).toEqual(fixed ? [{ latitude: 22.5431, longitude: 114.0579 }] : []);
     expect(logic.lastFix).toEqual(fixed ? { latitude: 22.5431, longitude: 114.0579 } : undefined);
     expect(logic.updates).toEqual(fixed ? [[LOCATION_UPDATE_ID]] : []);
@@ -153,7 +176,11 @@ describe('one-shot location', () => {
     const { logic, client } = makeLogic();
     start(logic);
     expect(client.options).toEqual([ONCE_LOCATION_OPTION]);
-    expect(client.options[0]).toMatchObject({ onceLocation: true, locationInterval: 2000, fullAccuracyPurposeKey: 'AMapLocationScene' });
+    expect(client.options[0]).toMatchObject({
+      onceLocation: true,
+      locationInterval: 2000,
+      fullAccuracyPurposeKey: 'AMapLocationScene',
+    });
   });
 
   it('sets the privacy flags and key from the stored consent before the client starts', async () => {

@@ -20,7 +20,12 @@ import {
   type LocationOption,
   type LocationPlatform,
 } from '../host/location';
-import { DialogUtil, permissionModelFor, PlumePermissionsUtil, type PermissionModel } from '../kit/permissions';
+import {
+  DialogUtil,
+  permissionModelFor,
+  PlumePermissionsUtil,
+  type PermissionModel,
+} from '../kit/permissions';
 import { AMapInit } from './amapInit';
 
 /** One fix, in degrees as the location client reports them. */
@@ -50,7 +55,11 @@ export const ONCE_LOCATION_OPTION: Required<LocationOption> = {
 };
 
 /** Used when start-up has not given the app's list (the dialog then lacks the rationale). */
-const FALLBACK_PERMISSION: PermissionModel = { permission: 'locationWhenInUse', name: '请求定位', description: '' };
+const FALLBACK_PERMISSION: PermissionModel = {
+  permission: 'locationWhenInUse',
+  name: '请求定位',
+  description: '',
+};
 
 type AttemptState = 'checking' | 'locating' | 'timedOut' | 'ended';
 
@@ -129,7 +138,9 @@ export class LocationBaseController extends Controller {
     void PlumePermissionsUtil.reqPermission(
       true,
       (granted) => {
-        this.#afterPermission(attempt, granted).catch((error) => logLine(`[Location] start failed: ${String(error)}`));
+        this.#afterPermission(attempt, granted).catch((error) =>
+          logLine(`[Location] start failed: ${String(error)}`),
+        );
       },
       (name) => {
         // A refusal reported for an attempt that was replaced meanwhile shows nothing.

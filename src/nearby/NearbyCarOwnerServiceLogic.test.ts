@@ -36,7 +36,9 @@ async function settle(): Promise<void> {
 }
 
 function dialogTexts(): string[] {
-  return navStack.value.filter((e) => e.kind === 'dialog').map((e) => (e.view as { props: { content?: string; title: string } }).props.content ?? '');
+  return navStack.value
+    .filter((e) => e.kind === 'dialog')
+    .map((e) => (e.view as { props: { content?: string; title: string } }).props.content ?? '');
 }
 
 beforeEach(async () => {
@@ -100,7 +102,11 @@ describe('continuous location', () => {
     const { client } = started();
     await fake.advance(200);
     await settle();
-    expect([client.count('start'), client.count('refused'), LocationSdk.privacyAgreed]).toEqual([0, 0, false]);
+    expect([client.count('start'), client.count('refused'), LocationSdk.privacyAgreed]).toEqual([
+      0,
+      0,
+      false,
+    ]);
   });
 
   it('asks for the location permission first, then starts', async () => {
@@ -119,27 +125,34 @@ describe('continuous location', () => {
   it.each([
     ['004', 1],
     ['003', 2],
-  ])('on channel %s a refused permission is asked %i time(s) over two starts; the dialog names 位置权限', async (ch, asked) => {
-    channel.value = ch;
-    permissions.statuses.set('location', 'denied');
-    permissions.answers.set('location', 'denied');
-    const { logic, client } = started(false);
-    await fake.advance(200);
-    await settle();
-    Nav.back(); // close a settings dialog, if any
-    logic.onAMapStartLocation();
-    await fake.advance(200);
-    await settle();
-    expect(permissions.requests).toHaveLength(asked);
-    expect(client.count('start')).toBe(0);
-    expect(dialogTexts().every((t) => t.startsWith('位置权限'))).toBe(true);
-    expect(dialogTexts()).toHaveLength(1);
-  });
+  ])(
+    'on channel %s a refused permission is asked %i time(s) over two starts; the dialog names 位置权限',
+    async (ch, asked) => {
+      channel.value = ch;
+      permissions.statuses.set('location', 'denied');
+      permissions.answers.set('location', 'denied');
+      const { logic, client } = started(false);
+      await fake.advance(200);
+      await settle();
+      Nav.back(); // close a settings dialog, if any
+      logic.onAMapStartLocation();
+      await fake.advance(200);
+      await settle();
+      expect(permissions.requests).toHaveLength(asked);
+      expect(client.count('start')).toBe(0);
+      expect(dialogTexts().every((t) => t.startsWith('位置权限'))).toBe(true);
+      expect(dialogTexts()).toHaveLength(1);
+    },
+  );
 
   it('closing destroys the client', () => {
     const logic = Get.put(new NearbyCarOwnerServiceLogic(platform));
     Get.delete(NearbyCarOwnerServiceLogic);
-    expect([logic.isClosed, platform.client.destroyed, platform.client.listenerCount]).toEqual([true, true, 0]);
+    expect([logic.isClosed, platform.client.destroyed, platform.client.listenerCount]).toEqual([
+      true,
+      true,
+      0,
+    ]);
   });
 });
 
@@ -156,8 +169,16 @@ describe('agency search', () => {
     const running = logic.onSearch();
     expect(logic.loading.value).toBe(true);
     await running;
-    expect(search.calls[0]).toMatchObject({ kind: 'around', center: { latitude: 22.54, longitude: 114.05 }, keyword: '代售点' });
-    expect(logic.poiList.value.map((p) => p.title)).toEqual(['测试1号火车票代售点', '测试2号火车票代售点', '测试3号火车票代售点']);
+    expect(search.calls[0]).toMatchObject({
+      kind: 'around',
+      center: { latitude: 22.54, longitude: 114.05 },
+      keyword: '代售点',
+    });
+    expect(logic.poiList.value.map((p) => p.title)).toEqual([
+      '测试1号火车票代售点',
+      '测试2号火车票代售点',
+      '测试3号火车票代售点',
+    ]);
     expect(logic.markers.value.map((m) => m.position)).toEqual(logic.poiList.value.map((p) => p.latLng));
     expect(logic.loading.value).toBe(false);
   });
@@ -200,7 +221,9 @@ describe('navigation hand-off', () => {
     previous = urlLauncher();
     launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
-    cleanups.push(overrideSettings({ navigationBaseUrl: 'https://nav.example.test/navigation' }), () => setUrlLauncher(previous));
+    cleanups.push(overrideSettings({ navigationBaseUrl: 'https://nav.example.test/navigation' }), () =>
+      setUrlLauncher(previous),
+    );
   });
 
   it.each([
@@ -214,7 +237,9 @@ describe('navigation hand-off', () => {
 
   it('opens the navigation address with the query in order', async () => {
     await MapUtils.openAMapNavi2(22.5, 114.0);
-    expect(launcher.launched).toEqual(['https://nav.example.test/navigation?sourceApplication=amap&poiname=&lat=22.5&lon=114.0&dev=0']);
+    expect(launcher.launched).toEqual([
+      'https://nav.example.test/navigation?sourceApplication=amap&poiname=&lat=22.5&lon=114.0&dev=0',
+    ]);
   });
 
   it('says "请安装高德地图" when no app takes the address', async () => {
@@ -230,7 +255,11 @@ describe('navigation hand-off', () => {
     const logic = Get.put(new NearbyCarOwnerServiceLogic(platform));
     logic.gotoMap(22.5, 114.0);
     const dialog = navStack.value.at(-1)!;
-    const props = (dialog.view as { props: { title: string; content: string; onConfirm: () => void; onCancel?: () => void } }).props;
+    const props = (
+      dialog.view as {
+        props: { title: string; content: string; onConfirm: () => void; onCancel?: () => void };
+      }
+    ).props;
     expect([props.title, props.content]).toEqual(['提示', '是否打开高德地图导航？']);
     if (button === 1) props.onConfirm();
     else props.onCancel?.();

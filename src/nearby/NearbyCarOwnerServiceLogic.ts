@@ -4,10 +4,22 @@
 import { Controller } from '../framework/controller';
 import { logLine } from '../framework/log';
 import { obs } from '../framework/obs';
-import { eventCoordinate, locationPlatform, type LocationClient, type LocationEvent, type LocationOption, type LocationPlatform } from '../host/location';
+import {
+  eventCoordinate,
+  locationPlatform,
+  type LocationClient,
+  type LocationEvent,
+  type LocationOption,
+  type LocationPlatform,
+} from '../host/location';
 import type { MapMarker } from '../host/MapView';
 import { poiSearch, type Poi } from '../host/poi';
-import { DialogUtil, permissionModelFor, PlumePermissionsUtil, type PermissionModel } from '../kit/permissions';
+import {
+  DialogUtil,
+  permissionModelFor,
+  PlumePermissionsUtil,
+  type PermissionModel,
+} from '../kit/permissions';
 import { YbCommonDialog } from '../kit';
 import { AMapInit } from './amapInit';
 import { currentAppChannel } from './appChannel';
@@ -15,7 +27,10 @@ import { ONCE_LOCATION_OPTION } from './LocationBaseController';
 import { MapUtils } from './MapUtils';
 
 /** The continuous request: the one-shot options, but not once. */
-export const CONTINUOUS_LOCATION_OPTION: Required<LocationOption> = { ...ONCE_LOCATION_OPTION, onceLocation: false };
+export const CONTINUOUS_LOCATION_OPTION: Required<LocationOption> = {
+  ...ONCE_LOCATION_OPTION,
+  onceLocation: false,
+};
 export const START_DELAY_MS = 200;
 export const CALLBACK_DELAY_MS = 150;
 /** A search that has not answered by then counts as finding nothing, so the loading dialog goes. */
@@ -51,7 +66,9 @@ export class NearbyCarOwnerServiceLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this._locationListener = this.locationClient.onLocationChanged((event) => this.onListenLocationChanged(event));
+    this._locationListener = this.locationClient.onLocationChanged((event) =>
+      this.onListenLocationChanged(event),
+    );
     this.tabIndex.value = 0;
   }
 
@@ -70,7 +87,8 @@ export class NearbyCarOwnerServiceLogic extends Controller {
   /** 200 ms later: locate continuously when permitted, else ask for the permission first. */
   onAMapStartLocation(): void {
     this.setTimeout(() => {
-      if (this.permissionFlag.value) this.#start().catch((error) => logLine(`[Nearby] location start failed: ${String(error)}`));
+      if (this.permissionFlag.value)
+        this.#start().catch((error) => logLine(`[Nearby] location start failed: ${String(error)}`));
       else this.requestLocationPermission();
     }, START_DELAY_MS);
   }
@@ -142,14 +160,22 @@ export class NearbyCarOwnerServiceLogic extends Controller {
     this.poiList.value = [];
     let pois: Poi[] = [];
     try {
-      pois = await withTimeout(poiSearch().searchAround({ latitude, longitude }, AGENCY_KEYWORD), SEARCH_TIMEOUT_MS, (ms, fn) => this.setTimeout(fn, ms));
+      pois = await withTimeout(
+        poiSearch().searchAround({ latitude, longitude }, AGENCY_KEYWORD),
+        SEARCH_TIMEOUT_MS,
+        (ms, fn) => this.setTimeout(fn, ms),
+      );
     } catch (error) {
       logLine(`[Nearby] search failed: ${String(error)}`);
     }
     if (id !== this.#searchId || this.isClosed) return;
     logLine(`---------poiList: ${safeText(pois.map((p) => p.title))}`);
     this.loading.value = false;
-    this.markers.value = pois.map((poi, i) => ({ id: poi.id || `poi-${i}`, position: poi.latLng, title: poi.title }));
+    this.markers.value = pois.map((poi, i) => ({
+      id: poi.id || `poi-${i}`,
+      position: poi.latLng,
+      title: poi.title,
+    }));
     this.poiList.value = [...pois];
   }
 
@@ -159,7 +185,9 @@ export class NearbyCarOwnerServiceLogic extends Controller {
       title: '提示',
       content: '是否打开高德地图导航？',
       onConfirm: () => {
-        MapUtils.openAMapNavi2(latitude, longitude).catch((error) => logLine(`[Nearby] navigation failed: ${String(error)}`));
+        MapUtils.openAMapNavi2(latitude, longitude).catch((error) =>
+          logLine(`[Nearby] navigation failed: ${String(error)}`),
+        );
       },
     });
   }
@@ -173,7 +201,11 @@ function safeText(value: unknown): string {
   }
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, schedule: (ms: number, fn: () => void) => unknown): Promise<T> {
+function withTimeout<T>(
+  promise: Promise<T>,
+  ms: number,
+  schedule: (ms: number, fn: () => void) => unknown,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     schedule(ms, () => reject(new Error(`no answer within ${ms} ms`)));
     promise.then(resolve, reject);

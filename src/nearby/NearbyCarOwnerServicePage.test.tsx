@@ -40,7 +40,10 @@ describe('the agencies map page', () => {
       logic.poiList.value = [fakePoi(1, undefined, 528), fakePoi(2)];
     });
     const rows = screen.getAllByTestId('nearby-row');
-    expect(rows.map((r) => r.textContent)).toEqual(['测试1号火车票代售点528m导航', '测试2号火车票代售点0m导航']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '测试1号火车票代售点528m导航',
+      '测试2号火车票代售点0m导航',
+    ]);
     const goto = vi.spyOn(logic, 'gotoMap').mockImplementation(() => {});
     fireEvent.click(screen.getAllByTestId('nearby-go')[0]!);
     expect(goto).toHaveBeenCalledWith(22.541, 114.05);

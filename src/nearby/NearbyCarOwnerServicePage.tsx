@@ -11,7 +11,12 @@ import { AMapArgsConfig } from './AMapArgsConfig';
 import type { NearbyCarOwnerServiceLogic } from './NearbyCarOwnerServiceLogic';
 import './nearby.css';
 
-const INITIAL_CAMERA = { target: { latitude: 39.909187, longitude: 116.397451 }, zoom: 10, tilt: 0, bearing: 0 };
+const INITIAL_CAMERA = {
+  target: { latitude: 39.909187, longitude: 116.397451 },
+  zoom: 10,
+  tilt: 0,
+  bearing: 0,
+};
 
 function DialogLoading({ logic }: { logic: NearbyCarOwnerServiceLogic }): ReactElement | null {
   const shown = useObs(logic.loading);
@@ -38,7 +43,12 @@ export function NearbyParkingLotPage({ logic }: { logic: NearbyCarOwnerServiceLo
   return (
     <div className="nb-panel" data-testid="nearby-panel">
       {pois.length === 0 ? (
-        <CommonEmptyWidget testId="nearby-empty" text="暂未查询到代售点" imageName="empty_nearby_sale.png" imageWidth={w(149)} />
+        <CommonEmptyWidget
+          testId="nearby-empty"
+          text="暂未查询到代售点"
+          imageName="empty_nearby_sale.png"
+          imageWidth={w(149)}
+        />
       ) : (
         <div className="nb-list">
           {pois.map((poi, i) => (
@@ -48,7 +58,12 @@ export function NearbyParkingLotPage({ logic }: { logic: NearbyCarOwnerServiceLo
                 <span className="nb-title">{poi.title}</span>
                 <span className="nb-distance">{`${Math.trunc(poi.distance ?? 0)}m`}</span>
               </div>
-              <button type="button" className="nb-go" data-testid="nearby-go" onClick={() => logic.gotoMap(poi.latLng.latitude, poi.latLng.longitude)}>
+              <button
+                type="button"
+                className="nb-go"
+                data-testid="nearby-go"
+                onClick={() => logic.gotoMap(poi.latLng.latitude, poi.latLng.longitude)}
+              >
                 <UIImage imageName="icon_nearby_map_go.png" width={w(12)} height={w(12)} />
                 <span>导航</span>
               </button>

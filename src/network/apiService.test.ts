@@ -22,7 +22,13 @@ import { REQUEST_EXCEPTION_PREFIX } from './client';
 import { configureNetwork } from './config';
 import { RespExpType, ResponseException } from './exceptions';
 import { REQUEST_TIMEOUT_MS } from './http';
-import { envelopeText, startStubServer, type ReceivedRequest, type StubReply, type StubServer } from './stubServer';
+import {
+  envelopeText,
+  startStubServer,
+  type ReceivedRequest,
+  type StubReply,
+  type StubServer,
+} from './stubServer';
 
 let server: StubServer;
 let restoreSettings: () => void;
@@ -46,7 +52,10 @@ const PROVIDER = {
 
 beforeAll(async () => {
   server = await startStubServer();
-  restoreSettings = overrideSettings({ mainApiBaseUrl: `${server.origin}/api`, weatherApiBaseUrl: server.origin });
+  restoreSettings = overrideSettings({
+    mainApiBaseUrl: `${server.origin}/api`,
+    weatherApiBaseUrl: server.origin,
+  });
 });
 
 afterAll(async () => {
@@ -95,7 +104,13 @@ function plainBody(request: ReceivedRequest, enciphered: readonly string[]): Rec
   return body;
 }
 
-const IDENTITY = { appClient: 'client-8', channel: 'ch-7', projectId: 'proj-8', token: 'tok-1', version: '2.3.4' };
+const IDENTITY = {
+  appClient: 'client-8',
+  channel: 'ch-7',
+  projectId: 'proj-8',
+  token: 'tok-1',
+  version: '2.3.4',
+};
 const city = { areaId: 310100, lat: '31.23', lon: '121.47' };
 
 interface Operation {
@@ -158,7 +173,16 @@ const OPERATIONS: Operation[] = [
     call: () => ApiService.getHomeData(city),
     path: '/weather/homeV3',
     host: 'weather',
-    body: { appClient: 'client-8', channel: 'ch-7', cityId: '310100', lat: '31.23', lon: '121.47', projectId: 'proj-8', token: 'tok-1', version: '2.3.4' },
+    body: {
+      appClient: 'client-8',
+      channel: 'ch-7',
+      cityId: '310100',
+      lat: '31.23',
+      lon: '121.47',
+      projectId: 'proj-8',
+      token: 'tok-1',
+      version: '2.3.4',
+    },
     enciphered: ['cityId', 'lat', 'lon'],
     data: { realtimeData: { temperature: '21' }, dailyList: [{ c: 1 }] },
     check: (r) => expect((r as WeatherHomeV3Vo).realtimeData?.temperature).toBe('21'),
@@ -168,17 +192,35 @@ const OPERATIONS: Operation[] = [
     call: () => ApiService.getWeatherTrend(city),
     path: '/weather/fortyDayTrend',
     host: 'weather',
-    body: { appClient: 'client-8', channel: 'ch-7', cityId: '310100', lat: '31.23', lon: '121.47', projectId: 'proj-8', token: 'tok-1', version: '2.3.4' },
+    body: {
+      appClient: 'client-8',
+      channel: 'ch-7',
+      cityId: '310100',
+      lat: '31.23',
+      lon: '121.47',
+      projectId: 'proj-8',
+      token: 'tok-1',
+      version: '2.3.4',
+    },
     enciphered: ['cityId', 'lat', 'lon'],
     data: { avgTemp: 18.6, rainDay: 9 },
-    check: (r) => expect([(r as WeatherFortyDayTrendVo).avgTemp, (r as WeatherFortyDayTrendVo).rainDay]).toEqual([18, 9]),
+    check: (r) =>
+      expect([(r as WeatherFortyDayTrendVo).avgTemp, (r as WeatherFortyDayTrendVo).rainDay]).toEqual([18, 9]),
   },
   {
     name: 'searchCity',
     call: () => ApiService.searchCity('徐汇'),
     path: '/area/searchArea',
     host: 'weather',
-    body: { appClient: 'client-8', channel: 'ch-7', parentId: '0', projectId: 'proj-8', searchName: '徐汇', token: 'tok-1', version: '2.3.4' },
+    body: {
+      appClient: 'client-8',
+      channel: 'ch-7',
+      parentId: '0',
+      projectId: 'proj-8',
+      searchName: '徐汇',
+      token: 'tok-1',
+      version: '2.3.4',
+    },
     enciphered: ['parentId', 'searchName'],
     data: { list: [{ id: 310104, name: '徐汇区', level: 3 }] },
     check: (r) => expect((r as SearchAreaListVo).list?.[0]?.name).toBe('徐汇区'),
@@ -188,7 +230,15 @@ const OPERATIONS: Operation[] = [
     call: () => ApiService.getNearbyCity('31.23', '121.47'),
     path: '/area/nearbyArea',
     host: 'weather',
-    body: { appClient: 'client-8', channel: 'ch-7', lat: '31.23', lon: '121.47', projectId: 'proj-8', token: 'tok-1', version: '2.3.4' },
+    body: {
+      appClient: 'client-8',
+      channel: 'ch-7',
+      lat: '31.23',
+      lon: '121.47',
+      projectId: 'proj-8',
+      token: 'tok-1',
+      version: '2.3.4',
+    },
     enciphered: ['lat', 'lon'],
     data: { id: 310100, name: '上海', lat: '31.23', lon: '121.47', level: 2 },
     check: (r) => expect((r as AreaVo).name).toBe('上海'),
@@ -200,18 +250,27 @@ const OPERATIONS: Operation[] = [
     host: 'weather',
     body: IDENTITY,
     enciphered: [],
-    data: { list: [{ areaId: 310100, areaName: '上海' }, { areaId: 110100, areaName: '北京' }] },
+    data: {
+      list: [
+        { areaId: 310100, areaName: '上海' },
+        { areaId: 110100, areaName: '北京' },
+      ],
+    },
     check: (r) => expect((r as MyLocationVo).list?.map((c) => c.areaName)).toEqual(['上海', '北京']),
   },
   {
     name: 'setAddress',
-    call: () => ApiService.setAddress('[{"areaId":310100,"areaName":"上海","areaLevel":2,"lon":"121.47","lat":"31.23","defaultPush":1}]'),
+    call: () =>
+      ApiService.setAddress(
+        '[{"areaId":310100,"areaName":"上海","areaLevel":2,"lon":"121.47","lat":"31.23","defaultPush":1}]',
+      ),
     path: '/location/handleData',
     host: 'weather',
     body: {
       appClient: 'client-8',
       channel: 'ch-7',
-      dataList: '[{"areaId":310100,"areaName":"上海","areaLevel":2,"lon":"121.47","lat":"31.23","defaultPush":1}]',
+      dataList:
+        '[{"areaId":310100,"areaName":"上海","areaLevel":2,"lon":"121.47","lat":"31.23","defaultPush":1}]',
       handleData: '[{}]',
       handleType: '1',
       projectId: 'proj-8',
@@ -227,7 +286,13 @@ const OPERATIONS: Operation[] = [
     call: () => ApiService.textToVoice('上海今天晴'),
     path: '/v2/juhe/text2audio',
     host: 'weather',
-    body: { appClient: 'client-8', channel: 'ch-7', projectId: 'proj-8', text: '上海今天晴', version: '2.3.4' },
+    body: {
+      appClient: 'client-8',
+      channel: 'ch-7',
+      projectId: 'proj-8',
+      text: '上海今天晴',
+      version: '2.3.4',
+    },
     enciphered: [],
     data: undefined, // answered as plain text below
     check: (r) => expect(r).toBe('data:audio/mp3;base64,SUQz'),
@@ -237,7 +302,15 @@ const OPERATIONS: Operation[] = [
     call: () => ApiService.registerGuest(),
     path: '/login/doRegisterTourist',
     host: 'weather',
-    body: { appClient: 'client-8', channel: 'ch-7', deviceId: 'oaid-5', model: 'Pixel 9', projectId: 'proj-8', realChannel: 'real-3', version: '2.3.4' },
+    body: {
+      appClient: 'client-8',
+      channel: 'ch-7',
+      deviceId: 'oaid-5',
+      model: 'Pixel 9',
+      projectId: 'proj-8',
+      realChannel: 'real-3',
+      version: '2.3.4',
+    },
     enciphered: [],
     data: { token: 'guest-token', money: 0, isMember: 0 },
     check: (r) => expect((r as CustomerVo).token).toBe('guest-token'),
@@ -251,7 +324,8 @@ describe('every operation end to end', () => {
   });
 
   it.each(OPERATIONS)('$name: sends its signed body and yields the decoded answer', async (op) => {
-    if (op.name === 'textToVoice') server.reply(() => ({ body: 'data:audio/mp3;base64,SUQz', contentType: 'text/plain' }));
+    if (op.name === 'textToVoice')
+      server.reply(() => ({ body: 'data:audio/mp3;base64,SUQz', contentType: 'text/plain' }));
     else answerWith(op.data);
     const result = await op.call();
     op.check(result);
@@ -306,56 +380,88 @@ describe('every operation end to end', () => {
     token = 'fresh';
     await ApiService.getAddressList();
     const [first, second] = server.received;
-    expect([first!.headers.authorization, (JSON.parse(first!.body) as { token: string }).token]).toEqual(['', '']);
-    expect([second!.headers.authorization, (JSON.parse(second!.body) as { token: string }).token]).toEqual(['fresh', 'fresh']);
+    expect([first!.headers.authorization, (JSON.parse(first!.body) as { token: string }).token]).toEqual([
+      '',
+      '',
+    ]);
+    expect([second!.headers.authorization, (JSON.parse(second!.body) as { token: string }).token]).toEqual([
+      'fresh',
+      'fresh',
+    ]);
   });
 
   it('reads an answer without charset as UTF-8', async () => {
-    server.reply(() => ({ body: Buffer.from(envelopeText({ id: 1, name: '上海' }), 'utf8'), contentType: 'text/plain' }));
+    server.reply(() => ({
+      body: Buffer.from(envelopeText({ id: 1, name: '上海' }), 'utf8'),
+      contentType: 'text/plain',
+    }));
     expect((await ApiService.getNearbyCity('1', '2')).name).toBe('上海');
   });
 });
 
 const WITH_CALLBACK = [
-  { name: 'getTrainTicket', run: (cb: (e?: ResponseException) => void) => ApiService.getTrainTicket('2025-03-09', 'B', 'A', () => cb()) },
+  {
+    name: 'getTrainTicket',
+    run: (cb: (e?: ResponseException) => void) =>
+      ApiService.getTrainTicket('2025-03-09', 'B', 'A', () => cb()),
+  },
   { name: 'getTrainLine', run: (cb: (e?: ResponseException) => void) => ApiService.getTrainLine('G1', cb) },
   { name: 'getHomeData', run: (cb: (e?: ResponseException) => void) => ApiService.getHomeData(city, cb) },
-  { name: 'getWeatherTrend', run: (cb: (e?: ResponseException) => void) => ApiService.getWeatherTrend(city, cb) },
+  {
+    name: 'getWeatherTrend',
+    run: (cb: (e?: ResponseException) => void) => ApiService.getWeatherTrend(city, cb),
+  },
 ];
 
 const FAILURES: { kind: string; reply: () => StubReply; reaches: RespExpType | null; shown?: string }[] = [
   { kind: 'HTTP 404', reply: () => ({ status: 404, body: envelopeText({}) }), reaches: RespExpType.httpErr },
-  { kind: 'HTTP 500 with a plain body', reply: () => ({ status: 500, body: 'oops' }), reaches: RespExpType.httpErr },
+  {
+    kind: 'HTTP 500 with a plain body',
+    reply: () => ({ status: 500, body: 'oops' }),
+    reaches: RespExpType.httpErr,
+  },
   { kind: 'an empty 200 body', reply: () => ({ status: 200, body: '' }), reaches: RespExpType.formatErr },
   { kind: 'a JSON null body', reply: () => ({ body: 'null' }), reaches: RespExpType.formatErr },
-  { kind: 'a business error', reply: () => ({ body: envelopeText(null, { code: 500, msg: '服务繁忙', key: key() }) }), reaches: RespExpType.businessErr, shown: '服务繁忙' },
+  {
+    kind: 'a business error',
+    reply: () => ({ body: envelopeText(null, { code: 500, msg: '服务繁忙', key: key() }) }),
+    reaches: RespExpType.businessErr,
+    shown: '服务繁忙',
+  },
   { kind: 'a dropped connection', reply: () => ({ drop: true }), reaches: null },
-  { kind: 'a payload the reader rejects', reply: () => ({ body: envelopeText({ status: 0, realtimeData: 5, avgTemp: 'x' }) }), reaches: null },
+  {
+    kind: 'a payload the reader rejects',
+    reply: () => ({ body: envelopeText({ status: 0, realtimeData: 5, avgTemp: 'x' }) }),
+    reaches: null,
+  },
   { kind: 'a plain text where a record is wanted', reply: () => ({ body: 'maintenance' }), reaches: null },
 ];
 
 describe('failures', () => {
   describe.each(WITH_CALLBACK)('$name', (op) => {
-    it.each(FAILURES)('after $kind: logs, calls back only for a ResponseException, and fails', async (failure) => {
-      server.reply(failure.reply);
-      const callback = vi.fn();
-      const outcome = op.run(callback);
-      await expect(outcome).rejects.toBeDefined();
-      const error = await outcome.catch((e: unknown) => e);
-      if (failure.reaches) {
-        expect(error).toEqual(new ResponseException(failure.reaches));
-        expect(callback).toHaveBeenCalledTimes(1);
-        // getTrainTicket's onFail takes nothing; the others take the exception.
-        if (op.name === 'getTrainTicket') expect(callback).toHaveBeenCalledWith();
-        else expect(callback).toHaveBeenCalledWith(new ResponseException(failure.reaches));
-      } else {
-        expect(error).not.toBeInstanceOf(ResponseException);
-        expect(callback).not.toHaveBeenCalled();
-      }
-      if (failure.shown) expect(showError).toHaveBeenCalledExactlyOnceWith(failure.shown);
-      else expect(showError).not.toHaveBeenCalled();
-      expect(log.filter((l) => l.startsWith(REQUEST_EXCEPTION_PREFIX))).toHaveLength(1);
-    });
+    it.each(FAILURES)(
+      'after $kind: logs, calls back only for a ResponseException, and fails',
+      async (failure) => {
+        server.reply(failure.reply);
+        const callback = vi.fn();
+        const outcome = op.run(callback);
+        await expect(outcome).rejects.toBeDefined();
+        const error = await outcome.catch((e: unknown) => e);
+        if (failure.reaches) {
+          expect(error).toEqual(new ResponseException(failure.reaches));
+          expect(callback).toHaveBeenCalledTimes(1);
+          // getTrainTicket's onFail takes nothing; the others take the exception.
+          if (op.name === 'getTrainTicket') expect(callback).toHaveBeenCalledWith();
+          else expect(callback).toHaveBeenCalledWith(new ResponseException(failure.reaches));
+        } else {
+          expect(error).not.toBeInstanceOf(ResponseException);
+          expect(callback).not.toHaveBeenCalled();
+        }
+        if (failure.shown) expect(showError).toHaveBeenCalledExactlyOnceWith(failure.shown);
+        else expect(showError).not.toHaveBeenCalled();
+        expect(log.filter((l) => l.startsWith(REQUEST_EXCEPTION_PREFIX))).toHaveLength(1);
+      },
+    );
   });
 
   it.each(OPERATIONS.map((op) => [op.name, op] as const))('%s fails on HTTP 404 too', async (_name, op) => {

@@ -66,7 +66,12 @@ export function tomorrowText(nowMs: number = clock.now()): string {
 /** The identity fields of a weather-host body without the token (never enciphered). */
 async function identityWithoutToken() {
   const p = network();
-  return { appClient: await p.appClient(), channel: await p.channel(), projectId: await p.projectId(), version: await p.version() };
+  return {
+    appClient: await p.appClient(),
+    channel: await p.channel(),
+    projectId: await p.projectId(),
+    version: await p.version(),
+  };
 }
 
 /** The five identity fields of a weather-host body (never enciphered). */
@@ -87,7 +92,12 @@ export class ApiService {
   private constructor() {}
 
   /** Trains between two stations on a date. `onFail` runs (with nothing) for a `ResponseException`. */
-  static getTrainTicket(date: string, end: string, start: string, onFail?: () => void): Promise<RespTrainTicketResp> {
+  static getTrainTicket(
+    date: string,
+    end: string,
+    start: string,
+    onFail?: () => void,
+  ): Promise<RespTrainTicketResp> {
     return requestRellowService(onFail ? () => onFail() : undefined, () =>
       AppRellowClient.service(MAIN).trainGetTrainTicketPost(new ReqGetTrainTicketReq({ date, end, start })),
     );
@@ -95,35 +105,49 @@ export class ApiService {
 
   /** The timetable of a train, always asked for the day after today. */
   static getTrainLine(trainNo: string, onError?: OnError): Promise<RespTrainLineListResp> {
-    return requestRellowService(onError, () => AppRellowClient.service(MAIN).trainGetTrainLinePost(new ReqGetTrainLineReq({ date: tomorrowText(), trainNo })));
+    return requestRellowService(onError, () =>
+      AppRellowClient.service(MAIN).trainGetTrainLinePost(
+        new ReqGetTrainLineReq({ date: tomorrowText(), trainNo }),
+      ),
+    );
   }
 
   /** One page (from 1) of the station list, 200 entries per page. */
   static getTrainCityList(page: number): Promise<RespTrainCityResp> {
     return requestRellowService(undefined, () =>
-      AppRellowClient.service(MAIN).trainGetTrainCityPost(new ReqGetTrainCityReq({ keyword: null, page, pageSize: STATION_PAGE_SIZE })),
+      AppRellowClient.service(MAIN).trainGetTrainCityPost(
+        new ReqGetTrainCityReq({ keyword: null, page, pageSize: STATION_PAGE_SIZE }),
+      ),
     );
   }
 
   static submitFeedback(contact: string, content: string): Promise<ReqEmpty> {
-    return requestRellowService(undefined, () => AppRellowClient.service(MAIN).feedbackSubmitPost(new ReqFeedbackSubmit({ contact, content })));
+    return requestRellowService(undefined, () =>
+      AppRellowClient.service(MAIN).feedbackSubmitPost(new ReqFeedbackSubmit({ contact, content })),
+    );
   }
 
   /** A city's weather home; city id and position go enciphered. */
   static getHomeData(city: WeatherCity, onError?: OnError): Promise<WeatherHomeV3Vo> {
-    return requestRellowService(onError, async () => AppRellowClient.service(WEATHER).weatherHomeV3Post(await cityParam(city)));
+    return requestRellowService(onError, async () =>
+      AppRellowClient.service(WEATHER).weatherHomeV3Post(await cityParam(city)),
+    );
   }
 
   /** A city's forty-day trend; the same body as `getHomeData`. */
   static getWeatherTrend(city: WeatherCity, onError?: OnError): Promise<WeatherFortyDayTrendVo> {
-    return requestRellowService(onError, async () => AppRellowClient.service(WEATHER).weatherFortyDayTrendPost(await cityParam(city)));
+    return requestRellowService(onError, async () =>
+      AppRellowClient.service(WEATHER).weatherFortyDayTrendPost(await cityParam(city)),
+    );
   }
 
   /** Areas found by name (under parent "0"). */
   static searchCity(name: string): Promise<SearchAreaListVo> {
     return requestRellowService(undefined, async () => {
       const service = AppRellowClient.service(WEATHER);
-      return service.areaSearchAreaPost(new SearchAreaParam({ ...(await identity()), parentId: encipher('0'), searchName: encipher(name) }));
+      return service.areaSearchAreaPost(
+        new SearchAreaParam({ ...(await identity()), parentId: encipher('0'), searchName: encipher(name) }),
+      );
     });
   }
 
@@ -131,7 +155,9 @@ export class ApiService {
   static getNearbyCity(lat: string, lon: string): Promise<AreaVo> {
     return requestRellowService(undefined, async () => {
       const service = AppRellowClient.service(WEATHER);
-      return service.areaNearbyAreaPost(new NearbyAreaParam({ ...(await identity()), lat: encipher(lat), lon: encipher(lon) }));
+      return service.areaNearbyAreaPost(
+        new NearbyAreaParam({ ...(await identity()), lat: encipher(lat), lon: encipher(lon) }),
+      );
     });
   }
 
@@ -148,7 +174,12 @@ export class ApiService {
     return requestRellowService(undefined, async () => {
       const service = AppRellowClient.service(WEATHER);
       return service.locationHandleDataPost(
-        new HandleDataParam({ ...(await identity()), dataList: encipher(dataList), handleData: encipher('[{}]'), handleType: encipher('1') }),
+        new HandleDataParam({
+          ...(await identity()),
+          dataList: encipher(dataList),
+          handleData: encipher('[{}]'),
+          handleType: encipher('1'),
+        }),
       );
     });
   }

@@ -35,7 +35,11 @@ export class RestClient {
   post<R extends AnyRecordClass>(path: string, body: RecordBase, answer: R): Promise<RecordOf<R>>;
   post(path: string, body: RecordBase, answer: StringConstructor): Promise<string>;
   async post(path: string, body: RecordBase, answer: unknown): Promise<unknown> {
-    let request: OutgoingRequest = { url: this.baseUrl + path, headers: {}, body: CommonConverter.convertRequest(body) };
+    let request: OutgoingRequest = {
+      url: this.baseUrl + path,
+      headers: {},
+      body: CommonConverter.convertRequest(body),
+    };
     for (const interceptor of this.interceptors) request = await interceptor.onRequest(request);
     let answerText: string;
     let status: number;
@@ -95,7 +99,10 @@ function describeFailure(error: unknown): string {
  * `ResponseException` to `onError`, and then fails with the same error, so an awaiting caller
  * gets no value and must handle the failure.
  */
-export async function requestRellowService<T>(onError: ((error: ResponseException) => void) | undefined, call: () => Promise<T>): Promise<T> {
+export async function requestRellowService<T>(
+  onError: ((error: ResponseException) => void) | undefined,
+  call: () => Promise<T>,
+): Promise<T> {
   try {
     return await call();
   } catch (error) {

@@ -30,7 +30,10 @@ describe('response converter', () => {
     ['code 200', () => envelopeText(area, { code: 200 })],
     ['code "200"', () => envelopeText(area, { code: '200' })],
     ['an enciphered envelope', () => envelopeText(area, { key: key() })],
-    ['an enciphered envelope sent as a JSON string', () => JSON.stringify(envelopeText(area, { key: key() }))],
+    [
+      'an enciphered envelope sent as a JSON string',
+      () => JSON.stringify(envelopeText(area, { key: key() })),
+    ],
   ])('decodes the data of %s', async (_name, body) => {
     const decoded = await CommonConverter.convertResponse(body(), AreaVo);
     expect(decoded).toBeInstanceOf(AreaVo);
@@ -50,7 +53,9 @@ describe('response converter', () => {
   });
 
   it('shows the message of an enciphered business error', async () => {
-    const error = await failureOf(() => CommonConverter.convertResponse(envelopeText(null, { code: 500, msg: '签名错误', key: key() }), AreaVo));
+    const error = await failureOf(() =>
+      CommonConverter.convertResponse(envelopeText(null, { code: 500, msg: '签名错误', key: key() }), AreaVo),
+    );
     expect((error as ResponseException).type).toBe(RespExpType.businessErr);
     expect(showError).toHaveBeenCalledExactlyOnceWith('签名错误');
   });
@@ -83,7 +88,9 @@ describe('response converter', () => {
     ['a blank body', '  \n'],
     ['JSON null', 'null'],
   ])('fails %s as a format error', async (_name, body) => {
-    expect(await failureOf(() => CommonConverter.convertResponse(body, AreaVo))).toEqual(new ResponseException(RespExpType.formatErr));
+    expect(await failureOf(() => CommonConverter.convertResponse(body, AreaVo))).toEqual(
+      new ResponseException(RespExpType.formatErr),
+    );
   });
 
   it.each([
@@ -95,15 +102,27 @@ describe('response converter', () => {
   });
 
   it('lets a reader failure through', async () => {
-    await expect(CommonConverter.convertResponse(envelopeText({ lat: 31.2 }), AreaVo)).rejects.toThrow('AreaVo.lat: expected text');
+    await expect(CommonConverter.convertResponse(envelopeText({ lat: 31.2 }), AreaVo)).rejects.toThrow(
+      'AreaVo.lat: expected text',
+    );
   });
 
   it('fails for a type without reader', async () => {
-    await expect(CommonConverter.convertResponse(envelopeText({ a: 1 }), String)).rejects.toThrow(JsonFactoryNotFoundException);
+    await expect(CommonConverter.convertResponse(envelopeText({ a: 1 }), String)).rejects.toThrow(
+      JsonFactoryNotFoundException,
+    );
   });
 
   it('reads an enciphered station list', async () => {
-    const body = envelopeText({ list: [{ id: 1.0, station_name: '北京' }, { id: 2, station_name: '北京南' }] }, { key: key() });
+    const body = envelopeText(
+      {
+        list: [
+          { id: 1.0, station_name: '北京' },
+          { id: 2, station_name: '北京南' },
+        ],
+      },
+      { key: key() },
+    );
     const list = (await CommonConverter.convertResponse(body, RespTrainCityResp)) as RespTrainCityResp;
     expect(list.list?.map((s) => [s.id, s.stationName])).toEqual([
       [1, '北京'],
@@ -112,7 +131,9 @@ describe('response converter', () => {
   });
 
   it('fails a list payload where one record is wanted', async () => {
-    await expect(CommonConverter.convertResponse(envelopeText([area, null]), AreaVo)).rejects.toThrow('the payload is a list, not AreaVo');
+    await expect(CommonConverter.convertResponse(envelopeText([area, null]), AreaVo)).rejects.toThrow(
+      'the payload is a list, not AreaVo',
+    );
   });
 });
 

@@ -33,14 +33,19 @@ export class BaseResponse {
   /** Reads the envelope of an object; a `msg` that is neither text nor null fails. */
   static fromJson(json: Readonly<Record<string, unknown>>): BaseResponse {
     const msg = json.msg;
-    if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new TypeError(`the envelope's msg is not a text: ${JSON.stringify(msg)}`);
+    if (msg !== undefined && msg !== null && typeof msg !== 'string')
+      throw new TypeError(`the envelope's msg is not a text: ${JSON.stringify(msg)}`);
     return new BaseResponse(textForm(json.code), msg ?? null);
   }
 }
 
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -95,7 +100,10 @@ export const CommonConverter = {
       if (parsed === NOT_JSON) {
         envelope = BaseResponse.raw();
         result = body;
-      } else if (!isJsonObject(parsed) || (parsed.msg !== undefined && parsed.msg !== null && typeof parsed.msg !== 'string')) {
+      } else if (
+        !isJsonObject(parsed) ||
+        (parsed.msg !== undefined && parsed.msg !== null && typeof parsed.msg !== 'string')
+      ) {
         envelope = BaseResponse.raw();
         result = parsed;
       } else {
@@ -106,7 +114,9 @@ export const CommonConverter = {
       envelope = BaseResponse.fromJson(body);
       result = body;
     } else {
-      throw new TypeError(`the answer is neither an envelope nor a text: ${Array.isArray(body) ? 'an array' : typeof body}`);
+      throw new TypeError(
+        `the answer is neither an envelope nor a text: ${Array.isArray(body) ? 'an array' : typeof body}`,
+      );
     }
 
     if (!envelope.isSuccess) {
@@ -114,7 +124,8 @@ export const CommonConverter = {
       throw new ResponseException(RespExpType.businessErr);
     }
     let payload: unknown = result;
-    if (!envelope.isRawBody && isJsonObject(result) && result.data !== undefined && result.data !== null) payload = result.data;
+    if (!envelope.isRawBody && isJsonObject(result) && result.data !== undefined && result.data !== null)
+      payload = result.data;
     const decoded = JsonTypeParser.decode(payload, type);
     checkType(decoded, type);
     return decoded;
@@ -122,10 +133,18 @@ export const CommonConverter = {
 };
 
 function checkType(value: unknown, type: unknown): void {
-  const ok = type === String ? typeof value === 'string' : typeof type === 'function' && value instanceof type;
+  const ok =
+    type === String ? typeof value === 'string' : typeof type === 'function' && value instanceof type;
   if (!ok) {
     const want = (type as { className?: string }).className ?? (type === String ? 'text' : String(type));
-    const got = value === null ? 'null' : Array.isArray(value) ? 'a list' : value instanceof RecordBase ? (value.constructor as { className?: string }).className : typeof value;
+    const got =
+      value === null
+        ? 'null'
+        : Array.isArray(value)
+          ? 'a list'
+          : value instanceof RecordBase
+            ? (value.constructor as { className?: string }).className
+            : typeof value;
     throw new TypeError(`the payload is ${got}, not ${want}`);
   }
 }

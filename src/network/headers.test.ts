@@ -14,24 +14,37 @@ describe('signature text', () => {
   });
 
   it('sorts the keys and leaves null, object and array values out of the text but not the body', () => {
-    expect(signingText(new ReqGetTrainTicketReq({ date: '2024-05-01', end: 'B', start: 'A' }).toString(), secret())).toBe(`date=2024-05-01&end=B&start=A&secret=${secret()}`);
+    expect(
+      signingText(
+        new ReqGetTrainTicketReq({ date: '2024-05-01', end: 'B', start: 'A' }).toString(),
+        secret(),
+      ),
+    ).toBe(`date=2024-05-01&end=B&start=A&secret=${secret()}`);
     const body = '{"start":"A","nested":{"a":1},"list":[1,"}"],"none":null,"date":"2024-05-01"}';
     expect(signingText(body, secret())).toBe(`date=2024-05-01&start=A&secret=${secret()}`);
   });
 
   it('sorts by UTF-16 code units, upper case first', () => {
     const body = JSON.stringify({ lat: '1', cityId: '2', channel: '3', appClient: '4', Zone: '5' });
-    expect(signingText(body, secret())).toBe(`Zone=5&appClient=4&channel=3&cityId=2&lat=1&secret=${secret()}`);
+    expect(signingText(body, secret())).toBe(
+      `Zone=5&appClient=4&channel=3&cityId=2&lat=1&secret=${secret()}`,
+    );
   });
 
   it('leaves the keyword of a station-list request out of the text', () => {
-    const body = CommonConverter.convertRequest(new ReqGetTrainCityReq({ keyword: null, page: 1, pageSize: 200 }));
+    const body = CommonConverter.convertRequest(
+      new ReqGetTrainCityReq({ keyword: null, page: 1, pageSize: 200 }),
+    );
     expect(body).toBe('{"keyword":null,"page":1,"pageSize":200}');
     expect(signingText(body, secret())).toBe(`page=1&pageSize=200&secret=${secret()}`);
   });
 
   it('writes numbers and booleans as the body spells them, a whole decimal with its fraction', () => {
-    const Priced = defineRecord('TestPriced', { flag: Kind.boolean, n: Kind.integer, price: Kind.decimal, text: Kind.text }, { convention: 'travel' });
+    const Priced = defineRecord(
+      'TestPriced',
+      { flag: Kind.boolean, n: Kind.integer, price: Kind.decimal, text: Kind.text },
+      { convention: 'travel' },
+    );
     const body = CommonConverter.convertRequest(new Priced({ flag: false, n: 3, price: 2, text: 'a=b&c' }));
     expect(signingText(body, secret())).toBe(`flag=false&n=3&price=2.0&text=a=b&c&secret=${secret()}`);
   });
@@ -42,12 +55,21 @@ describe('signature text', () => {
 });
 
 describe('request converter', () => {
-  const Login = defineRecord('TestLogin', { name: Kind.text, new_pwd1: Kind.text, pwd: Kind.text, pwd2: Kind.integer }, { convention: 'account' });
+  const Login = defineRecord(
+    'TestLogin',
+    { name: Kind.text, new_pwd1: Kind.text, pwd: Kind.text, pwd2: Kind.integer },
+    { convention: 'account' },
+  );
 
   it('hashes each password key with the salt and leaves the rest as the text form spells it', () => {
     const salt = settings().passwordSalt;
     const body = CommonConverter.convertRequest(new Login({ name: '张三', pwd: 'secret', pwd2: 7 }));
-    expect(JSON.parse(body)).toEqual({ name: '张三', new_pwd1: md5Hex(`null${salt}`), pwd: md5Hex(`secret${salt}`), pwd2: md5Hex(`7${salt}`) });
+    expect(JSON.parse(body)).toEqual({
+      name: '张三',
+      new_pwd1: md5Hex(`null${salt}`),
+      pwd: md5Hex(`secret${salt}`),
+      pwd2: md5Hex(`7${salt}`),
+    });
     expect(Object.keys(JSON.parse(body))).toEqual(['name', 'new_pwd1', 'pwd', 'pwd2']);
   });
 
@@ -61,10 +83,20 @@ describe('header interceptor', () => {
   let restore: (() => void) | undefined;
   afterEach(() => restore?.());
 
-  const request = (url: string) => ({ url, headers: { 'Content-Type': 'text/plain', sign: 'old' }, body: '{"a":"1","b":null}' });
+  const request = (url: string) => ({
+    url,
+    headers: { 'Content-Type': 'text/plain', sign: 'old' },
+    body: '{"a":"1","b":null}',
+  });
 
   it('sets the seven headers in order for the main host, replacing same-named ones', async () => {
-    restore = configureNetwork({ projectId: () => 'p9', appClient: () => 'c9', channel: () => 'ch', version: () => '1.0.0', token: () => 'tok' });
+    restore = configureNetwork({
+      projectId: () => 'p9',
+      appClient: () => 'c9',
+      channel: () => 'ch',
+      version: () => '1.0.0',
+      token: () => 'tok',
+    });
     const out = await new BasePostHeaderInterceptor(0).onRequest(request('https://api.example.test/api/x'));
     expect(out.headers).toEqual({
       'content-type': 'application/json',
@@ -75,7 +107,15 @@ describe('header interceptor', () => {
       Authorization: 'tok',
       sign: md5Hex(`a=1&secret=${secret()}`),
     });
-    expect(Object.keys(out.headers)).toEqual(['content-type', 'projectId', 'appClient', 'channel', 'version', 'Authorization', 'sign']);
+    expect(Object.keys(out.headers)).toEqual([
+      'content-type',
+      'projectId',
+      'appClient',
+      'channel',
+      'version',
+      'Authorization',
+      'sign',
+    ]);
   });
 
   it('sends the weather host its fixed projectId and appClient', async () => {
@@ -90,9 +130,14 @@ describe('header interceptor', () => {
     expect(out.headers.Authorization).toBe('');
   });
 
-  it.each(['{', '[1]', '"text"', 'null'])('fails on a body that is not JSON of an object: %s', async (body) => {
-    await expect(new BasePostHeaderInterceptor(0).onRequest({ url: 'https://x.test', headers: {}, body })).rejects.toThrow();
-  });
+  it.each(['{', '[1]', '"text"', 'null'])(
+    'fails on a body that is not JSON of an object: %s',
+    async (body) => {
+      await expect(
+        new BasePostHeaderInterceptor(0).onRequest({ url: 'https://x.test', headers: {}, body }),
+      ).rejects.toThrow();
+    },
+  );
 });
 
 describe('where the token may go', () => {

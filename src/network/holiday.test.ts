@@ -22,7 +22,13 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.received.length = 0;
-  restoreNetwork = configureNetwork({ projectId: () => 'proj-8', appClient: () => 'client-8', channel: () => 'ch-7', version: () => '2.3.4', token: () => 'tok-1' });
+  restoreNetwork = configureNetwork({
+    projectId: () => 'proj-8',
+    appClient: () => 'client-8',
+    channel: () => 'ch-7',
+    version: () => '2.3.4',
+    token: () => 'tok-1',
+  });
 });
 
 afterEach(() => restoreNetwork());
@@ -31,19 +37,36 @@ const holidays = [{ date: '2025-10-01', name: '国庆节', isOffDay: true }];
 
 describe('holiday request', () => {
   it('posts {"year"} with the common headers and no signature, and reads the plain envelope', async () => {
-    server.reply(() => ({ body: JSON.stringify({ code: 200, msg: 'ok', data: holidays }), contentType: 'application/json' }));
+    server.reply(() => ({
+      body: JSON.stringify({ code: 200, msg: 'ok', data: holidays }),
+      contentType: 'application/json',
+    }));
     const answer = await ApiCustomService.getYearHoliday(2025);
     expect(answer).toBeInstanceOf(YbResponse);
     expect([answer.code, answer.msg, answer.data]).toEqual([200, 'ok', holidays]);
     const request = server.received[0]!;
     expect(request.url).toBe('/other/getYearHoliday');
     expect(request.body).toBe('{"year":2025}');
-    expect(request.headers).toMatchObject({ 'content-type': 'application/json', projectid: 'proj-8', appclient: 'client-8', channel: 'ch-7', version: '2.3.4', authorization: 'tok-1' });
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      projectid: 'proj-8',
+      appclient: 'client-8',
+      channel: 'ch-7',
+      version: '2.3.4',
+      authorization: 'tok-1',
+    });
     expect(request.headers.sign).toBeUndefined();
   });
 
   it('builds the headers in order', async () => {
-    expect(Object.keys(await ApiCustomService.getHeader())).toEqual(['content-type', 'projectId', 'appClient', 'channel', 'version', 'Authorization']);
+    expect(Object.keys(await ApiCustomService.getHeader())).toEqual([
+      'content-type',
+      'projectId',
+      'appClient',
+      'channel',
+      'version',
+      'Authorization',
+    ]);
   });
 
   it('keeps the token off plain HTTP to another host', async () => {
@@ -56,7 +79,11 @@ describe('holiday request', () => {
   });
 
   it.each([
-    ['a code given as text', { status: 200, body: JSON.stringify({ code: '200', msg: 'ok', data: [] }) }, 'YbResponse.code'],
+    [
+      'a code given as text',
+      { status: 200, body: JSON.stringify({ code: '200', msg: 'ok', data: [] }) },
+      'YbResponse.code',
+    ],
     ['a missing msg', { status: 200, body: JSON.stringify({ code: 200, data: [] }) }, 'YbResponse.msg'],
     ['HTTP 500', { status: 500, body: JSON.stringify({ code: 500, msg: 'x' }) }, 'HTTP 500'],
     ['a list body', { status: 200, body: '[]' }, 'not a JSON object'],
@@ -81,7 +108,9 @@ describe('holiday request', () => {
   });
 
   it('writes its text form with each value in its own text form', () => {
-    expect(String(new YbResponse(200, 'ok', [{ a: 1 }]))).toBe('YbResponse{code: 200, msg: ok, data: [{"a":1}]}');
+    expect(String(new YbResponse(200, 'ok', [{ a: 1 }]))).toBe(
+      'YbResponse{code: 200, msg: ok, data: [{"a":1}]}',
+    );
     expect(String(new YbResponse(0, 'none', null))).toBe('YbResponse{code: 0, msg: none, data: null}');
   });
 });

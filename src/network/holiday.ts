@@ -6,7 +6,7 @@ import { network, tokenFor } from './config';
 import { postText } from './http';
 
 function describe(value: unknown): string {
-  return value === undefined ? 'nothing' : JSON.stringify(value) ?? String(value);
+  return value === undefined ? 'nothing' : (JSON.stringify(value) ?? String(value));
 }
 
 /** The plain envelope of the holiday host. */
@@ -20,13 +20,15 @@ export class YbResponse {
   /** `code` must be a JSON integer and `msg` a text; `data` is taken as it comes. */
   static fromJson(json: Readonly<Record<string, unknown>>): YbResponse {
     const { code, msg, data } = json;
-    if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError(`YbResponse.code: expected an integer, got ${describe(code)}`);
+    if (typeof code !== 'number' || !Number.isInteger(code))
+      throw new TypeError(`YbResponse.code: expected an integer, got ${describe(code)}`);
     if (typeof msg !== 'string') throw new TypeError(`YbResponse.msg: expected text, got ${describe(msg)}`);
     return new YbResponse(code, msg, data ?? null);
   }
 
   toString(): string {
-    const dataText = this.data !== null && typeof this.data === 'object' ? JSON.stringify(this.data) : String(this.data);
+    const dataText =
+      this.data !== null && typeof this.data === 'object' ? JSON.stringify(this.data) : String(this.data);
     return `YbResponse{code: ${this.code}, msg: ${this.msg}, data: ${dataText}}`;
   }
 }
@@ -56,14 +58,16 @@ export class ApiCustomService {
   static async getYearHoliday(year: number): Promise<YbResponse> {
     const url = settings().holidayBaseUrl + HOLIDAY_PATH;
     const answer = await postText(url, await ApiCustomService.getHeader(), JSON.stringify({ year }));
-    if (answer.status < 200 || answer.status > 299) throw new Error(`the holiday request failed with HTTP ${answer.status}`);
+    if (answer.status < 200 || answer.status > 299)
+      throw new Error(`the holiday request failed with HTTP ${answer.status}`);
     let body: unknown;
     try {
       body = JSON.parse(answer.text);
     } catch {
       throw new TypeError('the holiday answer is not JSON');
     }
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('the holiday answer is not a JSON object');
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      throw new TypeError('the holiday answer is not a JSON object');
     return YbResponse.fromJson(body as Record<string, unknown>);
   }
 }

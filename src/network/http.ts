@@ -24,7 +24,11 @@ export interface HttpAnswer {
 const utf8 = new TextDecoder('utf-8');
 
 /** POSTs `body` to `url`; rejects on a connection failure or with `RequestTimeoutError`. */
-export async function postText(url: string, headers: Record<string, string>, body: string): Promise<HttpAnswer> {
+export async function postText(
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<HttpAnswer> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = clock.setTimeout(() => {

@@ -5,7 +5,12 @@ export { AppRellowClient, REQUEST_EXCEPTION_PREFIX, requestRellowService } from 
 export { configureNetwork, mayCarryToken, type NetworkProvider } from './config';
 export { BaseResponse, CommonConverter, ErrorResponseConverter, sParamList } from './converters';
 export { JsonFactoryNotFoundException, RespExpType, ResponseException } from './exceptions';
-export { BasePostHeaderInterceptor, WEATHER_APP_CLIENT, WEATHER_PROJECT_ID, type ClientType } from './headers';
+export {
+  BasePostHeaderInterceptor,
+  WEATHER_APP_CLIENT,
+  WEATHER_PROJECT_ID,
+  type ClientType,
+} from './headers';
 export { ApiCustomService, HOLIDAY_PATH, YbResponse } from './holiday';
 export { REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http';
 export { JsonTypeParser } from './jsonTypeParser';

@@ -5,10 +5,34 @@ import { JsonTypeParser } from './jsonTypeParser';
 
 // The record classes built so far, by the part of the backend they belong to.
 const EXPECTED = {
-  trainTickets: ['ReqGetTrainTicketReq', 'RespTrainTicketResp', 'RespTrainTicketRespResult', 'RespTrainTicketRespResultList'],
-  timetables: ['ReqGetTrainLineReq', 'RespTrainLineListResp', 'RespTrainRespResult', 'RespTrainRespResultList'],
-  stations: ['ReqGetTrainCityReq', 'RespTrainCityResp', 'RespTrainCityRespItem', 'ReqGetCityListReq', 'RespCityListResp', 'RespCityListRespItem'],
-  weatherHome: ['WeatherHomeV3Vo', 'WeatherHomeRealtimeV3Vo', 'LifeIndexBriefV3Vo', 'WeatherHomeHourlyVo', 'WeatherHomeDailyVo', 'WeatherFortyDayTrendVo'],
+  trainTickets: [
+    'ReqGetTrainTicketReq',
+    'RespTrainTicketResp',
+    'RespTrainTicketRespResult',
+    'RespTrainTicketRespResultList',
+  ],
+  timetables: [
+    'ReqGetTrainLineReq',
+    'RespTrainLineListResp',
+    'RespTrainRespResult',
+    'RespTrainRespResultList',
+  ],
+  stations: [
+    'ReqGetTrainCityReq',
+    'RespTrainCityResp',
+    'RespTrainCityRespItem',
+    'ReqGetCityListReq',
+    'RespCityListResp',
+    'RespCityListRespItem',
+  ],
+  weatherHome: [
+    'WeatherHomeV3Vo',
+    'WeatherHomeRealtimeV3Vo',
+    'LifeIndexBriefV3Vo',
+    'WeatherHomeHourlyVo',
+    'WeatherHomeDailyVo',
+    'WeatherFortyDayTrendVo',
+  ],
   weatherParams: [
     'RealtimeParam',
     'DailyParam',
@@ -29,7 +53,15 @@ const EXPECTED = {
     'GetLimitCityParam',
     'GetLimitCityInfoParam',
   ],
-  places: ['AreaVo', 'SearchAreaVo', 'SearchAreaListVo', 'LocationVo', 'MyLocationVo', 'LocationV2Vo', 'MyLocationV2Vo'],
+  places: [
+    'AreaVo',
+    'SearchAreaVo',
+    'SearchAreaListVo',
+    'LocationVo',
+    'MyLocationVo',
+    'LocationV2Vo',
+    'MyLocationV2Vo',
+  ],
   weatherEarlier: [
     'WeatherHomeVo',
     'WeatherHomeV2Vo',
@@ -49,7 +81,13 @@ const EXPECTED = {
     'LifeIndexVo',
     'LifeIndexBriefVo',
   ],
-  weatherDailyDetail: ['WeatherDailyVo', 'WeatherDailyInfoVo', 'WeatherDailyDetailVo', 'WeatherDailyHourlyVo', 'WeatherDailyDetailHourlyVo'],
+  weatherDailyDetail: [
+    'WeatherDailyVo',
+    'WeatherDailyInfoVo',
+    'WeatherDailyDetailVo',
+    'WeatherDailyHourlyVo',
+    'WeatherDailyDetailHourlyVo',
+  ],
   weatherDetail: [
     'WeatherFortyDayVo',
     'WeatherFortyDayInfoVo',
@@ -64,9 +102,28 @@ const EXPECTED = {
     'WeatherTodaySkyconVo',
     'FutureWeatherVo',
   ],
-  weatherRestriction: ['XinZhiDrivingRestrictionBo', 'XinZhiRestrictionLimitBo', 'GetLimitCityVo', 'LimitCityVo', 'TextVo'],
-  account: ['AuthParam', 'EmptyVo', 'ReqEmpty', 'ReqFeedbackSubmit', 'RegisterTouristParam', 'CustomerVo', 'RespCenterInfo'],
-  trainsFromStation: ['ReqGetTrainFromStationReq', 'RespTrainFromStationResp', 'RespTrainFromStationRespResult', 'RespTrainFromStationRespResultList'],
+  weatherRestriction: [
+    'XinZhiDrivingRestrictionBo',
+    'XinZhiRestrictionLimitBo',
+    'GetLimitCityVo',
+    'LimitCityVo',
+    'TextVo',
+  ],
+  account: [
+    'AuthParam',
+    'EmptyVo',
+    'ReqEmpty',
+    'ReqFeedbackSubmit',
+    'RegisterTouristParam',
+    'CustomerVo',
+    'RespCenterInfo',
+  ],
+  trainsFromStation: [
+    'ReqGetTrainFromStationReq',
+    'RespTrainFromStationResp',
+    'RespTrainFromStationRespResult',
+    'RespTrainFromStationRespResultList',
+  ],
   login: [
     'MobileMessageParam',
     'MobileLoginParam',
@@ -84,7 +141,15 @@ const EXPECTED = {
     'ReqBindWechat',
     'RespCommonLogin',
   ],
-  profile: ['CustomerInfoVo', 'UpdateCustomerInfoParam', 'CommonParam', 'IdParam', 'PageParam', 'FeedbackSubmitParam', 'FeedbackSubmitParamV2'],
+  profile: [
+    'CustomerInfoVo',
+    'UpdateCustomerInfoParam',
+    'CommonParam',
+    'IdParam',
+    'PageParam',
+    'FeedbackSubmitParam',
+    'FeedbackSubmitParamV2',
+  ],
   storage: ['RespGetOssStsToken', 'OssPutObjectStsVo', 'InitConfigVo'],
   points: [
     'EarnPointVo',
@@ -100,8 +165,25 @@ const EXPECTED = {
     'ApplyWithdrawParam',
     'WithdrawRecordVo',
   ],
-  lottery: ['LotteryVo', 'OngoingLotteryVo', 'ReceiveLotteryTicketParam', 'TurntableDrawInfoVo', 'TurntableDrawVo', 'LevelBarrierPointVo', 'BarrierProgressVo'],
-  membership: ['MemberInfoVo', 'VipConfig', 'PurchaseMemberParam', 'JoinRandomMemberVo', 'AlipayBuyVipVo', 'JsApiParamVo', 'CenterSectionVo', 'SectionVo'],
+  lottery: [
+    'LotteryVo',
+    'OngoingLotteryVo',
+    'ReceiveLotteryTicketParam',
+    'TurntableDrawInfoVo',
+    'TurntableDrawVo',
+    'LevelBarrierPointVo',
+    'BarrierProgressVo',
+  ],
+  membership: [
+    'MemberInfoVo',
+    'VipConfig',
+    'PurchaseMemberParam',
+    'JoinRandomMemberVo',
+    'AlipayBuyVipVo',
+    'JsApiParamVo',
+    'CenterSectionVo',
+    'SectionVo',
+  ],
   movieCatalogue: [
     'RespMovieItem',
     'RespHomeListResp',
@@ -184,7 +266,12 @@ const EXPECTED = {
     'RespSoundImmersionClassListResp',
     'RespSoundImmersionClassListItem',
   ],
-  radio: ['ReqRadioStationList', 'RespRadioStationListResp', 'RespRadioStationRespItem', 'RespRadioStationRegionListResp'],
+  radio: [
+    'ReqRadioStationList',
+    'RespRadioStationListResp',
+    'RespRadioStationRespItem',
+    'RespRadioStationRegionListResp',
+  ],
   recipes: [
     'ReqSportRecipeList',
     'RespSportRecipeListResp',
@@ -195,8 +282,22 @@ const EXPECTED = {
     'RespSportRecipeDayItem',
     'RespSportRecipeDayDetailItem',
   ],
-  articles: ['ArticleListVo', 'ArticleItemVo', 'ArticleDetailVo', 'ReqAddContent', 'ReqDelContent', 'ReqContentList'],
-  contacts: ['ReqSyncContacts', 'ReqSyncContactsItem', 'ReqDelSyncContact', 'RespSyncContactsList', 'RespSyncContactsListItem', 'RespSyncContactsTimes'],
+  articles: [
+    'ArticleListVo',
+    'ArticleItemVo',
+    'ArticleDetailVo',
+    'ReqAddContent',
+    'ReqDelContent',
+    'ReqContentList',
+  ],
+  contacts: [
+    'ReqSyncContacts',
+    'ReqSyncContactsItem',
+    'ReqDelSyncContact',
+    'RespSyncContactsList',
+    'RespSyncContactsListItem',
+    'RespSyncContactsTimes',
+  ],
   horoscope: ['AstroEverydayParam', 'AstroLiunianParam', 'AstroPairParam'],
   almanac: [
     'LunarCalendarParam',
@@ -247,7 +348,9 @@ describe('table of readers', () => {
   });
 
   it.each(Object.entries(EXPECTED))('holds the %s classes', (_area, names) => {
-    const held = new Set([...JsonTypeParser.readers.keys()].map((c) => (c as { className: string }).className));
+    const held = new Set(
+      [...JsonTypeParser.readers.keys()].map((c) => (c as { className: string }).className),
+    );
     for (const name of names) expect(held.has(name), name).toBe(true);
   });
 
@@ -264,7 +367,10 @@ describe('table of readers', () => {
 
 describe('decode', () => {
   it('drops null elements of a list and reads the rest in order', () => {
-    const out = JsonTypeParser.decode([{ id: 1 }, null, { id: 2 }], RespTrainCityRespItem) as RespTrainCityRespItem[];
+    const out = JsonTypeParser.decode(
+      [{ id: 1 }, null, { id: 2 }],
+      RespTrainCityRespItem,
+    ) as RespTrainCityRespItem[];
     expect(out.map((s) => s.id)).toEqual([1, 2]);
   });
 

@@ -6,7 +6,9 @@ import { JsonFactoryNotFoundException } from './exceptions';
 
 type Reader = (json: Readonly<Record<string, unknown>>) => RecordBase;
 
-const readers: ReadonlyMap<unknown, Reader> = new Map<unknown, Reader>(recordClasses.map((cls: AnyRecordClass) => [cls, (json) => cls.fromJson(json)]));
+const readers: ReadonlyMap<unknown, Reader> = new Map<unknown, Reader>(
+  recordClasses.map((cls: AnyRecordClass) => [cls, (json) => cls.fromJson(json)]),
+);
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -24,12 +26,18 @@ export const JsonTypeParser = {
   decode(value: unknown, type: unknown): unknown {
     if (Array.isArray(value)) {
       const out: unknown[] = [];
-      for (const item of value) if (item !== null && item !== undefined) out.push(JsonTypeParser.decode(item, type));
+      for (const item of value)
+        if (item !== null && item !== undefined) out.push(JsonTypeParser.decode(item, type));
       return out;
     }
     if (isJsonObject(value)) {
       const read = readers.get(type);
-      if (!read) throw new JsonFactoryNotFoundException((type as { className?: string; name?: string }).className ?? (type as { name?: string }).name ?? String(type));
+      if (!read)
+        throw new JsonFactoryNotFoundException(
+          (type as { className?: string; name?: string }).className ??
+            (type as { name?: string }).name ??
+            String(type),
+        );
       return read(value);
     }
     return value;

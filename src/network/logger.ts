@@ -38,7 +38,10 @@ function bodyText(body: unknown): string {
       text = body;
     }
   } else {
-    const plain = body !== null && typeof body === 'object' && 'toJson' in body ? (body as { toJson(): unknown }).toJson() : body;
+    const plain =
+      body !== null && typeof body === 'object' && 'toJson' in body
+        ? (body as { toJson(): unknown }).toJson()
+        : body;
     text = jsonText(redact(plain));
   }
   return text.length > MAX_BODY ? `${text.slice(0, MAX_BODY)}… (${text.length} characters)` : text;

@@ -34,7 +34,9 @@ export interface StubServer {
   close(): Promise<void>;
 }
 
-export async function startStubServer(handler: (request: ReceivedRequest) => StubReply | Promise<StubReply> = () => ({ status: 404 })): Promise<StubServer> {
+export async function startStubServer(
+  handler: (request: ReceivedRequest) => StubReply | Promise<StubReply> = () => ({ status: 404 }),
+): Promise<StubServer> {
   let script = handler;
   const received: ReceivedRequest[] = [];
   const server = createServer((req, res) => {
@@ -43,7 +45,13 @@ export async function startStubServer(handler: (request: ReceivedRequest) => Stu
     req.on('end', () => {
       const headerOrder: string[] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2) headerOrder.push(req.rawHeaders[i]!.toLowerCase());
-      const request: ReceivedRequest = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, headerOrder, body: Buffer.concat(chunks).toString('utf8') };
+      const request: ReceivedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        headerOrder,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       received.push(request);
       void Promise.resolve(script(request)).then((reply) => {
         if (reply.hang) return;
@@ -74,7 +82,14 @@ export async function startStubServer(handler: (request: ReceivedRequest) => Stu
 }
 
 /** An envelope {code, msg, data} as JSON text, or enciphered with `key` when given. */
-export function envelopeText(data: unknown, options: { code?: unknown; msg?: string | null; key?: string } = {}): string {
-  const text = JSON.stringify({ code: options.code ?? 200, msg: options.msg === undefined ? 'success' : options.msg, data });
+export function envelopeText(
+  data: unknown,
+  options: { code?: unknown; msg?: string | null; key?: string } = {},
+): string {
+  const text = JSON.stringify({
+    code: options.code ?? 200,
+    msg: options.msg === undefined ? 'success' : options.msg,
+    data,
+  });
   return options.key ? aesEncrypt(text, options.key) : text;
 }

@@ -33,7 +33,8 @@ export class DateTime {
     const fraction = (m[7] ?? '').padEnd(6, '0');
     const ms = Number(fraction.slice(0, 3));
     const micro = Number(fraction.slice(3, 6));
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
+      return null;
     if (m[8] === undefined) {
       const local = new Date(2000, 0, 1, hour, minute, second, ms);
       local.setFullYear(year, month - 1, day);
@@ -52,7 +53,14 @@ export class DateTime {
     const utc = this.isUtc;
     const year = utc ? d.getUTCFullYear() : d.getFullYear();
     const parts = utc
-      ? [d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
+      ? [
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+        ]
       : [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
     const [mo, da, h, mi, s, ms] = parts as [number, number, number, number, number, number];
     const micro = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
@@ -61,7 +69,12 @@ export class DateTime {
 
   /** The same instant, and both UTC or both local. */
   equals(other: unknown): boolean {
-    return other instanceof DateTime && other.epochMs === this.epochMs && other.microsecond === this.microsecond && other.isUtc === this.isUtc;
+    return (
+      other instanceof DateTime &&
+      other.epochMs === this.epochMs &&
+      other.microsecond === this.microsecond &&
+      other.isUtc === this.isUtc
+    );
   }
 
   toString(): string {

@@ -6,9 +6,7 @@ import type { AnyRecordClass } from './runtime';
 import * as travel from './travel';
 import * as weather from './weather';
 
-export {
-  DateTime,
-} from './dateTime';
+export { DateTime } from './dateTime';
 export {
   Kind,
   RecordBase,
@@ -41,9 +39,17 @@ export * from './weather';
 
 function classesOf(area: Record<string, unknown>): AnyRecordClass[] {
   return Object.values(area).filter(
-    (v): v is AnyRecordClass => typeof v === 'function' && typeof (v as { className?: unknown }).className === 'string' && typeof (v as { fromJson?: unknown }).fromJson === 'function',
+    (v): v is AnyRecordClass =>
+      typeof v === 'function' &&
+      typeof (v as { className?: unknown }).className === 'string' &&
+      typeof (v as { fromJson?: unknown }).fromJson === 'function',
   );
 }
 
 /** Every record class of every area: the source of the backend client's table of readers. */
-export const recordClasses: readonly AnyRecordClass[] = Object.freeze([...classesOf(travel), ...classesOf(weather), ...classesOf(account), ...classesOf(content)]);
+export const recordClasses: readonly AnyRecordClass[] = Object.freeze([
+  ...classesOf(travel),
+  ...classesOf(weather),
+  ...classesOf(account),
+  ...classesOf(content),
+]);

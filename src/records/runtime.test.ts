@@ -34,38 +34,80 @@ function readSample(json: Record<string, unknown>) {
 describe('reading by kind', () => {
   it.each([
     ['an integer truncates toward zero', { count: 12.9 }, (r: ReturnType<typeof readSample>) => r.count, 12],
-    ['a negative integer truncates toward zero', { count: -3.7 }, (r: ReturnType<typeof readSample>) => r.count, -3],
+    [
+      'a negative integer truncates toward zero',
+      { count: -3.7 },
+      (r: ReturnType<typeof readSample>) => r.count,
+      -3,
+    ],
     ['-0.5 reads as 0', { count: -0.5 }, (r: ReturnType<typeof readSample>) => Object.is(r.count, 0), true],
     ['a decimal keeps its value', { price: 3 }, (r: ReturnType<typeof readSample>) => r.price, 3],
     ['an absent list reads as []', {}, (r: ReturnType<typeof readSample>) => r.items, []],
     ['a null list reads as []', { names: null }, (r: ReturnType<typeof readSample>) => r.names, []],
     ['an absent text reads as null', {}, (r: ReturnType<typeof readSample>) => r.cityName, null],
-    ['an underscored key reads into its camel-case field', { city_name: '北京' }, (r: ReturnType<typeof readSample>) => r.cityName, '北京'],
-    ['a nested record reads through its reader', { inner: { n: 2.5 } }, (r: ReturnType<typeof readSample>) => r.inner?.n, 2],
-    ['unknown keys are ignored', { other: 1, cityName: 'no' }, (r: ReturnType<typeof readSample>) => r.cityName, null],
+    [
+      'an underscored key reads into its camel-case field',
+      { city_name: '北京' },
+      (r: ReturnType<typeof readSample>) => r.cityName,
+      '北京',
+    ],
+    [
+      'a nested record reads through its reader',
+      { inner: { n: 2.5 } },
+      (r: ReturnType<typeof readSample>) => r.inner?.n,
+      2,
+    ],
+    [
+      'unknown keys are ignored',
+      { other: 1, cityName: 'no' },
+      (r: ReturnType<typeof readSample>) => r.cityName,
+      null,
+    ],
   ])('%s', (_name, json, pick, expected) => {
     expect(pick(readSample(json))).toEqual(expected);
   });
 
   it.each([
     ['a text where a number is wanted', { count: '3' }, 'TestSample.count: expected a number, got text "3"'],
-    ['a number where a text is wanted', { city_name: 5 }, 'TestSample.city_name: expected text, got number 5'],
+    [
+      'a number where a text is wanted',
+      { city_name: 5 },
+      'TestSample.city_name: expected text, got number 5',
+    ],
     ['a number for a flag', { flag: 1 }, 'TestSample.flag: expected true or false, got number 1'],
     ['an object where a list is wanted', { names: {} }, 'TestSample.names: expected an array, got an object'],
     ['a null element', { names: ['a', null] }, 'TestSample.names: expected text in every element, got null'],
-    ['a number inside a list of records', { items: [{ n: 1 }, 5] }, 'TestSample.items: expected an object (TestInner) in every element, got number 5'],
-    ['a text in a list of decimals', { reals: [1, '2'] }, 'TestSample.reals: expected a number in every element, got text "2"'],
+    [
+      'a number inside a list of records',
+      { items: [{ n: 1 }, 5] },
+      'TestSample.items: expected an object (TestInner) in every element, got number 5',
+    ],
+    [
+      'a text in a list of decimals',
+      { reals: [1, '2'] },
+      'TestSample.reals: expected a number in every element, got text "2"',
+    ],
     ['a required key that is absent', { title: undefined }, 'TestSample.title: expected text, got nothing'],
     ['a required key that is null', { title: null }, 'TestSample.title: expected text, got null'],
-    ['a date-time that is no date', { at: 'yesterday' }, 'TestSample.at: expected an ISO 8601 date-time text, got text "yesterday"'],
-    ['a date-time given as a number', { at: 1714564800000 }, 'TestSample.at: expected an ISO 8601 date-time text, got number 1714564800000'],
+    [
+      'a date-time that is no date',
+      { at: 'yesterday' },
+      'TestSample.at: expected an ISO 8601 date-time text, got text "yesterday"',
+    ],
+    [
+      'a date-time given as a number',
+      { at: 1714564800000 },
+      'TestSample.at: expected an ISO 8601 date-time text, got number 1714564800000',
+    ],
   ])('fails on %s, naming class and key', (_name, json, message) => {
     expect(() => readSample(json)).toThrow(RecordReadError);
     expect(() => readSample(json)).toThrow(message);
   });
 
   it('fails inside a nested record with that record named', () => {
-    expect(() => readSample({ inner: { n: 'one' } })).toThrow('TestInner.n: expected a number, got text "one"');
+    expect(() => readSample({ inner: { n: 'one' } })).toThrow(
+      'TestInner.n: expected a number, got text "one"',
+    );
   });
 
   it('accepts an empty text for a required text', () => {
@@ -74,7 +116,9 @@ describe('reading by kind', () => {
 
   it('reads a required integer by truncation and refuses its absence', () => {
     expect(AccountSample.fromJson({ size: 7.9 }).size).toBe(7);
-    expect(() => AccountSample.fromJson({})).toThrow('TestAccountSample.size: expected a number, got nothing');
+    expect(() => AccountSample.fromJson({})).toThrow(
+      'TestAccountSample.size: expected a number, got nothing',
+    );
   });
 });
 
@@ -143,8 +187,12 @@ describe('date-time', () => {
     const local = DateTime.parse('2024-05-01T20:00:00')!;
     const utc = DateTime.parse('2024-05-01T12:00:00Z')!;
     expect(local.epochMs).toBe(utc.epochMs);
-    expect(readSample({ at: '2024-05-01T20:00:00' }).equals(readSample({ at: '2024-05-01 20:00:00' }))).toBe(true);
-    expect(readSample({ at: '2024-05-01T20:00:00' }).equals(readSample({ at: '2024-05-01T12:00:00Z' }))).toBe(false);
+    expect(readSample({ at: '2024-05-01T20:00:00' }).equals(readSample({ at: '2024-05-01 20:00:00' }))).toBe(
+      true,
+    );
+    expect(readSample({ at: '2024-05-01T20:00:00' }).equals(readSample({ at: '2024-05-01T12:00:00Z' }))).toBe(
+      false,
+    );
   });
 });
 
@@ -191,7 +239,11 @@ describe('equality and hash', () => {
 });
 
 describe('extras and subclasses', () => {
-  const WithCache = defineRecord('TestWithCache', { k: Kind.text }, { convention: 'travel', extras: () => ({ cache: [] as number[], best: 0 }) });
+  const WithCache = defineRecord(
+    'TestWithCache',
+    { k: Kind.text },
+    { convention: 'travel', extras: () => ({ cache: [] as number[], best: 0 }) },
+  );
 
   it('gives every record fresh extras that stay out of JSON, equality and hash', () => {
     const a = WithCache.fromJson({ k: 'v' });
@@ -205,14 +257,22 @@ describe('extras and subclasses', () => {
   });
 
   it('lets a class accept its subclasses as equal, and writes a subclass through its own writer', () => {
-    const Base = defineRecord('TestBase', { a: Kind.integer, b: Kind.text }, { convention: 'travel', equalsSubclasses: true });
+    const Base = defineRecord(
+      'TestBase',
+      { a: Kind.integer, b: Kind.text },
+      { convention: 'travel', equalsSubclasses: true },
+    );
     class Derived extends Base {
       extra = 'not compared';
       override toJson() {
         return { a: this.a, only: true };
       }
     }
-    const Holder = defineRecord('TestHolder', { list: Kind.list(Kind.record(Base)) }, { convention: 'travel' });
+    const Holder = defineRecord(
+      'TestHolder',
+      { list: Kind.list(Kind.record(Base)) },
+      { convention: 'travel' },
+    );
     const base = new Base({ a: 1, b: 'x' });
     const derived = new Derived({ a: 1, b: 'x' });
     expect(base.equals(derived)).toBe(true);
@@ -220,17 +280,30 @@ describe('extras and subclasses', () => {
     expect(base.hashCode()).toBe(derived.hashCode());
     const holder = new Holder({ list: [base, derived] });
     expect(holder.toString()).toBe('{"list":[{"a":1,"b":"x"},{"a":1,"only":true}]}');
-    expect(holder.toJson()).toEqual({ list: [{ a: 1, b: 'x' }, { a: 1, only: true }] });
+    expect(holder.toJson()).toEqual({
+      list: [
+        { a: 1, b: 'x' },
+        { a: 1, only: true },
+      ],
+    });
   });
 });
 
 describe('defineRecord', () => {
   it('refuses a table whose keys are out of order', () => {
-    expect(() => defineRecord('TestBadOrder', { b: Kind.text, a: Kind.text }, { convention: 'travel' })).toThrow('TestBadOrder: key "a" is out of order after "b"');
+    expect(() =>
+      defineRecord('TestBadOrder', { b: Kind.text, a: Kind.text }, { convention: 'travel' }),
+    ).toThrow('TestBadOrder: key "a" is out of order after "b"');
   });
 
   it('orders upper case before lower case', () => {
-    expect(() => defineRecord('TestCaseOrder', { signTaskList: Kind.text, signed: Kind.text }, { convention: 'account' })).not.toThrow();
+    expect(() =>
+      defineRecord(
+        'TestCaseOrder',
+        { signTaskList: Kind.text, signed: Kind.text },
+        { convention: 'account' },
+      ),
+    ).not.toThrow();
   });
 
   it('keeps the class name as a literal and registers the class', () => {
@@ -258,7 +331,9 @@ describe('defineRecord', () => {
   });
 
   it('refuses a field that would hide a record member', () => {
-    expect(() => defineRecord('TestReserved', { equals: Kind.text }, { convention: 'account' })).toThrow('would hide a record member');
+    expect(() => defineRecord('TestReserved', { equals: Kind.text }, { convention: 'account' })).toThrow(
+      'would hide a record member',
+    );
   });
 
   it('shows its JSON through JSON.stringify', () => {

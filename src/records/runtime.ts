@@ -101,11 +101,14 @@ export type RecordTable = { readonly [key: string]: AnyKind };
 // ---------------------------------------------------------------------------------------------
 // Types derived from a table
 
-type Camel<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<Camel<Tail>>}` : S;
+type Camel<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<Camel<Tail>>}`
+  : S;
 type FieldName<K extends string, C extends Convention> = C extends 'travel' ? Camel<K> : K;
 
 // Records and lists are tested first: structurally they would also match a scalar kind.
-type ElementValue<E> = E extends RecordKind<infer I> ? I : E extends ScalarKind<string, infer V, boolean> ? V : never;
+type ElementValue<E> =
+  E extends RecordKind<infer I> ? I : E extends ScalarKind<string, infer V, boolean> ? V : never;
 
 type ValueOf<K, C extends Convention> =
   K extends RecordKind<infer I>
@@ -173,7 +176,8 @@ function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'string') return `text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === 'string')
+    return `text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
   if (typeof value === 'number') return `number ${value}`;
   if (typeof value === 'boolean') return `boolean ${value}`;
   return typeof value === 'object' ? 'an object' : typeof value;
@@ -223,7 +227,8 @@ function deepHash(value: unknown): number {
     return h;
   }
   if (value instanceof RecordBase) return value.hashCode();
-  if (value instanceof DateTime) return numberHash(value.epochMs) ^ (value.microsecond * 7919) ^ (value.isUtc ? 1 : 0);
+  if (value instanceof DateTime)
+    return numberHash(value.epochMs) ^ (value.microsecond * 7919) ^ (value.isUtc ? 1 : 0);
   return stringHash(JSON.stringify(value) ?? '');
 }
 
@@ -258,7 +263,8 @@ export function jsonText(value: unknown): string {
   if (value instanceof DateTime) return JSON.stringify(value.toIso());
   if (value !== null && typeof value === 'object') {
     const parts: string[] = [];
-    for (const [k, v] of Object.entries(value)) if (v !== undefined) parts.push(`${JSON.stringify(k)}:${jsonText(v)}`);
+    for (const [k, v] of Object.entries(value))
+      if (v !== undefined) parts.push(`${JSON.stringify(k)}:${jsonText(v)}`);
     return `{${parts.join(',')}}`;
   }
   return JSON.stringify(value ?? null) ?? 'null';
@@ -321,7 +327,9 @@ export abstract class RecordBase {
     if (other === this) return true;
     const layout = layoutOf(this);
     if (layout.fields.length === 0 || !(other instanceof RecordBase)) return false;
-    const sameClass = layout.equalsSubclasses ? other instanceof layout.cls : other.constructor === this.constructor;
+    const sameClass = layout.equalsSubclasses
+      ? other instanceof layout.cls
+      : other.constructor === this.constructor;
     if (!sameClass) return false;
     const a = valuesOf(this);
     const b = valuesOf(other);
@@ -448,8 +456,11 @@ function makeReader(className: string, layout: FieldSpec): (value: unknown) => u
     };
   }
   // The common kinds get one closure each: payload reading is the hot path.
-  if (!kind.required && kind.tag === 'text') return (v) => (typeof v === 'string' ? v : v === undefined || v === null ? null : fail(v));
-  if (!kind.required && kind.tag === 'integer') return (v) => (typeof v === 'number' ? Math.trunc(v) + 0 : v === undefined || v === null ? null : fail(v));
+  if (!kind.required && kind.tag === 'text')
+    return (v) => (typeof v === 'string' ? v : v === undefined || v === null ? null : fail(v));
+  if (!kind.required && kind.tag === 'integer')
+    return (v) =>
+      typeof v === 'number' ? Math.trunc(v) + 0 : v === undefined || v === null ? null : fail(v);
   const read = scalarReader(kind);
   if (kind.required) return (v) => (v === undefined || v === null ? fail(v) : read(v, fail));
   return (v) => (v === undefined || v === null ? null : read(v, fail));
@@ -516,18 +527,29 @@ export function definedRecordClasses(): ReadonlyMap<string, AnyRecordClass> {
  * Defines a record class from its table: JSON keys in ascending code-unit order, each with its kind.
  * Field names follow the convention.
  */
-export function defineRecord<const N extends string, const T extends RecordTable, const C extends Convention, E extends object = {}>(
+export function defineRecord<
+  const N extends string,
+  const T extends RecordTable,
+  const C extends Convention,
+  E extends object = {},
+>(
   name: N,
   table: T,
   options: DefineOptions<C, E>,
 ): RecordClass<N, RecordInstance<T, C, E>, RecordArgs<T, C>> {
   const keys = Object.keys(table);
   for (let i = 1; i < keys.length; i++) {
-    if (!(keys[i - 1]! < keys[i]!)) throw new Error(`${name}: key "${keys[i]}" is out of order after "${keys[i - 1]}"`);
+    if (!(keys[i - 1]! < keys[i]!))
+      throw new Error(`${name}: key "${keys[i]}" is out of order after "${keys[i - 1]}"`);
   }
   const fields: FieldSpec[] = keys.map((key) => {
     const kind = table[key]!;
-    return Object.freeze({ key, field: fieldNameFor(key, options.convention), kind, required: kind.required });
+    return Object.freeze({
+      key,
+      field: fieldNameFor(key, options.convention),
+      kind,
+      required: kind.required,
+    });
   });
   const readers = fields.map((f) => makeReader(name, f));
   const count = fields.length;

@@ -7,7 +7,8 @@ vi.mock('../ads', () => ({
   AdShowUseOpe: { normal: 0 },
   ADWidget: {},
   AdShowFeed: {
-    onlyShowReward: (action: () => void, options: { onFailed?: () => void }) => (gate.outcome === 'reward' ? action() : options.onFailed?.()),
+    onlyShowReward: (action: () => void, options: { onFailed?: () => void }) =>
+      gate.outcome === 'reward' ? action() : options.onFailed?.(),
   },
 }));
 
@@ -19,11 +20,14 @@ describe('the reward gate in front of a search', () => {
   it.each([
     { outcome: 'reward' as const, ran: 1, toast: [] },
     { outcome: 'failed' as const, ran: 0, toast: [REWARD_FAILED_TEXT] },
-  ])('after $outcome the search runs $ran times and the traveller is told $toast', ({ outcome, ran, toast }) => {
-    gate.outcome = outcome;
-    const search = vi.fn();
-    passRewardGate(search);
-    expect(search).toHaveBeenCalledTimes(ran);
-    expect(toasts.value.map((t) => t.text)).toEqual(toast);
-  });
+  ])(
+    'after $outcome the search runs $ran times and the traveller is told $toast',
+    ({ outcome, ran, toast }) => {
+      gate.outcome = outcome;
+      const search = vi.fn();
+      passRewardGate(search);
+      expect(search).toHaveBeenCalledTimes(ran);
+      expect(toasts.value.map((t) => t.text)).toEqual(toast);
+    },
+  );
 });

@@ -12,7 +12,10 @@ export const REWARD_FAILED_TEXT = '视频加载失败，请稍后重试';
 /** Passes the reward gate for a train search: `action` runs at once, after a reward video, or never. */
 export function passRewardGate(action: () => void): void {
   try {
-    AdShowFeed.onlyShowReward(action, { useOpe: AdShowUseOpe.normal, onFailed: () => MyToast.show(REWARD_FAILED_TEXT) });
+    AdShowFeed.onlyShowReward(action, {
+      useOpe: AdShowUseOpe.normal,
+      onFailed: () => MyToast.show(REWARD_FAILED_TEXT),
+    });
   } catch (error) {
     logLine(`[train] reward gate failed: ${String(error)}`);
   }

@@ -36,9 +36,24 @@ export function CurveBand({ painter, testId }: { painter: LinePainter; testId?: 
   const piece = painter.paint(COLUMN, BAND);
   const { pointColor, lineColor } = painter.args;
   return (
-    <svg className="wx-band" viewBox={`0 0 ${COLUMN} ${BAND}`} style={{ width: w(COLUMN), height: w(BAND) }} data-testid={testId} aria-hidden="true">
+    <svg
+      className="wx-band"
+      viewBox={`0 0 ${COLUMN} ${BAND}`}
+      style={{ width: w(COLUMN), height: w(BAND) }}
+      data-testid={testId}
+      aria-hidden="true"
+    >
       {piece.lines.map(([x1, y1, x2, y2], i) => (
-        <line key={i} x1={x1} y1={y1} x2={x2} y2={y2} stroke={lineColor} strokeWidth={1} strokeLinecap="square" />
+        <line
+          key={i}
+          x1={x1}
+          y1={y1}
+          x2={x2}
+          y2={y2}
+          stroke={lineColor}
+          strokeWidth={1}
+          strokeLinecap="square"
+        />
       ))}
       {piece.point && (
         <>
@@ -50,14 +65,32 @@ export function CurveBand({ painter, testId }: { painter: LinePainter; testId?: 
   );
 }
 
-function DayColumn({ logic, day, index, high, low, nowMs }: { logic: WeatherHomeLogic; day: WeatherHomeDailyVo; index: number; high: LinePainter; low: LinePainter; nowMs: number }): ReactNode {
+function DayColumn({
+  logic,
+  day,
+  index,
+  high,
+  low,
+  nowMs,
+}: {
+  logic: WeatherHomeLogic;
+  day: WeatherHomeDailyVo;
+  index: number;
+  high: LinePainter;
+  low: LinePainter;
+  nowMs: number;
+}): ReactNode {
   const instant = columnInstant(index, nowMs);
   const sky = WeatherManager.skyByNumber(day.c);
   const icon = WeatherManager.skyIcon(sky);
   const wind = WeatherManager.windDirectionOf(day.i);
   const air = WeatherManager.airQualityOf(day.b);
   return (
-    <div className={`wx-day${index === 1 ? ' wx-day-today' : ''}`} data-testid="weather-day" style={{ width: w(COLUMN) }}>
+    <div
+      className={`wx-day${index === 1 ? ' wx-day-today' : ''}`}
+      data-testid="weather-day"
+      style={{ width: w(COLUMN) }}
+    >
       <span className="wx-day-date">{monthDay(instant)}</span>
       <span className="wx-day-label">{IntExtension.getDayOfWeekFromTimestamp(instant)}</span>
       <span className="wx-day-sky">{sky?.text ?? ''}</span>
@@ -69,14 +102,25 @@ function DayColumn({ logic, day, index, high, low, nowMs }: { logic: WeatherHome
       <UIImage imageName={icon} width={w(26)} height={w(26)} />
       <span className="wx-day-wind">{wind?.text ?? ''}</span>
       <span className="wx-day-wind">{logic.onGetWindLevel(day)}</span>
-      <span className={`wx-day-air${air ? '' : ' wx-day-air-none'}`} data-testid="weather-day-air" data-color={air?.color} style={{ color: air ? cssColor(air.argb) : undefined }}>
+      <span
+        className={`wx-day-air${air ? '' : ' wx-day-air-none'}`}
+        data-testid="weather-day-air"
+        data-color={air?.color}
+        style={{ color: air ? cssColor(air.argb) : undefined }}
+      >
         {air ? air.text.slice(0, 2) : ''}
       </span>
     </div>
   );
 }
 
-export function FifteenWeatherView({ logic, city }: { logic: WeatherHomeLogic; city: MyLocationModel }): ReactNode {
+export function FifteenWeatherView({
+  logic,
+  city,
+}: {
+  logic: WeatherHomeLogic;
+  city: MyLocationModel;
+}): ReactNode {
   const days = city.selectedData?.dailyList ?? [];
   const highs = seriesPainters(days, (d) => d.e, { point: HIGH_COLOR, line: HIGH_COLOR });
   const lows = seriesPainters(days, (d) => d.f, { point: LOW_COLOR, line: LOW_COLOR });
@@ -93,7 +137,15 @@ export function FifteenWeatherView({ logic, city }: { logic: WeatherHomeLogic; c
         </div>
         <div className="wx-days" style={{ fontSize: sp(12) }}>
           {days.map((day, i) => (
-            <DayColumn key={i} logic={logic} day={day} index={i} high={highs[i]!} low={lows[i]!} nowMs={nowMs} />
+            <DayColumn
+              key={i}
+              logic={logic}
+              day={day}
+              index={i}
+              high={highs[i]!}
+              low={lows[i]!}
+              nowMs={nowMs}
+            />
           ))}
         </div>
       </div>

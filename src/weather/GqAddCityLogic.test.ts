@@ -72,7 +72,16 @@ describe('the add-city page', () => {
     const page = await openAddPage('北京市');
     expect(page.showsSections).toBe(true);
     expect(page.myLocationModel).toBeUndefined();
-    expect(page.hotCityList).toEqual(['北京市', '上海市', '广州市', '深圳市', '武汉市', '南京市', '杭州市', '重庆市']);
+    expect(page.hotCityList).toEqual([
+      '北京市',
+      '上海市',
+      '广州市',
+      '深圳市',
+      '武汉市',
+      '南京市',
+      '杭州市',
+      '重庆市',
+    ]);
     expect(page.allCityList.map((n) => n.value)).toEqual(['湖北省', '重庆市', '浙江省']);
     expect(page.isAdded('北京市')).toBe(true);
     expect(page.isAdded('上海市')).toBe(false);
@@ -121,9 +130,30 @@ describe('the add-city page', () => {
     expect(stack()).toBe('/main');
     expect(bed.host.uploads()).toEqual([
       [
-        { areaId: 420100, areaName: '武汉市', areaLevel: 2, lon: area('武汉市').lon, lat: area('武汉市').lat, defaultPush: 1 },
-        { areaId: 110100, areaName: '北京市', areaLevel: 2, lon: area('北京市').lon, lat: area('北京市').lat, defaultPush: 0 },
-        { areaId: 310100, areaName: '上海市', areaLevel: 2, lon: area('上海市').lon, lat: area('上海市').lat, defaultPush: 0 },
+        {
+          areaId: 420100,
+          areaName: '武汉市',
+          areaLevel: 2,
+          lon: area('武汉市').lon,
+          lat: area('武汉市').lat,
+          defaultPush: 1,
+        },
+        {
+          areaId: 110100,
+          areaName: '北京市',
+          areaLevel: 2,
+          lon: area('北京市').lon,
+          lat: area('北京市').lat,
+          defaultPush: 0,
+        },
+        {
+          areaId: 310100,
+          areaName: '上海市',
+          areaLevel: 2,
+          lon: area('上海市').lon,
+          lat: area('上海市').lat,
+          defaultPush: 0,
+        },
       ],
     ]);
     expect(names(tab.cityList)).toEqual(['武汉市', '北京市', '上海市']);
@@ -148,7 +178,7 @@ describe('the add-city page', () => {
     expect(bed.host.uploads()[0]![0]).toMatchObject({ areaId: 330205, areaName: '江北区' });
   });
 
-  it('adds the area of a tree leaf\'s code when its name belongs to several', async () => {
+  it("adds the area of a tree leaf's code when its name belongs to several", async () => {
     await openAddPage('北京市');
     void Nav.to('/add/sub/city', { selectedCity: TREE[2] });
     await bed.settle();
@@ -162,7 +192,7 @@ describe('the add-city page', () => {
     expect(stack()).toBe('/main');
   });
 
-  it('leaves the tab\'s list unchanged, and says so, when the upload after leaving fails', async () => {
+  it("leaves the tab's list unchanged, and says so, when the upload after leaving fails", async () => {
     const page = await openAddPage('北京市');
     bed.host.fail('setAddress');
     page.doClickHotCity('上海市');
@@ -229,7 +259,7 @@ describe('adding by location', () => {
 });
 
 describe('the sub-city pages', () => {
-  it('opens a page per level, each keeping its own node, and returns to the first one\'s node on back', async () => {
+  it("opens a page per level, each keeping its own node, and returns to the first one's node on back", async () => {
     await openAddPage('北京市');
     void Nav.to('/add/sub/city', { selectedCity: TREE[2] });
     await bed.settle();

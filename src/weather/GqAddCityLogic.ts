@@ -20,7 +20,16 @@ import { WeatherManager } from './WeatherManager';
 
 export const SUB_CITY_ROUTE = '/add/sub/city';
 export const SEARCH_LIST_ID = 'searchList';
-export const HOT_CITIES = ['北京市', '上海市', '广州市', '深圳市', '武汉市', '南京市', '杭州市', '重庆市'] as const;
+export const HOT_CITIES = [
+  '北京市',
+  '上海市',
+  '广州市',
+  '深圳市',
+  '武汉市',
+  '南京市',
+  '杭州市',
+  '重庆市',
+] as const;
 export const CITY_NOT_FOUND_TEXT = '没有找到这个城市';
 export const ADD_FAILED_TEXT = '添加城市失败,请稍后重试';
 export const TREE_FAILED_TEXT = '城市列表加载失败';
@@ -30,7 +39,11 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 /** Uploads the tab's list with `area` in front; yields whether the server took it. */
-async function uploadWithFront(tab: WeatherHomeLogic, area: AreaLike, rest: readonly MyLocationModel[] = tab.cityList): Promise<boolean> {
+async function uploadWithFront(
+  tab: WeatherHomeLogic,
+  area: AreaLike,
+  rest: readonly MyLocationModel[] = tab.cityList,
+): Promise<boolean> {
   try {
     await ApiService.setAddress(cityListText([frontEntry(area), ...rest.map((c) => cityEntry(c))]));
     return true;
@@ -127,7 +140,9 @@ export class GqAddCityLogic extends Controller {
 
   /** Whether the tab's list holds a city of that name. */
   isAdded(name: string | null | undefined): boolean {
-    return name !== null && name !== undefined && this.weatherHomeLogic.cityList.some((c) => c.areaName === name);
+    return (
+      name !== null && name !== undefined && this.weatherHomeLogic.cityList.some((c) => c.areaName === name)
+    );
   }
 
   hasAddMyLocationModel(): boolean {

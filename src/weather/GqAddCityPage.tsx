@@ -9,7 +9,15 @@ import { CustomAppBar, UIImage } from '../kit';
 import { SEARCH_LIST_ID, type GqAddCityLogic, type GqAddSubCityLogic } from './GqAddCityLogic';
 import './cities.css';
 
-function SearchRow({ value, onChange, testId }: { value?: string; onChange?: (text: string) => void; testId: string }): ReactNode {
+function SearchRow({
+  value,
+  onChange,
+  testId,
+}: {
+  value?: string;
+  onChange?: (text: string) => void;
+  testId: string;
+}): ReactNode {
   return (
     <label className="wa-search">
       <UIImage imageName="icon_weather_search.png" width={w(16)} height={w(16)} />
@@ -26,9 +34,29 @@ function SearchRow({ value, onChange, testId }: { value?: string; onChange?: (te
   );
 }
 
-function Cell({ name, marked, onTap, testId, leading }: { name: string; marked: boolean; onTap: () => void; testId: string; leading?: ReactNode }): ReactNode {
+function Cell({
+  name,
+  marked,
+  onTap,
+  testId,
+  leading,
+}: {
+  name: string;
+  marked: boolean;
+  onTap: () => void;
+  testId: string;
+  leading?: ReactNode;
+}): ReactNode {
   return (
-    <button type="button" className={`wa-cell${marked ? ' wa-cell-on' : ''}`} data-testid={testId} data-name={name} data-marked={marked} title={name} onClick={onTap}>
+    <button
+      type="button"
+      className={`wa-cell${marked ? ' wa-cell-on' : ''}`}
+      data-testid={testId}
+      data-name={name}
+      data-marked={marked}
+      title={name}
+      onClick={onTap}
+    >
       {leading}
       <span>{name}</span>
     </button>
@@ -47,14 +75,30 @@ function Sections({ logic }: { logic: GqAddCityLogic }): ReactNode {
           name={` ${located?.areaName ?? '定位'}`}
           marked={locatedMarked}
           onTap={() => logic.doClickLocation()}
-          leading={<UIImage imageName={locatedMarked ? 'icon_weather_city_location.png' : 'icon_weather_city_location_black.png'} width={w(12)} height={w(12)} />}
+          leading={
+            <UIImage
+              imageName={
+                locatedMarked ? 'icon_weather_city_location.png' : 'icon_weather_city_location_black.png'
+              }
+              width={w(12)}
+              height={w(12)}
+            />
+          }
         />
       </div>
       <h2 className="wa-heading">热门城市</h2>
       <div className="wa-grid">
         {logic.hotCityList.map((name) => {
           const marked = logic.isAdded(name);
-          return <Cell key={name} testId="add-city-hot" name={name} marked={marked} onTap={() => !marked && logic.doClickHotCity(name)} />;
+          return (
+            <Cell
+              key={name}
+              testId="add-city-hot"
+              name={name}
+              marked={marked}
+              onTap={() => !marked && logic.doClickHotCity(name)}
+            />
+          );
         })}
       </div>
       <h2 className="wa-heading">国内城市</h2>
@@ -65,7 +109,13 @@ function Sections({ logic }: { logic: GqAddCityLogic }): ReactNode {
       ) : (
         <div className="wa-grid">
           {logic.allCityList.map((node, i) => (
-            <Cell key={`${node.value}-${i}`} testId="add-city-province" name={node.value} marked={logic.isAdded(node.value)} onTap={() => logic.doClickAllCity(node)} />
+            <Cell
+              key={`${node.value}-${i}`}
+              testId="add-city-province"
+              name={node.value}
+              marked={logic.isAdded(node.value)}
+              onTap={() => logic.doClickAllCity(node)}
+            />
           ))}
         </div>
       )}
@@ -82,7 +132,13 @@ function Results({ logic }: { logic: GqAddCityLogic }): ReactNode {
       ) : (
         <div className="wa-grid">
           {logic.searchList.map((area, i) => (
-            <Cell key={`${area.id ?? ''}-${i}`} testId="add-city-result" name={area.name ?? ''} marked={logic.isAdded(area.name)} onTap={() => logic.doClickSearchResult(area)} />
+            <Cell
+              key={`${area.id ?? ''}-${i}`}
+              testId="add-city-result"
+              name={area.name ?? ''}
+              marked={logic.isAdded(area.name)}
+              onTap={() => logic.doClickSearchResult(area)}
+            />
           ))}
         </div>
       )}
@@ -120,7 +176,13 @@ export function GqAddSubCityPage({ logic }: { logic: GqAddSubCityLogic }): React
             </h2>
             <div className="wa-grid wa-grid-sub">
               {(node.children ?? []).map((child, i) => (
-                <Cell key={`${child.value}-${i}`} testId="add-sub-city-cell" name={child.value} marked={logic.isAdded(child.value)} onTap={() => logic.doClickAllCity(child)} />
+                <Cell
+                  key={`${child.value}-${i}`}
+                  testId="add-sub-city-cell"
+                  name={child.value}
+                  marked={logic.isAdded(child.value)}
+                  onTap={() => logic.doClickAllCity(child)}
+                />
               ))}
             </div>
           </>

@@ -104,12 +104,15 @@ describe('deleting cities', () => {
     page.doClickDelete(page.cityList[1]!);
     page.doClickDelete(page.cityList[1]!);
     await bed.settle();
-    expect(uploadedNames()).toEqual([['北京市', '武汉市'], ['北京市', '上海市']]);
+    expect(uploadedNames()).toEqual([
+      ['北京市', '武汉市'],
+      ['北京市', '上海市'],
+    ]);
     expect(names(tab.cityList)).toEqual(['北京市', '上海市']);
     expect(bed.host.saved.map((c) => c.areaName)).toEqual(['北京市', '上海市']);
   });
 
-  it('loads the weather of the page on screen after a deletion, since the page\'s models carry none', async () => {
+  it("loads the weather of the page on screen after a deletion, since the page's models carry none", async () => {
     const page = await openPage('北京市', '上海市', '武汉市');
     page.doClickDelete(page.cityList[1]!);
     await bed.advance(200);
@@ -118,7 +121,7 @@ describe('deleting cities', () => {
 });
 
 describe('other actions', () => {
-  it('leaves the page and shows the tab\'s second page without animation on a tap of the second card', async () => {
+  it("leaves the page and shows the tab's second page without animation on a tap of the second card", async () => {
     const page = await openPage('北京市', '上海市', '武汉市');
     page.doClickCityItem(1);
     expect(Nav.current).toBe('/main');
@@ -156,7 +159,14 @@ describe('locating', () => {
     linksFake.deliverFix({ latitude: 30.6, longitude: 114.3 });
     await bed.settle();
     expect(bed.host.callsOf('getNearbyCity')).toEqual([['30.6', '114.3']]);
-    expect(bed.host.uploads()[0]![0]).toEqual({ areaId: 420100, areaName: '武汉市', areaLevel: 2, lon: area('武汉市').lon, lat: area('武汉市').lat, defaultPush: 1 });
+    expect(bed.host.uploads()[0]![0]).toEqual({
+      areaId: 420100,
+      areaName: '武汉市',
+      areaLevel: 2,
+      lon: area('武汉市').lon,
+      lat: area('武汉市').lat,
+      defaultPush: 1,
+    });
     expect(uploadedNames()).toEqual([['武汉市', '北京市', '上海市']]);
     expect(names(tab.cityList)).toEqual(['武汉市', '北京市', '上海市']);
     expect(tab.currentIndex).toBe(0);
@@ -181,10 +191,14 @@ describe('locating', () => {
 
   it.each([
     ['a fix without coordinates', () => linksFake.deliverFix({}), 0],
-    ['a failed nearby-area request', () => {
-      bed.host.fail('getNearbyCity');
-      linksFake.deliverFix({ latitude: 1, longitude: 2 });
-    }, 1],
+    [
+      'a failed nearby-area request',
+      () => {
+        bed.host.fail('getNearbyCity');
+        linksFake.deliverFix({ latitude: 1, longitude: 2 });
+      },
+      1,
+    ],
   ])('changes nothing after %s', async (_label, act, nearbyCalls) => {
     const page = await openPage('北京市');
     page.doClickLocation();

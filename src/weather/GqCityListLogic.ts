@@ -57,7 +57,9 @@ export class GqCityListLogic extends AdBaseController {
   }
 
   override onInit(): void {
-    void this.onGetCityList().catch((error: unknown) => logLine(`[GqCityListLogic] city list: ${String(error)}`));
+    void this.onGetCityList().catch((error: unknown) =>
+      logLine(`[GqCityListLogic] city list: ${String(error)}`),
+    );
     super.onInit();
   }
 
@@ -128,7 +130,9 @@ export class GqCityListLogic extends AdBaseController {
       if (tab.cityList.length === 0) {
         await later(RELOAD_DELAY_MS);
         tab.currentIndex = 0;
-        await tab.onGetCityList({ isAdded: true }).catch((error: unknown) => logLine(`[GqCityListLogic] reload: ${String(error)}`));
+        await tab
+          .onGetCityList({ isAdded: true })
+          .catch((error: unknown) => logLine(`[GqCityListLogic] reload: ${String(error)}`));
       }
     });
   }
@@ -157,7 +161,9 @@ export class GqCityListLogic extends AdBaseController {
   doClickLocation(): void {
     if (this.#locating) return;
     requestLocationFix((fix) => {
-      void this.#addLocated(fix).catch((error: unknown) => logLine(`[GqCityListLogic] location: ${String(error)}`));
+      void this.#addLocated(fix).catch((error: unknown) =>
+        logLine(`[GqCityListLogic] location: ${String(error)}`),
+      );
     });
   }
 
@@ -165,7 +171,10 @@ export class GqCityListLogic extends AdBaseController {
     if (fix.latitude === undefined || fix.longitude === undefined) return;
     this.#locating = true;
     try {
-      const found = await ApiService.getNearbyCity(coordinateText(fix.latitude), coordinateText(fix.longitude));
+      const found = await ApiService.getNearbyCity(
+        coordinateText(fix.latitude),
+        coordinateText(fix.longitude),
+      );
       const model = MyLocationModel.fromArea(found);
       const tab = this.weatherHomeLogic;
       const upload = [frontEntry(found), ...tab.cityList.map((c) => cityEntry(c))];

@@ -25,7 +25,11 @@ function CityCard({ city }: { city: MyLocationModel }): ReactNode {
       <span className="wc-card-weather">
         <span>{temperatureText(city)}</span>
         <span className="wc-card-icon">
-          <UIImage imageName={WeatherManager.skyIcon(WeatherManager.skyOf(city.skycon))} width={w(30)} height={w(30)} />
+          <UIImage
+            imageName={WeatherManager.skyIcon(WeatherManager.skyOf(city.skycon))}
+            width={w(30)}
+            height={w(30)}
+          />
         </span>
       </span>
     </div>
@@ -43,8 +47,18 @@ export function GqCityListPage({ logic }: { logic: GqCityListLogic }): ReactNode
       <p className="wc-hint">注：左划可删除城市</p>
       <div className="wc-grid" data-testid="city-list-grid">
         {!located && (
-          <button type="button" className="wc-locate" data-testid="city-locate" onClick={() => logic.doClickLocation()}>
-            <UIImage imageName="icon_weather_posi_pin.png" width={w(18)} height={w(18)} imageColor={0xff2171ff} />
+          <button
+            type="button"
+            className="wc-locate"
+            data-testid="city-locate"
+            onClick={() => logic.doClickLocation()}
+          >
+            <UIImage
+              imageName="icon_weather_posi_pin.png"
+              width={w(18)}
+              height={w(18)}
+              imageColor={0xff2171ff}
+            />
             <span>立即定位</span>
           </button>
         )}
@@ -67,7 +81,12 @@ export function GqCityListPage({ logic }: { logic: GqCityListLogic }): ReactNode
         ))}
       </div>
       <div className="wc-bottom">
-        <button type="button" className="wc-add" data-testid="city-add" onClick={() => logic.doClickAddCity()}>
+        <button
+          type="button"
+          className="wc-add"
+          data-testid="city-add"
+          onClick={() => logic.doClickAddCity()}
+        >
           <UIImage imageName="icon_weather_city_list_add.png" width={w(18)} height={w(18)} />
           <span>添加城市</span>
           <PlayIcon width={w(12)} />

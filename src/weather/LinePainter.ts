@@ -45,7 +45,11 @@ export class LinePainter {
 }
 
 /** The painters of one series over a daily list (`pick` reads a day's temperature). */
-export function seriesPainters<T>(days: readonly T[], pick: (day: T) => number | null, colors: { point: string; line: string }): LinePainter[] {
+export function seriesPainters<T>(
+  days: readonly T[],
+  pick: (day: T) => number | null,
+  colors: { point: string; line: string },
+): LinePainter[] {
   const values = days.map(pick);
   const known = values.filter(finite);
   const maxValue = known.length > 0 ? Math.max(...known) : 0;

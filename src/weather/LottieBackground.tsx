@@ -9,7 +9,13 @@ import { assetFileKey } from './config';
 import { lottieLoader } from './lottie';
 import { ANIMATED_SKY_CODES } from './skyTheme';
 
-export function LottieBackground({ code, active }: { code: string | null | undefined; active: boolean }): ReactNode {
+export function LottieBackground({
+  code,
+  active,
+}: {
+  code: string | null | undefined;
+  active: boolean;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const animation = useRef<{ play(): void; pause(): void; destroy(): void } | undefined>(undefined);
   const activeRef = useRef(active);
@@ -57,5 +63,14 @@ export function LottieBackground({ code, active }: { code: string | null | undef
   }, [active, known]);
 
   if (!known) return null;
-  return <div ref={ref} className="wx-lottie" data-testid="weather-animation" data-code={code} style={{ width: w(372) }} aria-hidden="true" />;
+  return (
+    <div
+      ref={ref}
+      className="wx-lottie"
+      data-testid="weather-animation"
+      data-code={code}
+      style={{ width: w(372) }}
+      aria-hidden="true"
+    />
+  );
 }

@@ -2,7 +2,13 @@
 // trend attached. Equality and hash are those of `LocationVo` (the twelve fields), so a model equals
 // a plain record with the same values whatever weather it holds. Its JSON form has nine keys.
 
-import { jsonText, LocationVo, type JsonMap, type WeatherFortyDayTrendVo, type WeatherHomeV3Vo } from '../records';
+import {
+  jsonText,
+  LocationVo,
+  type JsonMap,
+  type WeatherFortyDayTrendVo,
+  type WeatherHomeV3Vo,
+} from '../records';
 
 export interface MyLocationModelArgs {
   id?: number | null;
@@ -87,7 +93,14 @@ export class MyLocationModel extends LocationVo {
 
   /** The model of a searched or located area: its id, name, level and position. */
   static fromArea(area: AreaLike, defaultPush: number | null = null): MyLocationModel {
-    return new MyLocationModel({ areaId: area.id, areaName: area.name, areaLevel: area.level, lon: area.lon, lat: area.lat, defaultPush });
+    return new MyLocationModel({
+      areaId: area.id,
+      areaName: area.name,
+      areaLevel: area.level,
+      lon: area.lon,
+      lat: area.lat,
+      defaultPush,
+    });
   }
 
   /** Nine keys in this order; `maxTemp`, `minTemp` and `skycon` are not written. */
@@ -125,12 +138,26 @@ export class MyLocationModel extends LocationVo {
 
 /** The city entry of an upload: exactly these six keys in this order, null values kept. */
 export function cityEntry(city: CityEntrySource, defaultPush: number | null = city.defaultPush): JsonMap {
-  return { areaId: city.areaId, areaName: city.areaName, areaLevel: city.areaLevel, lon: city.lon, lat: city.lat, defaultPush };
+  return {
+    areaId: city.areaId,
+    areaName: city.areaName,
+    areaLevel: city.areaLevel,
+    lon: city.lon,
+    lat: city.lat,
+    defaultPush,
+  };
 }
 
 /** The entry of a searched or located area put at the front of the list (`defaultPush` 1). */
 export function frontEntry(area: AreaLike): JsonMap {
-  return { areaId: area.id, areaName: area.name, areaLevel: area.level, lon: area.lon, lat: area.lat, defaultPush: 1 };
+  return {
+    areaId: area.id,
+    areaName: area.name,
+    areaLevel: area.level,
+    lon: area.lon,
+    lat: area.lat,
+    defaultPush: 1,
+  };
 }
 
 /** The upload text: one JSON array of city entries, in page order. */

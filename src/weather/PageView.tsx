@@ -7,7 +7,15 @@ import type { PageController } from './pageControllers';
 
 const SETTLE_MS = 120;
 
-export function PageView({ controller, children, testId }: { controller: PageController; children: ReactNode[]; testId?: string }): ReactNode {
+export function PageView({
+  controller,
+  children,
+  testId,
+}: {
+  controller: PageController;
+  children: ReactNode[];
+  testId?: string;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const count = children.length;
 
@@ -36,7 +44,10 @@ export function PageView({ controller, children, testId }: { controller: PageCon
         el.scrollLeft = index * pageWidth();
       }
     };
-    const detach = controller.attach({ jumpTo: (i) => scrollTo(i, false), animateTo: (i) => scrollTo(i, true) });
+    const detach = controller.attach({
+      jumpTo: (i) => scrollTo(i, false),
+      animateTo: (i) => scrollTo(i, true),
+    });
     // A resize (rotation, a wider window) keeps the page in place.
     const onResize = () => scrollTo(controller.page, false);
     el.addEventListener('scroll', onScroll, { passive: true });

@@ -12,7 +12,17 @@ const MAX_PULL = 110;
 const HOLD = 56;
 const RESULT_MS = 700;
 
-export function PullToRefresh({ controller, onRefresh, children, testId }: { controller: RefreshController; onRefresh: () => void; children: ReactNode; testId?: string }): ReactNode {
+export function PullToRefresh({
+  controller,
+  onRefresh,
+  children,
+  testId,
+}: {
+  controller: RefreshController;
+  onRefresh: () => void;
+  children: ReactNode;
+  testId?: string;
+}): ReactNode {
   const state = useObs(controller.state);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
@@ -42,7 +52,8 @@ export function PullToRefresh({ controller, onRefresh, children, testId }: { con
       if (!tracking) return;
       const dx = x - startX;
       const dy = y - startY;
-      if (decided === undefined && Math.abs(dx) + Math.abs(dy) > 6) decided = dy > 0 && Math.abs(dy) > Math.abs(dx) ? 'pull' : 'other';
+      if (decided === undefined && Math.abs(dx) + Math.abs(dy) > 6)
+        decided = dy > 0 && Math.abs(dy) > Math.abs(dx) ? 'pull' : 'other';
       if (decided !== 'pull') return;
       prevent();
       set(Math.min(MAX_PULL, Math.max(0, dy * 0.55)));
@@ -58,7 +69,8 @@ export function PullToRefresh({ controller, onRefresh, children, testId }: { con
       } else set(0);
     };
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]!.clientX, e.touches[0]!.clientY);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]!.clientX, e.touches[0]!.clientY, () => e.cancelable && e.preventDefault());
+    const onTouchMove = (e: TouchEvent) =>
+      move(e.touches[0]!.clientX, e.touches[0]!.clientY, () => e.cancelable && e.preventDefault());
     const onMouseDown = (e: MouseEvent) => {
       if (e.button === 0) begin(e.clientX, e.clientY);
     };
@@ -106,7 +118,15 @@ export function PullToRefresh({ controller, onRefresh, children, testId }: { con
         ) : state === 'failed' ? (
           <span className="wx-refresh-text">刷新失败</span>
         ) : (
-          pull > 0 && <span className="wx-drop" style={{ transform: `scale(${0.5 + grow * 0.5}, ${0.5 + grow * 0.8})`, opacity: 0.4 + grow * 0.6 }} />
+          pull > 0 && (
+            <span
+              className="wx-drop"
+              style={{
+                transform: `scale(${0.5 + grow * 0.5}, ${0.5 + grow * 0.8})`,
+                opacity: 0.4 + grow * 0.6,
+              }}
+            />
+          )
         )}
       </div>
       <div ref={scrollRef} className="wx-scroll">

@@ -17,10 +17,21 @@ export interface SwipeCardProps {
   testId?: string;
 }
 
-export function SwipeCard({ open, onOpenChange, enabled, actionText, onAction, onTap, children, testId }: SwipeCardProps): ReactNode {
+export function SwipeCard({
+  open,
+  onOpenChange,
+  enabled,
+  actionText,
+  onAction,
+  onTap,
+  children,
+  testId,
+}: SwipeCardProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<number | undefined>(undefined);
-  const gesture = useRef<{ x: number; y: number; base: number; moved: boolean; horizontal?: boolean } | undefined>(undefined);
+  const gesture = useRef<
+    { x: number; y: number; base: number; moved: boolean; horizontal?: boolean } | undefined
+  >(undefined);
 
   const width = () => ref.current?.clientWidth ?? 0;
 
@@ -42,7 +53,8 @@ export function SwipeCard({ open, onOpenChange, enabled, actionText, onAction, o
     if (!g || !enabled) return false;
     const dx = x - g.x;
     const dy = y - g.y;
-    if (g.horizontal === undefined && Math.abs(dx) + Math.abs(dy) > 6) g.horizontal = Math.abs(dx) > Math.abs(dy);
+    if (g.horizontal === undefined && Math.abs(dx) + Math.abs(dy) > 6)
+      g.horizontal = Math.abs(dx) > Math.abs(dy);
     if (!g.horizontal) return false;
     g.moved = true;
     setDrag(Math.max(-width() * PANE, Math.min(0, g.base + dx)));
@@ -66,13 +78,23 @@ export function SwipeCard({ open, onOpenChange, enabled, actionText, onAction, o
   return (
     <div className="wc-swipe" ref={ref} data-testid={testId} data-open={open}>
       {enabled && (
-        <button type="button" className="wc-swipe-action" style={{ width: `${PANE * 100}%` }} data-testid="city-card-delete" onClick={onAction} tabIndex={open ? 0 : -1}>
+        <button
+          type="button"
+          className="wc-swipe-action"
+          style={{ width: `${PANE * 100}%` }}
+          data-testid="city-card-delete"
+          onClick={onAction}
+          tabIndex={open ? 0 : -1}
+        >
           {actionText}
         </button>
       )}
       <div
         className="wc-swipe-body"
-        style={{ transform: `translateX(${typeof offset === 'number' ? `${offset}px` : offset})`, transition: drag === undefined ? 'transform 0.2s ease-out' : 'none' }}
+        style={{
+          transform: `translateX(${typeof offset === 'number' ? `${offset}px` : offset})`,
+          transition: drag === undefined ? 'transform 0.2s ease-out' : 'none',
+        }}
         role="button"
         tabIndex={0}
         onTouchStart={(e) => start(e.touches[0]!.clientX, e.touches[0]!.clientY)}

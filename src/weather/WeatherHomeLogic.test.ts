@@ -42,7 +42,9 @@ describe('the city list', () => {
     expect(bed.host.uploads()).toEqual([]);
 
     await bed.advance(200);
-    expect(bed.host.uploads()).toEqual([[{ areaId: 110100, areaName: '北京市', areaLevel: 2, lon: '116.407', lat: '39.904', defaultPush: 1 }]]);
+    expect(bed.host.uploads()).toEqual([
+      [{ areaId: 110100, areaName: '北京市', areaLevel: 2, lon: '116.407', lat: '39.904', defaultPush: 1 }],
+    ]);
     expect(bed.host.callsOf('getAddressList')).toHaveLength(2);
     const first = logic.cityList[0]!;
     expect(first.id).not.toBeNull();
@@ -154,7 +156,7 @@ describe('weather per page', () => {
     expect(refresh.state.value).toBe('failed');
   });
 
-  it('keeps a city\'s weather when its refresh fails', async () => {
+  it("keeps a city's weather when its refresh fails", async () => {
     bed.host.save('北京市');
     const logic = await openTab();
     const before = logic.cityList[0]!.selectedData;
@@ -165,7 +167,19 @@ describe('weather per page', () => {
   });
 
   it('gives an eleventh page a refresh control and loads of its own', async () => {
-    bed.host.save('北京市', '上海市', '武汉市', '广州市', '南京市', '北京市', '上海市', '武汉市', '广州市', '南京市', '江岸区');
+    bed.host.save(
+      '北京市',
+      '上海市',
+      '武汉市',
+      '广州市',
+      '南京市',
+      '北京市',
+      '上海市',
+      '武汉市',
+      '广州市',
+      '南京市',
+      '江岸区',
+    );
     const logic = await openTab();
     expect(logic.cityList).toHaveLength(11);
     logic.pageController.report(10);
@@ -211,7 +225,7 @@ describe('voice broadcast', () => {
     return openTab();
   }
 
-  it('fetches once, plays voice and music, keeps the day\'s file, and plays the file on the next start', async () => {
+  it("fetches once, plays voice and music, keeps the day's file, and plays the file on the next start", async () => {
     const logic = await loadedTab();
     bed.host.hold('textToVoice');
     const tap = logic.doClickVoice();
@@ -222,7 +236,11 @@ describe('voice broadcast', () => {
     expect(bed.loadingText()).toBeUndefined();
     expect(bed.voice().state).toBe('playing');
     expect(bed.voice().played[0]).toMatchObject({ kind: 'bytes', mimeType: 'audio/wav' });
-    expect(bed.music().played[0]).toMatchObject({ kind: 'asset', name: 'weatherbeijingmusic.ogg', options: { loop: true } });
+    expect(bed.music().played[0]).toMatchObject({
+      kind: 'asset',
+      name: 'weatherbeijingmusic.ogg',
+      options: { loop: true },
+    });
     expect(bed.files.files.get(PATH)).toEqual(wavBytes());
 
     bed.voice().complete();
@@ -251,11 +269,18 @@ describe('voice broadcast', () => {
   });
 
   it('speaks today (entry 1) and tomorrow (entry 2) after the application name', async () => {
-    const days = [day(5, 10, 1), day(1, 27, 18, 2), day(9, 22, 16, 1), ...Array.from({ length: 13 }, () => day(1, 20, 10))];
+    const days = [
+      day(5, 10, 1),
+      day(1, 27, 18, 2),
+      day(9, 22, 16, 1),
+      ...Array.from({ length: 13 }, () => day(1, 20, 10)),
+    ];
     const logic = await loadedTab(homeJson({ days }));
     await logic.doClickVoice();
     const text = bed.host.callsOf('textToVoice')[0] as string;
-    expect(text.slice(text.indexOf(','))).toBe(',为您播报, 北京市今天天气晴,温度18到27摄氏度, 空气质量良, 明天天气小雨, 温度16到22摄氏度, 空气质量优');
+    expect(text.slice(text.indexOf(','))).toBe(
+      ',为您播报, 北京市今天天气晴,温度18到27摄氏度, 空气质量良, 明天天气小雨, 温度16到22摄氏度, 空气质量优',
+    );
     expect(text.startsWith(',')).toBe(false);
   });
 
@@ -270,7 +295,10 @@ describe('voice broadcast', () => {
 
   it.each([
     ['an answer that is not Base64', 'data:audio/wav;base64,@@not base64@@'],
-    ['an error page in Base64', `data:text/html;base64,${base64(new TextEncoder().encode('<html><body>502 Bad Gateway</body></html>'))}`],
+    [
+      'an error page in Base64',
+      `data:text/html;base64,${base64(new TextEncoder().encode('<html><body>502 Bad Gateway</body></html>'))}`,
+    ],
   ])('plays and keeps nothing for %s, and says so', async (_label, answer) => {
     const logic = await loadedTab();
     bed.host.voiceAnswer = answer;
@@ -297,13 +325,15 @@ describe('voice broadcast', () => {
     bed.host.save('北京市');
     const logic = await openTab();
     const home = make();
-    logic.cityList[0]!.selectedData = home ? (await import('../records')).WeatherHomeV3Vo.fromJson(home) : undefined;
+    logic.cityList[0]!.selectedData = home
+      ? (await import('../records')).WeatherHomeV3Vo.fromJson(home)
+      : undefined;
     await logic.doClickVoice();
     expect(bed.host.callsOf('textToVoice')).toEqual([]);
     expect(bed.toastTexts).toContain('天气数据还在加载,请稍后再试');
   });
 
-  it('replaces a day\'s file that holds no audio', async () => {
+  it("replaces a day's file that holds no audio", async () => {
     const logic = await loadedTab();
     await bed.files.createDirectory('/weather_voice');
     await bed.files.createDirectory('/weather_voice/2025-03-09');
@@ -316,7 +346,13 @@ describe('voice broadcast', () => {
   it('keys the file by a safe name, so a name with separators stays inside the day folder', async () => {
     bed.host.save('北京市');
     const logic = await openTab();
-    logic.cityList = [new MyLocationModel({ areaId: 1, areaName: '../../etc/passwd', selectedData: logic.cityList[0]!.selectedData })];
+    logic.cityList = [
+      new MyLocationModel({
+        areaId: 1,
+        areaName: '../../etc/passwd',
+        selectedData: logic.cityList[0]!.selectedData,
+      }),
+    ];
     await logic.doClickVoice();
     expect([...bed.files.files.keys()]).toEqual(['/weather_voice/2025-03-09/_.._etc_passwd.mp3']);
   });

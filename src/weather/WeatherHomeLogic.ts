@@ -306,20 +306,23 @@ export class WeatherHomeLogic extends Controller {
       return;
     }
     // Not played when the user has moved to another city meanwhile; it is still kept for the day.
-    if (this.currentIndex === index && this.cityList[index] === city) await this.#play(bytes, format.mimeType);
+    if (this.currentIndex === index && this.cityList[index] === city)
+      await this.#play(bytes, format.mimeType);
     await this.#store(root, path, bytes, now);
   }
 
   async #play(bytes: Uint8Array, mimeType: string): Promise<void> {
     await this.voicePlayer.playBytes(bytes, mimeType);
-    if (this.voicePlayer.state === 'playing') await this.musicPlayer.playAsset(VOICE_MUSIC, { loop: true, volume: VOICE_MUSIC_VOLUME });
+    if (this.voicePlayer.state === 'playing')
+      await this.musicPlayer.playAsset(VOICE_MUSIC, { loop: true, volume: VOICE_MUSIC_VOLUME });
   }
 
   async #store(root: string, path: string, bytes: Uint8Array, now: number): Promise<void> {
     const store = fileStore();
     try {
       // Our own browser root is made on first use; a platform's storage root exists already.
-      if (root === BROWSER_VOICE_ROOT && !(await store.directoryExists(root))) await store.createDirectory(root);
+      if (root === BROWSER_VOICE_ROOT && !(await store.directoryExists(root)))
+        await store.createDirectory(root);
       const folder = voiceDayFolder(root, now);
       if (!(await store.directoryExists(folder))) await store.createDirectory(folder);
       await store.writeBytes(path, bytes);

@@ -24,7 +24,15 @@ function text(value: string | null | undefined): string {
 }
 
 /** `index`: the page this bar stands on, whose dot is lit (the bar is seen only on its own page). */
-function TopBar({ logic, city, index }: { logic: WeatherHomeLogic; city: MyLocationModel | undefined; index: number }): ReactNode {
+function TopBar({
+  logic,
+  city,
+  index,
+}: {
+  logic: WeatherHomeLogic;
+  city: MyLocationModel | undefined;
+  index: number;
+}): ReactNode {
   return (
     <div className="wx-topbar">
       <div className="wx-topbar-row">
@@ -32,7 +40,13 @@ function TopBar({ logic, city, index }: { logic: WeatherHomeLogic; city: MyLocat
           <UIImage imageName="icon_weather_location.png" width={w(14)} height={w(14)} />
           <span>{text(city?.areaName)}</span>
         </div>
-        <button type="button" className="wx-icon-button" data-testid="weather-city-list" aria-label="城市管理" onClick={() => logic.doClickAddCity()}>
+        <button
+          type="button"
+          className="wx-icon-button"
+          data-testid="weather-city-list"
+          aria-label="城市管理"
+          onClick={() => logic.doClickAddCity()}
+        >
           <UIImage imageName="icon_weather_address_list.png" width={w(24)} height={w(24)} />
         </button>
       </div>
@@ -51,21 +65,42 @@ function Conditions({ logic, city }: { logic: WeatherHomeLogic; city: MyLocation
   const alert = now?.alertShortTitle;
   return (
     <div className="wx-now">
-      <button type="button" className="wx-voice" data-testid="weather-voice" onClick={() => logic.playingWeatherText()}>
+      <button
+        type="button"
+        className="wx-voice"
+        data-testid="weather-voice"
+        onClick={() => logic.playingWeatherText()}
+      >
         <UIImage imageName="icon_weather_voice.png" width={w(14)} height={w(14)} imageColor={0xffffffff} />
         <span>语音播报天气</span>
         <PlayIcon width={w(10)} />
       </button>
-      <div className="wx-temp-line" role="button" tabIndex={0} data-testid="weather-temperature" onClick={() => logic.onGotoDailyDetail()} onKeyDown={(e) => e.key === 'Enter' && logic.onGotoDailyDetail()}>
+      <div
+        className="wx-temp-line"
+        role="button"
+        tabIndex={0}
+        data-testid="weather-temperature"
+        onClick={() => logic.onGotoDailyDetail()}
+        onKeyDown={(e) => e.key === 'Enter' && logic.onGotoDailyDetail()}
+      >
         <span className="wx-temp" style={{ fontSize: sp(48) }}>{`${text(now?.temperature)}°`}</span>
-        <span className="wx-temp-sky" style={{ fontSize: sp(16) }}>{sky?.text ?? ''}</span>
+        <span className="wx-temp-sky" style={{ fontSize: sp(16) }}>
+          {sky?.text ?? ''}
+        </span>
       </div>
       {alert !== null && alert !== undefined && alert !== '' && (
-        <button type="button" className="wx-alert" data-testid="weather-alert" onClick={() => logic.onGotoDailyDetail()}>
+        <button
+          type="button"
+          className="wx-alert"
+          data-testid="weather-alert"
+          onClick={() => logic.onGotoDailyDetail()}
+        >
           {alert}
         </button>
       )}
-      <p className="wx-description" data-testid="weather-description">{text(now?.skyconDescription)}</p>
+      <p className="wx-description" data-testid="weather-description">
+        {text(now?.skyconDescription)}
+      </p>
     </div>
   );
 }
@@ -82,7 +117,12 @@ function InfoCard({ city }: { city: MyLocationModel }): ReactNode {
   );
   return (
     <div className="wx-card wx-info">
-      {cell('icon_weather_home_wind_direction.png', `${text(now?.windSpeed)}级`, text(now?.windDirection), 'weather-wind')}
+      {cell(
+        'icon_weather_home_wind_direction.png',
+        `${text(now?.windSpeed)}级`,
+        text(now?.windDirection),
+        'weather-wind',
+      )}
       {cell('icon_weather_home_humidity.png', text(now?.humidity), '湿度', 'weather-humidity')}
       {cell('icon_weather_home_air_quality.png', air?.text ?? '', '空气质量', 'weather-air')}
     </div>
@@ -100,7 +140,12 @@ function Hourly({ city }: { city: MyLocationModel }): ReactNode {
           return (
             <div key={i} className="wx-hour" data-testid="weather-hour">
               <span className="wx-hour-time">{text(hour.a)}</span>
-              <UIImage imageName={WeatherManager.skyIcon(sky)} width={w(28)} height={w(28)} testId="weather-hour-icon" />
+              <UIImage
+                imageName={WeatherManager.skyIcon(sky)}
+                width={w(28)}
+                height={w(28)}
+                testId="weather-hour-icon"
+              />
               <span className="wx-hour-sky">{sky?.text ?? ''}</span>
               <span className="wx-hour-temp">{`${text(hour.b)}°`}</span>
             </div>
@@ -111,7 +156,15 @@ function Hourly({ city }: { city: MyLocationModel }): ReactNode {
   );
 }
 
-function CityPage({ logic, city, index }: { logic: WeatherHomeLogic; city: MyLocationModel; index: number }): ReactNode {
+function CityPage({
+  logic,
+  city,
+  index,
+}: {
+  logic: WeatherHomeLogic;
+  city: MyLocationModel;
+  index: number;
+}): ReactNode {
   useUpdate(logic, [ID_HOME_DATA, ID_PAGE_CHANGED]);
   const data = city.selectedData;
   const code = data?.realtimeData?.skycon;
@@ -119,10 +172,16 @@ function CityPage({ logic, city, index }: { logic: WeatherHomeLogic; city: MyLoc
   return (
     <div className="wx-city" data-testid="weather-page" data-city={text(city.areaName)}>
       <div className="wx-sky" style={{ background: skyGradient(code) }} />
-      <div className="wx-background">{data && <LottieBackground code={code} active={index === logic.currentIndex} />}</div>
+      <div className="wx-background">
+        {data && <LottieBackground code={code} active={index === logic.currentIndex} />}
+      </div>
       <div className="wx-content">
         <TopBar logic={logic} city={city} index={index} />
-        <PullToRefresh controller={logic.refreshControllerAt(index)} onRefresh={() => logic.onRefresh()} testId="weather-refresh">
+        <PullToRefresh
+          controller={logic.refreshControllerAt(index)}
+          onRefresh={() => logic.onRefresh()}
+          testId="weather-refresh"
+        >
           <Conditions logic={logic} city={city} />
           <InfoCard city={city} />
           <FeedSlot margin={EdgeInsets.only({ left: w(16), right: w(16), top: w(12) })} />
@@ -149,7 +208,12 @@ function NoCity({ logic }: { logic: WeatherHomeLogic }): ReactNode {
           ) : state === 'failed' ? (
             <>
               <span>城市列表加载失败</span>
-              <button type="button" className="wx-empty-button" data-testid="weather-retry" onClick={() => logic.retryCityList()}>
+              <button
+                type="button"
+                className="wx-empty-button"
+                data-testid="weather-retry"
+                onClick={() => logic.retryCityList()}
+              >
                 重新加载
               </button>
             </>

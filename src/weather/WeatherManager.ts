@@ -75,31 +75,41 @@ export class WeatherManager {
 
   /** The 20 sky conditions, numbered 1 to 20 in this order. */
   static get weatherModelList(): readonly WeatherConditions[] {
-    return (skies ??= Object.freeze(SKY_ROWS.map(([code, text], i) => new WeatherConditions(i + 1, code, text))));
+    return (skies ??= Object.freeze(
+      SKY_ROWS.map(([code, text], i) => new WeatherConditions(i + 1, code, text)),
+    ));
   }
 
   /** The 6 air-quality levels; only level 1 has a colour of its own. */
   static get airQualityList(): readonly AirQualityModel[] {
     return (airs ??= Object.freeze(
-      ['优', '良', '轻度', '中度', '重度', '严重'].map((text, i) => new AirQualityModel(i + 1, text, i === 0 ? '#FF52D744' : '#FFFF8956')),
+      ['优', '良', '轻度', '中度', '重度', '严重'].map(
+        (text, i) => new AirQualityModel(i + 1, text, i === 0 ? '#FF52D744' : '#FFFF8956'),
+      ),
     ));
   }
 
   /** The 8 wind directions, codes 1, 3, … 15. */
   static get windDirectionList(): readonly WindDirectionModel[] {
     return (winds ??= Object.freeze(
-      ['北风', '东北风', '东风', '东南风', '南风', '西南风', '西风', '西北风'].map((text, i) => new WindDirectionModel(i * 2 + 1, text)),
+      ['北风', '东北风', '东风', '东南风', '南风', '西南风', '西风', '西北风'].map(
+        (text, i) => new WindDirectionModel(i * 2 + 1, text),
+      ),
     ));
   }
 
   /** The row of a sky code ("CLEAR_DAY"). */
   static skyByCode(code: string | null | undefined): WeatherConditions | undefined {
-    return code === null || code === undefined ? undefined : WeatherManager.weatherModelList.find((row) => row.code === code);
+    return code === null || code === undefined
+      ? undefined
+      : WeatherManager.weatherModelList.find((row) => row.code === code);
   }
 
   /** The row of a sky number (a daily entry's `c`). */
   static skyByNumber(number: number | null | undefined): WeatherConditions | undefined {
-    return number === null || number === undefined ? undefined : WeatherManager.weatherModelList.find((row) => row.number === number);
+    return number === null || number === undefined
+      ? undefined
+      : WeatherManager.weatherModelList.find((row) => row.number === number);
   }
 
   /** The row of a saved city's `skycon`: a sky code, or a sky number as text. */
@@ -111,11 +121,15 @@ export class WeatherManager {
   }
 
   static airQualityOf(level: number | null | undefined): AirQualityModel | undefined {
-    return level === null || level === undefined ? undefined : WeatherManager.airQualityList.find((row) => row.level === level);
+    return level === null || level === undefined
+      ? undefined
+      : WeatherManager.airQualityList.find((row) => row.level === level);
   }
 
   static windDirectionOf(code: number | null | undefined): WindDirectionModel | undefined {
-    return code === null || code === undefined ? undefined : WeatherManager.windDirectionList.find((row) => row.code === code);
+    return code === null || code === undefined
+      ? undefined
+      : WeatherManager.windDirectionList.find((row) => row.code === code);
   }
 
   /** "icon_weather_" + code + ".png" for a known condition, otherwise the neutral icon. */

@@ -22,7 +22,9 @@ function toNode(value: unknown): CityNode | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Record<string, unknown>;
   if (typeof raw.value !== 'string' || raw.value === '') return undefined;
-  const children = Array.isArray(raw.children) ? raw.children.map(toNode).filter((n): n is CityNode => n !== undefined) : undefined;
+  const children = Array.isArray(raw.children)
+    ? raw.children.map(toNode).filter((n): n is CityNode => n !== undefined)
+    : undefined;
   const code = typeof raw.code === 'number' && Number.isInteger(raw.code) ? raw.code : undefined;
   return { value: raw.value, ...(children && { children }), ...(code !== undefined && { code }) };
 }

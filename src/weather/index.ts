@@ -4,5 +4,11 @@
 export { WeatherHomePage } from './WeatherHomePage';
 export { WeatherHomeLogic, ID_CITY_LIST, ID_HOME_DATA, ID_HOME_TREND } from './WeatherHomeLogic';
 export { MyLocationModel, cityEntry, cityListText } from './MyLocationModel';
-export { WeatherManager, WeatherConditions, AirQualityModel, WindDirectionModel, MY_LOCATION_KEY } from './WeatherManager';
+export {
+  WeatherManager,
+  WeatherConditions,
+  AirQualityModel,
+  WindDirectionModel,
+  MY_LOCATION_KEY,
+} from './WeatherManager';
 export { configureWeather, type WeatherConfig } from './config';

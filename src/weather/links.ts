@@ -30,7 +30,9 @@ export function FeedSlot({ margin }: { margin?: EdgeInsetsValue }): ReactNode {
 /** Asks the app-wide location source (the main screen's controller) for one fix; the callback may never run. */
 export function requestLocationFix(callback: (fix: LocationModel) => void): void {
   try {
-    void Promise.resolve(locationSource().onStartLocation(callback)).catch((error: unknown) => logLine(`[weather] location failed: ${String(error)}`));
+    void Promise.resolve(locationSource().onStartLocation(callback)).catch((error: unknown) =>
+      logLine(`[weather] location failed: ${String(error)}`),
+    );
   } catch (error) {
     logLine(`[weather] location failed: ${String(error)}`);
   }

@@ -10,6 +10,13 @@ export interface LottieLoader {
 export const lottieLoader: LottieLoader = {
   async play(container, url) {
     const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-    return lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, path: url, rendererSettings: { preserveAspectRatio: 'xMaxYMin meet' } });
+    return lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      path: url,
+      rendererSettings: { preserveAspectRatio: 'xMaxYMin meet' },
+    });
   },
 };

@@ -25,7 +25,16 @@ const beijing = {
 describe('the city model', () => {
   it('takes the ten city fields of a server entry and drops customerId and sort', () => {
     const model = MyLocationModel.fromEntry(LocationVo.fromJson(beijing));
-    expect([model.id, model.areaId, model.areaName, model.maxTemp, model.minTemp, model.skycon, model.customerId, model.sort]).toEqual([9, 110100, '北京市', 25, 12, 'CLEAR_DAY', null, null]);
+    expect([
+      model.id,
+      model.areaId,
+      model.areaName,
+      model.maxTemp,
+      model.minTemp,
+      model.skycon,
+      model.customerId,
+      model.sort,
+    ]).toEqual([9, 110100, '北京市', 25, 12, 'CLEAR_DAY', null, null]);
     expect(model.selectedData).toBeUndefined();
   });
 
@@ -48,24 +57,38 @@ describe('the city model', () => {
 
   it('writes nine keys, weather through its own writer, and no temperatures or sky', () => {
     const model = MyLocationModel.fromEntry(LocationVo.fromJson(beijing));
-    expect(model.toString()).toBe('{"id":9,"areaId":110100,"areaName":"北京市","lon":"116.407","lat":"39.904","areaLevel":2,"defaultPush":0,"selectedData":null,"trendData":null}');
+    expect(model.toString()).toBe(
+      '{"id":9,"areaId":110100,"areaName":"北京市","lon":"116.407","lat":"39.904","areaLevel":2,"defaultPush":0,"selectedData":null,"trendData":null}',
+    );
     model.selectedData = WeatherHomeV3Vo.fromJson({});
     expect(model.toJson().selectedData).toEqual(WeatherHomeV3Vo.fromJson({}).toJson());
-    expect(Object.keys((new MyLocationVo({ list: [model] }).toJson().list as Record<string, unknown>[])[0]!)).toHaveLength(9);
+    expect(
+      Object.keys((new MyLocationVo({ list: [model] }).toJson().list as Record<string, unknown>[])[0]!),
+    ).toHaveLength(9);
   });
 
   it('reads its JSON form back without weather, and refuses a wrong kind', () => {
     const model = MyLocationModel.fromEntry(LocationVo.fromJson(beijing));
     model.selectedData = WeatherHomeV3Vo.fromJson(homeJson());
     const back = MyLocationModel.fromJson(model.toJson());
-    expect([back.id, back.areaId, back.areaName, back.lon, back.lat, back.areaLevel, back.defaultPush]).toEqual([9, 110100, '北京市', '116.407', '39.904', 2, 0]);
+    expect([
+      back.id,
+      back.areaId,
+      back.areaName,
+      back.lon,
+      back.lat,
+      back.areaLevel,
+      back.defaultPush,
+    ]).toEqual([9, 110100, '北京市', '116.407', '39.904', 2, 0]);
     expect(back.selectedData).toBeUndefined();
     expect(() => MyLocationModel.fromJson({ areaId: '110100' })).toThrow(RecordReadError);
   });
 
   it('writes the upload entries with six keys in order, nulls kept', () => {
     const model = new MyLocationModel({ areaId: 310100, areaName: '上海市', defaultPush: 1 });
-    expect(cityListText([cityEntry(model)])).toBe('[{"areaId":310100,"areaName":"上海市","areaLevel":null,"lon":null,"lat":null,"defaultPush":1}]');
+    expect(cityListText([cityEntry(model)])).toBe(
+      '[{"areaId":310100,"areaName":"上海市","areaLevel":null,"lon":null,"lat":null,"defaultPush":1}]',
+    );
   });
 });
 
@@ -88,7 +111,7 @@ describe('lookup tables', () => {
     ['STORM_SNOW', '暴雪'],
     ['SUNNY', undefined],
     ['', undefined],
-  ])('a saved city\'s skycon %j reads %s', (value, text) => {
+  ])("a saved city's skycon %j reads %s", (value, text) => {
     expect(WeatherManager.skyOf(value)?.text).toBe(text);
   });
 
@@ -120,12 +143,30 @@ describe('the located-city store', () => {
   afterEach(() => bed.dispose());
 
   it('reads back a stored city with its seven values and no weather', async () => {
-    const model = new MyLocationModel({ id: 3, areaId: 420100, areaName: '武汉市', lon: '114.305', lat: '30.593', areaLevel: 2, defaultPush: 1 });
+    const model = new MyLocationModel({
+      id: 3,
+      areaId: 420100,
+      areaName: '武汉市',
+      lon: '114.305',
+      lat: '30.593',
+      areaLevel: 2,
+      defaultPush: 1,
+    });
     model.selectedData = WeatherHomeV3Vo.fromJson(homeJson());
     await expect(WeatherManager.saveSpecifiedLocationModel(model)).resolves.toBe(true);
     expect((bed.prefs.saved.get(MY_LOCATION_KEY)!.value as Record<string, unknown>).selectedData).toBeNull();
     const back = WeatherManager.getSpecifiedLocationModel()!;
-    expect(back.toJson()).toEqual({ id: 3, areaId: 420100, areaName: '武汉市', lon: '114.305', lat: '30.593', areaLevel: 2, defaultPush: 1, selectedData: null, trendData: null });
+    expect(back.toJson()).toEqual({
+      id: 3,
+      areaId: 420100,
+      areaName: '武汉市',
+      lon: '114.305',
+      lat: '30.593',
+      areaLevel: 2,
+      defaultPush: 1,
+      selectedData: null,
+      trendData: null,
+    });
   });
 
   it('reads nothing when nothing is stored, and treats a damaged entry as nothing', async () => {
@@ -150,7 +191,9 @@ describe('spoken-forecast files and bytes', () => {
   });
 
   it('builds the day path under the root', () => {
-    expect(voiceCachePath('/storage/emulated/0/', '上海市', new Date('2025-12-31T23:59:00+08:00').getTime())).toBe('/storage/emulated/0/2025-12-31/上海市.mp3');
+    expect(
+      voiceCachePath('/storage/emulated/0/', '上海市', new Date('2025-12-31T23:59:00+08:00').getTime()),
+    ).toBe('/storage/emulated/0/2025-12-31/上海市.mp3');
   });
 
   it.each([

@@ -51,7 +51,14 @@ export const AREAS: AreaFixture[] = [
 
 export const area = (name: string): AreaFixture => AREAS.find((a) => a.name === name)!;
 
-type Op = 'getAddressList' | 'setAddress' | 'searchCity' | 'getNearbyCity' | 'getHomeData' | 'getWeatherTrend' | 'textToVoice';
+type Op =
+  | 'getAddressList'
+  | 'setAddress'
+  | 'searchCity'
+  | 'getNearbyCity'
+  | 'getHomeData'
+  | 'getWeatherTrend'
+  | 'textToVoice';
 
 interface Held {
   op: Op;
@@ -61,16 +68,32 @@ interface Held {
 }
 
 /** A day of the home answer: `c` sky number, `e` high, `f` low, `b` air quality, wind `h`~`g`, `i`. */
-export function day(c: number, e: number, f: number, b = 1, extra: Record<string, number | null> = {}): JsonMap {
+export function day(
+  c: number,
+  e: number,
+  f: number,
+  b = 1,
+  extra: Record<string, number | null> = {},
+): JsonMap {
   return { b, c, d: c, e, f, g: 4, h: 3, i: 1, ...extra };
 }
 
 /** A home answer of 16 days from yesterday, with an hourly list of 24 and the current conditions. */
-export function homeJson(overrides: { days?: JsonMap[]; realtime?: JsonMap; hourly?: JsonMap[] } = {}): JsonMap {
-  const days = overrides.days ?? Array.from({ length: 16 }, (_, i) => day((i % 5) + 1, 20 + (i % 4), 10 + (i % 3), (i % 3) + 1));
+export function homeJson(
+  overrides: { days?: JsonMap[]; realtime?: JsonMap; hourly?: JsonMap[] } = {},
+): JsonMap {
+  const days =
+    overrides.days ??
+    Array.from({ length: 16 }, (_, i) => day((i % 5) + 1, 20 + (i % 4), 10 + (i % 3), (i % 3) + 1));
   return {
     dailyList: days,
-    hourlyList: overrides.hourly ?? Array.from({ length: 24 }, (_, i) => ({ a: i === 0 ? '现在' : `${String((10 + i) % 24).padStart(2, '0')}:00`, b: String(15 + (i % 5)), c: 'CLEAR_DAY' })),
+    hourlyList:
+      overrides.hourly ??
+      Array.from({ length: 24 }, (_, i) => ({
+        a: i === 0 ? '现在' : `${String((10 + i) % 24).padStart(2, '0')}:00`,
+        b: String(15 + (i % 5)),
+        c: 'CLEAR_DAY',
+      })),
     realtimeData: {
       alertShortTitle: '',
       aqiEnum: 2,
@@ -192,7 +215,14 @@ export class FakeWeatherHost {
     vi.spyOn(ApiService, 'getAddressList').mockImplementation(() =>
       this.#answer('getAddressList', undefined, () =>
         MyLocationVo.fromJson({
-          list: this.saved.map((c) => ({ ...c, customerId: 7, maxTemp: 25, minTemp: 12, skycon: 'CLEAR_DAY', sort: 0 })),
+          list: this.saved.map((c) => ({
+            ...c,
+            customerId: 7,
+            maxTemp: 25,
+            minTemp: 12,
+            skycon: 'CLEAR_DAY',
+            sort: 0,
+          })),
         }),
       ),
     );
@@ -204,16 +234,29 @@ export class FakeWeatherHost {
     );
     vi.spyOn(ApiService, 'searchCity').mockImplementation((name: string) =>
       this.#answer('searchCity', name, () => {
-        const hits = name.trim() === '' ? [] : AREAS.filter((a) => a.name.includes(name)).sort((a, b) => Number(b.name === name) - Number(a.name === name));
+        const hits =
+          name.trim() === ''
+            ? []
+            : AREAS.filter((a) => a.name.includes(name)).sort(
+                (a, b) => Number(b.name === name) - Number(a.name === name),
+              );
         return SearchAreaListVo.fromJson({ list: hits.map((a) => ({ ...a })) });
       }),
     );
-    vi.spyOn(ApiService, 'getNearbyCity').mockImplementation((lat: string, lon: string) => this.#answer('getNearbyCity', [lat, lon], () => AreaVo.fromJson({ ...this.nearby })));
-    vi.spyOn(ApiService, 'getHomeData').mockImplementation((city) => this.#answer('getHomeData', city.areaId, () => WeatherHomeV3Vo.fromJson(this.home(city))));
-    vi.spyOn(ApiService, 'getWeatherTrend').mockImplementation((city) =>
-      this.#answer('getWeatherTrend', city.areaId, () => WeatherFortyDayTrendVo.fromJson({ avgTemp: 15, dropTempDay: 2, rainDay: 6, upTempDay: 3 })),
+    vi.spyOn(ApiService, 'getNearbyCity').mockImplementation((lat: string, lon: string) =>
+      this.#answer('getNearbyCity', [lat, lon], () => AreaVo.fromJson({ ...this.nearby })),
     );
-    vi.spyOn(ApiService, 'textToVoice').mockImplementation((text: string) => this.#answer('textToVoice', text, () => this.voiceAnswer));
+    vi.spyOn(ApiService, 'getHomeData').mockImplementation((city) =>
+      this.#answer('getHomeData', city.areaId, () => WeatherHomeV3Vo.fromJson(this.home(city))),
+    );
+    vi.spyOn(ApiService, 'getWeatherTrend').mockImplementation((city) =>
+      this.#answer('getWeatherTrend', city.areaId, () =>
+        WeatherFortyDayTrendVo.fromJson({ avgTemp: 15, dropTempDay: 2, rainDay: 6, upTempDay: 3 }),
+      ),
+    );
+    vi.spyOn(ApiService, 'textToVoice').mockImplementation((text: string) =>
+      this.#answer('textToVoice', text, () => this.voiceAnswer),
+    );
   }
 }
 
@@ -240,7 +283,10 @@ const ROUTES = ['/main', '/city/list', '/add/city', '/add/sub/city'];
 
 /** Everything fresh. `routes` replace the named routes' builds (by default empty pages). */
 export async function weatherTestBed(
-  options: { prefs?: Record<string, { kind: PrefKind; value: unknown }>; routes?: Partial<Record<string, RouteDef['build']>> } = {},
+  options: {
+    prefs?: Record<string, { kind: PrefKind; value: unknown }>;
+    routes?: Partial<Record<string, RouteDef['build']>>;
+  } = {},
 ): Promise<WeatherTestBed> {
   const clock = new FakeClock(NOW);
   const restoreClock = useClock(clock);
@@ -253,7 +299,10 @@ export async function weatherTestBed(
   const restoreAudio = installAudioHost(audio);
   const files = new FakeFileStore();
   const restoreFiles = installFileStore(files);
-  const restoreConfig = configureWeather({ assetPath: () => 'channel_qbne/assets', storagePath: () => undefined });
+  const restoreConfig = configureWeather({
+    assetPath: () => 'channel_qbne/assets',
+    storagePath: () => undefined,
+  });
   const host = new FakeWeatherHost();
   host.install();
   linksFake.reset();

@@ -14,9 +14,16 @@ import { WeatherHomeLogic } from './WeatherHomeLogic';
 import { WeatherHomePage } from './WeatherHomePage';
 
 vi.mock('./links', () => import('./links.fake'));
-vi.mock('./lottie', () => ({ lottieLoader: { play: vi.fn(async () => ({ play() {}, pause() {}, destroy() {} })) } }));
+vi.mock('./lottie', () => ({
+  lottieLoader: { play: vi.fn(async () => ({ play() {}, pause() {}, destroy() {} })) },
+}));
 vi.mock('../host/assets', () => ({
-  loadTextAsset: vi.fn(async () => JSON.stringify([{ value: '湖北省', children: [{ value: '武汉市', code: 420100 }] }, { value: '北京市', children: [{ value: '北京市', code: 110100 }] }])),
+  loadTextAsset: vi.fn(async () =>
+    JSON.stringify([
+      { value: '湖北省', children: [{ value: '武汉市', code: 420100 }] },
+      { value: '北京市', children: [{ value: '北京市', code: 110100 }] },
+    ]),
+  ),
   assetUrl: (key: string) => `/${key}`,
 }));
 
@@ -56,9 +63,17 @@ function texts(elements: HTMLElement[]): string[] {
 
 describe('curve pieces', () => {
   it('draws the highs 20, 25, 22 on a 72 × 30 band as one joined curve', () => {
-    const [a, b, c] = seriesPainters([20, 25, 22], (t) => t, { point: '#FF7934', line: '#FF7934' }).map((p) => p.paint(72, 30));
+    const [a, b, c] = seriesPainters([20, 25, 22], (t) => t, { point: '#FF7934', line: '#FF7934' }).map((p) =>
+      p.paint(72, 30),
+    );
     expect(a).toEqual({ lines: [[36, 30, 72, 15]], point: [36, 30] });
-    expect(b).toEqual({ lines: [[0, 15, 36, 0], [36, 0, 72, 9]], point: [36, 0] });
+    expect(b).toEqual({
+      lines: [
+        [0, 15, 36, 0],
+        [36, 0, 72, 9],
+      ],
+      point: [36, 0],
+    });
     expect(c).toEqual({ lines: [[0, 9, 36, 18]], point: [36, 18] });
   });
 
@@ -71,7 +86,9 @@ describe('curve pieces', () => {
   });
 
   it('leaves out a missing day and the halves that lead to it', () => {
-    const pieces = seriesPainters([20, null, 22], (t) => t, { point: 'x', line: 'x' }).map((p) => p.paint(72, 30));
+    const pieces = seriesPainters([20, null, 22], (t) => t, { point: 'x', line: 'x' }).map((p) =>
+      p.paint(72, 30),
+    );
     expect(pieces[0]).toEqual({ lines: [], point: [36, 30] });
     expect(pieces[1]).toEqual({ lines: [] });
     expect(pieces[2]!.lines).toEqual([]);
@@ -84,7 +101,10 @@ describe('fifteen-day section', () => {
   function renderDays(days: ReturnType<typeof day>[], now = new Date('2025-03-09T10:00:00+08:00').getTime()) {
     bed.clock.set(now);
     const logic = new WeatherHomeLogic();
-    const city = new MyLocationModel({ areaId: 1, selectedData: WeatherHomeV3Vo.fromJson(homeJson({ days })) });
+    const city = new MyLocationModel({
+      areaId: 1,
+      selectedData: WeatherHomeV3Vo.fromJson(homeJson({ days })),
+    });
     render(<FifteenWeatherView logic={logic} city={city} />);
     return screen.getAllByTestId('weather-day');
   }
@@ -92,15 +112,36 @@ describe('fifteen-day section', () => {
   it('gives 16 days 16 columns: yesterday, today highlighted, tomorrow, then weekdays', () => {
     const columns = renderDays(Array.from({ length: 16 }, () => day(1, 20, 10)));
     expect(columns).toHaveLength(16);
-    expect(texts(columns.map((c) => c.querySelector('.wx-day-label') as HTMLElement)).slice(0, 5)).toEqual(['昨天', '今天', '明天', '周二', '周三']);
-    expect(texts(columns.map((c) => c.querySelector('.wx-day-date') as HTMLElement)).slice(0, 3)).toEqual(['03/08', '03/09', '03/10']);
+    expect(texts(columns.map((c) => c.querySelector('.wx-day-label') as HTMLElement)).slice(0, 5)).toEqual([
+      '昨天',
+      '今天',
+      '明天',
+      '周二',
+      '周三',
+    ]);
+    expect(texts(columns.map((c) => c.querySelector('.wx-day-date') as HTMLElement)).slice(0, 3)).toEqual([
+      '03/08',
+      '03/09',
+      '03/10',
+    ]);
     expect(columns.filter((c) => c.classList.contains('wx-day-today'))).toEqual([columns[1]]);
   });
 
   it('shows tomorrow across a month end as a weekday, as the day label compares whole dates', () => {
-    const columns = renderDays(Array.from({ length: 3 }, () => day(1, 20, 10)), new Date('2025-03-31T10:00:00+08:00').getTime());
-    expect(texts(columns.map((c) => c.querySelector('.wx-day-label') as HTMLElement))).toEqual(['昨天', '今天', '明天']);
-    expect(texts(columns.map((c) => c.querySelector('.wx-day-date') as HTMLElement))).toEqual(['03/30', '03/31', '04/01']);
+    const columns = renderDays(
+      Array.from({ length: 3 }, () => day(1, 20, 10)),
+      new Date('2025-03-31T10:00:00+08:00').getTime(),
+    );
+    expect(texts(columns.map((c) => c.querySelector('.wx-day-label') as HTMLElement))).toEqual([
+      '昨天',
+      '今天',
+      '明天',
+    ]);
+    expect(texts(columns.map((c) => c.querySelector('.wx-day-date') as HTMLElement))).toEqual([
+      '03/30',
+      '03/31',
+      '04/01',
+    ]);
   });
 
   it.each([
@@ -126,9 +167,15 @@ describe('fifteen-day section', () => {
   });
 
   it('shows direction and wind level, and no direction for an even code', () => {
-    const columns = renderDays([day(1, 20, 10, 1, { i: 4, h: 3, g: 4 }), day(1, 20, 10, 1, { i: 3, h: 0, g: 0 })]);
+    const columns = renderDays([
+      day(1, 20, 10, 1, { i: 4, h: 3, g: 4 }),
+      day(1, 20, 10, 1, { i: 3, h: 0, g: 0 }),
+    ]);
     expect(texts([...columns[0]!.querySelectorAll('.wx-day-wind')] as HTMLElement[])).toEqual(['', '3~4级']);
-    expect(texts([...columns[1]!.querySelectorAll('.wx-day-wind')] as HTMLElement[])).toEqual(['东北风', '无']);
+    expect(texts([...columns[1]!.querySelectorAll('.wx-day-wind')] as HTMLElement[])).toEqual([
+      '东北风',
+      '无',
+    ]);
   });
 });
 
@@ -154,8 +201,17 @@ describe('the weather tab', () => {
     bed.host.save('北京市');
     bed.host.home = () =>
       homeJson({
-        realtime: { temperature: '21', skycon: 'PARTLY_CLOUDY_DAY', alertShortTitle: '大风蓝色预警', windSpeed: '4', aqiEnum: 1 },
-        hourly: [{ a: '现在', b: '21', c: 'CLEAR_NIGHT' }, { a: '11:00', b: '22', c: 'TORNADO' }],
+        realtime: {
+          temperature: '21',
+          skycon: 'PARTLY_CLOUDY_DAY',
+          alertShortTitle: '大风蓝色预警',
+          windSpeed: '4',
+          aqiEnum: 1,
+        },
+        hourly: [
+          { a: '现在', b: '21', c: 'CLEAR_NIGHT' },
+          { a: '11:00', b: '22', c: 'TORNADO' },
+        ],
       });
     await openTab();
     const page = screen.getAllByTestId('weather-page')[0]!;
@@ -223,7 +279,10 @@ describe('city management pages', () => {
     const grid = screen.getByTestId('city-list-grid');
     expect(grid.firstElementChild).toBe(screen.getByTestId('city-locate'));
     const cards = screen.getAllByTestId('city-card');
-    expect(cards.map((c) => c.querySelector('.wc-card')!.textContent)).toEqual(['北京市12°~25°', '上海市12°~25°']);
+    expect(cards.map((c) => c.querySelector('.wc-card')!.textContent)).toEqual([
+      '北京市12°~25°',
+      '上海市12°~25°',
+    ]);
     expect(cards[0]!.querySelector('img')!.getAttribute('src')).toMatch(/icon_weather_CLEAR_DAY\.png$/);
   });
 
@@ -242,7 +301,9 @@ describe('city management pages', () => {
       fireEvent.click(within(shanghai!).getByTestId('city-card-delete'));
     });
     await flush();
-    expect(screen.getAllByTestId('city-card').map((c) => c.querySelector('.wc-card')!.textContent)).toEqual(['北京市12°~25°']);
+    expect(screen.getAllByTestId('city-card').map((c) => c.querySelector('.wc-card')!.textContent)).toEqual([
+      '北京市12°~25°',
+    ]);
     expect(bed.host.uploads().map((u) => u.map((e) => e.areaName))).toEqual([['北京市']]);
   });
 
@@ -255,7 +316,9 @@ describe('city management pages', () => {
     expect(screen.getByTestId('add-city-located').textContent).toBe(' 定位');
     const hot = screen.getAllByTestId('add-city-hot');
     expect(hot).toHaveLength(8);
-    expect(hot.filter((c) => c.getAttribute('data-marked') === 'true').map((c) => c.textContent)).toEqual(['北京市']);
+    expect(hot.filter((c) => c.getAttribute('data-marked') === 'true').map((c) => c.textContent)).toEqual([
+      '北京市',
+    ]);
     expect(texts(screen.getAllByTestId('add-city-province'))).toEqual(['湖北省', '北京市']);
 
     fireEvent.click(hot[0]!);
@@ -270,7 +333,7 @@ describe('city management pages', () => {
     expect(texts(screen.getAllByTestId('add-city-result'))).toEqual(['武汉市']);
   });
 
-  it('opens a province\'s cities on the sub-city page', async () => {
+  it("opens a province's cities on the sub-city page", async () => {
     await openList('武汉市');
     await act(async () => {
       void Nav.to('/add/city');

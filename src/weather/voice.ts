@@ -33,7 +33,12 @@ function air(day: WeatherHomeDailyVo): string {
  * The forecast of today (daily entry 1) and tomorrow (entry 2): the application name, then
  * ",为您播报, " and the city, the sky, the temperature range and the air quality of both days.
  */
-export function forecastText(appName: string, areaName: string, today: WeatherHomeDailyVo, tomorrow: WeatherHomeDailyVo): string {
+export function forecastText(
+  appName: string,
+  areaName: string,
+  today: WeatherHomeDailyVo,
+  tomorrow: WeatherHomeDailyVo,
+): string {
   return (
     `${appName},为您播报, ${areaName}今天天气${sky(today)},温度${spoken(today.f)}到${spoken(today.e)}摄氏度, 空气质量${air(today)}` +
     `, 明天天气${sky(tomorrow)}, 温度${spoken(tomorrow.f)}到${spoken(tomorrow.e)}摄氏度, 空气质量${air(tomorrow)}`
@@ -58,12 +63,23 @@ const MAX_NAME = 60;
  * leading dots and blanks go (so ".." cannot climb), and the length is capped. Never empty.
  */
 export function safeFileName(name: string | null | undefined): string {
-  const cleaned = [...(name ?? '').replace(UNSAFE, '_').replace(/^[\s.]+/, '').trimEnd()].slice(0, MAX_NAME).join('');
+  const cleaned = [
+    ...(name ?? '')
+      .replace(UNSAFE, '_')
+      .replace(/^[\s.]+/, '')
+      .trimEnd(),
+  ]
+    .slice(0, MAX_NAME)
+    .join('');
   return cleaned === '' ? '_' : cleaned;
 }
 
 /** The day's cache file of a city: root + "/" + date + "/" + safe name + ".mp3". */
-export function voiceCachePath(root: string, areaName: string | null | undefined, nowMs: number = clock.now()): string {
+export function voiceCachePath(
+  root: string,
+  areaName: string | null | undefined,
+  nowMs: number = clock.now(),
+): string {
   return `${voiceDayFolder(root, nowMs)}/${safeFileName(areaName)}.mp3`;
 }
 
@@ -91,15 +107,18 @@ export interface AudioFormat {
   readonly mimeType: string;
 }
 
-const ascii = (bytes: Uint8Array, at: number, text: string) => [...text].every((ch, i) => bytes[at + i] === ch.charCodeAt(0));
+const ascii = (bytes: Uint8Array, at: number, text: string) =>
+  [...text].every((ch, i) => bytes[at + i] === ch.charCodeAt(0));
 
 /** What audio the bytes hold, judged by their header; undefined for anything else (an error page, text). */
 export function audioFormat(bytes: Uint8Array | undefined): AudioFormat | undefined {
   if (!bytes || bytes.length < 16) return undefined;
-  if (ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WAVE') && bytes.length >= 44) return { name: 'wav', mimeType: 'audio/wav' };
+  if (ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WAVE') && bytes.length >= 44)
+    return { name: 'wav', mimeType: 'audio/wav' };
   if (ascii(bytes, 0, 'ID3')) return { name: 'mp3', mimeType: 'audio/mpeg' };
   // An MPEG audio frame: eleven set sync bits, a layer that is not "reserved".
-  if (bytes[0] === 0xff && (bytes[1]! & 0xe0) === 0xe0 && (bytes[1]! & 0x06) !== 0) return { name: 'mp3', mimeType: 'audio/mpeg' };
+  if (bytes[0] === 0xff && (bytes[1]! & 0xe0) === 0xe0 && (bytes[1]! & 0x06) !== 0)
+    return { name: 'mp3', mimeType: 'audio/mpeg' };
   if (ascii(bytes, 0, 'OggS')) return { name: 'ogg', mimeType: 'audio/ogg' };
   return undefined;
 }

@@ -98,7 +98,11 @@ export function FeedAdsPage({ heightCallback }: FeedAdsPageProps): ReactElement 
   // Until the host registered the advert's channel the slot takes no space.
   if (uuid === '') return null;
   return (
-    <div data-testid="ad-feed-slot" data-ad-uuid={uuid} style={{ height: `${height}px`, overflow: 'hidden', position: 'relative' }}>
+    <div
+      data-testid="ad-feed-slot"
+      data-ad-uuid={uuid}
+      style={{ height: `${height}px`, overflow: 'hidden', position: 'relative' }}
+    >
       <GromoreFeedView adUUID={uuid} width={0} callback={callback} />
     </div>
   );

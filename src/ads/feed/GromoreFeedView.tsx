@@ -29,7 +29,8 @@ export function GromoreFeedView({ adUUID, callback }: GromoreFeedViewProps): Rea
     const element = node.current;
     if (!element) return undefined;
     const viewType = FEED_CHANNEL_PREFIX + adUUID;
-    const offered = element.parentElement?.getBoundingClientRect().width ?? element.getBoundingClientRect().width;
+    const offered =
+      element.parentElement?.getBoundingClientRect().width ?? element.getBoundingClientRect().width;
     const disposeView = adPlatformViews.create(viewType, { adUUID, width: widthText(offered) }, element);
     if (!disposeView) return undefined;
     const handler = GromoreMethodChannelHandler.register(
@@ -45,5 +46,12 @@ export function GromoreFeedView({ adUUID, callback }: GromoreFeedViewProps): Rea
     };
   }, [adUUID]);
 
-  return <div ref={node} data-testid="ad-feed-view" data-view-type={FEED_CHANNEL_PREFIX + adUUID} style={{ width: '100%' }} />;
+  return (
+    <div
+      ref={node}
+      data-testid="ad-feed-view"
+      data-view-type={FEED_CHANNEL_PREFIX + adUUID}
+      style={{ width: '100%' }}
+    />
+  );
 }

@@ -21,9 +21,12 @@ export class GromoreFeedCallback extends GromoreBaseAdCallback {
   exec(method: string, args: unknown): void {
     logLine(`:callbackName:${method},arguments:${argumentsText(args)}`);
     if (method === 'onRenderSuccess') {
-      const height = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).height : undefined;
+      const height =
+        typeof args === 'object' && args !== null ? (args as Record<string, unknown>).height : undefined;
       if (typeof height !== 'number' || !Number.isFinite(height)) {
-        logLine(`[GromoreFeedCallback] onRenderSuccess without a numeric height (${String(height)}); height unchanged`);
+        logLine(
+          `[GromoreFeedCallback] onRenderSuccess without a numeric height (${String(height)}); height unchanged`,
+        );
         return;
       }
       this.onRender(height);

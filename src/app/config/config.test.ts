@@ -35,9 +35,17 @@ describe('start-up sequence', () => {
           images: BrickKit.imagePackage,
         };
       },
-      { bind: () => hostSide.setHandler('lm_host_plugin', () => 'other'), preferences: new FakePreferenceBackend() },
+      {
+        bind: () => hostSide.setHandler('lm_host_plugin', () => 'other'),
+        preferences: new FakePreferenceBackend(),
+      },
     );
-    expect(seen).toEqual({ prefs: true, config: true, appName: '铁路出行助手', images: 'channel_qbne/assets/drawable' });
+    expect(seen).toEqual({
+      prefs: true,
+      config: true,
+      appName: '铁路出行助手',
+      images: 'channel_qbne/assets/drawable',
+    });
     expect(GlobalConfig.productConfig.assetPath).toBe('channel_qbne/assets');
   });
 
@@ -70,7 +78,16 @@ describe('host bridge', () => {
 describe('product configuration', () => {
   it('gives "" for every project-configuration getter before the advert host answers', () => {
     const config = GlobalConfig.initProductConfig(ProductFlavorType.torvik);
-    const getters = ['aMapAndroidKey', 'appClient', 'projectId', 'filingNumber', 'sdkInfoLink', 'personalInfoLink', 'agreementUrl', 'privacyUrl'] as const;
+    const getters = [
+      'aMapAndroidKey',
+      'appClient',
+      'projectId',
+      'filingNumber',
+      'sdkInfoLink',
+      'personalInfoLink',
+      'agreementUrl',
+      'privacyUrl',
+    ] as const;
     expect(getters.map((g) => config[g])).toEqual(getters.map(() => ''));
     setProjectConfigReader((key) => (key === 'policyLink' ? 'https://x.test/privacy' : ''));
     expect(config.privacyUrl).toBe('https://x.test/privacy');

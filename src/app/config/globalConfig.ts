@@ -60,7 +60,8 @@ export const GlobalConfig = {
   /** The permission rationales, built on first use (after the package information is read). */
   get permissionList(): readonly PermissionModel[] {
     if (!permissionList) {
-      if (!packageInfo) throw new Error('the permission texts need the package information, which is not read yet');
+      if (!packageInfo)
+        throw new Error('the permission texts need the package information, which is not read yet');
       const location = `获取位置权限是方便${packageInfo.appName}能够显示附近代售点，请开启位置信息权限，方便显示附近代售点`;
       permissionList = [
         new PermissionModel('camera', '相机权限', '使用该功能需要用到相机权限，用于角度检测或放大镜功能'),

@@ -13,7 +13,15 @@ import './guide.css';
 export const GUIDE_CLOSE_SECONDS = 3;
 
 /** Shows its child after `seconds` one-second ticks (at once when not delayed), a countdown before. */
-export function CommonGuidDelayContainer({ seconds, delayed, children }: { seconds: number; delayed: boolean; children: ReactNode }): ReactNode {
+export function CommonGuidDelayContainer({
+  seconds,
+  delayed,
+  children,
+}: {
+  seconds: number;
+  delayed: boolean;
+  children: ReactNode;
+}): ReactNode {
   const [count, setCount] = useState(0);
   const [shown, setShown] = useState(!delayed);
   useEffect(() => {
@@ -33,21 +41,43 @@ export function CommonGuidDelayContainer({ seconds, delayed, children }: { secon
   }, [delayed, seconds]);
   if (shown) return <>{children}</>;
   return (
-    <span className="guide-count" data-testid="guide-countdown" style={{ width: w(24), height: w(24), fontSize: sp(12) }}>
+    <span
+      className="guide-count"
+      data-testid="guide-countdown"
+      style={{ width: w(24), height: w(24), fontSize: sp(12) }}
+    >
       {seconds - count}
     </span>
   );
 }
 
-export function CommonGuideDialog({ onConfirm, onClose }: { onConfirm: () => void; onClose: () => void }): ReactNode {
+export function CommonGuideDialog({
+  onConfirm,
+  onClose,
+}: {
+  onConfirm: () => void;
+  onClose: () => void;
+}): ReactNode {
   return (
     <div className="guide" data-testid="guide-dialog" style={{ width: w(300) }}>
       <div className="guide-close-row" style={{ height: w(28), marginBottom: w(8) }}>
         <CommonGuidDelayContainer seconds={GUIDE_CLOSE_SECONDS} delayed={!appAdverts.isBlacklisted()}>
-          <UIImage testId="guide-close" imageName="icon_close_grey.png" width={w(24)} height={w(24)} onTap={onClose} />
+          <UIImage
+            testId="guide-close"
+            imageName="icon_close_grey.png"
+            width={w(24)}
+            height={w(24)}
+            onTap={onClose}
+          />
         </CommonGuidDelayContainer>
       </div>
-      <UIContainer width={w(300)} height={w(330)} backgroundImage={<UIImage imageName="icon_guide_dialog_bg.png" width={w(300)} height={w(330)} fit="fill" />}>
+      <UIContainer
+        width={w(300)}
+        height={w(330)}
+        backgroundImage={
+          <UIImage imageName="icon_guide_dialog_bg.png" width={w(300)} height={w(330)} fit="fill" />
+        }
+      >
         <div className="guide-card" style={{ paddingTop: w(120), gap: w(6) }}>
           <UIText text="出行必备" fontSize={sp(16)} textColor={0xff8a5a00} fontWeight={600} />
           <UIText text={GlobalConfig.appName} fontSize={sp(22)} textColor={0xff222222} fontWeight={700} />
@@ -58,7 +88,9 @@ export function CommonGuideDialog({ onConfirm, onClose }: { onConfirm: () => voi
             height={w(52)}
             margin={{ ...EdgeInsets.zero, top: w(28) }}
             alignment={Alignment.center}
-            backgroundImage={<UIImage imageName="icon_guide_dialog_btn_bg.png" width={w(220)} height={w(52)} fit="fill" />}
+            backgroundImage={
+              <UIImage imageName="icon_guide_dialog_btn_bg.png" width={w(220)} height={w(52)} fit="fill" />
+            }
             onTapUp={() => onConfirm()}
           >
             <div className="guide-btn-text" style={{ fontSize: sp(17), gap: w(6) }}>
@@ -74,7 +106,13 @@ export function CommonGuideDialog({ onConfirm, onClose }: { onConfirm: () => voi
 }
 
 /** Opens the guide dialog; exactly one of the two callbacks runs, the back key counting as close. */
-export function showGuideDialog({ onConfirm, onClose }: { onConfirm: () => void; onClose: () => void }): void {
+export function showGuideDialog({
+  onConfirm,
+  onClose,
+}: {
+  onConfirm: () => void;
+  onClose: () => void;
+}): void {
   let decided = false;
   const decide = (fn: () => void) => {
     if (decided) return;
@@ -107,5 +145,10 @@ export function showGuideDialog({ onConfirm, onClose }: { onConfirm: () => void;
 function GuideBody(props: { onConfirm: () => void; onClose: () => void }): ReactNode {
   const latest = useRef(props);
   latest.current = props;
-  return <CommonGuideDialog onConfirm={() => latest.current.onConfirm()} onClose={() => latest.current.onClose()} />;
+  return (
+    <CommonGuideDialog
+      onConfirm={() => latest.current.onConfirm()}
+      onClose={() => latest.current.onClose()}
+    />
+  );
 }

@@ -14,7 +14,9 @@ export class HomeLogic extends AdBaseController {
   override onInit(): void {
     super.onInit();
     // Preloaded so the calendar usually finds the holidays ready; the holder decides whether to ask.
-    YbHomeConfig.instance.getHoliday().catch((error) => logLine(`[HomeLogic] holiday preload failed: ${String(error)}`));
+    YbHomeConfig.instance
+      .getHoliday()
+      .catch((error) => logLine(`[HomeLogic] holiday preload failed: ${String(error)}`));
   }
 
   onGotoIntroPage(model: HomeListModel): void {

@@ -30,7 +30,13 @@ export function HomePage(): ReactElement {
             <h2 className="home-tips-heading">购票须知</h2>
             <div className="home-tips-panel">
               {logic.knowledgeList.map((section, i) => (
-                <button key={i} type="button" className="home-tip" data-testid={`home-tip-${i}`} onClick={() => logic.onGotoIntroPage(section)}>
+                <button
+                  key={i}
+                  type="button"
+                  className="home-tip"
+                  data-testid={`home-tip-${i}`}
+                  onClick={() => logic.onGotoIntroPage(section)}
+                >
                   <UIImage imageName={section.icon} width={w(32)} height={w(32)} />
                   <span>{section.title}</span>
                 </button>

@@ -39,14 +39,19 @@ describe('the tips', () => {
   it('are eleven sections with forty questions, each section with its icon', () => {
     expect(sections.map((s) => s.icon)).toEqual(sections.map((_, i) => `icon_knowledge_${i}.png`));
     expect(sections.reduce((n, s) => n + s.children!.length, 0)).toBe(40);
-    expect(sections.every((s) => s.texts.length === 0 && s.children!.every((q) => q.icon === '' && q.children === null))).toBe(true);
+    expect(
+      sections.every(
+        (s) => s.texts.length === 0 && s.children!.every((q) => q.icon === '' && q.children === null),
+      ),
+    ).toBe(true);
   });
 
   it('place the feed marks as laid down', () => {
     const twoParagraphs = new Set(['什么是人工出票？', '什么是电子客票？', '换座前的准备', '换座的时机']);
     sections.forEach((section, i) => {
       section.children!.forEach((q, j) => {
-        const expected = q.title === '中转换乘说明' ? 'TFTT' : twoParagraphs.has(q.title) ? 'TF' : j === 0 ? 'TFT' : 'T';
+        const expected =
+          q.title === '中转换乘说明' ? 'TFTT' : twoParagraphs.has(q.title) ? 'TF' : j === 0 ? 'TFT' : 'T';
         expect(`${i}/${q.title}: ${shape(q)}`).toBe(`${i}/${q.title}: ${expected}`);
         expect(q.texts.every((t) => t.trim() !== '')).toBe(true);
       });
@@ -57,7 +62,11 @@ describe('the tips', () => {
     const [question] = sections[0]!.children!;
     expect(question!.title).toBe('12306购票支付后多长时间出票？');
     expect(question!.texts[0]).toBe('05:00-次日01:00购买车票,若有票,支付后可立即出票');
-    expect(question!.texts[2]!.split('\n')).toEqual(['01:00-05:00购买车票,第二天05:00以后即可出票', '因铁路局限制每周二的可购票时间为', '05:00-24:00,其余时间为05:00-次日01:00']);
+    expect(question!.texts[2]!.split('\n')).toEqual([
+      '01:00-05:00购买车票,第二天05:00以后即可出票',
+      '因铁路局限制每周二的可购票时间为',
+      '05:00-24:00,其余时间为05:00-次日01:00',
+    ]);
   });
 
   it('are built afresh on every call', () => {
@@ -91,7 +100,9 @@ describe('the tip page', () => {
     open(args);
     expect(screen.getByTestId('intro-app-bar-title').textContent).toBe('出票时间');
     const card = screen.getByTestId('intro-card-0');
-    expect([...card.children].map((c) => (c.tagName === 'P' ? 'T' : c.tagName === 'DIV' ? 'F' : c.tagName))).toEqual(['H3', 'T', 'F', 'T']);
+    expect(
+      [...card.children].map((c) => (c.tagName === 'P' ? 'T' : c.tagName === 'DIV' ? 'F' : c.tagName)),
+    ).toEqual(['H3', 'T', 'F', 'T']);
     expect(screen.queryAllByTestId(/intro-card-/)).toHaveLength(1);
   });
 
@@ -116,11 +127,18 @@ describe('the home page panel', () => {
     vi.spyOn(YbHomeConfig.prototype, 'getHoliday').mockResolvedValue();
     const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
     const previous = GlobalConfig.packageInfo;
-    GlobalConfig.packageInfo = { appName: '测试出行', packageName: 'test', version: '9.9.9', buildNumber: '1' };
+    GlobalConfig.packageInfo = {
+      appName: '测试出行',
+      packageName: 'test',
+      version: '9.9.9',
+      buildNumber: '1',
+    };
     restore.push(() => (GlobalConfig.packageInfo = previous));
     render(<HomePage />);
     expect(screen.getByTestId('home-title').textContent).toBe('测试出行');
-    expect(screen.getAllByTestId(/home-tip-/).map((b) => b.textContent)).toEqual(HomeListModel.beautifulCities.map((s) => s.title));
+    expect(screen.getAllByTestId(/home-tip-/).map((b) => b.textContent)).toEqual(
+      HomeListModel.beautifulCities.map((s) => s.title),
+    );
     fireEvent.click(screen.getByTestId('home-tip-3'));
     expect((to.mock.calls[0]![1] as { model: HomeListModel }).model.title).toBe('学生票说明');
   });

@@ -14,7 +14,13 @@ export interface BottomBarItem {
 }
 
 /** One item per tab, equal widths; the current item shows its pressed icon and selected colour. */
-export function BottomBar({ currentIndex, items }: { currentIndex: number; items: readonly BottomBarItem[] }): ReactNode {
+export function BottomBar({
+  currentIndex,
+  items,
+}: {
+  currentIndex: number;
+  items: readonly BottomBarItem[];
+}): ReactNode {
   return (
     <nav className="bottom-bar" style={{ height: h(56) }} role="tablist">
       {items.map((item, index) => {
@@ -29,8 +35,20 @@ export function BottomBar({ currentIndex, items }: { currentIndex: number; items
             className="bottom-bar-item"
             onClick={() => item.onTap(index)}
           >
-            <UIImage imageName={selected ? item.pressedIcon : item.normalIcon} width={w(item.iconWidth)} height={w(item.iconHeight)} />
-            <span style={{ fontSize: sp(11), color: selected ? item.selectedColor : item.normalColor, marginTop: h(2) }}>{item.title}</span>
+            <UIImage
+              imageName={selected ? item.pressedIcon : item.normalIcon}
+              width={w(item.iconWidth)}
+              height={w(item.iconHeight)}
+            />
+            <span
+              style={{
+                fontSize: sp(11),
+                color: selected ? item.selectedColor : item.normalColor,
+                marginTop: h(2),
+              }}
+            >
+              {item.title}
+            </span>
           </button>
         );
       })}

@@ -35,7 +35,14 @@ export class MainLogic extends LocationBaseController {
   override onInit(): void {
     super.onInit();
     StartManager.startMain();
-    this.own(this.#lifecycle((state) => void this.didChangeAppLifecycleState(state).catch((e: unknown) => logLine(`[MainLogic] lifecycle: ${String(e)}`))));
+    this.own(
+      this.#lifecycle(
+        (state) =>
+          void this.didChangeAppLifecycleState(state).catch((e: unknown) =>
+            logLine(`[MainLogic] lifecycle: ${String(e)}`),
+          ),
+      ),
+    );
   }
 
   async switchTab(type: BottomTabType): Promise<void> {
@@ -45,7 +52,10 @@ export class MainLogic extends LocationBaseController {
     if (tab && !tab.visited) appAdverts.onlyShowInterstitial();
     if (tab) tab.visited = true;
     this.update(['page', 'bottomBar']);
-    if (tab?.type === 2) void appAdverts.serverGetCenterInfo().catch((e: unknown) => logLine(`[MainLogic] user centre: ${String(e)}`));
+    if (tab?.type === 2)
+      void appAdverts
+        .serverGetCenterInfo()
+        .catch((e: unknown) => logLine(`[MainLogic] user centre: ${String(e)}`));
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {

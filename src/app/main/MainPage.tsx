@@ -60,7 +60,12 @@ export function MainPage({ logic }: { logic: MainLogic }): ReactNode {
       <div className="main-body">
         {tabs.map((tab, index) =>
           index === current || built.has(tab) ? (
-            <div key={tab.type} className="main-tab" data-testid={`tab-page-${index}`} hidden={index !== current}>
+            <div
+              key={tab.type}
+              className="main-tab"
+              data-testid={`tab-page-${index}`}
+              hidden={index !== current}
+            >
               {pageOf(tab)}
             </div>
           ) : null,

@@ -28,13 +28,31 @@ export function CommonServiceDialog({ handle }: { handle: DialogHandle }): React
   };
   return (
     <div className="service-dialog" data-testid="service-dialog" style={{ width: w(290) }}>
-      <button type="button" className="service-close" aria-label="关闭" data-testid="service-close" onClick={() => handle.close()} style={{ width: w(28), height: w(28), marginBottom: w(10) }}>
+      <button
+        type="button"
+        className="service-close"
+        aria-label="关闭"
+        data-testid="service-close"
+        onClick={() => handle.close()}
+        style={{ width: w(28), height: w(28), marginBottom: w(10) }}
+      >
         <UIImage imageName="icon_service_close.png" width={w(28)} height={w(28)} />
       </button>
-      <div className="service-card" style={{ padding: `${w(24)} ${w(20)} ${w(22)}`, borderRadius: w(14), gap: w(10) }}>
+      <div
+        className="service-card"
+        style={{ padding: `${w(24)} ${w(20)} ${w(22)}`, borderRadius: w(14), gap: w(10) }}
+      >
         <span style={{ fontSize: sp(18), fontWeight: 600, color: '#333' }}>联系客服</span>
-        <UIImage imageName="icon_qq.png" width={w(64)} height={w(64)} margin={EdgeInsets.symmetric({ vertical: w(6) })} />
-        <span data-testid="service-qq" style={{ fontSize: sp(15), color: '#333' }}>{`官方客服QQ：${qq}`}</span>
+        <UIImage
+          imageName="icon_qq.png"
+          width={w(64)}
+          height={w(64)}
+          margin={EdgeInsets.symmetric({ vertical: w(6) })}
+        />
+        <span
+          data-testid="service-qq"
+          style={{ fontSize: sp(15), color: '#333' }}
+        >{`官方客服QQ：${qq}`}</span>
         <span style={{ fontSize: sp(13), color: '#999' }}>添加客服QQ，为您详细解答</span>
         <button
           type="button"
@@ -43,7 +61,13 @@ export function CommonServiceDialog({ handle }: { handle: DialogHandle }): React
           onClick={onCopy}
           style={{ width: w(220), height: w(44), marginTop: w(12), fontSize: sp(16) }}
         >
-          <UIImage imageName="icon_service_btn_bg.png" fit="fill" width="100%" height="100%" boxStyle={{ position: 'absolute', inset: 0 }} />
+          <UIImage
+            imageName="icon_service_btn_bg.png"
+            fit="fill"
+            width="100%"
+            height="100%"
+            boxStyle={{ position: 'absolute', inset: 0 }}
+          />
           <span>复制QQ号码并添加</span>
         </button>
       </div>

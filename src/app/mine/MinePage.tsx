@@ -32,10 +32,18 @@ export function MinePage(): ReactElement {
             </span>
           </header>
           <div className="mine-scroll" data-testid="mine-scroll">
-            {ADWidget.getVisibilityFeedView({ margin: EdgeInsets.only({ top: w(4), left: w(12), right: w(12) }) })}
+            {ADWidget.getVisibilityFeedView({
+              margin: EdgeInsets.only({ top: w(4), left: w(12), right: w(12) }),
+            })}
             <nav className="mine-menu" data-testid="mine-menu">
               {logic.menuList.map((entry) => (
-                <button key={entry.id} type="button" className="mine-item" data-testid={`mine-item-${entry.id}`} onClick={() => logic.doClickNaviItem(entry)}>
+                <button
+                  key={entry.id}
+                  type="button"
+                  className="mine-item"
+                  data-testid={`mine-item-${entry.id}`}
+                  onClick={() => logic.doClickNaviItem(entry)}
+                >
                   <UIImage imageName={entry.icon} width={w(24)} height={w(24)} />
                   <span className="mine-item-title">{entry.title}</span>
                   <Chevron />
@@ -44,7 +52,10 @@ export function MinePage(): ReactElement {
             </nav>
           </div>
           <footer className="mine-filing">
-            {YbWidget.getFilingNameWidget({ filingNumber: GlobalConfig.productConfig.filingNumber, onOpenFilingSite: YbWebPage.onGotoFilingWebsite })}
+            {YbWidget.getFilingNameWidget({
+              filingNumber: GlobalConfig.productConfig.filingNumber,
+              onOpenFilingSite: YbWebPage.onGotoFilingWebsite,
+            })}
           </footer>
         </div>
       }

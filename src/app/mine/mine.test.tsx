@@ -21,7 +21,10 @@ import { PzMineLogic } from './PzMineLogic';
 // The feed slot belongs to the advert rules; here only its place on the page matters.
 vi.mock('../../ads', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../ads')>();
-  return { ...actual, ADWidget: { ...actual.ADWidget, getVisibilityFeedView: () => <div data-testid="feed-slot" /> } };
+  return {
+    ...actual,
+    ADWidget: { ...actual.ADWidget, getVisibilityFeedView: () => <div data-testid="feed-slot" /> },
+  };
 });
 
 const CONFIG: Record<string, string> = {
@@ -40,8 +43,16 @@ beforeEach(() => {
   restore = [setLogSink(() => undefined), installClipboard(clipboard)];
   setProjectConfigReader((key) => CONFIG[key] ?? '');
   GlobalConfig.initProductConfig(ProductFlavorType.torvik);
-  GlobalConfig.packageInfo = { appName: '铁路出行助手', packageName: 'rail', version: '1.0.0', buildNumber: '1' };
-  Nav.setRoutes([{ name: '/main', build: () => <MinePage /> }, ...AppPages.pages.filter((p) => ['/webView', '/feedback', '/about_us'].includes(p.name))]);
+  GlobalConfig.packageInfo = {
+    appName: '铁路出行助手',
+    packageName: 'rail',
+    version: '1.0.0',
+    buildNumber: '1',
+  };
+  Nav.setRoutes([
+    { name: '/main', build: () => <MinePage /> },
+    ...AppPages.pages.filter((p) => ['/webView', '/feedback', '/about_us'].includes(p.name)),
+  ]);
   render(<NavigatorView />);
   act(() => void Nav.offAll('/main'));
 });
@@ -70,11 +81,21 @@ describe('mine tab', () => {
   it('shows the app, the feed slot above the menu of seven entries in display order, and the filing line', () => {
     expect(screen.getByTestId('mine-app-name').textContent).toBe('铁路出行助手');
     const rows = within(screen.getByTestId('mine-menu')).getAllByRole('button');
-    expect(rows.map((row) => row.textContent)).toEqual(['联系我们', '意见反馈', '隐私政策', '用户协议', '关于我们', '个人信息收集清单', 'SDK共享清单']);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      '联系我们',
+      '意见反馈',
+      '隐私政策',
+      '用户协议',
+      '关于我们',
+      '个人信息收集清单',
+      'SDK共享清单',
+    ]);
     expect(rows[0]!.querySelector('img')!.getAttribute('src')).toContain('icon_mine_item_4.png');
     expect(rows[6]!.querySelector('img')!.getAttribute('src')).toContain('icon_mine_item_6.png');
     const slot = screen.getByTestId('feed-slot');
-    expect(slot.compareDocumentPosition(screen.getByTestId('mine-menu')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      slot.compareDocumentPosition(screen.getByTestId('mine-menu')) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
     expect(screen.getByTestId('mine-scroll').contains(slot)).toBe(true);
     expect(screen.getByTestId('filing-line').textContent).toBe('备案号: 京ICP备00000000号-1A');
   });
@@ -110,7 +131,10 @@ describe('mine tab', () => {
     await flush();
     expect(clipboard.text).toBe('京ICP备00000000号-1A');
     expect(toastTexts()).toEqual(['已复制备案号']);
-    expect(top()).toMatchObject({ name: '/webView', args: { title: '备案信息', webUrl: 'https://beian.example.test/' } });
+    expect(top()).toMatchObject({
+      name: '/webView',
+      args: { title: '备案信息', webUrl: 'https://beian.example.test/' },
+    });
   });
 });
 
@@ -174,7 +198,9 @@ describe('about page', () => {
 describe('feedback page', () => {
   it('counts UTF-16 units, stops the content at 500 characters, and disables the button while sending', async () => {
     let answer: (() => void) | undefined;
-    vi.spyOn(ApiService, 'submitFeedback').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(new ReqEmpty({})))));
+    vi.spyOn(ApiService, 'submitFeedback').mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(new ReqEmpty({})))),
+    );
     act(() => fireEvent.click(screen.getByRole('button', { name: '意见反馈' })));
     await flush();
     const content = screen.getByTestId('feedback-content') as HTMLTextAreaElement;

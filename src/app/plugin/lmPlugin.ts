@@ -25,7 +25,9 @@ export const LmPlugin = {
 
   /** The distribution channel written in the asset package; fails when the file or entry is missing. */
   async getChannel(): Promise<string> {
-    const text = await loadTextAsset(`packages/${GlobalConfig.productConfig.assetPath}/file/project_config.json`);
+    const text = await loadTextAsset(
+      `packages/${GlobalConfig.productConfig.assetPath}/file/project_config.json`,
+    );
     const config = JSON.parse(text) as Record<string, unknown>;
     const value = config.channel;
     if (typeof value !== 'string') throw new Error('project_config.json has no text entry "channel"');

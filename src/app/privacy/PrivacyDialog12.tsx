@@ -69,13 +69,25 @@ export function PrivacyDialog12(props: PrivacyDialogProps): ReactNode {
   );
 
   return (
-    <div className="privacy" data-testid="privacy-dialog" data-variant={strict ? 'strict' : 'default'} style={{ width: w(300) }}>
+    <div
+      className="privacy"
+      data-testid="privacy-dialog"
+      data-variant={strict ? 'strict' : 'default'}
+      style={{ width: w(300) }}
+    >
       <div className="privacy-card" style={{ borderRadius: r(12) }}>
-        <MyImage imageName="icon_privacy_dialog.png" imagePackage={props.imagePackage} width={w(300)} height={w(96)} />
+        <MyImage
+          imageName="icon_privacy_dialog.png"
+          imagePackage={props.imagePackage}
+          width={w(300)}
+          height={w(96)}
+        />
         <div className="privacy-content" style={{ padding: `${w(4)} ${w(20)} ${w(18)}` }}>
           <div className="privacy-scroll" style={{ maxHeight: h(220) }}>
             <h2 style={{ fontSize: sp(17), margin: `${w(6)} 0 ${w(10)}` }}>个人信息保护指引</h2>
-            <p style={{ fontSize: sp(14), fontWeight: 600 }}>{`欢迎使用${props.appName}（${props.businessId}）!`}</p>
+            <p
+              style={{ fontSize: sp(14), fontWeight: 600 }}
+            >{`欢迎使用${props.appName}（${props.businessId}）!`}</p>
             <p style={{ fontSize: sp(13), whiteSpace: 'pre-line', color: '#555' }}>{BODY}</p>
           </div>
           {strict ? (
@@ -127,7 +139,13 @@ export function PrivacyDialog12(props: PrivacyDialogProps): ReactNode {
               </>
             )}
           </button>
-          <button type="button" className="privacy-refuse" data-testid="privacy-refuse" onClick={props.onDisagree} style={{ fontSize: sp(13), marginTop: w(10) }}>
+          <button
+            type="button"
+            className="privacy-refuse"
+            data-testid="privacy-refuse"
+            onClick={props.onDisagree}
+            style={{ fontSize: sp(13), marginTop: w(10) }}
+          >
             不同意并退出
           </button>
         </div>

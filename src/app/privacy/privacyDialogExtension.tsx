@@ -23,7 +23,11 @@ export const PrivacyDialogExtension = {
   },
 
   /** Shows the consent dialog unless consent was given; the caller does not wait for the choice. */
-  async showPrivacyDialog(alreadyAccepted: () => void, onAgree: () => void, { willShowFeed = true }: { willShowFeed?: boolean } = {}): Promise<void> {
+  async showPrivacyDialog(
+    alreadyAccepted: () => void,
+    onAgree: () => void,
+    { willShowFeed = true }: { willShowFeed?: boolean } = {},
+  ): Promise<void> {
     const ads = appAdverts;
     let businessId = '';
     try {
@@ -35,7 +39,9 @@ export const PrivacyDialogExtension = {
     const channel = await LmPlugin.getChannel();
     const strict = channel === '003' && ads.isBlacklisted();
     if (PrivacyDialogExtension.isAgreePrivacy()) {
-      void ads.serverGetCenterInfo().catch((error: unknown) => logLine(`[privacy] user-centre refresh failed: ${String(error)}`));
+      void ads
+        .serverGetCenterInfo()
+        .catch((error: unknown) => logLine(`[privacy] user-centre refresh failed: ${String(error)}`));
       alreadyAccepted();
       return;
     }

@@ -20,7 +20,16 @@ import { PzWebViewLogic, PzWebViewPage } from '../web';
 import { PendingPage, RouteLogic } from './PendingPage';
 import { uniqueWebViewTag } from './webViewTag';
 
-const featureRoutes = { ...trainRoutes, ...trainListRoutes, ...timetableRoutes, ...detailRoutes, ...nearbyRoutes, ...saleRoutes, ...weatherRoutes, ...homeRoutes };
+const featureRoutes = {
+  ...trainRoutes,
+  ...trainListRoutes,
+  ...timetableRoutes,
+  ...detailRoutes,
+  ...nearbyRoutes,
+  ...saleRoutes,
+  ...weatherRoutes,
+  ...homeRoutes,
+};
 
 /** The feature folder's page for `name`, or a titled page until that screen exists. */
 function pending(name: string, title: string, options: { permanent?: boolean } = {}): RouteDef {

@@ -45,7 +45,13 @@ export class StartLogic extends Controller {
       logFailure('real channel')(error);
     }
     const { version } = await getPackageInfo();
-    const askConsent = () => this.#decide(() => void this.onLoadCurrentChannel().then(() => this.onSplashShowPrivacyDialog()).catch(logFailure('consent')));
+    const askConsent = () =>
+      this.#decide(
+        () =>
+          void this.onLoadCurrentChannel()
+            .then(() => this.onSplashShowPrivacyDialog())
+            .catch(logFailure('consent')),
+      );
     const goOn = () => this.#decide(() => void this.toNextPage().catch(logFailure('going on')));
     try {
       await GroMoreUtils.initAd(channel, realChannel, version, accepted, accepted ? goOn : askConsent, goOn);

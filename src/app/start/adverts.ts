@@ -6,7 +6,9 @@ import { AdShowFeed, ADWidget, AdUtil, GroMoreUtils, newAdUUID, UserRole, YbAdAr
 
 export const appAdverts = {
   initShowFeed(): void {
-    void Promise.resolve(AdShowFeed.initShowFeed()).catch((e: unknown) => logLine(`[start] advert display state: ${String(e)}`));
+    void Promise.resolve(AdShowFeed.initShowFeed()).catch((e: unknown) =>
+      logLine(`[start] advert display state: ${String(e)}`),
+    );
   },
   isVip(): boolean {
     return AdShowFeed.isVip();
@@ -21,7 +23,9 @@ export const appAdverts = {
     return AdUtil.loadUserRole();
   },
   setupCurrentChannel(): void {
-    void Promise.resolve(AdShowFeed.setupCurrentChannel()).catch((e: unknown) => logLine(`[start] current channel: ${String(e)}`));
+    void Promise.resolve(AdShowFeed.setupCurrentChannel()).catch((e: unknown) =>
+      logLine(`[start] current channel: ${String(e)}`),
+    );
   },
   touristLogin(): Promise<unknown> {
     return AdShowFeed.touristLogin();
@@ -36,7 +40,9 @@ export const appAdverts = {
     return GroMoreUtils.getBusinessId();
   },
   notifyAdIsMember(member: boolean): void {
-    void GroMoreUtils.notifyAdIsMember(member).catch((e: unknown) => logLine(`[start] member flag: ${String(e)}`));
+    void GroMoreUtils.notifyAdIsMember(member).catch((e: unknown) =>
+      logLine(`[start] member flag: ${String(e)}`),
+    );
   },
   isOpenPay(): Promise<boolean> {
     return GroMoreUtils.isOpenPay();
@@ -45,7 +51,9 @@ export const appAdverts = {
     AdShowFeed.setupChannelConfig(openPay);
   },
   initTemporaryVip(): void {
-    void Promise.resolve(AdShowFeed.initTemporaryVip()).catch((e: unknown) => logLine(`[start] advert-free period: ${String(e)}`));
+    void Promise.resolve(AdShowFeed.initTemporaryVip()).catch((e: unknown) =>
+      logLine(`[start] advert-free period: ${String(e)}`),
+    );
   },
   /** The splash advert; `onFinished` runs once, also when the advert never reports (watchdog). */
   showSplash(onFinished: () => void): void {

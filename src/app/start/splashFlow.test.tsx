@@ -58,10 +58,14 @@ let bed: AdTestBed;
 let exits: number[];
 
 async function start(answer: string | undefined, accepted: boolean | undefined): Promise<void> {
-  bed = await adTestBed({}, accepted === undefined ? {} : { [PRIVACY_ACCEPT_KEY]: { kind: 'flag', value: accepted } });
-  if (answer === undefined) bed.host.respond('initAd', () => {
-    throw new Error('host failed');
-  });
+  bed = await adTestBed(
+    {},
+    accepted === undefined ? {} : { [PRIVACY_ACCEPT_KEY]: { kind: 'flag', value: accepted } },
+  );
+  if (answer === undefined)
+    bed.host.respond('initAd', () => {
+      throw new Error('host failed');
+    });
   else bed.host.respond('initAd', answer);
   GlobalConfig.initProductConfig(ProductFlavorType.torvik);
   await GlobalConfig.onGetPackageInfo();
@@ -105,16 +109,19 @@ describe('splash flow', () => {
     { answer: 'no-such-answer', accepted: true, dialog: false },
     { answer: undefined, accepted: true, dialog: false },
     { answer: undefined, accepted: false, dialog: true },
-  ])('host answer $answer with consent $accepted: consent dialog $dialog', async ({ answer, accepted, dialog }) => {
-    await start(answer, accepted);
-    if (dialog) {
-      expect(stackNames()).toEqual(['/splash', 'dialog']);
-      expect(screen.getByTestId('privacy-dialog').dataset.variant).toBe('default');
-    } else {
-      expect(stackNames()).toEqual(['/main']);
-      expect(calls.filter((c) => c === 'showSplash')).toHaveLength(1);
-    }
-  });
+  ])(
+    'host answer $answer with consent $accepted: consent dialog $dialog',
+    async ({ answer, accepted, dialog }) => {
+      await start(answer, accepted);
+      if (dialog) {
+        expect(stackNames()).toEqual(['/splash', 'dialog']);
+        expect(screen.getByTestId('privacy-dialog').dataset.variant).toBe('default');
+      } else {
+        expect(stackNames()).toEqual(['/main']);
+        expect(calls.filter((c) => c === 'showSplash')).toHaveLength(1);
+      }
+    },
+  );
 
   it('agree stores consent, tells the host, then member flag, role, channel, tourist login and splash lead to /main alone', async () => {
     const clock = new FakeClock(Date.now());
@@ -133,7 +140,14 @@ describe('splash flow', () => {
     }
     expect(prefs().getBool(PRIVACY_ACCEPT_KEY)).toBe(true);
     expect(bed.host.methods).toContain('acceptedAgreementForSplash');
-    expect(calls).toEqual(['member:false', 'loadUserRole', 'setupCurrentChannel', 'initShowFeed', 'touristLogin', 'showSplash']);
+    expect(calls).toEqual([
+      'member:false',
+      'loadUserRole',
+      'setupCurrentChannel',
+      'initShowFeed',
+      'touristLogin',
+      'showSplash',
+    ]);
     expect(stackNames()).toEqual(['/main']);
   });
 

@@ -38,7 +38,11 @@ async function afterConsent(read: () => Promise<string>): Promise<string> {
 
 export function wireSubsystems(): void {
   setProjectConfigReader((key) => GroMoreUtils.readProjectConfig(key));
-  installPermissionFlow({ platform: permissionHost(), store: prefs, permissionList: () => GlobalConfig.permissionList });
+  installPermissionFlow({
+    platform: permissionHost(),
+    store: prefs,
+    permissionList: () => GlobalConfig.permissionList,
+  });
   AMapInit.setAndroidKeyProvider(() => GlobalConfig.productConfig.aMapAndroidKey);
   // The main screen's controller is the app-wide source of a fix.
   setLocationSource(() => Get.maybeFind(MainLogic));

@@ -46,7 +46,8 @@ export class PzWebViewLogic extends Controller {
     const url = safeWebUrl(this.webUrl);
     // Only https (and loopback http) is loaded; anything else leaves the titled page empty.
     if (url) controller.loadRequest(url);
-    else if (this.webUrl !== '') logLine(`[PzWebViewLogic] not loaded (only https or loopback http): ${this.webUrl}`);
+    else if (this.webUrl !== '')
+      logLine(`[PzWebViewLogic] not loaded (only https or loopback http): ${this.webUrl}`);
     this.#webController = controller;
     this.own(() => controller.dispose());
     super.onInit();

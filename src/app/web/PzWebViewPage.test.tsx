@@ -20,7 +20,10 @@ beforeEach(() => {
   projectConfig = {};
   setProjectConfigReader((key) => projectConfig[key] ?? '');
   GlobalConfig.initProductConfig(ProductFlavorType.torvik);
-  Nav.setRoutes([{ name: '/main', build: () => <div data-testid="main" /> }, AppPages.pages.find((p) => p.name === '/webView')!]);
+  Nav.setRoutes([
+    { name: '/main', build: () => <div data-testid="main" /> },
+    AppPages.pages.find((p) => p.name === '/webView')!,
+  ]);
   render(<NavigatorView />);
   act(() => void Nav.offAll('/main'));
 });
@@ -60,7 +63,10 @@ describe('in-app web page', () => {
   it('gives each opening its own controller, so a later page never shows the earlier address', () => {
     act(() => void Nav.to('/webView', { webUrl: 'https://a.example.test/', title: 'A' }));
     act(() => void Nav.to('/webView', { webUrl: 'https://b.example.test/', title: 'B' }));
-    expect(frames().map((f) => f.getAttribute('src'))).toEqual(['https://a.example.test/', 'https://b.example.test/']);
+    expect(frames().map((f) => f.getAttribute('src'))).toEqual([
+      'https://a.example.test/',
+      'https://b.example.test/',
+    ]);
     act(() => void Nav.back());
     act(() => void Nav.to('/webView', { webUrl: 'javascript:alert(1)', title: 'C' }));
     expect(frames().map((f) => f.getAttribute('src'))).toEqual(['https://a.example.test/']);

@@ -19,7 +19,14 @@ export function PzWebViewPage({ logic }: { logic: PzWebViewLogic }): ReactElemen
         <CustomAppBar color={0xff333333} titleWidget={<AppBarHeading title={logic.title} />} />
       </div>
       {progress < 1 && (
-        <div className="web-progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} data-testid="web-progress">
+        <div
+          className="web-progress"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+          data-testid="web-progress"
+        >
           <i style={{ width: `${progress * 100}%`, background: cssColor(kAppThemeColor) }} />
         </div>
       )}

@@ -49,7 +49,9 @@ describe('PzWebViewLogic', () => {
   });
 
   it('loads the address, fills the bar while loading and hides it when the page has loaded', async () => {
-    const logic = Get.put(new PzWebViewLogic({ webUrl: 'https://example.test/a', title: '用户协议', params: { x: 1 } }));
+    const logic = Get.put(
+      new PzWebViewLogic({ webUrl: 'https://example.test/a', title: '用户协议', params: { x: 1 } }),
+    );
     expect(logic.title).toBe('用户协议');
     expect(logic.webController.src.value).toBe('https://example.test/a');
     expect(logic.progress.value).toBe(WEB_PROGRESS_START / 100);

@@ -37,7 +37,10 @@ export class WebViewController {
     this.#stopCreeping();
     this.#timer = clock.setInterval(() => {
       // Each step covers a tenth of what is left below the ceiling, so the bar slows as it fills.
-      const next = Math.min(WEB_PROGRESS_CEILING, Math.ceil(this.#progress + (WEB_PROGRESS_CEILING - this.#progress) / 10));
+      const next = Math.min(
+        WEB_PROGRESS_CEILING,
+        Math.ceil(this.#progress + (WEB_PROGRESS_CEILING - this.#progress) / 10),
+      );
       if (next > this.#progress) this.#report(next);
     }, WEB_PROGRESS_STEP_MS);
   }

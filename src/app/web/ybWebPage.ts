@@ -21,10 +21,16 @@ export const YbWebPage = {
     void Nav.to(YbWebPage.webViewRoute, { webUrl: YbWebPage.getPrivacyUrl(), title: '隐私政策' });
   },
   onGotoPersonalInfoLink(): void {
-    void Nav.to(YbWebPage.webViewRoute, { webUrl: GlobalConfig.productConfig.personalInfoLink, title: '个人信息收集清单' });
+    void Nav.to(YbWebPage.webViewRoute, {
+      webUrl: GlobalConfig.productConfig.personalInfoLink,
+      title: '个人信息收集清单',
+    });
   },
   onGotoSdkInfoLink(): void {
-    void Nav.to(YbWebPage.webViewRoute, { webUrl: GlobalConfig.productConfig.sdkInfoLink, title: 'SDK共享清单' });
+    void Nav.to(YbWebPage.webViewRoute, {
+      webUrl: GlobalConfig.productConfig.sdkInfoLink,
+      title: 'SDK共享清单',
+    });
   },
   onGotoFilingWebsite(): void {
     void Nav.to(YbWebPage.webViewRoute, { webUrl: settings().filingSiteUrl, title: '备案信息' });

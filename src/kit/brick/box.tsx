@@ -1,7 +1,14 @@
 // The shared building step of the builder views: tap handling around a box (size, spacing,
 // alignment, decoration, clipping, background image) around the content a view builds.
 
-import { Children, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  Children,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { DecorationProps } from '../decoration';
 import {
   alignKeyword,

@@ -45,7 +45,15 @@ export interface UIImageProps extends Omit<UIContainerProps, 'child' | 'children
 }
 
 /** The error icon (a circle with an exclamation mark) in a box of the requested size. */
-export function ImageErrorBox({ width, height, color = kImageErrorColor }: { width?: Length; height?: Length; color?: Color }): ReactElement {
+export function ImageErrorBox({
+  width,
+  height,
+  color = kImageErrorColor,
+}: {
+  width?: Length;
+  height?: Length;
+  color?: Color;
+}): ReactElement {
   return (
     <div
       data-kit="image-error"
@@ -58,7 +66,13 @@ export function ImageErrorBox({ width, height, color = kImageErrorColor }: { wid
         flexShrink: 0,
       }}
     >
-      <svg viewBox="0 0 24 24" width={24} height={24} style={{ maxWidth: '100%', maxHeight: '100%' }} aria-hidden="true">
+      <svg
+        viewBox="0 0 24 24"
+        width={24}
+        height={24}
+        style={{ maxWidth: '100%', maxHeight: '100%' }}
+        aria-hidden="true"
+      >
         <path
           fill={cssColor(color)}
           d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z"
@@ -79,7 +93,14 @@ export interface AssetPictureProps {
 }
 
 /** The picture of an asset path, sized, fitted, tinted and clipped. */
-export function AssetPicture({ path, width, height, fit, imageColor, corners }: AssetPictureProps): ReactElement {
+export function AssetPicture({
+  path,
+  width,
+  height,
+  fit,
+  imageColor,
+  corners,
+}: AssetPictureProps): ReactElement {
   const src = assetUrl(path);
   const size: CSSProperties = {
     display: 'block',
@@ -101,7 +122,15 @@ export function AssetPicture({ path, width, height, fit, imageColor, corners }: 
       />
     );
   }
-  return <img data-kit="image-picture" src={src} alt="" draggable={false} style={{ ...size, objectFit: OBJECT_FIT[fit ?? 'scaleDown'] }} />;
+  return (
+    <img
+      data-kit="image-picture"
+      src={src}
+      alt=""
+      draggable={false}
+      style={{ ...size, objectFit: OBJECT_FIT[fit ?? 'scaleDown'] }}
+    />
+  );
 }
 
 function cornersOf(decoration: CSSProperties): CSSProperties {

@@ -49,7 +49,12 @@ export function flexCss(layout: FlexLayout, hasWidth: boolean): CSSProperties {
     display: 'flex',
     flexDirection: horizontal ? 'row' : up ? 'column-reverse' : 'column',
     justifyContent: DISTRIBUTE[layout.mainAxisAlignment ?? 'start'],
-    alignItems: CROSS[horizontal ? flipCross(layout.crossAxisAlignment ?? 'center', up) : (layout.crossAxisAlignment ?? 'center')],
+    alignItems:
+      CROSS[
+        horizontal
+          ? flipCross(layout.crossAxisAlignment ?? 'center', up)
+          : (layout.crossAxisAlignment ?? 'center')
+      ],
   };
   // A row of the least width shrinks to its children; a row of the most width fills its line.
   if (horizontal && layout.mainAxisSize === 'min' && !hasWidth) css.width = 'fit-content';

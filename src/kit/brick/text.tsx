@@ -40,7 +40,10 @@ export function textCss(props: TextStyleProps, expanded: boolean): CSSProperties
   const css: CSSProperties = props.style
     ? { ...props.style }
     : {
-        ...(props.textColor !== undefined && { color: cssColor(props.textColor), textDecorationColor: cssColor(props.textColor) }),
+        ...(props.textColor !== undefined && {
+          color: cssColor(props.textColor),
+          textDecorationColor: cssColor(props.textColor),
+        }),
         ...(props.fontSize !== undefined && { fontSize: cssLength(props.fontSize) }),
         ...(props.fontWeight !== undefined && { fontWeight: props.fontWeight }),
       };
@@ -70,17 +73,52 @@ export function Gap({ width, height }: { width?: Length; height?: Length }): Rea
   return (
     <div
       data-kit="gap"
-      style={{ flex: 'none', width: width === undefined ? undefined : cssLength(width), height: height === undefined ? undefined : cssLength(height) }}
+      style={{
+        flex: 'none',
+        width: width === undefined ? undefined : cssLength(width),
+        height: height === undefined ? undefined : cssLength(height),
+      }}
     />
   );
 }
 
 // The wrap layout's two wraps: start alignment and start runs, no spacing, centred across.
-const ROW_WRAP: CSSProperties = { display: 'flex', flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', alignContent: 'flex-start', alignItems: 'center', minWidth: 0 };
-const COLUMN_WRAP: CSSProperties = { display: 'flex', flexDirection: 'column', flexWrap: 'wrap', justifyContent: 'flex-start', alignContent: 'flex-start', alignItems: 'center', minWidth: 0 };
+const ROW_WRAP: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  justifyContent: 'flex-start',
+  alignContent: 'flex-start',
+  alignItems: 'center',
+  minWidth: 0,
+};
+const COLUMN_WRAP: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexWrap: 'wrap',
+  justifyContent: 'flex-start',
+  alignContent: 'flex-start',
+  alignItems: 'center',
+  minWidth: 0,
+};
 // The fill layout's row and column: centred on both axes, taking all the room.
-const ROW_FILL: CSSProperties = { display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch', minWidth: 0 };
-const COLUMN_FILL: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', flex: '1 1 auto', alignSelf: 'stretch', minWidth: 0 };
+const ROW_FILL: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'row',
+  justifyContent: 'center',
+  alignItems: 'center',
+  alignSelf: 'stretch',
+  minWidth: 0,
+};
+const COLUMN_FILL: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  alignItems: 'center',
+  flex: '1 1 auto',
+  alignSelf: 'stretch',
+  minWidth: 0,
+};
 
 export interface TextLayoutParts {
   top?: ReactNode;
@@ -106,7 +144,9 @@ export function textLayout(parts: TextLayoutParts): ReactElement {
       {has(right) && right}
     </div>
   );
-  const columnStyle = isWrap ? { ...COLUMN_WRAP, ...(parts.aligned ? {} : { flex: '1 1 auto' }) } : COLUMN_FILL;
+  const columnStyle = isWrap
+    ? { ...COLUMN_WRAP, ...(parts.aligned ? {} : { flex: '1 1 auto' }) }
+    : COLUMN_FILL;
   return (
     <div data-kit="text-column" style={columnStyle}>
       {has(top) && top}

@@ -97,7 +97,9 @@ describe('UIContainer', () => {
         ),
       ).toThrow('仅支持1个child'),
     );
-    quietly(() => expect(() => render(<UIClick child={[<i key="a" />, <i key="b" />]} />)).toThrow('仅支持1个child'));
+    quietly(() =>
+      expect(() => render(<UIClick child={[<i key="a" />, <i key="b" />]} />)).toThrow('仅支持1个child'),
+    );
     expect(() => render(<UIContainer>{false}</UIContainer>)).not.toThrow();
     expect(() => render(<UIContainer child={<i />} />)).not.toThrow();
   });
@@ -108,7 +110,12 @@ describe('taps', () => {
     const calls: string[] = [];
     render(
       <UIContainer testId="outer" onTap={() => calls.push('outer')}>
-        <UIText testId="inner" text="t" onTapUp={(d) => calls.push(`up ${d.globalPosition.x},${d.globalPosition.y}`)} onTap={() => calls.push('tap')} />
+        <UIText
+          testId="inner"
+          text="t"
+          onTapUp={(d) => calls.push(`up ${d.globalPosition.x},${d.globalPosition.y}`)}
+          onTap={() => calls.push('tap')}
+        />
       </UIContainer>,
     );
     fireEvent.click(box('inner'), { clientX: 5, clientY: 7 });
@@ -152,12 +159,22 @@ describe('UIText', () => {
   });
 
   it('places the top view above the row with a spacing gap, and the right view after its gap', () => {
-    render(<UIText testId="t" text="x" topWidget={<b data-testid="top" />} rightWidget={<i data-testid="right" />} spacing={4} />);
+    render(
+      <UIText
+        testId="t"
+        text="x"
+        topWidget={<b data-testid="top" />}
+        rightWidget={<i data-testid="right" />}
+        spacing={4}
+      />,
+    );
     const { column, row } = parts('t');
     const top = [...column.children] as HTMLElement[];
     expect(top.map((k) => k.dataset.testid ?? k.dataset.kit)).toEqual(['top', 'gap', 'text-row']);
     expect(top[1]!.style.height).toBe('4px');
-    expect([...row.children].map((k) => (k as HTMLElement).dataset.testid ?? (k as HTMLElement).dataset.kit)).toEqual(['text-span', 'gap', 'right']);
+    expect(
+      [...row.children].map((k) => (k as HTMLElement).dataset.testid ?? (k as HTMLElement).dataset.kit),
+    ).toEqual(['text-span', 'gap', 'right']);
   });
 
   it.each([
@@ -174,9 +191,26 @@ describe('UIText', () => {
   });
 
   it.each([
-    ['colour, size and weight, also as decoration colour', { textColor: 0xff333333, fontSize: 14, fontWeight: 600 }, { color: 'rgba(51, 51, 51, 1)', fontSize: '14px', fontWeight: '600', textDecorationColor: 'rgba(51, 51, 51, 1)' }],
-    ['style wins over colour, size and weight', { textColor: 0xff333333, fontSize: 14, style: { color: 'red', fontSize: '20px' } }, { color: 'red', fontSize: '20px', fontWeight: '' }],
-    ['one line with an ellipsis', { maxLines: 1, overflow: 'ellipsis' as const }, { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }],
+    [
+      'colour, size and weight, also as decoration colour',
+      { textColor: 0xff333333, fontSize: 14, fontWeight: 600 },
+      {
+        color: 'rgba(51, 51, 51, 1)',
+        fontSize: '14px',
+        fontWeight: '600',
+        textDecorationColor: 'rgba(51, 51, 51, 1)',
+      },
+    ],
+    [
+      'style wins over colour, size and weight',
+      { textColor: 0xff333333, fontSize: 14, style: { color: 'red', fontSize: '20px' } },
+      { color: 'red', fontSize: '20px', fontWeight: '' },
+    ],
+    [
+      'one line with an ellipsis',
+      { maxLines: 1, overflow: 'ellipsis' as const },
+      { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' },
+    ],
     ['alignment', { textAlign: 'center' as const }, { textAlign: 'center', whiteSpace: 'pre-wrap' }],
   ])('text style: %s', (_name, props, expected) => {
     render(<UIText testId="t" text="x" {...props} />);
@@ -196,7 +230,17 @@ describe('UIImage', () => {
   beforeEach(() => BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets'));
 
   it('loads "packages/" + the BrickKit folder + "/" + the name, sized, fitted and clipped to the corners', () => {
-    render(<UIImage testId="i" imageName="ic_home_bg.png" width={30} height={20} fit="cover" radius={4} topRightRadius={0} />);
+    render(
+      <UIImage
+        testId="i"
+        imageName="ic_home_bg.png"
+        width={30}
+        height={20}
+        fit="cover"
+        radius={4}
+        topRightRadius={0}
+      />,
+    );
     const img = box('i').querySelector('img')!;
     expect(img.getAttribute('src')).toBe('/packages/channel_qbne/assets/drawable/ic_home_bg.png');
     expect(img.style.width).toBe('30px');
@@ -206,14 +250,17 @@ describe('UIImage', () => {
     expect(img.style.borderTopRightRadius).toBe('0px');
   });
 
-  it.each([[''], [undefined]])('shows the error icon in #FFE2C4C4 in a box of the given size for the name %j', (name) => {
-    render(<UIImage testId="i" imageName={name} width={40} height={30} />);
-    const error = box('i').querySelector<HTMLElement>('[data-kit="image-error"]')!;
-    expect(error.style.width).toBe('40px');
-    expect(error.style.height).toBe('30px');
-    expect(error.querySelector('path')!.getAttribute('fill')).toBe('rgba(226, 196, 196, 1)');
-    expect(box('i').querySelector('img')).toBeNull();
-  });
+  it.each([[''], [undefined]])(
+    'shows the error icon in #FFE2C4C4 in a box of the given size for the name %j',
+    (name) => {
+      render(<UIImage testId="i" imageName={name} width={40} height={30} />);
+      const error = box('i').querySelector<HTMLElement>('[data-kit="image-error"]')!;
+      expect(error.style.width).toBe('40px');
+      expect(error.style.height).toBe('30px');
+      expect(error.querySelector('path')!.getAttribute('fill')).toBe('rgba(226, 196, 196, 1)');
+      expect(box('i').querySelector('img')).toBeNull();
+    },
+  );
 
   it('shows a given image view and ignores the name', () => {
     render(<UIImage testId="i" image={<b data-testid="ready" />} imageName="ic_home_bg.png" />);
@@ -222,7 +269,9 @@ describe('UIImage', () => {
   });
 
   it('paints the picture in imageColor through a mask', () => {
-    render(<UIImage testId="i" imageName="ic_tab_0_normal.png" width={24} height={24} imageColor={0xff3d5afe} />);
+    render(
+      <UIImage testId="i" imageName="ic_tab_0_normal.png" width={24} height={24} imageColor={0xff3d5afe} />,
+    );
     const tinted = box('i').querySelector<HTMLElement>('[data-kit="image-tinted"]')!;
     expect(tinted.style.backgroundColor).toBe('rgba(61, 90, 254, 1)');
     expect(tinted.dataset.src).toBe('/packages/channel_qbne/assets/drawable/ic_tab_0_normal.png');
@@ -237,12 +286,35 @@ describe('UIImage', () => {
 
 describe('flex, stack and wrap', () => {
   it.each([
-    ['row defaults', <UIRow testId="f" />, { display: 'flex', flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' }],
-    ['column with alignments', <UIColumn testId="f" mainAxisAlignment="spaceBetween" crossAxisAlignment="stretch" />, { flexDirection: 'column', justifyContent: 'space-between', alignItems: 'stretch' }],
+    [
+      'row defaults',
+      <UIRow testId="f" />,
+      { display: 'flex', flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
+    ],
+    [
+      'column with alignments',
+      <UIColumn testId="f" mainAxisAlignment="spaceBetween" crossAxisAlignment="stretch" />,
+      { flexDirection: 'column', justifyContent: 'space-between', alignItems: 'stretch' },
+    ],
     ['column upwards', <UIColumn testId="f" verticalDirection="up" />, { flexDirection: 'column-reverse' }],
     ['row of the least width', <UIRow testId="f" mainAxisSize="min" />, { width: 'fit-content' }],
-    ['wrap', <UIWrap testId="f" spacing={8} runSpacing={4} wrapAlignment="center" crossAxisAlignment="end" />, { flexWrap: 'wrap', columnGap: '8px', rowGap: '4px', justifyContent: 'center', alignItems: 'flex-end', alignContent: 'flex-start' }],
-    ['vertical wrap', <UIWrap testId="f" direction="vertical" spacing={8} runSpacing={4} />, { flexDirection: 'column', rowGap: '8px', columnGap: '4px' }],
+    [
+      'wrap',
+      <UIWrap testId="f" spacing={8} runSpacing={4} wrapAlignment="center" crossAxisAlignment="end" />,
+      {
+        flexWrap: 'wrap',
+        columnGap: '8px',
+        rowGap: '4px',
+        justifyContent: 'center',
+        alignItems: 'flex-end',
+        alignContent: 'flex-start',
+      },
+    ],
+    [
+      'vertical wrap',
+      <UIWrap testId="f" direction="vertical" spacing={8} runSpacing={4} />,
+      { flexDirection: 'column', rowGap: '8px', columnGap: '4px' },
+    ],
   ])('%s', (_name, element, expected) => {
     render(element);
     const style = box('f').style;

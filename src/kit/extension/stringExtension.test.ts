@@ -38,15 +38,18 @@ describe('StringExtension field cipher', () => {
     expect(StringExtension.aesEncrypt('hello')).toBe(nodeEncrypt(Buffer.from('hello')));
   });
 
-  it.each(['上海', '{"fromStation":"上海虹桥","toStation":"北京南","date":"2025-03-09"}', 'a', '🚄 G1 次', 'x'.repeat(1000)])(
-    'round-trips %j',
-    (text) => {
-      const cipher = StringExtension.aesEncrypt(text);
-      expect(cipher).not.toBe(text);
-      expect(cipher).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-      expect(StringExtension.aesDecrypt(cipher)).toBe(text);
-    },
-  );
+  it.each([
+    '上海',
+    '{"fromStation":"上海虹桥","toStation":"北京南","date":"2025-03-09"}',
+    'a',
+    '🚄 G1 次',
+    'x'.repeat(1000),
+  ])('round-trips %j', (text) => {
+    const cipher = StringExtension.aesEncrypt(text);
+    expect(cipher).not.toBe(text);
+    expect(cipher).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(StringExtension.aesDecrypt(cipher)).toBe(text);
+  });
 
   it('enciphers 16 bytes to a whole extra padding block: 32 bytes, 44 Base64 characters', () => {
     const cipher = StringExtension.aesEncrypt('0123456789abcdef');
@@ -73,7 +76,10 @@ describe('StringExtension field cipher', () => {
     ['a character outside the Base64 alphabet', 'abc-def_ghijklmnop=='],
     ['Base64 whose length is no multiple of the block', Buffer.from('0123456789').toString('base64')],
     ['Base64 with wrong padding characters', 'AAAA=AAA'],
-    ['a ciphertext of another key (bad padding or bytes)', nodeEncrypt(Buffer.from('secret text here'), 'AnotherKey000001')],
+    [
+      'a ciphertext of another key (bad padding or bytes)',
+      nodeEncrypt(Buffer.from('secret text here'), 'AnotherKey000001'),
+    ],
     ['a ciphertext whose plain bytes are not UTF-8', nodeEncrypt(Buffer.from([0xff, 0xfe, 0xfd, 0x80]))],
     ['plain Chinese text', '上海'],
   ])('aesDecrypt gives back its input for %s', (_name, text) => {
@@ -87,7 +93,9 @@ describe('StringExtension field cipher', () => {
   it('gives the input back both ways when the key setting is not 16 bytes', () => {
     restore = overrideSettings({ fieldCipherKey: 'short' });
     expect(StringExtension.aesEncrypt('上海')).toBe('上海');
-    expect(StringExtension.aesDecrypt(nodeEncrypt(Buffer.from('上海')))).toBe(nodeEncrypt(Buffer.from('上海')));
+    expect(StringExtension.aesDecrypt(nodeEncrypt(Buffer.from('上海')))).toBe(
+      nodeEncrypt(Buffer.from('上海')),
+    );
   });
 
   it('reads the key on every call', () => {

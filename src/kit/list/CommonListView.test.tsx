@@ -52,7 +52,15 @@ function rowsText(): string {
     .join(' ');
 }
 
-function ListUnderTest({ controller, ads, builder }: { controller: CommonListViewController<number>; ads: CommonListAdSlot[]; builder?: (item: number, index: number) => string }) {
+function ListUnderTest({
+  controller,
+  ads,
+  builder,
+}: {
+  controller: CommonListViewController<number>;
+  ads: CommonListAdSlot[];
+  builder?: (item: number, index: number) => string;
+}) {
   return (
     <CommonListView
       testId="list"
@@ -124,8 +132,17 @@ describe('CommonListView', () => {
     c.addAll(range(300));
     const built: number[] = [];
     const ads: CommonListAdSlot[] = [];
-    render(<ListUnderTest controller={c} ads={ads} builder={(item, index) => (built.push(item), `${item}#${index}`)} />);
-    const rowCount = () => screen.getByTestId('list').querySelectorAll('[data-testid^="common-list-"]:not([data-testid="common-list-more"])').length;
+    render(
+      <ListUnderTest
+        controller={c}
+        ads={ads}
+        builder={(item, index) => (built.push(item), `${item}#${index}`)}
+      />,
+    );
+    const rowCount = () =>
+      screen
+        .getByTestId('list')
+        .querySelectorAll('[data-testid^="common-list-"]:not([data-testid="common-list-more"])').length;
     expect(rowCount()).toBe(LIST_BUILD_STEP);
     expect(screen.getByTestId('common-list-more')).toBeTruthy();
     for (let i = 0; i < 20 && screen.queryByTestId('common-list-more'); i++) act(() => DrivenObserver.near());
@@ -143,7 +160,13 @@ describe('CommonListView', () => {
     c.addAll(range(10));
     const built: number[] = [];
     const ads: CommonListAdSlot[] = [];
-    render(<ListUnderTest controller={c} ads={ads} builder={(item, index) => (built.push(item), `${item}#${index}`)} />);
+    render(
+      <ListUnderTest
+        controller={c}
+        ads={ads}
+        builder={(item, index) => (built.push(item), `${item}#${index}`)}
+      />,
+    );
     built.length = 0;
     const firstAd = screen.getByTestId('ad-3');
     act(() => c.addAll(range(5, 11)));

@@ -5,7 +5,17 @@
 // re-renders only the new rows. The advert itself comes from the caller (`renderAd`), so that the
 // kit knows nothing of adverts.
 
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { clock, type TimerHandle } from '../../framework/clock';
 import { useObs } from '../../framework/react';
 import { cssLength, EdgeInsets, type Length } from '../geometry';
@@ -57,7 +67,14 @@ interface AdRowProps {
 }
 
 const AdRow = memo(function AdRow({ row, renderAd, itemSpace, onAdHeight }: AdRowProps): ReactElement {
-  const slot = useMemo<CommonListAdSlot>(() => ({ position: row.index, margin: EdgeInsets.only({ bottom: itemSpace }), heightCallback: onAdHeight }), [row.index, itemSpace, onAdHeight]);
+  const slot = useMemo<CommonListAdSlot>(
+    () => ({
+      position: row.index,
+      margin: EdgeInsets.only({ bottom: itemSpace }),
+      heightCallback: onAdHeight,
+    }),
+    [row.index, itemSpace, onAdHeight],
+  );
   if (!row.isShow || !renderAd) return <div data-testid="common-list-ad-waiting" data-position={row.index} />;
   return (
     <div data-testid="common-list-ad" data-position={row.index} style={{ width: '100%' }}>
@@ -66,7 +83,15 @@ const AdRow = memo(function AdRow({ row, renderAd, itemSpace, onAdHeight }: AdRo
   );
 });
 
-export function CommonListView<T>({ controller, itemBuilder, emptyBuilder, itemSpace = 0, renderAd, testId, style }: CommonListViewProps<T>): ReactElement {
+export function CommonListView<T>({
+  controller,
+  itemBuilder,
+  emptyBuilder,
+  itemSpace = 0,
+  renderAd,
+  testId,
+  style,
+}: CommonListViewProps<T>): ReactElement {
   const rows = useObs(controller.list);
   const [built, setBuilt] = useState(LIST_BUILD_STEP);
   const scroller = useRef<HTMLDivElement>(null);
@@ -123,15 +148,27 @@ export function CommonListView<T>({ controller, itemBuilder, emptyBuilder, itemS
   const space = cssLength(itemSpace);
   const shown = rows.length > built ? rows.slice(0, built) : rows;
   return (
-    <div ref={scroller} data-testid={testId} style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
+    <div
+      ref={scroller}
+      data-testid={testId}
+      style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+    >
       {shown.map((row) =>
         row.isAd ? (
-          <AdRow key={row.key} row={row as CommonItemModel<unknown>} renderAd={renderAd} itemSpace={itemSpace} onAdHeight={onAdHeight} />
+          <AdRow
+            key={row.key}
+            row={row as CommonItemModel<unknown>}
+            renderAd={renderAd}
+            itemSpace={itemSpace}
+            onAdHeight={onAdHeight}
+          />
         ) : (
           <ItemRow key={row.key} row={row} itemBuilder={itemBuilder} space={space} />
         ),
       )}
-      {shown.length < rows.length ? <div ref={sentinel} data-testid="common-list-more" style={{ height: 1 }} /> : null}
+      {shown.length < rows.length ? (
+        <div ref={sentinel} data-testid="common-list-more" style={{ height: 1 }} />
+      ) : null}
     </div>
   );
 }

@@ -86,7 +86,13 @@ describe('advert positions', () => {
     c.addAll(['a', 'b', 'a']);
     c.addAll(['c', 'a']);
     const indexes = c.list.value.filter((row) => !row.isAd).map((row) => [row.items![0], row.index]);
-    expect(indexes).toEqual([['a', 0], ['b', 1], ['a', 2], ['c', 3], ['a', 4]]);
+    expect(indexes).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['a', 2],
+      ['c', 3],
+      ['a', 4],
+    ]);
     expect([c.indexOf('a'), c.indexOf('c'), c.indexOf('z')]).toEqual([0, 3, -1]);
   });
 

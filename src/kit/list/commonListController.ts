@@ -71,11 +71,26 @@ export class CommonListViewController<T> {
     batch.forEach((item, k) => {
       const i = base + k;
       // A row holds one item, so every item starts a row of its own.
-      rows.push({ items: [item], isAd: false, isShow: false, index: start + k, key: `${this.#generation}:i${start + k}` });
-      const slot = (wasEmpty && size <= AD_INTERVAL && i === size - 1) || (i > 0 && (i + 1) % AD_INTERVAL === 0) || (i > 0 && total < AD_INTERVAL && i === total - 1);
+      rows.push({
+        items: [item],
+        isAd: false,
+        isShow: false,
+        index: start + k,
+        key: `${this.#generation}:i${start + k}`,
+      });
+      const slot =
+        (wasEmpty && size <= AD_INTERVAL && i === size - 1) ||
+        (i > 0 && (i + 1) % AD_INTERVAL === 0) ||
+        (i > 0 && total < AD_INTERVAL && i === total - 1);
       if (!slot) return;
       // On a first page only the first advert shows at once; the others wait for `loadingAllAdvList`.
-      const ad: CommonItemModel<T> = { items: undefined, isAd: true, isShow: !(firstPage && adAdded), index: i, key: `${this.#generation}:a${i}` };
+      const ad: CommonItemModel<T> = {
+        items: undefined,
+        isAd: true,
+        isShow: !(firstPage && adAdded),
+        index: i,
+        key: `${this.#generation}:a${i}`,
+      };
       adAdded = true;
       this.adMap.set(i, ad);
       rows.push(ad);

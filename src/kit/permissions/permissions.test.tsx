@@ -12,8 +12,13 @@ import { DialogUtil } from './dialogUtil';
 import { installPermissionFlow, PlumePermissionsUtil, type PermissionModel } from './permissionsUtil';
 import { PermissionRationaleBar, rationaleBars } from './rationaleBar';
 
-const DESCRIPTION = '获取位置权限是方便铁路出行助手能够显示附近代售点，请开启位置信息权限，方便显示附近代售点';
-const WHEN_IN_USE: PermissionModel = { permission: 'locationWhenInUse', name: '请求定位', description: DESCRIPTION };
+const DESCRIPTION =
+  '获取位置权限是方便铁路出行助手能够显示附近代售点，请开启位置信息权限，方便显示附近代售点';
+const WHEN_IN_USE: PermissionModel = {
+  permission: 'locationWhenInUse',
+  name: '请求定位',
+  description: DESCRIPTION,
+};
 const LOCATION: PermissionModel = { permission: 'location', name: '位置权限', description: DESCRIPTION };
 
 let host: FakePermissionHost;
@@ -23,7 +28,11 @@ beforeEach(async () => {
   resetPreferences();
   await openPreferences(new FakePreferenceBackend());
   host = new FakePermissionHost();
-  uninstall = installPermissionFlow({ platform: host, store: prefs, permissionList: () => [LOCATION, WHEN_IN_USE] });
+  uninstall = installPermissionFlow({
+    platform: host,
+    store: prefs,
+    permissionList: () => [LOCATION, WHEN_IN_USE],
+  });
 });
 
 afterEach(() => {
@@ -71,13 +80,16 @@ describe('reqPermission outcome table', () => {
     ['provisional', false, false, null, []],
     ['provisional', true, false, null, []],
     ['provisional', true, true, null, REFUSED],
-  ])('%s, requestOnce %s, asked before %s, answer %s', async (status, requestOnce, asked, answer, expected) => {
-    host.statuses.set('locationWhenInUse', status);
-    if (answer) host.answers.set('locationWhenInUse', answer);
-    if (asked) await prefs().setBool('Permission.locationWhenInUse', false);
-    expect(await run(requestOnce)).toEqual(expected);
-    expect(host.requests).toEqual(answer ? ['locationWhenInUse'] : []);
-  });
+  ])(
+    '%s, requestOnce %s, asked before %s, answer %s',
+    async (status, requestOnce, asked, answer, expected) => {
+      host.statuses.set('locationWhenInUse', status);
+      if (answer) host.answers.set('locationWhenInUse', answer);
+      if (asked) await prefs().setBool('Permission.locationWhenInUse', false);
+      expect(await run(requestOnce)).toEqual(expected);
+      expect(host.requests).toEqual(answer ? ['locationWhenInUse'] : []);
+    },
+  );
 
   it('without a denied callback a refusal still reports the result', async () => {
     host.statuses.set('location', 'permanentlyDenied');
@@ -147,19 +159,25 @@ describe('settings dialogs', () => {
     void DialogUtil.onShowOpenSettingDialogWithName('位置权限');
     const view = showDialog();
     expect(view.getByTestId('common-dialog-title').textContent).toBe('提示');
-    expect(view.getByTestId('common-dialog-content').textContent).toBe(`位置权限已关闭,${DESCRIPTION},是否前往设置打开?`);
+    expect(view.getByTestId('common-dialog-content').textContent).toBe(
+      `位置权限已关闭,${DESCRIPTION},是否前往设置打开?`,
+    );
     expect(view.getByTestId('dialog-confirm').textContent).toBe('去设置');
     expect(view.getByTestId('dialog-cancel').textContent).toBe('拒绝');
   });
 
   it('leaves out the message and its comma when there is none', () => {
     void DialogUtil.showAppSettingsDialog('定位服务');
-    expect(showDialog().getByTestId('common-dialog-content').textContent).toBe('定位服务已关闭,是否前往设置打开?');
+    expect(showDialog().getByTestId('common-dialog-content').textContent).toBe(
+      '定位服务已关闭,是否前往设置打开?',
+    );
   });
 
   it('the model form uses the model’s name and description', () => {
     void DialogUtil.onShowOpenSettingDialog(WHEN_IN_USE);
-    expect(showDialog().getByTestId('common-dialog-content').textContent).toBe(`请求定位已关闭,${DESCRIPTION},是否前往设置打开?`);
+    expect(showDialog().getByTestId('common-dialog-content').textContent).toBe(
+      `请求定位已关闭,${DESCRIPTION},是否前往设置打开?`,
+    );
   });
 
   it('"去设置" closes the dialog and opens the settings; "拒绝" only closes', async () => {

@@ -8,7 +8,8 @@ import { RationaleBar } from './rationaleBar';
 /** Permission names in the platform's naming; they also key the first-request flags. */
 export type PermissionKind = 'camera' | 'location' | 'locationWhenInUse';
 
-export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+export type PermissionStatus =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 
 /** One run-time permission with its display name and rationale. */
 export interface PermissionModel {
@@ -88,7 +89,11 @@ export const PlumePermissionsUtil = {
   /** Whether the permission has not been asked for by this flow yet (true when the flag is absent). */
   onGetIsFirstRequest(permission: PermissionKind): boolean {
     try {
-      return permissionFlowSetup().store().getBool(FLAG_PREFIX + permission) ?? true;
+      return (
+        permissionFlowSetup()
+          .store()
+          .getBool(FLAG_PREFIX + permission) ?? true
+      );
     } catch (error) {
       logLine(`[Permissions] first-request flag unreadable: ${String(error)}`);
       return true;
@@ -98,7 +103,9 @@ export const PlumePermissionsUtil = {
   /** Stores that the permission has been asked for; false when the store failed. */
   async onSetIsFirstRequest(permission: PermissionKind): Promise<boolean> {
     try {
-      await permissionFlowSetup().store().setBool(FLAG_PREFIX + permission, false);
+      await permissionFlowSetup()
+        .store()
+        .setBool(FLAG_PREFIX + permission, false);
       return true;
     } catch (error) {
       logLine(`[Permissions] first-request flag not stored: ${String(error)}`);

@@ -35,7 +35,14 @@ export function PermissionRationaleBar(): ReactNode {
   const bar = bars[bars.length - 1];
   if (!bar) return null;
   return (
-    <div className="perm-bar" key={bar.id} role="status" aria-live="polite" data-testid="permission-rationale" style={{ margin: w(10), padding: `${w(12)} ${w(16)}`, borderRadius: w(8) }}>
+    <div
+      className="perm-bar"
+      key={bar.id}
+      role="status"
+      aria-live="polite"
+      data-testid="permission-rationale"
+      style={{ margin: w(10), padding: `${w(12)} ${w(16)}`, borderRadius: w(8) }}
+    >
       <div className="perm-bar-title" style={{ fontSize: sp(15) }}>
         {bar.title}
       </div>

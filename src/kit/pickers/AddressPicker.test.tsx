@@ -10,7 +10,9 @@ afterEach(() => {
   Nav.reset();
 });
 
-async function open(options: Parameters<typeof Pickers.showAddressPicker>[0]): Promise<{ view: RenderResult; done: Promise<boolean> }> {
+async function open(
+  options: Parameters<typeof Pickers.showAddressPicker>[0],
+): Promise<{ view: RenderResult; done: Promise<boolean> }> {
   const done = Pickers.showAddressPicker(options);
   // The table and the sheet load as their own chunks first.
   await vi.waitFor(() => expect(Nav.top?.kind).toBe('sheet'));
@@ -23,7 +25,9 @@ function wheel(view: RenderResult, name: 'province' | 'city' | 'town') {
   const options = within(el).getAllByTestId('picker-option');
   return {
     el,
-    selected: () => options.length && within(el).getAllByTestId('picker-option')[Number(el.getAttribute('data-selected'))]!.textContent,
+    selected: () =>
+      options.length &&
+      within(el).getAllByTestId('picker-option')[Number(el.getAttribute('data-selected'))]!.textContent,
     pick: (text: string) => act(() => fireEvent.click(within(el).getByText(text))),
     fontSize: (text: string) => (within(el).getByText(text) as HTMLElement).style.fontSize,
   };
@@ -32,7 +36,12 @@ function wheel(view: RenderResult, name: 'province' | 'city' | 'town') {
 describe('address picker sheet', () => {
   it('picks 广东省 深圳市 南山区 from 北京市 and commits them, then closes with true', async () => {
     const onConfirm = vi.fn();
-    const { view, done } = await open({ initProvince: '北京市', initCity: '市辖区', initTown: '', onConfirm });
+    const { view, done } = await open({
+      initProvince: '北京市',
+      initCity: '市辖区',
+      initTown: '',
+      onConfirm,
+    });
     expect(wheel(view, 'town').selected()).toBe('东城区');
     wheel(view, 'province').pick('广东省');
     expect(wheel(view, 'city').selected()).toBe('广州市');
@@ -47,7 +56,12 @@ describe('address picker sheet', () => {
 
   it('a district wheel scrolled away and back again commits the row it stopped on', async () => {
     const onConfirm = vi.fn();
-    const { view, done } = await open({ initProvince: '广东省', initCity: '深圳市', initTown: '南山区', onConfirm });
+    const { view, done } = await open({
+      initProvince: '广东省',
+      initCity: '深圳市',
+      initTown: '南山区',
+      onConfirm,
+    });
     const town = wheel(view, 'town');
     const start = Number(town.el.getAttribute('data-selected'));
     town.pick('宝安区');
@@ -64,7 +78,12 @@ describe('address picker sheet', () => {
 
   it('cancel closes with false and confirms nothing', async () => {
     const onConfirm = vi.fn();
-    const { view, done } = await open({ initProvince: '广东省', initCity: '深圳市', initTown: '南山区', onConfirm });
+    const { view, done } = await open({
+      initProvince: '广东省',
+      initCity: '深圳市',
+      initTown: '南山区',
+      onConfirm,
+    });
     fireEvent.click(view.getByTestId('picker-cancel'));
     expect(await done).toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
@@ -72,7 +91,12 @@ describe('address picker sheet', () => {
 
   it('a double tap on commit confirms once', async () => {
     const onConfirm = vi.fn();
-    const { view, done } = await open({ initProvince: '广东省', initCity: '深圳市', initTown: '南山区', onConfirm });
+    const { view, done } = await open({
+      initProvince: '广东省',
+      initCity: '深圳市',
+      initTown: '南山区',
+      onConfirm,
+    });
     fireEvent.click(view.getByTestId('picker-commit'));
     fireEvent.click(view.getByTestId('picker-commit'));
     await done;
@@ -81,7 +105,11 @@ describe('address picker sheet', () => {
 
   it('without initTown shows two wheels, labels of 7 or more characters 2 larger, and passes no district', async () => {
     const onConfirm = vi.fn();
-    const { view, done } = await open({ initProvince: '湖北省', initCity: '恩施土家族苗族自治州', onConfirm });
+    const { view, done } = await open({
+      initProvince: '湖北省',
+      initCity: '恩施土家族苗族自治州',
+      onConfirm,
+    });
     expect(view.queryByTestId('picker-wheel-town')).toBeNull();
     expect(wheel(view, 'city').selected()).toBe('恩施土家族苗族自治州');
     expect(wheel(view, 'city').fontSize('恩施土家族苗族自治州')).toBe('14px');
@@ -92,21 +120,42 @@ describe('address picker sheet', () => {
   });
 
   it('with the district wheel the same label keeps its table size', async () => {
-    const { view } = await open({ initProvince: '湖北省', initCity: '恩施土家族苗族自治州', initTown: '', onConfirm: () => {} });
+    const { view } = await open({
+      initProvince: '湖北省',
+      initCity: '恩施土家族苗族自治州',
+      initTown: '',
+      onConfirm: () => {},
+    });
     expect(wheel(view, 'city').fontSize('恩施土家族苗族自治州')).toBe('12px');
     expect(wheel(view, 'town').selected()).toBe('恩施市');
   });
 
   it('shows the style’s title and buttons', async () => {
-    const style = new PickerStyle({ title: <div>选择地区</div>, titleHeight: 40, cancelButton: <span>关</span>, commitButton: <span>好</span> });
-    const { view } = await open({ initProvince: '广东省', initCity: '深圳市', initTown: '', onConfirm: () => {}, pickerStyle: style });
+    const style = new PickerStyle({
+      title: <div>选择地区</div>,
+      titleHeight: 40,
+      cancelButton: <span>关</span>,
+      commitButton: <span>好</span>,
+    });
+    const { view } = await open({
+      initProvince: '广东省',
+      initCity: '深圳市',
+      initTown: '',
+      onConfirm: () => {},
+      pickerStyle: style,
+    });
     expect(view.getByText('选择地区')).toBeTruthy();
     expect(view.getByTestId('picker-cancel').textContent).toBe('关');
     expect(view.getByTestId('picker-commit').textContent).toBe('好');
   });
 
   it('the arrow keys move a wheel', async () => {
-    const { view } = await open({ initProvince: '北京市', initCity: '市辖区', initTown: '', onConfirm: () => {} });
+    const { view } = await open({
+      initProvince: '北京市',
+      initCity: '市辖区',
+      initTown: '',
+      onConfirm: () => {},
+    });
     act(() => fireEvent.keyDown(wheel(view, 'province').el, { key: 'ArrowDown' }));
     expect(wheel(view, 'province').selected()).toBe('天津市');
     act(() => fireEvent.keyDown(wheel(view, 'province').el, { key: 'ArrowUp' }));

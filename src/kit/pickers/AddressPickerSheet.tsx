@@ -85,7 +85,11 @@ function Wheel({ name, items, selected, showTown, onSelect }: WheelProps): React
 
   return (
     <div className="ap-wheel-box" style={{ padding: w(8) }}>
-      <div className="ap-wheel-band" style={{ top: `calc(50% - ${row / 2}px)`, height: row }} aria-hidden="true" />
+      <div
+        className="ap-wheel-band"
+        style={{ top: `calc(50% - ${row / 2}px)`, height: row }}
+        aria-hidden="true"
+      />
       <div
         ref={ref}
         className="ap-wheel"
@@ -125,18 +129,54 @@ export interface AddressPickerSheetProps {
   onCancel: () => void;
 }
 
-export function AddressPickerSheet({ model, pickerStyle, onCommit, onCancel }: AddressPickerSheetProps): ReactNode {
+export function AddressPickerSheet({
+  model,
+  pickerStyle,
+  onCommit,
+  onCancel,
+}: AddressPickerSheetProps): ReactNode {
   useObs(model.rebuilds);
   const title = pickerStyle.title;
   return (
     <div className="ap-sheet" data-testid="address-picker">
-      {title !== undefined && title !== null && <div style={{ minHeight: w(pickerStyle.titleHeight ?? 36) }}>{title}</div>}
+      {title !== undefined && title !== null && (
+        <div style={{ minHeight: w(pickerStyle.titleHeight ?? 36) }}>{title}</div>
+      )}
       <div className="ap-wheels" style={{ height: h(BAND) }}>
-        <Wheel name="province" items={model.provinces} selected={model.provinceIndex} showTown={model.showTown} onSelect={(k) => model.selectProvince(k)} />
-        <Wheel name="city" items={model.cities.map((c) => c.name)} selected={model.cityIndex} showTown={model.showTown} onSelect={(k) => model.selectCity(k)} />
-        {model.showTown && <Wheel name="town" items={model.towns} selected={model.townIndex} showTown onSelect={(k) => model.selectTown(k)} />}
+        <Wheel
+          name="province"
+          items={model.provinces}
+          selected={model.provinceIndex}
+          showTown={model.showTown}
+          onSelect={(k) => model.selectProvince(k)}
+        />
+        <Wheel
+          name="city"
+          items={model.cities.map((c) => c.name)}
+          selected={model.cityIndex}
+          showTown={model.showTown}
+          onSelect={(k) => model.selectCity(k)}
+        />
+        {model.showTown && (
+          <Wheel
+            name="town"
+            items={model.towns}
+            selected={model.townIndex}
+            showTown
+            onSelect={(k) => model.selectTown(k)}
+          />
+        )}
       </div>
-      <div className="ap-bar" style={{ ...pickerStyle.headDecoration, height: h(44), paddingLeft: w(12), paddingRight: w(12), gap: w(10) }}>
+      <div
+        className="ap-bar"
+        style={{
+          ...pickerStyle.headDecoration,
+          height: h(44),
+          paddingLeft: w(12),
+          paddingRight: w(12),
+          gap: w(10),
+        }}
+      >
         <button type="button" className="ap-bar-button" data-testid="picker-cancel" onClick={onCancel}>
           {pickerStyle.getCancelButton()}
         </button>

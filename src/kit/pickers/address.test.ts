@@ -33,9 +33,12 @@ describe('division table', () => {
     expect(Address.getTowns(code)).toHaveLength(count);
   });
 
-  it.each([['810001'], [''], ['   '], [undefined], [null], ['999999'], ['710400']])('getTowns(%j) gives [""]', (code) => {
-    expect(Address.getTowns(code)).toEqual(['']);
-  });
+  it.each([['810001'], [''], ['   '], [undefined], [null], ['999999'], ['710400']])(
+    'getTowns(%j) gives [""]',
+    (code) => {
+      expect(Address.getTowns(code)).toEqual(['']);
+    },
+  );
 
   it('a province that is not in the table has no cities', () => {
     expect(Address.getCities('火星省')).toEqual([]);

@@ -83,7 +83,11 @@ export class AddressPickerModel {
 
   /** What a commit passes on: without the district wheel the district is the given `initTown`. */
   get result(): [province: string, city: string, town: string | undefined] {
-    return [this.currentProvince, this.currentCity, this.showTown ? this.currentTown : (this.init.initTown ?? undefined)];
+    return [
+      this.currentProvince,
+      this.currentCity,
+      this.showTown ? this.currentTown : (this.init.initTown ?? undefined),
+    ];
   }
 
   #resetTowns(): void {

@@ -31,7 +31,18 @@ export class PickerStyle {
   getCommitButton(): ReactNode {
     return (
       this.commitButton ?? (
-        <span style={{ display: 'block', textAlign: 'center', fontSize: sp(16), color: PRIMARY, paddingLeft: w(12), paddingRight: w(22) }}>确定</span>
+        <span
+          style={{
+            display: 'block',
+            textAlign: 'center',
+            fontSize: sp(16),
+            color: PRIMARY,
+            paddingLeft: w(12),
+            paddingRight: w(22),
+          }}
+        >
+          确定
+        </span>
       )
     );
   }
@@ -39,7 +50,18 @@ export class PickerStyle {
   getCancelButton(): ReactNode {
     return (
       this.cancelButton ?? (
-        <span style={{ display: 'block', textAlign: 'center', fontSize: sp(16), color: UNSELECTED, paddingLeft: w(22), paddingRight: w(12) }}>取消</span>
+        <span
+          style={{
+            display: 'block',
+            textAlign: 'center',
+            fontSize: sp(16),
+            color: UNSELECTED,
+            paddingLeft: w(22),
+            paddingRight: w(12),
+          }}
+        >
+          取消
+        </span>
       )
     );
   }

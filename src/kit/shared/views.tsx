@@ -5,7 +5,14 @@ import type { ReactElement, ReactNode } from 'react';
 import { buildMyDecoration, type MyDecorationProps } from '../decoration';
 import { rejectChildren, renderBox, singleChild } from '../brick/box';
 import { AssetPicture, ImageErrorBox } from '../brick/image';
-import { flexCss, wrapCss, type Axis, type MainAxisAlignment, type MainAxisSize, type WrapCrossAlignment } from '../brick/layout';
+import {
+  flexCss,
+  wrapCss,
+  type Axis,
+  type MainAxisAlignment,
+  type MainAxisSize,
+  type WrapCrossAlignment,
+} from '../brick/layout';
 import { textCss, textLayout, type FontWeight } from '../brick/text';
 import { packageImagePath } from '../brickKit';
 import { cssLength, type Alignment, type EdgeInsetsValue, type Length } from '../geometry';
@@ -24,7 +31,11 @@ export function MyEmptyWidget(): null {
 
 /** Tap handling only. */
 export function MyClick(props: MyClickProps): ReactElement {
-  return renderBox({}, singleChild(props.children), { kind: 'click', decoration: {}, tap: { onTap: props.onTap, testId: props.testId } });
+  return renderBox({}, singleChild(props.children), {
+    kind: 'click',
+    decoration: {},
+    tap: { onTap: props.onTap, testId: props.testId },
+  });
 }
 
 export interface MyContainerProps extends MyClickProps, MyDecorationProps {
@@ -43,7 +54,11 @@ function tapOf(props: MyClickProps) {
 }
 
 export function MyContainer(props: MyContainerProps): ReactElement {
-  return renderBox(boxOf(props), singleChild(props.children), { kind: 'container', decoration: buildMyDecoration(props), tap: tapOf(props) });
+  return renderBox(boxOf(props), singleChild(props.children), {
+    kind: 'container',
+    decoration: buildMyDecoration(props),
+    tap: tapOf(props),
+  });
 }
 
 export interface MyTextProps extends Omit<MyContainerProps, 'children'> {
@@ -61,12 +76,28 @@ export function MyText(props: MyTextProps): ReactElement {
   rejectChildren(props.children);
   const isWrap = props.isWrap ?? true;
   const text = (
-    <span data-kit="text-span" style={textCss({ textColor: props.textColor, fontSize: props.fontSize, fontWeight: props.fontWeight }, !isWrap)}>
+    <span
+      data-kit="text-span"
+      style={textCss(
+        { textColor: props.textColor, fontSize: props.fontSize, fontWeight: props.fontWeight },
+        !isWrap,
+      )}
+    >
       {props.text}
     </span>
   );
-  const content = textLayout({ left: props.leftWidget, spacing: props.spacing ?? 0, isWrap, text, aligned: props.alignment !== undefined });
-  return renderBox(boxOf(props), content, { kind: 'text', decoration: buildMyDecoration(props), tap: tapOf(props) });
+  const content = textLayout({
+    left: props.leftWidget,
+    spacing: props.spacing ?? 0,
+    isWrap,
+    text,
+    aligned: props.alignment !== undefined,
+  });
+  return renderBox(boxOf(props), content, {
+    kind: 'text',
+    decoration: buildMyDecoration(props),
+    tap: tapOf(props),
+  });
 }
 
 export interface MyImageProps extends Omit<MyContainerProps, 'children'> {
@@ -84,12 +115,21 @@ export function MyImage(props: MyImageProps): ReactElement {
       path={packageImagePath(props.imagePackage, props.imageName)}
       width={props.width}
       height={props.height}
-      corners={{ borderTopLeftRadius: radius, borderTopRightRadius: radius, borderBottomRightRadius: radius, borderBottomLeftRadius: radius }}
+      corners={{
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        borderBottomRightRadius: radius,
+        borderBottomLeftRadius: radius,
+      }}
     />
   ) : (
     <ImageErrorBox width={props.width} height={props.height} />
   );
-  return renderBox(boxOf(props), content, { kind: 'image', decoration: buildMyDecoration(props), tap: tapOf(props) });
+  return renderBox(boxOf(props), content, {
+    kind: 'image',
+    decoration: buildMyDecoration(props),
+    tap: tapOf(props),
+  });
 }
 
 export interface MyFlexProps extends Omit<MyContainerProps, 'children'> {
@@ -102,7 +142,12 @@ export interface MyFlexProps extends Omit<MyContainerProps, 'children'> {
 /** A flex line; the cross alignment is always centre and the vertical direction down. */
 export function MyFlex(props: MyFlexProps): ReactElement {
   const layout = flexCss(
-    { direction: props.direction, mainAxisAlignment: props.mainAxisAlignment, mainAxisSize: props.mainAxisSize, crossAxisAlignment: 'center' },
+    {
+      direction: props.direction,
+      mainAxisAlignment: props.mainAxisAlignment,
+      mainAxisSize: props.mainAxisSize,
+      crossAxisAlignment: 'center',
+    },
     props.width !== undefined,
   );
   return renderBox(boxOf(props), props.children, {
@@ -133,7 +178,10 @@ export interface MyWrapProps extends Omit<MyContainerProps, 'children'> {
 export function MyWrap(props: MyWrapProps): ReactElement {
   return renderBox(boxOf(props), props.children, {
     kind: 'wrap',
-    layout: wrapCss({ direction: props.direction ?? 'horizontal', crossAxisAlignment: props.crossAxisAlignment }),
+    layout: wrapCss({
+      direction: props.direction ?? 'horizontal',
+      crossAxisAlignment: props.crossAxisAlignment,
+    }),
     decoration: buildMyDecoration(props),
     tap: tapOf(props),
   });

@@ -8,8 +8,21 @@ import { Alignment, cssLength, type Length } from '../geometry';
 import { kAppColor } from '../style';
 
 const SAFE_TOP: CSSProperties = { paddingTop: 'env(safe-area-inset-top, 0px)', flex: 'none' };
-const FILL: CSSProperties = { position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' };
-const PAGE: CSSProperties = { position: 'relative', width: '100%', height: '100%', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' };
+const FILL: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const PAGE: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflow: 'hidden',
+};
 
 export interface YbCommonBodyProps {
   /** Asset name of the background band. */
@@ -25,11 +38,18 @@ export function YbCommonBody(props: YbCommonBodyProps): ReactElement {
   const height = props.bgHeight === undefined ? '100%' : cssLength(props.bgHeight);
   return (
     <div data-testid={props.testId} data-kit="common-body" style={PAGE}>
-      <div data-kit="common-body-band" style={{ position: 'absolute', left: 0, top: `calc(-1 * ${w(2)})`, width: '100%', height }}>
+      <div
+        data-kit="common-body-band"
+        style={{ position: 'absolute', left: 0, top: `calc(-1 * ${w(2)})`, width: '100%', height }}
+      >
         <UIImage imageName={props.bgImage} fit="cover" width="100%" height={props.bgHeight ?? '100%'} />
       </div>
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {props.appBar !== undefined && props.appBar !== null && <div data-kit="safe-top" style={SAFE_TOP}>{props.appBar}</div>}
+        {props.appBar !== undefined && props.appBar !== null && (
+          <div data-kit="safe-top" style={SAFE_TOP}>
+            {props.appBar}
+          </div>
+        )}
         <div style={FILL}>{props.body}</div>
       </div>
     </div>
@@ -57,7 +77,9 @@ export function YbCommonGradientBody(props: YbCommonGradientBodyProps): ReactEle
       boxStyle={PAGE}
     >
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div data-kit="safe-top" style={SAFE_TOP}>{props.appBar}</div>
+        <div data-kit="safe-top" style={SAFE_TOP}>
+          {props.appBar}
+        </div>
         <div style={FILL}>{props.body}</div>
       </div>
     </UIContainer>

@@ -26,7 +26,9 @@ describe('YbCommonDialog', () => {
     show({ title: '是否确定提交?', onConfirm: () => {} });
     expect(screen.getByTestId('common-dialog-title').textContent).toBe('是否确定提交?');
     // The title fills the card's width so that centring holds for every line.
-    const title = screen.getByTestId('common-dialog-title').querySelector<HTMLElement>('[data-kit="text-span"]')!;
+    const title = screen
+      .getByTestId('common-dialog-title')
+      .querySelector<HTMLElement>('[data-kit="text-span"]')!;
     expect([title.style.textAlign, title.style.flex]).toEqual(['center', '1 1 0px']);
     expect(screen.queryByTestId('common-dialog-content')).toBeNull();
     expect(screen.getByTestId('dialog-confirm').textContent).toBe('确定');
@@ -34,7 +36,12 @@ describe('YbCommonDialog', () => {
   });
 
   it('takes the cancel label first and the confirm label last', () => {
-    show({ title: '提示', content: '请在设置中打开定位权限', buttonTexts: ['拒绝', '去设置'], onConfirm: () => {} });
+    show({
+      title: '提示',
+      content: '请在设置中打开定位权限',
+      buttonTexts: ['拒绝', '去设置'],
+      onConfirm: () => {},
+    });
     expect(screen.getByTestId('common-dialog-content').textContent).toBe('请在设置中打开定位权限');
     expect(screen.getByTestId('dialog-confirm').textContent).toBe('去设置');
     expect(screen.getByTestId('dialog-cancel').textContent).toBe('拒绝');
@@ -42,7 +49,11 @@ describe('YbCommonDialog', () => {
 
   it('confirm closes the dialog first, then calls onConfirm once however often it is tapped', async () => {
     const seen: number[] = [];
-    const closed = show({ title: '提示', onConfirm: () => seen.push(dialogsOpen()), onCancel: () => seen.push(-1) });
+    const closed = show({
+      title: '提示',
+      onConfirm: () => seen.push(dialogsOpen()),
+      onCancel: () => seen.push(-1),
+    });
     const confirm = screen.getByTestId('dialog-confirm');
     const cancel = screen.getByTestId('dialog-cancel');
     act(() => {

@@ -38,7 +38,14 @@ export function YbCommonDialog(props: YbCommonDialogProps): ReactElement {
   const confirmLabel = texts && texts.length > 0 ? texts[texts.length - 1]! : '确定';
   const cancelLabel = texts && texts.length > 0 ? texts[0]! : '取消';
   return (
-    <UIColumn testId="common-dialog" width={w(270)} color={0xffffffff} radius={w(10)} crossAxisAlignment="stretch" mainAxisSize="min">
+    <UIColumn
+      testId="common-dialog"
+      width={w(270)}
+      color={0xffffffff}
+      radius={w(10)}
+      crossAxisAlignment="stretch"
+      mainAxisSize="min"
+    >
       <UIText
         testId="common-dialog-title"
         text={props.title}
@@ -60,7 +67,10 @@ export function YbCommonDialog(props: YbCommonDialogProps): ReactElement {
           margin={EdgeInsets.only({ top: w(19), left: w(24), right: w(24) })}
         />
       )}
-      <UIColumn crossAxisAlignment="stretch" margin={EdgeInsets.only({ top: w(16), left: w(16), right: w(16) })}>
+      <UIColumn
+        crossAxisAlignment="stretch"
+        margin={EdgeInsets.only({ top: w(16), left: w(16), right: w(16) })}
+      >
         <YbGradientButton
           testId="dialog-confirm"
           colors={YbThemeManager.buttonColors}
@@ -82,6 +92,9 @@ export function YbCommonDialog(props: YbCommonDialogProps): ReactElement {
 export type YbCommonDialogOptions = Omit<YbCommonDialogProps, 'handle'>;
 
 /** Shows the dialog through the navigator; resolves when it has closed. */
-YbCommonDialog.show = function show(props: YbCommonDialogOptions, options?: OverlayOptions): Promise<unknown> {
+YbCommonDialog.show = function show(
+  props: YbCommonDialogOptions,
+  options?: OverlayOptions,
+): Promise<unknown> {
   return Nav.dialog((handle) => <YbCommonDialog {...props} handle={handle} />, options);
 };

@@ -17,7 +17,12 @@ export interface CommonEmptyWidgetProps {
 /** The empty state: a picture above a grey text, centred on both axes. */
 export function CommonEmptyWidget(props: CommonEmptyWidgetProps): ReactElement {
   return (
-    <UIColumn testId={props.testId} mainAxisAlignment="center" crossAxisAlignment="center" boxStyle={{ flex: '1 1 auto', width: '100%', height: '100%' }}>
+    <UIColumn
+      testId={props.testId}
+      mainAxisAlignment="center"
+      crossAxisAlignment="center"
+      boxStyle={{ flex: '1 1 auto', width: '100%', height: '100%' }}
+    >
       <UIImage imageName={props.imageName} width={props.imageWidth} />
       <UIText text={props.text} fontSize={sp(14)} fontWeight={500} textColor={kAppColor('#FFA7A7A7')} />
     </UIColumn>

@@ -6,7 +6,14 @@ import { sp, w } from '../../framework/screen';
 import { UIContainer } from '../brick/basic';
 import { UIText } from '../brick/text';
 import { StringExtension } from '../extension/stringExtension';
-import { Alignment, cssLength, cssLinearGradient, halfLength, type EdgeInsetsValue, type Length } from '../geometry';
+import {
+  Alignment,
+  cssLength,
+  cssLinearGradient,
+  halfLength,
+  type EdgeInsetsValue,
+  type Length,
+} from '../geometry';
 import { kAppColor, type Color } from '../style';
 import { YbThemeManager } from './themeManager';
 import { MyToast } from './toast';
@@ -34,7 +41,9 @@ export function YbGradientButton(props: YbGradientButtonProps): ReactElement {
       alignment={Alignment.center}
       decoration={{
         ...cornerCss(props.radius ?? halfLength(props.height)),
-        ...(props.colors.length > 0 && { backgroundImage: cssLinearGradient(Alignment.centerLeft, Alignment.centerRight, props.colors) }),
+        ...(props.colors.length > 0 && {
+          backgroundImage: cssLinearGradient(Alignment.centerLeft, Alignment.centerRight, props.colors),
+        }),
       }}
       onTap={props.onTap}
     >
@@ -45,7 +54,12 @@ export function YbGradientButton(props: YbGradientButtonProps): ReactElement {
 
 function cornerCss(radius: Length) {
   const value = cssLength(radius);
-  return { borderTopLeftRadius: value, borderTopRightRadius: value, borderBottomRightRadius: value, borderBottomLeftRadius: value };
+  return {
+    borderTopLeftRadius: value,
+    borderTopRightRadius: value,
+    borderBottomRightRadius: value,
+    borderBottomLeftRadius: value,
+  };
 }
 
 export interface YbCancelButtonProps {
@@ -59,7 +73,14 @@ export interface YbCancelButtonProps {
 /** A plain button: no fill, no border, its text centred. */
 export function YbCancelButton(props: YbCancelButtonProps): ReactElement {
   return (
-    <UIContainer testId={props.testId} height={props.height} padding={0} radius={halfLength(props.height)} alignment={Alignment.center} onTap={props.onTap}>
+    <UIContainer
+      testId={props.testId}
+      height={props.height}
+      padding={0}
+      radius={halfLength(props.height)}
+      alignment={Alignment.center}
+      onTap={props.onTap}
+    >
       {props.text}
     </UIContainer>
   );
@@ -80,7 +101,13 @@ export const YbWidget = {
     child: ReactNode,
     height: Length,
     onTap: () => void,
-    options: { colors?: readonly Color[]; margin?: EdgeInsetsValue; radius?: Length; width?: Length; testId?: string } = {},
+    options: {
+      colors?: readonly Color[];
+      margin?: EdgeInsetsValue;
+      radius?: Length;
+      width?: Length;
+      testId?: string;
+    } = {},
   ): ReactElement {
     return (
       <YbGradientButton

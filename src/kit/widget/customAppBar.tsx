@@ -24,7 +24,14 @@ export const kAppBarHeight = 56;
 export function BackChevron({ color, size }: { color: string; size: string }): ReactElement {
   return (
     <svg viewBox="0 0 24 24" style={{ width: size, height: size, display: 'block' }} aria-hidden="true">
-      <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M15.5 3.5 7 12l8.5 8.5"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -38,7 +45,15 @@ export function CustomAppBar(props: CustomAppBarProps): ReactElement {
     title = (
       <span
         data-testid={`${testId}-title`}
-        style={{ fontSize: sp(18), fontWeight: 600, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}
+        style={{
+          fontSize: sp(18),
+          fontWeight: 600,
+          color,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          display: 'block',
+        }}
       >
         {props.title}
       </span>
@@ -63,13 +78,28 @@ export function CustomAppBar(props: CustomAppBarProps): ReactElement {
           aria-label="返回"
           data-testid={`${testId}-back`}
           onClick={() => Nav.back()}
-          style={{ border: 'none', background: 'none', padding: 0, margin: 0, cursor: 'pointer', display: 'flex', minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            margin: 0,
+            cursor: 'pointer',
+            display: 'flex',
+            minWidth: 40,
+            minHeight: 40,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <BackChevron color={color} size={r(24)} />
         </button>
       </div>
       <div style={{ minWidth: 0, textAlign: 'center' }}>{title}</div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 8 }}>{props.actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}</div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 8 }}>
+        {props.actions?.map((action, i) => (
+          <Fragment key={i}>{action}</Fragment>
+        ))}
+      </div>
     </header>
   );
 }

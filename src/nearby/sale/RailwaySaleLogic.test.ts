@@ -22,7 +22,8 @@ afterEach(() => {
   for (const r of restore.reverse()) r();
 });
 
-const region = (provinceName: string | null, cityName: string | null, areaName: string | null) => new SearchSaleBean({ provinceName, cityName, areaName });
+const region = (provinceName: string | null, cityName: string | null, areaName: string | null) =>
+  new SearchSaleBean({ provinceName, cityName, areaName });
 
 async function open(address: unknown): Promise<RailwaySaleLogic> {
   const logic = Get.put(new RailwaySaleLogic({ address }));
@@ -76,7 +77,10 @@ describe('the result', () => {
   ])('shows 共查询到0个代售点 and a blank list after %s', async (_name, make) => {
     restore.push(installPoiSearch(make(search)));
     const logic = await open(region('广东省', '深圳市', '南山区'));
-    expect([saleTitle(logic.resultList.value.length), logic.listController.list.value.length]).toEqual(['共查询到0个代售点', 0]);
+    expect([saleTitle(logic.resultList.value.length), logic.listController.list.value.length]).toEqual([
+      '共查询到0个代售点',
+      0,
+    ]);
   });
 
   it('gives up on a search that never answers, and a late answer writes nothing', async () => {

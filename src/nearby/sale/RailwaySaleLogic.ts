@@ -18,7 +18,10 @@ export const SALE_FEED_INDEX = 2;
 export const SALE_SEARCH_TIMEOUT_MS = 15_000;
 
 /** The keyword and the region of the search: the three names run together ("全部" came as ""). */
-export function saleSearchQuery(address: Pick<SearchSaleBean, 'provinceName' | 'cityName' | 'areaName'>): { keyword: string; city: string } {
+export function saleSearchQuery(address: Pick<SearchSaleBean, 'provinceName' | 'cityName' | 'areaName'>): {
+  keyword: string;
+  city: string;
+} {
   const region = `${address.provinceName ?? ''}${address.cityName ?? ''}${address.areaName ?? ''}`;
   return { keyword: `${region}${SALE_KEYWORD_SUFFIX}`, city: region };
 }
@@ -29,7 +32,8 @@ export function saleTitle(count: number): string {
 }
 
 function addressOf(args: unknown): SearchSaleBean {
-  const value = args !== null && typeof args === 'object' ? (args as Record<string, unknown>).address : undefined;
+  const value =
+    args !== null && typeof args === 'object' ? (args as Record<string, unknown>).address : undefined;
   if (value instanceof SearchSaleBean) return value;
   if (value === null || typeof value !== 'object') {
     logLine('[RailwaySale] no region handed over: searching with empty names');
@@ -40,7 +44,11 @@ function addressOf(args: unknown): SearchSaleBean {
     const v = (value as Record<string, unknown>)[key];
     return typeof v === 'string' ? v : null;
   };
-  return new SearchSaleBean({ provinceName: text('provinceName'), cityName: text('cityName'), areaName: text('areaName') });
+  return new SearchSaleBean({
+    provinceName: text('provinceName'),
+    cityName: text('cityName'),
+    areaName: text('areaName'),
+  });
 }
 
 export class RailwaySaleLogic extends Controller {
@@ -69,7 +77,9 @@ export class RailwaySaleLogic extends Controller {
       // The search SDK answers only once its privacy flags are set (after consent); setting them
       // again is harmless when the card's location start has done it already.
       await AMapInit.onInitAMap();
-      pois = await this.#withTimeout(poiSearch().searchKeyword(keyword, city, { page: 1, pageSize: SALE_PAGE_SIZE }));
+      pois = await this.#withTimeout(
+        poiSearch().searchKeyword(keyword, city, { page: 1, pageSize: SALE_PAGE_SIZE }),
+      );
     } catch (error) {
       logLine(`[RailwaySale] search for ${keyword} failed: ${String(error)}`);
     }
@@ -86,14 +96,19 @@ export class RailwaySaleLogic extends Controller {
       title: '提示',
       content: '是否打开高德地图导航？',
       onConfirm: () => {
-        MapUtils.openAMapNavi2(latitude, longitude).catch((error) => logLine(`[RailwaySale] navigation failed: ${String(error)}`));
+        MapUtils.openAMapNavi2(latitude, longitude).catch((error) =>
+          logLine(`[RailwaySale] navigation failed: ${String(error)}`),
+        );
       },
     });
   }
 
   #withTimeout<T>(promise: Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.setTimeout(() => reject(new Error(`no answer within ${SALE_SEARCH_TIMEOUT_MS} ms`)), SALE_SEARCH_TIMEOUT_MS);
+      this.setTimeout(
+        () => reject(new Error(`no answer within ${SALE_SEARCH_TIMEOUT_MS} ms`)),
+        SALE_SEARCH_TIMEOUT_MS,
+      );
       promise.then(resolve, reject);
     });
   }

@@ -25,7 +25,9 @@ beforeEach(() => {
   // Without an observer the list builds every row at once.
   vi.stubGlobal('IntersectionObserver', undefined);
   search = new FakePoiSearch();
-  search.keywordResult = Array.from({ length: 20 }, (_, i) => fakePoi(i + 1, { latitude: 22.5, longitude: 114.0 }));
+  search.keywordResult = Array.from({ length: 20 }, (_, i) =>
+    fakePoi(i + 1, { latitude: 22.5, longitude: 114.0 }),
+  );
   const previous = urlLauncher();
   launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher);
@@ -54,7 +56,9 @@ async function openList(): Promise<void> {
   render(<NavigatorView />);
   await act(async () => {
     void Nav.offAll('/home');
-    void Nav.to(RAILWAY_SALE_ROUTE, { address: new SearchSaleBean({ provinceName: '广东省', cityName: '深圳市', areaName: '南山区' }) });
+    void Nav.to(RAILWAY_SALE_ROUTE, {
+      address: new SearchSaleBean({ provinceName: '广东省', cityName: '深圳市', areaName: '南山区' }),
+    });
     await Promise.resolve();
   });
   await act(async () => {
@@ -73,11 +77,14 @@ describe('RailwaySalePage', () => {
   it('counts the agencies in the title and numbers the rows 1 to 20, adverts not counted', async () => {
     await openList();
     expect(screen.getByTestId('sale-app-bar-title').textContent).toBe('共查询到20个代售点');
-    expect(screen.getAllByTestId('sale-badge').map((b) => b.textContent)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
+    expect(screen.getAllByTestId('sale-badge').map((b) => b.textContent)).toEqual(
+      Array.from({ length: 20 }, (_, i) => String(i + 1)),
+    );
     expect(screen.getAllByTestId('sale-title')[0]!.textContent).toBe('测试1号火车票代售点');
     expect(screen.getAllByTestId('sale-row')[0]!.textContent).toContain('深圳市南山区测试路1号');
     expect(screen.queryAllByTestId('feed-ad').length).toBeGreaterThan(0);
-    for (const ad of screen.queryAllByTestId('feed-ad')) expect(ad.closest('[data-testid="sale-row"]')).toBeNull();
+    for (const ad of screen.queryAllByTestId('feed-ad'))
+      expect(ad.closest('[data-testid="sale-row"]')).toBeNull();
   });
 
   it('asks before navigating; confirming opens the navigation address for the agency’s point exactly', async () => {
@@ -86,7 +93,9 @@ describe('RailwaySalePage', () => {
     expect(screen.getByTestId('common-dialog-title').textContent).toBe('提示');
     expect(screen.getByTestId('common-dialog-content').textContent).toBe('是否打开高德地图导航？');
     await tap(screen.getByTestId('dialog-confirm'));
-    expect(launcher.launched).toEqual(['https://nav.example.test/navigation?sourceApplication=amap&poiname=&lat=22.5&lon=114.0&dev=0']);
+    expect(launcher.launched).toEqual([
+      'https://nav.example.test/navigation?sourceApplication=amap&poiname=&lat=22.5&lon=114.0&dev=0',
+    ]);
     expect(screen.queryByTestId('common-dialog')).toBeNull();
   });
 

@@ -10,7 +10,15 @@ import { ADWidget } from '../../ads';
 import { saleTitle, type RailwaySaleLogic } from './RailwaySaleLogic';
 import './sale.css';
 
-function SaleRow({ poi, index, onNavigate }: { poi: Poi; index: number; onNavigate: (poi: Poi) => void }): ReactElement {
+function SaleRow({
+  poi,
+  index,
+  onNavigate,
+}: {
+  poi: Poi;
+  index: number;
+  onNavigate: (poi: Poi) => void;
+}): ReactElement {
   return (
     <div className="rs-row" data-testid="sale-row" data-index={index + 1}>
       <span className="rs-badge" data-testid="sale-badge">
@@ -32,7 +40,13 @@ function SaleRow({ poi, index, onNavigate }: { poi: Poi; index: number; onNaviga
 export function RailwaySalePage({ logic }: { logic: RailwaySaleLogic }): ReactElement {
   const found = useObs(logic.resultList);
   const itemBuilder = useCallback(
-    (poi: Poi, index: number): ReactNode => <SaleRow poi={poi} index={index} onNavigate={(p) => logic.gotoMap(p.latLng.latitude, p.latLng.longitude)} />,
+    (poi: Poi, index: number): ReactNode => (
+      <SaleRow
+        poi={poi}
+        index={index}
+        onNavigate={(p) => logic.gotoMap(p.latLng.latitude, p.latLng.longitude)}
+      />
+    ),
     [logic],
   );
   return (

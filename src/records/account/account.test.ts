@@ -3,12 +3,16 @@ import { AuthParam, CustomerVo, EmptyVo, ReqEmpty, ReqFeedbackSubmit, RespCenter
 
 describe('account records in use', () => {
   it('writes the feedback body as exactly its two keys', () => {
-    expect(new ReqFeedbackSubmit({ contact: 'qq 123', content: '很好用' }).toString()).toBe('{"contact":"qq 123","content":"很好用"}');
+    expect(new ReqFeedbackSubmit({ contact: 'qq 123', content: '很好用' }).toString()).toBe(
+      '{"contact":"qq 123","content":"很好用"}',
+    );
     expect(() => ReqFeedbackSubmit.fromJson({ contact: 'x' })).toThrow('ReqFeedbackSubmit.content');
   });
 
   it('writes an AuthParam with only its token set as all five keys', () => {
-    expect(new AuthParam({ token: 't' }).toString()).toBe('{"appClient":null,"channel":null,"projectId":null,"token":"t","version":null}');
+    expect(new AuthParam({ token: 't' }).toString()).toBe(
+      '{"appClient":null,"channel":null,"projectId":null,"token":"t","version":null}',
+    );
   });
 
   it('reads a customer: money 12 as a real, isMember 1 as an integer; refuses isMember true', () => {
@@ -16,11 +20,15 @@ describe('account records in use', () => {
     expect(customer.isMember).toBe(1);
     expect(customer.toString()).toContain('"money":12.0');
     expect(customer.token).toBe('abc');
-    expect(() => CustomerVo.fromJson({ isMember: true })).toThrow('CustomerVo.isMember: expected a number, got boolean true');
+    expect(() => CustomerVo.fromJson({ isMember: true })).toThrow(
+      'CustomerVo.isMember: expected a number, got boolean true',
+    );
   });
 
   it('refuses a user-centre record whose isVip is a number', () => {
-    expect(() => RespCenterInfo.fromJson({ isVip: 1 })).toThrow('RespCenterInfo.isVip: expected true or false');
+    expect(() => RespCenterInfo.fromJson({ isVip: 1 })).toThrow(
+      'RespCenterInfo.isVip: expected true or false',
+    );
     expect(RespCenterInfo.fromJson({}).isVip).toBeNull();
   });
 

@@ -8,7 +8,11 @@ const t = Kind.text;
 const opts = { convention: 'account' } as const;
 
 /** Body of the saved-cities request: exactly the five common request fields. */
-export const AuthParam = defineRecord('AuthParam', { appClient: t, channel: t, projectId: t, token: t, version: t }, opts);
+export const AuthParam = defineRecord(
+  'AuthParam',
+  { appClient: t, channel: t, projectId: t, token: t, version: t },
+  opts,
+);
 export type AuthParam = RecordOf<typeof AuthParam>;
 
 /** Answer of the city-list update; no keys, equal only to itself. */
@@ -19,7 +23,11 @@ export type EmptyVo = RecordOf<typeof EmptyVo>;
 export const ReqEmpty = defineRecord('ReqEmpty', {}, opts);
 export type ReqEmpty = RecordOf<typeof ReqEmpty>;
 
-export const ReqFeedbackSubmit = defineRecord('ReqFeedbackSubmit', { contact: Kind.requiredText, content: Kind.requiredText }, opts);
+export const ReqFeedbackSubmit = defineRecord(
+  'ReqFeedbackSubmit',
+  { contact: Kind.requiredText, content: Kind.requiredText },
+  opts,
+);
 export type ReqFeedbackSubmit = RecordOf<typeof ReqFeedbackSubmit>;
 
 export const RegisterTouristParam = defineRecord(

@@ -19,7 +19,17 @@ export type MobileMessageParam = RecordOf<typeof MobileMessageParam>;
 
 export const MobileLoginParam = defineRecord(
   'MobileLoginParam',
-  { appClient: t, channel: t, deviceId: t, mobile: t, projectId: t, realChannel: t, token: t, verifyCode: t, version: t },
+  {
+    appClient: t,
+    channel: t,
+    deviceId: t,
+    mobile: t,
+    projectId: t,
+    realChannel: t,
+    token: t,
+    verifyCode: t,
+    version: t,
+  },
   opts,
 );
 export type MobileLoginParam = RecordOf<typeof MobileLoginParam>;
@@ -27,7 +37,16 @@ export type MobileLoginParam = RecordOf<typeof MobileLoginParam>;
 /** Login with an access token. */
 export const MobileCodeLoginParam = defineRecord(
   'MobileCodeLoginParam',
-  { accessToken: t, appClient: t, channel: t, deviceId: t, projectId: t, realChannel: t, token: t, version: t },
+  {
+    accessToken: t,
+    appClient: t,
+    channel: t,
+    deviceId: t,
+    projectId: t,
+    realChannel: t,
+    token: t,
+    version: t,
+  },
   opts,
 );
 export type MobileCodeLoginParam = RecordOf<typeof MobileCodeLoginParam>;
@@ -41,7 +60,17 @@ export type PasswordLoginParam = RecordOf<typeof PasswordLoginParam>;
 
 export const RegisterParam = defineRecord(
   'RegisterParam',
-  { appClient: t, channel: t, mobile: t, password: t, projectId: t, realChannel: t, token: t, verifyCode: t, version: t },
+  {
+    appClient: t,
+    channel: t,
+    mobile: t,
+    password: t,
+    projectId: t,
+    realChannel: t,
+    token: t,
+    verifyCode: t,
+    version: t,
+  },
   opts,
 );
 export type RegisterParam = RecordOf<typeof RegisterParam>;
@@ -78,10 +107,18 @@ export const ReqMobileCodeLogin = defineRecord(
 );
 export type ReqMobileCodeLogin = RecordOf<typeof ReqMobileCodeLogin>;
 
-export const ReqAliMobileLogin = defineRecord('ReqAliMobileLogin', { accessToken: rt, model: t, oaid: t, realChannel: rt }, opts);
+export const ReqAliMobileLogin = defineRecord(
+  'ReqAliMobileLogin',
+  { accessToken: rt, model: t, oaid: t, realChannel: rt },
+  opts,
+);
 export type ReqAliMobileLogin = RecordOf<typeof ReqAliMobileLogin>;
 
-export const ReqWechatLogin = defineRecord('ReqWechatLogin', { code: rt, model: t, oaid: t, realChannel: rt }, opts);
+export const ReqWechatLogin = defineRecord(
+  'ReqWechatLogin',
+  { code: rt, model: t, oaid: t, realChannel: rt },
+  opts,
+);
 export type ReqWechatLogin = RecordOf<typeof ReqWechatLogin>;
 
 export const ReqBindMobile = defineRecord('ReqBindMobile', { code: rt, mobile: rt }, opts);

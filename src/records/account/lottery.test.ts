@@ -30,14 +30,47 @@ const lottery = {
 
 const samples: Sample[] = [
   { cls: LotteryVo, json: lottery },
-  { cls: OngoingLotteryVo, json: { endLotteryVoList: [lottery], notStartLotteryVoList: [lottery], ongoingLotteryVoList: [lottery] } },
-  { cls: ReceiveLotteryTicketParam, json: { appClient: 'android', channel: '004', lotteryId: '9', projectId: 'p1', token: 'tk', version: '1.2.0' } },
+  {
+    cls: OngoingLotteryVo,
+    json: { endLotteryVoList: [lottery], notStartLotteryVoList: [lottery], ongoingLotteryVoList: [lottery] },
+  },
+  {
+    cls: ReceiveLotteryTicketParam,
+    json: {
+      appClient: 'android',
+      channel: '004',
+      lotteryId: '9',
+      projectId: 'p1',
+      token: 'tk',
+      version: '1.2.0',
+    },
+  },
   { cls: TurntableDrawInfoVo, json: { mobileFragment: 3, remainNumber: 4, timeSlot: 1, todayLeftNumber: 6 } },
   {
     cls: TurntableDrawVo,
-    json: { accessDoublePoint: 1, doublePointSecret: 'dps', index: 5, mobileFragment: 1, money: 0.05, point: 500, receiveMobileFragment: 1, receivePoint: 50, timeSlot: 2 },
+    json: {
+      accessDoublePoint: 1,
+      doublePointSecret: 'dps',
+      index: 5,
+      mobileFragment: 1,
+      money: 0.05,
+      point: 500,
+      receiveMobileFragment: 1,
+      receivePoint: 50,
+      timeSlot: 2,
+    },
   },
-  { cls: LevelBarrierPointVo, json: { accessDoublePoint: 0, doublePointSecret: 'dps', money: 0.02, point: 200, receivePoint: 20, status: 1 } },
+  {
+    cls: LevelBarrierPointVo,
+    json: {
+      accessDoublePoint: 0,
+      doublePointSecret: 'dps',
+      money: 0.02,
+      point: 200,
+      receivePoint: 20,
+      status: 1,
+    },
+  },
   { cls: BarrierProgressVo, json: { continuityNumber: 7 } },
 ];
 
@@ -60,7 +93,12 @@ describe('lottery, turntable and level records', () => {
     expect(utc.toJson().lotteryTime).toBe('2024-05-01T12:00:00.000Z');
   });
 
-  it.each(['endLotteryVoList', 'notStartLotteryVoList', 'ongoingLotteryVoList'])('fails the grouped read when a lottery in %s has a bad draw time', (key) => {
-    expect(() => OngoingLotteryVo.fromJson({ [key]: [{ lotteryTime: 'soon' }] })).toThrow('LotteryVo.lotteryTime: expected an ISO 8601 date-time text, got text "soon"');
-  });
+  it.each(['endLotteryVoList', 'notStartLotteryVoList', 'ongoingLotteryVoList'])(
+    'fails the grouped read when a lottery in %s has a bad draw time',
+    (key) => {
+      expect(() => OngoingLotteryVo.fromJson({ [key]: [{ lotteryTime: 'soon' }] })).toThrow(
+        'LotteryVo.lotteryTime: expected an ISO 8601 date-time text, got text "soon"',
+      );
+    },
+  );
 });

@@ -79,7 +79,14 @@ export type TurntableDrawVo = RecordOf<typeof TurntableDrawVo>;
 /** The points result of a level. */
 export const LevelBarrierPointVo = defineRecord(
   'LevelBarrierPointVo',
-  { accessDoublePoint: int, doublePointSecret: t, money: Kind.decimal, point: int, receivePoint: int, status: int },
+  {
+    accessDoublePoint: int,
+    doublePointSecret: t,
+    money: Kind.decimal,
+    point: int,
+    receivePoint: int,
+    status: int,
+  },
   opts,
 );
 export type LevelBarrierPointVo = RecordOf<typeof LevelBarrierPointVo>;

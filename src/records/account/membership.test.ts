@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { AlipayBuyVipVo, CenterSectionVo, JoinRandomMemberVo, JsApiParamVo, MemberInfoVo, PurchaseMemberParam, SectionVo, VipConfig } from '.';
+import {
+  AlipayBuyVipVo,
+  CenterSectionVo,
+  JoinRandomMemberVo,
+  JsApiParamVo,
+  MemberInfoVo,
+  PurchaseMemberParam,
+  SectionVo,
+  VipConfig,
+} from '.';
 import { checkRecord, type Sample } from './testing';
 
 const option = {
@@ -14,15 +23,47 @@ const option = {
   type: 3,
   updateTime: '2024-01-02T03:04:05.000Z',
 };
-const item = { icon: 'https://img.example.test/s.png', id: 11, isAd: 0, itemName: '我的订单', targetUrl: 'app://orders', umengKey: 'mine_orders' };
+const item = {
+  icon: 'https://img.example.test/s.png',
+  id: 11,
+  isAd: 0,
+  itemName: '我的订单',
+  targetUrl: 'app://orders',
+  umengKey: 'mine_orders',
+};
 
 const samples: Sample[] = [
-  { cls: MemberInfoVo, json: { isMember: 1, memberExceedTime: 1735660800, memberType: 2, priceList: [option] } },
+  {
+    cls: MemberInfoVo,
+    json: { isMember: 1, memberExceedTime: 1735660800, memberType: 2, priceList: [option] },
+  },
   { cls: VipConfig, json: option },
-  { cls: PurchaseMemberParam, json: { appClient: 'android', channel: '004', memberType: '2', oaid: 'oaid-1', projectId: 'p1', token: 'tk', version: '1.2.0' } },
+  {
+    cls: PurchaseMemberParam,
+    json: {
+      appClient: 'android',
+      channel: '004',
+      memberType: '2',
+      oaid: 'oaid-1',
+      projectId: 'p1',
+      token: 'tk',
+      version: '1.2.0',
+    },
+  },
   { cls: JoinRandomMemberVo, json: { month: 3 } },
   { cls: AlipayBuyVipVo, json: { orderString: 'app_id=1&biz_content=x' } },
-  { cls: JsApiParamVo, json: { appId: 'wx1', nonceStr: 'n', packageValue: 'Sign=WXPay', partnerId: 'pa', prepayId: 'pr', sign: 's', timeStamp: '1714564800' } },
+  {
+    cls: JsApiParamVo,
+    json: {
+      appId: 'wx1',
+      nonceStr: 'n',
+      packageValue: 'Sign=WXPay',
+      partnerId: 'pa',
+      prepayId: 'pr',
+      sign: 's',
+      timeStamp: '1714564800',
+    },
+  },
   { cls: CenterSectionVo, json: { adSectionItem: [item], id: 1, sectionName: '常用功能' } },
   { cls: SectionVo, json: item },
 ];
@@ -40,6 +81,8 @@ describe('membership, payment and centre-section records', () => {
   });
 
   it('fails the membership read when a price option has a time stamp number for a date-time', () => {
-    expect(() => MemberInfoVo.fromJson({ priceList: [{ createTime: 1700475330000 }] })).toThrow('VipConfig.createTime:');
+    expect(() => MemberInfoVo.fromJson({ priceList: [{ createTime: 1700475330000 }] })).toThrow(
+      'VipConfig.createTime:',
+    );
   });
 });

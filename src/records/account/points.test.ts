@@ -16,7 +16,15 @@ import {
 import { checkRecord, type Sample } from './testing';
 
 const signRow = { days: 3, point: 30 };
-const dailyTask = { completeNumber: 1, desc: '看视频领积分', icon: 'https://img.example.test/i.png', point: 20, title: '看视频', total: 5, type: 2 };
+const dailyTask = {
+  completeNumber: 1,
+  desc: '看视频领积分',
+  icon: 'https://img.example.test/i.png',
+  point: 20,
+  title: '看视频',
+  total: 5,
+  type: 2,
+};
 const newbieTask = { isComplete: 0, point: 100, type: 1 };
 const pointInfo = {
   accessDoublePoint: 1,
@@ -49,13 +57,54 @@ const samples: Sample[] = [
   { cls: SignParamsBo, json: signRow },
   { cls: PointDailyTaskVo, json: dailyTask },
   { cls: NewbieTaskVo, json: newbieTask },
-  { cls: ReceiveDailyTaskParam, json: { appClient: 'android', channel: '004', dailyType: '2', projectId: 'p1', token: 'tk', version: '1.2.0' } },
+  {
+    cls: ReceiveDailyTaskParam,
+    json: {
+      appClient: 'android',
+      channel: '004',
+      dailyType: '2',
+      projectId: 'p1',
+      token: 'tk',
+      version: '1.2.0',
+    },
+  },
   { cls: PointInfoVo, json: pointInfo },
-  { cls: ReceiveDoublePointParam, json: { appClient: 'android', channel: '004', doublePointSecret: 'dps', projectId: 'p1', token: 'tk', version: '1.2.0' } },
-  { cls: CheckClockInVo, json: { access: 1, currentClockInType: 1, isOvertime: 0, morningNum: 12, nextClockInType: 2, nightNum: 8, timeSlot: 3 } },
+  {
+    cls: ReceiveDoublePointParam,
+    json: {
+      appClient: 'android',
+      channel: '004',
+      doublePointSecret: 'dps',
+      projectId: 'p1',
+      token: 'tk',
+      version: '1.2.0',
+    },
+  },
+  {
+    cls: CheckClockInVo,
+    json: {
+      access: 1,
+      currentClockInType: 1,
+      isOvertime: 0,
+      morningNum: 12,
+      nextClockInType: 2,
+      nightNum: 8,
+      timeSlot: 3,
+    },
+  },
   { cls: PointReduceParamsBo, json: pointReduce },
   { cls: WithdrawParamsBo, json: withdrawOption },
-  { cls: ApplyWithdrawParam, json: { appClient: 'android', channel: '004', projectId: 'p1', token: 'tk', uniqueCode: 'w-03', version: '1.2.0' } },
+  {
+    cls: ApplyWithdrawParam,
+    json: {
+      appClient: 'android',
+      channel: '004',
+      projectId: 'p1',
+      token: 'tk',
+      uniqueCode: 'w-03',
+      version: '1.2.0',
+    },
+  },
   { cls: WithdrawRecordVo, json: { uniqueCodeList: ['w-03', 'w-10'] } },
 ];
 

@@ -76,7 +76,15 @@ export type ReceiveDoublePointParam = RecordOf<typeof ReceiveDoublePointParam>;
 /** Clock-in state with the morning and night counts. */
 export const CheckClockInVo = defineRecord(
   'CheckClockInVo',
-  { access: int, currentClockInType: int, isOvertime: int, morningNum: int, nextClockInType: int, nightNum: int, timeSlot: int },
+  {
+    access: int,
+    currentClockInType: int,
+    isOvertime: int,
+    morningNum: int,
+    nextClockInType: int,
+    nightNum: int,
+    timeSlot: int,
+  },
   opts,
 );
 export type CheckClockInVo = RecordOf<typeof CheckClockInVo>;
@@ -89,7 +97,11 @@ export const PointReduceParamsBo = defineRecord(
 export type PointReduceParamsBo = RecordOf<typeof PointReduceParamsBo>;
 
 /** One withdrawal option. */
-export const WithdrawParamsBo = defineRecord('WithdrawParamsBo', { access: int, money: Kind.decimal, point: int, uniqueCode: t }, opts);
+export const WithdrawParamsBo = defineRecord(
+  'WithdrawParamsBo',
+  { access: int, money: Kind.decimal, point: int, uniqueCode: t },
+  opts,
+);
 export type WithdrawParamsBo = RecordOf<typeof WithdrawParamsBo>;
 
 export const ApplyWithdrawParam = defineRecord(

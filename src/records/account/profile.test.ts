@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CommonParam, CustomerInfoVo, FeedbackSubmitParam, FeedbackSubmitParamV2, IdParam, PageParam, UpdateCustomerInfoParam } from '.';
+import {
+  CommonParam,
+  CustomerInfoVo,
+  FeedbackSubmitParam,
+  FeedbackSubmitParamV2,
+  IdParam,
+  PageParam,
+  UpdateCustomerInfoParam,
+} from '.';
 import { checkRecord, type Sample } from './testing';
 
 const samples: Sample[] = [
@@ -43,13 +51,36 @@ const samples: Sample[] = [
     },
   },
   { cls: CommonParam, json: { appClient: 'android', channel: '004', projectId: 'p1', version: '1.2.0' } },
-  { cls: IdParam, json: { appClient: 'android', channel: '004', id: '7', projectId: 'p1', token: 'tk', version: '1.2.0' } },
+  {
+    cls: IdParam,
+    json: { appClient: 'android', channel: '004', id: '7', projectId: 'p1', token: 'tk', version: '1.2.0' },
+  },
   { cls: PageParam, json: { pageNo: '1', pageSize: '20' } },
   {
     cls: FeedbackSubmitParam,
-    json: { appClient: 'android', categoryList: '1,3', channel: '004', contact: 'qq 123', content: '很好用', pic: 'https://img.example.test/p.png', projectId: 'p1', token: 'tk', version: '1.2.0' },
+    json: {
+      appClient: 'android',
+      categoryList: '1,3',
+      channel: '004',
+      contact: 'qq 123',
+      content: '很好用',
+      pic: 'https://img.example.test/p.png',
+      projectId: 'p1',
+      token: 'tk',
+      version: '1.2.0',
+    },
   },
-  { cls: FeedbackSubmitParamV2, json: { appClient: 'android', channel: '004', content: '很好用', projectId: 'p1', token: 'tk', version: '1.2.0' } },
+  {
+    cls: FeedbackSubmitParamV2,
+    json: {
+      appClient: 'android',
+      channel: '004',
+      content: '很好用',
+      projectId: 'p1',
+      token: 'tk',
+      version: '1.2.0',
+    },
+  },
 ];
 
 describe('profile, parameter and feedback records', () => {
@@ -59,6 +90,8 @@ describe('profile, parameter and feedback records', () => {
 
   it('refuses a profile answer as an update: the update carries sex and the city ids as texts', () => {
     const answer = CustomerInfoVo.fromJson({ sex: 1 }).toJson();
-    expect(() => UpdateCustomerInfoParam.fromJson(answer)).toThrow('UpdateCustomerInfoParam.sex: expected text, got number 1');
+    expect(() => UpdateCustomerInfoParam.fromJson(answer)).toThrow(
+      'UpdateCustomerInfoParam.sex: expected text, got number 1',
+    );
   });
 });

@@ -56,10 +56,18 @@ export const UpdateCustomerInfoParam = defineRecord(
 export type UpdateCustomerInfoParam = RecordOf<typeof UpdateCustomerInfoParam>;
 
 /** The common request fields without a token. */
-export const CommonParam = defineRecord('CommonParam', { appClient: t, channel: t, projectId: t, version: t }, opts);
+export const CommonParam = defineRecord(
+  'CommonParam',
+  { appClient: t, channel: t, projectId: t, version: t },
+  opts,
+);
 export type CommonParam = RecordOf<typeof CommonParam>;
 
-export const IdParam = defineRecord('IdParam', { appClient: t, channel: t, id: t, projectId: t, token: t, version: t }, opts);
+export const IdParam = defineRecord(
+  'IdParam',
+  { appClient: t, channel: t, id: t, projectId: t, token: t, version: t },
+  opts,
+);
 export type IdParam = RecordOf<typeof IdParam>;
 
 /** One page of a list; both numbers travel as texts. */
@@ -69,7 +77,17 @@ export type PageParam = RecordOf<typeof PageParam>;
 /** Feedback with categories and a picture; `categoryList` is one text, not a list. */
 export const FeedbackSubmitParam = defineRecord(
   'FeedbackSubmitParam',
-  { appClient: t, categoryList: t, channel: t, contact: t, content: t, pic: t, projectId: t, token: t, version: t },
+  {
+    appClient: t,
+    categoryList: t,
+    channel: t,
+    contact: t,
+    content: t,
+    pic: t,
+    projectId: t,
+    token: t,
+    version: t,
+  },
   opts,
 );
 export type FeedbackSubmitParam = RecordOf<typeof FeedbackSubmitParam>;

@@ -44,7 +44,17 @@ const config = {
 
 const samples: Sample[] = [
   { cls: RespGetOssStsToken, json: credentials },
-  { cls: OssPutObjectStsVo, json: { accessKeyId: 'id', accessKeySecret: 'secret', cname: 'cdn.example.test', endpoint: 'oss.example.test', expiration: '2024-05-01T12:00:00Z', securityToken: 'st' } },
+  {
+    cls: OssPutObjectStsVo,
+    json: {
+      accessKeyId: 'id',
+      accessKeySecret: 'secret',
+      cname: 'cdn.example.test',
+      endpoint: 'oss.example.test',
+      expiration: '2024-05-01T12:00:00Z',
+      securityToken: 'st',
+    },
+  },
   { cls: InitConfigVo, json: config },
 ];
 
@@ -72,7 +82,11 @@ describe('storage credential and initial configuration records', () => {
   it.each([
     ['a null withdrawal option', { withdrawParams: [withdrawOption, null] }, 'InitConfigVo.withdrawParams:'],
     ['point reduction as a text', { pointReduceParams: '1,2' }, 'InitConfigVo.pointReduceParams:'],
-    ['a reward step with a text count', { idiomExtraRewardParams: [{ successGuessNum: '10' }] }, 'IdiomExtraRewardParamsBo.successGuessNum:'],
+    [
+      'a reward step with a text count',
+      { idiomExtraRewardParams: [{ successGuessNum: '10' }] },
+      'IdiomExtraRewardParamsBo.successGuessNum:',
+    ],
   ])('refuses a configuration with %s', (_case, json, message) => {
     expect(() => InitConfigVo.fromJson(json)).toThrow(message);
   });

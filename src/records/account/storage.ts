@@ -11,7 +11,15 @@ const opts = { convention: 'account' } as const;
 
 export const RespGetOssStsToken = defineRecord(
   'RespGetOssStsToken',
-  { accessKeyId: t, accessKeySecret: t, bucketName: t, cname: t, endpoint: t, expiration: t, securityToken: t },
+  {
+    accessKeyId: t,
+    accessKeySecret: t,
+    bucketName: t,
+    cname: t,
+    endpoint: t,
+    expiration: t,
+    securityToken: t,
+  },
   opts,
 );
 export type RespGetOssStsToken = RecordOf<typeof RespGetOssStsToken>;

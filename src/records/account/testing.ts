@@ -51,8 +51,14 @@ export function checkRecord({ cls, json, required = [] }: Sample, convention: Co
   const name = cls.className;
   const keys = Object.keys(json);
   expect(cls.convention, name).toBe(convention);
-  expect(cls.fields.map((f) => f.key), `${name}: keys`).toEqual(keys);
-  expect(cls.fields.filter((f) => f.required).map((f) => f.key), `${name}: required keys`).toEqual(required);
+  expect(
+    cls.fields.map((f) => f.key),
+    `${name}: keys`,
+  ).toEqual(keys);
+  expect(
+    cls.fields.filter((f) => f.required).map((f) => f.key),
+    `${name}: required keys`,
+  ).toEqual(required);
 
   const record = cls.fromJson(json);
   expect(String(record), `${name}: round trip`).toBe(JSON.stringify(json));
@@ -63,15 +69,23 @@ export function checkRecord({ cls, json, required = [] }: Sample, convention: Co
   // Only the required keys: every other key is still written, lists as [] and the rest as null.
   const minimal = Object.fromEntries(required.map((k) => [k, json[k]]));
   const writtenWith = (listValue: null | []) =>
-    JSON.stringify(Object.fromEntries(keys.map((k) => [k, required.includes(k) ? json[k] : Array.isArray(json[k]) ? listValue : null])));
+    JSON.stringify(
+      Object.fromEntries(
+        keys.map((k) => [k, required.includes(k) ? json[k] : Array.isArray(json[k]) ? listValue : null]),
+      ),
+    );
   expect(String(cls.fromJson(minimal)), `${name}: read with the required keys only`).toBe(writtenWith([]));
   // The constructor leaves an omitted list empty (account records) or null (travel records).
   const args = Object.fromEntries(cls.fields.filter((f) => f.required).map((f) => [f.field, json[f.key]]));
-  expect(String(new cls(args)), `${name}: built with the required keys only`).toBe(writtenWith(convention === 'account' ? [] : null));
+  expect(String(new cls(args)), `${name}: built with the required keys only`).toBe(
+    writtenWith(convention === 'account' ? [] : null),
+  );
 
   for (const key of required) {
     for (const missing of [undefined, null]) {
-      expect(() => cls.fromJson({ ...json, [key]: missing }), `${name}.${key} ${missing}`).toThrow(`${name}.${key}:`);
+      expect(() => cls.fromJson({ ...json, [key]: missing }), `${name}.${key} ${missing}`).toThrow(
+        `${name}.${key}:`,
+      );
     }
     if (typeof json[key] === 'string') expect(cls.fromJson({ ...json, [key]: '' }).toJson()[key]).toBe('');
   }
@@ -79,13 +93,22 @@ export function checkRecord({ cls, json, required = [] }: Sample, convention: Co
   for (const key of keys) {
     const value = json[key];
     for (const wrong of wrongKinds(value)) {
-      expect(() => cls.fromJson({ ...json, [key]: wrong }), `${name}.${key} given ${JSON.stringify(wrong)}`).toThrow(`${name}.${key}:`);
+      expect(
+        () => cls.fromJson({ ...json, [key]: wrong }),
+        `${name}.${key} given ${JSON.stringify(wrong)}`,
+      ).toThrow(`${name}.${key}:`);
     }
     if (isWhole(value)) {
-      expect(cls.fromJson({ ...json, [key]: withFraction(value) }).toJson()[key], `${name}.${key} truncated`).toBe(value);
+      expect(
+        cls.fromJson({ ...json, [key]: withFraction(value) }).toJson()[key],
+        `${name}.${key} truncated`,
+      ).toBe(value);
     }
     if (Array.isArray(value) && isWhole(value[0])) {
-      expect(cls.fromJson({ ...json, [key]: [withFraction(value[0])] }).toJson()[key], `${name}.${key} items truncated`).toEqual([value[0]]);
+      expect(
+        cls.fromJson({ ...json, [key]: [withFraction(value[0])] }).toJson()[key],
+        `${name}.${key} items truncated`,
+      ).toEqual([value[0]]);
     }
   }
 }

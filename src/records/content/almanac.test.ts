@@ -16,7 +16,14 @@ import {
 } from '.';
 import { checkRecord, type Sample } from '../account/testing';
 
-const dayRequest = { appClient: 'android', channel: '004', date: '2024-05-01', projectId: 'p1', token: 'tk', version: '1.2.0' };
+const dayRequest = {
+  appClient: 'android',
+  channel: '004',
+  date: '2024-05-01',
+  projectId: 'p1',
+  token: 'tk',
+  version: '1.2.0',
+};
 const found = {
   day: '1',
   dayGanzhi: '壬子',
@@ -35,7 +42,11 @@ const found = {
   yearGanzhi: '甲辰',
   zhishen: '青龙',
 };
-const activityClass = { classIcon: 'https://img.example.test/c.png', className: '出行', itemList: ['出行', '旅游'] };
+const activityClass = {
+  classIcon: 'https://img.example.test/c.png',
+  className: '出行',
+  itemList: ['出行', '旅游'],
+};
 const term = { date: '2024-05-05', name: '立夏', time: '08:10' };
 const phase = { img: 'https://img.example.test/moon.png', skipNum: 3, title: '上弦月' };
 
@@ -43,10 +54,24 @@ const samples: Sample[] = [
   { cls: LunarCalendarParam, json: dayRequest },
   {
     cls: LunarCalendarVo,
-    json: { baiji: '壬不汲水', chongsha: '冲马煞南', id: '20240501', ji: '动土', jishen: '天德', wuxing: '桑柘木', xiongshen: '月煞', yangli: '2024-05-01', yi: '出行', yinli: '三月廿三' },
+    json: {
+      baiji: '壬不汲水',
+      chongsha: '冲马煞南',
+      id: '20240501',
+      ji: '动土',
+      jishen: '天德',
+      wuxing: '桑柘木',
+      xiongshen: '月煞',
+      yangli: '2024-05-01',
+      yi: '出行',
+      yinli: '三月廿三',
+    },
   },
   { cls: LunarPeriodParam, json: dayRequest },
-  { cls: LunarPeriodVo, json: { des: '吉', hours: '23:00-00:59', ji: '动土', yangli: '2024-05-01', yi: '出行' } },
+  {
+    cls: LunarPeriodVo,
+    json: { des: '吉', hours: '23:00-00:59', ji: '动土', yangli: '2024-05-01', yi: '出行' },
+  },
   {
     cls: SearchYiJiParam,
     json: {
@@ -86,6 +111,8 @@ describe('almanac records', () => {
   });
 
   it('fails an activity-class answer when one class has a number among its activities', () => {
-    expect(() => YiJiClassResultVo.fromJson({ list: [{ itemList: ['出行', 3] }] })).toThrow('YiJiClassVo.itemList:');
+    expect(() => YiJiClassResultVo.fromJson({ list: [{ itemList: ['出行', 3] }] })).toThrow(
+      'YiJiClassVo.itemList:',
+    );
   });
 });

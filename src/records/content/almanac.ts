@@ -27,7 +27,11 @@ export const LunarPeriodParam = defineRecord('LunarPeriodParam', dayRequest, opt
 export type LunarPeriodParam = RecordOf<typeof LunarPeriodParam>;
 
 /** One period of a day: its description and hours. */
-export const LunarPeriodVo = defineRecord('LunarPeriodVo', { des: t, hours: t, ji: t, yangli: t, yi: t }, opts);
+export const LunarPeriodVo = defineRecord(
+  'LunarPeriodVo',
+  { des: t, hours: t, ji: t, yangli: t, yi: t },
+  opts,
+);
 export type LunarPeriodVo = RecordOf<typeof LunarPeriodVo>;
 
 /** The search for days by activity, from `startDate` to `endDate`; `justLookWeekend` is a text. */
@@ -82,20 +86,36 @@ export const SearchYiJiResultVo = defineRecord(
 export type SearchYiJiResultVo = RecordOf<typeof SearchYiJiResultVo>;
 
 /** One class of activities offered to the search. */
-export const YiJiClassVo = defineRecord('YiJiClassVo', { classIcon: t, className: t, itemList: Kind.list(t) }, opts);
+export const YiJiClassVo = defineRecord(
+  'YiJiClassVo',
+  { classIcon: t, className: t, itemList: Kind.list(t) },
+  opts,
+);
 export type YiJiClassVo = RecordOf<typeof YiJiClassVo>;
 
-export const YiJiClassResultVo = defineRecord('YiJiClassResultVo', { list: Kind.list(Kind.record(YiJiClassVo)) }, opts);
+export const YiJiClassResultVo = defineRecord(
+  'YiJiClassResultVo',
+  { list: Kind.list(Kind.record(YiJiClassVo)) },
+  opts,
+);
 export type YiJiClassResultVo = RecordOf<typeof YiJiClassResultVo>;
 
 export const SolarTermsItemVo = defineRecord('SolarTermsItemVo', { date: t, name: t, time: t }, opts);
 export type SolarTermsItemVo = RecordOf<typeof SolarTermsItemVo>;
 
-export const SolarTermsVo = defineRecord('SolarTermsVo', { list: Kind.list(Kind.record(SolarTermsItemVo)) }, opts);
+export const SolarTermsVo = defineRecord(
+  'SolarTermsVo',
+  { list: Kind.list(Kind.record(SolarTermsItemVo)) },
+  opts,
+);
 export type SolarTermsVo = RecordOf<typeof SolarTermsVo>;
 
 export const MoonPhasesItemVo = defineRecord('MoonPhasesItemVo', { img: t, skipNum: int, title: t }, opts);
 export type MoonPhasesItemVo = RecordOf<typeof MoonPhasesItemVo>;
 
-export const MoonPhasesDataVo = defineRecord('MoonPhasesDataVo', { list: Kind.list(Kind.record(MoonPhasesItemVo)) }, opts);
+export const MoonPhasesDataVo = defineRecord(
+  'MoonPhasesDataVo',
+  { list: Kind.list(Kind.record(MoonPhasesItemVo)) },
+  opts,
+);
 export type MoonPhasesDataVo = RecordOf<typeof MoonPhasesDataVo>;

@@ -1,8 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { ArticleDetailVo, ArticleItemVo, ArticleListVo, ReqAddContent, ReqContentList, ReqDelContent } from '.';
+import {
+  ArticleDetailVo,
+  ArticleItemVo,
+  ArticleListVo,
+  ReqAddContent,
+  ReqContentList,
+  ReqDelContent,
+} from '.';
 import { checkRecord, type Sample } from '../account/testing';
 
-const entry = { id: 1, intro: '春运出行提示', publishTime: '2024-01-20 08:00', source: '出行频道', title: '春运来了' };
+const entry = {
+  id: 1,
+  intro: '春运出行提示',
+  publishTime: '2024-01-20 08:00',
+  source: '出行频道',
+  title: '春运来了',
+};
 
 const samples: Sample[] = [
   { cls: ArticleListVo, json: { list: [entry] } },
@@ -10,7 +23,11 @@ const samples: Sample[] = [
   { cls: ArticleDetailVo, json: { content: '<p>正文</p>', ...entry } },
   { cls: ReqAddContent, json: { filmId: 7, movieIds: [1, 2] }, required: ['filmId'] },
   { cls: ReqDelContent, json: { filmId: 7, movieIds: [1, 2] }, required: ['filmId'] },
-  { cls: ReqContentList, json: { filmId: 7, page: 1, pageSize: 20 }, required: ['filmId', 'page', 'pageSize'] },
+  {
+    cls: ReqContentList,
+    json: { filmId: 7, page: 1, pageSize: 20 },
+    required: ['filmId', 'page', 'pageSize'],
+  },
 ];
 
 describe('article and film-list content records', () => {

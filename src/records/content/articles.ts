@@ -16,7 +16,11 @@ export const ArticleItemVo = defineRecord(
 );
 export type ArticleItemVo = RecordOf<typeof ArticleItemVo>;
 
-export const ArticleListVo = defineRecord('ArticleListVo', { list: Kind.list(Kind.record(ArticleItemVo)) }, opts);
+export const ArticleListVo = defineRecord(
+  'ArticleListVo',
+  { list: Kind.list(Kind.record(ArticleItemVo)) },
+  opts,
+);
 export type ArticleListVo = RecordOf<typeof ArticleListVo>;
 
 /** An article's detail: the keys of its entry plus `content`. */
@@ -36,5 +40,9 @@ export type ReqAddContent = RecordOf<typeof ReqAddContent>;
 export const ReqDelContent = defineRecord('ReqDelContent', filmMovies, opts);
 export type ReqDelContent = RecordOf<typeof ReqDelContent>;
 
-export const ReqContentList = defineRecord('ReqContentList', { filmId: rint, page: rint, pageSize: rint }, opts);
+export const ReqContentList = defineRecord(
+  'ReqContentList',
+  { filmId: rint, page: rint, pageSize: rint },
+  opts,
+);
 export type ReqContentList = RecordOf<typeof ReqContentList>;

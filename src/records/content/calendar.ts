@@ -50,7 +50,11 @@ export const LatelyFestivalItemVo = defineRecord(
 );
 export type LatelyFestivalItemVo = RecordOf<typeof LatelyFestivalItemVo>;
 
-export const LatelyFestivalVo = defineRecord('LatelyFestivalVo', { list: Kind.list(Kind.record(LatelyFestivalItemVo)) }, opts);
+export const LatelyFestivalVo = defineRecord(
+  'LatelyFestivalVo',
+  { list: Kind.list(Kind.record(LatelyFestivalItemVo)) },
+  opts,
+);
 export type LatelyFestivalVo = RecordOf<typeof LatelyFestivalVo>;
 
 /** One event of this day in history. */

@@ -14,7 +14,14 @@ import { checkRecord, type Sample } from '../account/testing';
 
 const channel = { id: 1, logo: 'https://img.example.test/cctv1.png', name: 'CCTV-1' };
 const date = { date: '2024-05-01', name: '周三' };
-const programme = { channel_id: 1, date: '2024-05-01', id: 300, name: '新闻联播', start_time: '19:00', status: 1 };
+const programme = {
+  channel_id: 1,
+  date: '2024-05-01',
+  id: 300,
+  name: '新闻联播',
+  start_time: '19:00',
+  status: 1,
+};
 
 const samples: Sample[] = [
   { cls: ReqGetChannelList, json: { customType: 1 }, required: ['customType'] },

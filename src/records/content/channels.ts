@@ -12,17 +12,29 @@ const opts = { convention: 'account' } as const;
 export const ReqGetChannelList = defineRecord('ReqGetChannelList', { customType: rint }, opts);
 export type ReqGetChannelList = RecordOf<typeof ReqGetChannelList>;
 
-export const RespGetChannelListRespItem = defineRecord('RespGetChannelListRespItem', { id: int, logo: t, name: t }, opts);
+export const RespGetChannelListRespItem = defineRecord(
+  'RespGetChannelListRespItem',
+  { id: int, logo: t, name: t },
+  opts,
+);
 export type RespGetChannelListRespItem = RecordOf<typeof RespGetChannelListRespItem>;
 
-export const RespGetChannelListResp = defineRecord('RespGetChannelListResp', { list: Kind.list(Kind.record(RespGetChannelListRespItem)) }, opts);
+export const RespGetChannelListResp = defineRecord(
+  'RespGetChannelListResp',
+  { list: Kind.list(Kind.record(RespGetChannelListRespItem)) },
+  opts,
+);
 export type RespGetChannelListResp = RecordOf<typeof RespGetChannelListResp>;
 
 export const ReqGetChannelDateList = defineRecord('ReqGetChannelDateList', { channelId: rint }, opts);
 export type ReqGetChannelDateList = RecordOf<typeof ReqGetChannelDateList>;
 
 /** One date with its display name. */
-export const RespGetChannelDateListRespItem = defineRecord('RespGetChannelDateListRespItem', { date: t, name: t }, opts);
+export const RespGetChannelDateListRespItem = defineRecord(
+  'RespGetChannelDateListRespItem',
+  { date: t, name: t },
+  opts,
+);
 export type RespGetChannelDateListRespItem = RecordOf<typeof RespGetChannelDateListRespItem>;
 
 export const RespGetChannelDateListResp = defineRecord(
@@ -32,7 +44,11 @@ export const RespGetChannelDateListResp = defineRecord(
 );
 export type RespGetChannelDateListResp = RecordOf<typeof RespGetChannelDateListResp>;
 
-export const ReqGetProgramList = defineRecord('ReqGetProgramList', { channelId: rint, date: Kind.requiredText }, opts);
+export const ReqGetProgramList = defineRecord(
+  'ReqGetProgramList',
+  { channelId: rint, date: Kind.requiredText },
+  opts,
+);
 export type ReqGetProgramList = RecordOf<typeof ReqGetProgramList>;
 
 /** One programme; its date and start time are texts. */
@@ -43,5 +59,9 @@ export const RespGetProgramListRespItem = defineRecord(
 );
 export type RespGetProgramListRespItem = RecordOf<typeof RespGetProgramListRespItem>;
 
-export const RespGetProgramListResp = defineRecord('RespGetProgramListResp', { list: Kind.list(Kind.record(RespGetProgramListRespItem)) }, opts);
+export const RespGetProgramListResp = defineRecord(
+  'RespGetProgramListResp',
+  { list: Kind.list(Kind.record(RespGetProgramListRespItem)) },
+  opts,
+);
 export type RespGetProgramListResp = RecordOf<typeof RespGetProgramListResp>;

@@ -1,9 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { ReqDelSyncContact, ReqSyncContacts, ReqSyncContactsItem, RespSyncContactsList, RespSyncContactsListItem, RespSyncContactsTimes } from '.';
+import {
+  ReqDelSyncContact,
+  ReqSyncContacts,
+  ReqSyncContactsItem,
+  RespSyncContactsList,
+  RespSyncContactsListItem,
+  RespSyncContactsTimes,
+} from '.';
 import { checkRecord, type Sample } from '../account/testing';
 
-const contact = { avatar: 'https://img.example.test/a.png', first_letter: 'Z', name: '张三', phone: '13800138000' };
-const synced = { avatar: 'https://img.example.test/a.png', first_letter: 'Z', id: 9, name: '张三', phone: '13800138000' };
+const contact = {
+  avatar: 'https://img.example.test/a.png',
+  first_letter: 'Z',
+  name: '张三',
+  phone: '13800138000',
+};
+const synced = {
+  avatar: 'https://img.example.test/a.png',
+  first_letter: 'Z',
+  id: 9,
+  name: '张三',
+  phone: '13800138000',
+};
 
 const samples: Sample[] = [
   { cls: ReqSyncContacts, json: { list: [contact] } },
@@ -20,6 +38,8 @@ describe('contact-sync records', () => {
   });
 
   it('writes an uploaded contact read from an empty object with all four keys as null', () => {
-    expect(String(ReqSyncContacts.fromJson({ list: [{}] }))).toBe('{"list":[{"avatar":null,"first_letter":null,"name":null,"phone":null}]}');
+    expect(String(ReqSyncContacts.fromJson({ list: [{}] }))).toBe(
+      '{"list":[{"avatar":null,"first_letter":null,"name":null,"phone":null}]}',
+    );
   });
 });

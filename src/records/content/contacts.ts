@@ -9,10 +9,18 @@ const int = Kind.integer;
 const opts = { convention: 'account' } as const;
 
 /** One contact to upload. */
-export const ReqSyncContactsItem = defineRecord('ReqSyncContactsItem', { avatar: t, first_letter: t, name: t, phone: t }, opts);
+export const ReqSyncContactsItem = defineRecord(
+  'ReqSyncContactsItem',
+  { avatar: t, first_letter: t, name: t, phone: t },
+  opts,
+);
 export type ReqSyncContactsItem = RecordOf<typeof ReqSyncContactsItem>;
 
-export const ReqSyncContacts = defineRecord('ReqSyncContacts', { list: Kind.list(Kind.record(ReqSyncContactsItem)) }, opts);
+export const ReqSyncContacts = defineRecord(
+  'ReqSyncContacts',
+  { list: Kind.list(Kind.record(ReqSyncContactsItem)) },
+  opts,
+);
 export type ReqSyncContacts = RecordOf<typeof ReqSyncContacts>;
 
 /** The key is singular, the value a list of ids. */
@@ -34,5 +42,9 @@ export const RespSyncContactsList = defineRecord(
 );
 export type RespSyncContactsList = RecordOf<typeof RespSyncContactsList>;
 
-export const RespSyncContactsTimes = defineRecord('RespSyncContactsTimes', { download_times: int, upload_times: int }, opts);
+export const RespSyncContactsTimes = defineRecord(
+  'RespSyncContactsTimes',
+  { download_times: int, upload_times: int },
+  opts,
+);
 export type RespSyncContactsTimes = RecordOf<typeof RespSyncContactsTimes>;

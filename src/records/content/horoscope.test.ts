@@ -5,12 +5,41 @@ import { checkRecord, type Sample } from '../account/testing';
 const samples: Sample[] = [
   {
     cls: AstroEverydayParam,
-    json: { appClient: 'android', channel: '004', date: '2024-05-01', dayType: 'today', horoscope: 'aries', projectId: 'p1', token: 'tk', version: '1.2.0' },
+    json: {
+      appClient: 'android',
+      channel: '004',
+      date: '2024-05-01',
+      dayType: 'today',
+      horoscope: 'aries',
+      projectId: 'p1',
+      token: 'tk',
+      version: '1.2.0',
+    },
   },
-  { cls: AstroLiunianParam, json: { appClient: 'android', birthday: '1990-01-02', channel: '004', projectId: 'p1', token: 'tk', version: '1.2.0' } },
+  {
+    cls: AstroLiunianParam,
+    json: {
+      appClient: 'android',
+      birthday: '1990-01-02',
+      channel: '004',
+      projectId: 'p1',
+      token: 'tk',
+      version: '1.2.0',
+    },
+  },
   {
     cls: AstroPairParam,
-    json: { appClient: 'android', channel: '004', horoscope1: 'aries', horoscope2: 'leo', projectId: 'p1', sex1: '男', sex2: '女', token: 'tk', version: '1.2.0' },
+    json: {
+      appClient: 'android',
+      channel: '004',
+      horoscope1: 'aries',
+      horoscope2: 'leo',
+      projectId: 'p1',
+      sex1: '男',
+      sex2: '女',
+      token: 'tk',
+      version: '1.2.0',
+    },
   },
 ];
 

@@ -24,7 +24,17 @@ export type AstroLiunianParam = RecordOf<typeof AstroLiunianParam>;
 /** The match of two people: `sex1` goes with `horoscope1`, `sex2` with `horoscope2`. */
 export const AstroPairParam = defineRecord(
   'AstroPairParam',
-  { appClient: t, channel: t, horoscope1: t, horoscope2: t, projectId: t, sex1: t, sex2: t, token: t, version: t },
+  {
+    appClient: t,
+    channel: t,
+    horoscope1: t,
+    horoscope2: t,
+    projectId: t,
+    sex1: t,
+    sex2: t,
+    token: t,
+    version: t,
+  },
   opts,
 );
 export type AstroPairParam = RecordOf<typeof AstroPairParam>;

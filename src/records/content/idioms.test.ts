@@ -11,8 +11,24 @@ import {
 } from '.';
 import { checkRecord, type Sample } from '../account/testing';
 
-const numberRequest = { appClient: 'android', channel: '004', number: '3', projectId: 'p1', token: 'tk', version: '1.2.0' };
-const pointInfo = { accessDoublePoint: 1, doublePointSecret: 'dps', money: 0.35, point: 350, receivePoint: 50, ticketCode: 'T-1', tips: '恭喜获得', todayPoint: 120 };
+const numberRequest = {
+  appClient: 'android',
+  channel: '004',
+  number: '3',
+  projectId: 'p1',
+  token: 'tk',
+  version: '1.2.0',
+};
+const pointInfo = {
+  accessDoublePoint: 1,
+  doublePointSecret: 'dps',
+  money: 0.35,
+  point: 350,
+  receivePoint: 50,
+  ticketCode: 'T-1',
+  tips: '恭喜获得',
+  todayPoint: 120,
+};
 const verdict = {
   answer: '马',
   idiomOneDesc: '比喻成功迅速',
@@ -26,8 +42,29 @@ const verdict = {
 
 const samples: Sample[] = [
   { cls: IdiomGuessDetailParam, json: numberRequest },
-  { cls: IdiomGuessDetailVo, json: { id: 9, idiomOne: '马到成功', idiomOneAnswerPosition: 0, idiomTwo: '走马观花', idiomTwoAnswerPosition: 1, option: ['马', '牛', '羊'] } },
-  { cls: IdiomGuessSubmitAnswerParam, json: { answer: '马', appClient: 'android', channel: '004', idiomGuessId: '9', projectId: 'p1', token: 'tk', version: '1.2.0' } },
+  {
+    cls: IdiomGuessDetailVo,
+    json: {
+      id: 9,
+      idiomOne: '马到成功',
+      idiomOneAnswerPosition: 0,
+      idiomTwo: '走马观花',
+      idiomTwoAnswerPosition: 1,
+      option: ['马', '牛', '羊'],
+    },
+  },
+  {
+    cls: IdiomGuessSubmitAnswerParam,
+    json: {
+      answer: '马',
+      appClient: 'android',
+      channel: '004',
+      idiomGuessId: '9',
+      projectId: 'p1',
+      token: 'tk',
+      version: '1.2.0',
+    },
+  },
   { cls: IdiomGuessSubmitAnswerVo, json: verdict },
   { cls: IdiomGuessReceiveExtraRewardParam, json: numberRequest },
   { cls: IdiomExtraRewardStatusVo, json: { idiomExtraRewardStatus: 'received' } },
@@ -48,7 +85,10 @@ describe('idiom-game records', () => {
   });
 
   it('writes a verdict without a points award with pointInfo null, sixth of eight keys', () => {
-    expect(Object.entries(IdiomGuessSubmitAnswerVo.fromJson({ success: 0 }).toJson())[5]).toEqual(['pointInfo', null]);
+    expect(Object.entries(IdiomGuessSubmitAnswerVo.fromJson({ success: 0 }).toJson())[5]).toEqual([
+      'pointInfo',
+      null,
+    ]);
   });
 
   it('keeps fetching a puzzle and claiming the extra reward two classes', () => {

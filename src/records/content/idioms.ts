@@ -18,7 +18,14 @@ export type IdiomGuessDetailParam = RecordOf<typeof IdiomGuessDetailParam>;
 /** One puzzle of two idioms: where the answer stands in each, and the choices offered. */
 export const IdiomGuessDetailVo = defineRecord(
   'IdiomGuessDetailVo',
-  { id: int, idiomOne: t, idiomOneAnswerPosition: int, idiomTwo: t, idiomTwoAnswerPosition: int, option: Kind.list(t) },
+  {
+    id: int,
+    idiomOne: t,
+    idiomOneAnswerPosition: int,
+    idiomTwo: t,
+    idiomTwoAnswerPosition: int,
+    option: Kind.list(t),
+  },
   opts,
 );
 export type IdiomGuessDetailVo = RecordOf<typeof IdiomGuessDetailVo>;
@@ -48,12 +55,24 @@ export const IdiomGuessSubmitAnswerVo = defineRecord(
 );
 export type IdiomGuessSubmitAnswerVo = RecordOf<typeof IdiomGuessSubmitAnswerVo>;
 
-export const IdiomGuessReceiveExtraRewardParam = defineRecord('IdiomGuessReceiveExtraRewardParam', numberRequest, opts);
+export const IdiomGuessReceiveExtraRewardParam = defineRecord(
+  'IdiomGuessReceiveExtraRewardParam',
+  numberRequest,
+  opts,
+);
 export type IdiomGuessReceiveExtraRewardParam = RecordOf<typeof IdiomGuessReceiveExtraRewardParam>;
 
-export const IdiomExtraRewardStatusVo = defineRecord('IdiomExtraRewardStatusVo', { idiomExtraRewardStatus: t }, opts);
+export const IdiomExtraRewardStatusVo = defineRecord(
+  'IdiomExtraRewardStatusVo',
+  { idiomExtraRewardStatus: t },
+  opts,
+);
 export type IdiomExtraRewardStatusVo = RecordOf<typeof IdiomExtraRewardStatusVo>;
 
 /** One step of the reward ladder: `successGuessNum` correct guesses earn `rewardPoint`. */
-export const IdiomExtraRewardParamsBo = defineRecord('IdiomExtraRewardParamsBo', { rewardPoint: int, successGuessNum: int }, opts);
+export const IdiomExtraRewardParamsBo = defineRecord(
+  'IdiomExtraRewardParamsBo',
+  { rewardPoint: int, successGuessNum: int },
+  opts,
+);
 export type IdiomExtraRewardParamsBo = RecordOf<typeof IdiomExtraRewardParamsBo>;

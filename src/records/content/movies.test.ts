@@ -47,7 +47,14 @@ import {
 } from '.';
 import { checkRecord, type Sample } from '../account/testing';
 
-const movie = { desc: '一部公路片', id: 1, logo: 'https://img.example.test/m.png', score: '8.5', tags: ['剧情', '公路'], title: '在路上' };
+const movie = {
+  desc: '一部公路片',
+  id: 1,
+  logo: 'https://img.example.test/m.png',
+  score: '8.5',
+  tags: ['剧情', '公路'],
+  title: '在路上',
+};
 const homeSection = { movieClassId: 2, movieClassName: '电影', movieList: [movie], sortType: 1 };
 const classItem = { id: 2, name: '电影' };
 const typeItem = { id: 5, name: '2024' };
@@ -60,7 +67,10 @@ const catalogue: Sample[] = [
   { cls: RespMovieClassList, json: { list: [classItem] } },
   { cls: RespMovieClassItem, json: classItem },
   { cls: ReqMovieTypeList, json: { movieClassId: 2 }, required: ['movieClassId'] },
-  { cls: RespMovieTypeListResp, json: { areaList: [{ id: 1, name: '大陆' }], typeList: [{ id: 3, name: '喜剧' }], yearList: [typeItem] } },
+  {
+    cls: RespMovieTypeListResp,
+    json: { areaList: [{ id: 1, name: '大陆' }], typeList: [{ id: 3, name: '喜剧' }], yearList: [typeItem] },
+  },
   { cls: RespMovieTypeItem, json: typeItem },
   {
     cls: ReqMovieList,
@@ -90,7 +100,10 @@ const catalogue: Sample[] = [
   },
   { cls: RespMoreListItem, json: more },
   { cls: ReqSeriesList, json: { movieId: 7 }, required: ['movieId'] },
-  { cls: RespMovieSeriesListResp, json: { desc: '系列', imgUrl: 'https://img.example.test/s.png', list: [movie], title: '在路上系列' } },
+  {
+    cls: RespMovieSeriesListResp,
+    json: { desc: '系列', imgUrl: 'https://img.example.test/s.png', list: [movie], title: '在路上系列' },
+  },
 ];
 
 const rankEntry = {
@@ -113,23 +126,49 @@ const rankEntry = {
   tags: '剧情/爱情',
   title: '春天',
 };
-const boxOffice = { avgShowViewDesc: '12人', avgViewBoxDesc: '45元', boxDesc: '12.3亿', movieId: 4, movieName: '春天', releaseInfo: '上映30天' };
+const boxOffice = {
+  avgShowViewDesc: '12人',
+  avgViewBoxDesc: '45元',
+  boxDesc: '12.3亿',
+  movieId: 4,
+  movieName: '春天',
+  releaseInfo: '上映30天',
+};
 
 const ranking: Sample[] = [
   { cls: RespMoiveRankListItem, json: rankEntry },
-  { cls: ReqMovieRankList, json: { page: 1, pageSize: 20, tagId: 6 }, required: ['page', 'pageSize', 'tagId'] },
+  {
+    cls: ReqMovieRankList,
+    json: { page: 1, pageSize: 20, tagId: 6 },
+    required: ['page', 'pageSize', 'tagId'],
+  },
   { cls: RespMovieRankListResp, json: { list: [rankEntry] } },
   { cls: ReqSubscribeMovie, json: { aid: '12', isCancel: 0 }, required: ['aid'] },
   { cls: ReqMovieSubscribeList, json: { page: 1, pageSize: 10 }, required: ['page', 'pageSize'] },
-  { cls: RespMovieRankSubscribeListResp, json: { al_list: [rankEntry], al_num: 5, will_list: [rankEntry], will_num: 2 } },
+  {
+    cls: RespMovieRankSubscribeListResp,
+    json: { al_list: [rankEntry], al_num: 5, will_list: [rankEntry], will_num: 2 },
+  },
   { cls: ReqBoxOfficeList, json: { year: 2024 }, required: ['year'] },
   { cls: RespBoxOfficeDataFormat, json: { list: [boxOffice] } },
   { cls: RespMovieBoxOfficeList, json: boxOffice },
 ];
 
-const viewed = { id: 1, last_time: '2024-05-01 20:00', logo: 'https://img.example.test/m.png', score: '8.5', title: '在路上' };
+const viewed = {
+  id: 1,
+  last_time: '2024-05-01 20:00',
+  logo: 'https://img.example.test/m.png',
+  score: '8.5',
+  title: '在路上',
+};
 const segment = { list: [viewed], title: '今天', total: 1 };
-const filmList = { contentNum: 3, cover: 'https://img.example.test/f.png', desc: '周末看', id: 8, title: '片单' };
+const filmList = {
+  contentNum: 3,
+  cover: 'https://img.example.test/f.png',
+  desc: '周末看',
+  id: 8,
+  title: '片单',
+};
 
 const collection: Sample[] = [
   { cls: ReqMovieCollect, json: { movieId: 5 }, required: ['movieId'] },
@@ -142,15 +181,38 @@ const collection: Sample[] = [
   { cls: ReqFilmList, json: { page: 1, pageSize: 20 }, required: ['page', 'pageSize'] },
   { cls: RespFilmListResp, json: { list: [filmList] } },
   { cls: RespFilmListRespItem, json: filmList },
-  { cls: ReqFilmListSubmit, json: { cover: 'https://img.example.test/f.png', desc: '周末看', id: 8, title: '片单' }, required: ['title'] },
+  {
+    cls: ReqFilmListSubmit,
+    json: { cover: 'https://img.example.test/f.png', desc: '周末看', id: 8, title: '片单' },
+    required: ['title'],
+  },
   { cls: ReqDelFilm, json: { filmId: 8 }, required: ['filmId'] },
 ];
 
-const found = { className: '电影', id: 1, logo: 'https://img.example.test/m.png', performer: '王演', score: '8.5', tags: ['剧情'], title: '在路上' };
-const toAdd = { className: '电影', id: 1, is_collected: 1, logo: 'https://img.example.test/m.png', score: '8.5', title: '在路上' };
+const found = {
+  className: '电影',
+  id: 1,
+  logo: 'https://img.example.test/m.png',
+  performer: '王演',
+  score: '8.5',
+  tags: ['剧情'],
+  title: '在路上',
+};
+const toAdd = {
+  className: '电影',
+  id: 1,
+  is_collected: 1,
+  logo: 'https://img.example.test/m.png',
+  score: '8.5',
+  title: '在路上',
+};
 
 const search: Sample[] = [
-  { cls: ReqMovieSearch, json: { keyword: '路', page: 1, pageSize: 20 }, required: ['keyword', 'page', 'pageSize'] },
+  {
+    cls: ReqMovieSearch,
+    json: { keyword: '路', page: 1, pageSize: 20 },
+    required: ['keyword', 'page', 'pageSize'],
+  },
   { cls: RespSearchMovieListResp, json: { list: [found] } },
   { cls: RespSearchMovieItem, json: found },
   { cls: ReqAddMovieSearch, json: { keyword: '路', page: 1, pageSize: 20 }, required: ['page', 'pageSize'] },
@@ -179,7 +241,10 @@ describe('movie records', () => {
   it('keeps the class in equality: records of two classes with the same keys and values differ, their texts do not', () => {
     const pairs = [
       [RespMovieClassItem.fromJson(classItem), RespMovieTypeItem.fromJson(classItem)],
-      [ReqMovieSearch.fromJson({ keyword: '路', page: 1, pageSize: 20 }), ReqAddMovieSearch.fromJson({ keyword: '路', page: 1, pageSize: 20 })],
+      [
+        ReqMovieSearch.fromJson({ keyword: '路', page: 1, pageSize: 20 }),
+        ReqAddMovieSearch.fromJson({ keyword: '路', page: 1, pageSize: 20 }),
+      ],
       [ReqMovieCollect.fromJson({ movieId: 5 }), ReqMovieViewHistorySet.fromJson({ movieId: 5 })],
     ] as const;
     for (const [a, b] of pairs) {
@@ -192,7 +257,9 @@ describe('movie records', () => {
     const data = RespMovieViewHistoryData.fromJson({ list: [{ title: '今天', list: [{ id: 1 }] }] });
     expect(data.list[0]!.total).toBeNull();
     expect(data.list[0]!.list[0]!.id).toBe(1);
-    expect(String(data)).toBe('{"list":[{"list":[{"id":1,"last_time":null,"logo":null,"score":null,"title":null}],"title":"今天","total":null}]}');
+    expect(String(data)).toBe(
+      '{"list":[{"list":[{"id":1,"last_time":null,"logo":null,"score":null,"title":null}],"title":"今天","total":null}]}',
+    );
   });
 
   it('reads the subscription counts as sent, not from the lists', () => {

@@ -29,13 +29,21 @@ export const RespHomeListItem = defineRecord(
 );
 export type RespHomeListItem = RecordOf<typeof RespHomeListItem>;
 
-export const RespHomeListResp = defineRecord('RespHomeListResp', { list: Kind.list(Kind.record(RespHomeListItem)) }, opts);
+export const RespHomeListResp = defineRecord(
+  'RespHomeListResp',
+  { list: Kind.list(Kind.record(RespHomeListItem)) },
+  opts,
+);
 export type RespHomeListResp = RecordOf<typeof RespHomeListResp>;
 
 export const RespMovieClassItem = defineRecord('RespMovieClassItem', { id: int, name: t }, opts);
 export type RespMovieClassItem = RecordOf<typeof RespMovieClassItem>;
 
-export const RespMovieClassList = defineRecord('RespMovieClassList', { list: Kind.list(Kind.record(RespMovieClassItem)) }, opts);
+export const RespMovieClassList = defineRecord(
+  'RespMovieClassList',
+  { list: Kind.list(Kind.record(RespMovieClassItem)) },
+  opts,
+);
 export type RespMovieClassList = RecordOf<typeof RespMovieClassList>;
 
 export const ReqMovieTypeList = defineRecord('ReqMovieTypeList', { movieClassId: rint }, opts);
@@ -64,7 +72,11 @@ export const ReqMovieList = defineRecord(
 );
 export type ReqMovieList = RecordOf<typeof ReqMovieList>;
 
-export const RespMovieListResp = defineRecord('RespMovieListResp', { list: Kind.list(Kind.record(RespMovieItem)) }, opts);
+export const RespMovieListResp = defineRecord(
+  'RespMovieListResp',
+  { list: Kind.list(Kind.record(RespMovieItem)) },
+  opts,
+);
 export type RespMovieListResp = RecordOf<typeof RespMovieListResp>;
 
 /** Unlike the other single-key requests, its `id` is optional. */
@@ -72,7 +84,11 @@ export const ReqMovieDetail = defineRecord('ReqMovieDetail', { id: int }, opts);
 export type ReqMovieDetail = RecordOf<typeof ReqMovieDetail>;
 
 /** One further title of a detail. */
-export const RespMoreListItem = defineRecord('RespMoreListItem', { id: int, logo: t, score: t, title: t }, opts);
+export const RespMoreListItem = defineRecord(
+  'RespMoreListItem',
+  { id: int, logo: t, score: t, title: t },
+  opts,
+);
 export type RespMoreListItem = RecordOf<typeof RespMoreListItem>;
 
 /** A movie's detail; it carries its tags under `tag_arr`, where a list entry has `tags`. */
@@ -140,17 +156,33 @@ export const RespMoiveRankListItem = defineRecord(
 );
 export type RespMoiveRankListItem = RecordOf<typeof RespMoiveRankListItem>;
 
-export const ReqMovieRankList = defineRecord('ReqMovieRankList', { page: rint, pageSize: rint, tagId: rint }, opts);
+export const ReqMovieRankList = defineRecord(
+  'ReqMovieRankList',
+  { page: rint, pageSize: rint, tagId: rint },
+  opts,
+);
 export type ReqMovieRankList = RecordOf<typeof ReqMovieRankList>;
 
-export const RespMovieRankListResp = defineRecord('RespMovieRankListResp', { list: Kind.list(Kind.record(RespMoiveRankListItem)) }, opts);
+export const RespMovieRankListResp = defineRecord(
+  'RespMovieRankListResp',
+  { list: Kind.list(Kind.record(RespMoiveRankListItem)) },
+  opts,
+);
 export type RespMovieRankListResp = RecordOf<typeof RespMovieRankListResp>;
 
 /** Subscribes to a title or cancels it; `aid` is a required text here, an integer in a rank entry. */
-export const ReqSubscribeMovie = defineRecord('ReqSubscribeMovie', { aid: Kind.requiredText, isCancel: int }, opts);
+export const ReqSubscribeMovie = defineRecord(
+  'ReqSubscribeMovie',
+  { aid: Kind.requiredText, isCancel: int },
+  opts,
+);
 export type ReqSubscribeMovie = RecordOf<typeof ReqSubscribeMovie>;
 
-export const ReqMovieSubscribeList = defineRecord('ReqMovieSubscribeList', { page: rint, pageSize: rint }, opts);
+export const ReqMovieSubscribeList = defineRecord(
+  'ReqMovieSubscribeList',
+  { page: rint, pageSize: rint },
+  opts,
+);
 export type ReqMovieSubscribeList = RecordOf<typeof ReqMovieSubscribeList>;
 
 /** Two lists of rank entries, each with the backend's own count (not derived from the list). */
@@ -177,7 +209,11 @@ export const RespMovieBoxOfficeList = defineRecord(
 );
 export type RespMovieBoxOfficeList = RecordOf<typeof RespMovieBoxOfficeList>;
 
-export const RespBoxOfficeDataFormat = defineRecord('RespBoxOfficeDataFormat', { list: Kind.list(Kind.record(RespMovieBoxOfficeList)) }, opts);
+export const RespBoxOfficeDataFormat = defineRecord(
+  'RespBoxOfficeDataFormat',
+  { list: Kind.list(Kind.record(RespMovieBoxOfficeList)) },
+  opts,
+);
 export type RespBoxOfficeDataFormat = RecordOf<typeof RespBoxOfficeDataFormat>;
 
 // ---- Collection, viewing history and film lists
@@ -191,7 +227,11 @@ export type ReqMovieCollectDel = RecordOf<typeof ReqMovieCollectDel>;
 export const ReqMovieViewHistorySet = defineRecord('ReqMovieViewHistorySet', { movieId: rint }, opts);
 export type ReqMovieViewHistorySet = RecordOf<typeof ReqMovieViewHistorySet>;
 
-export const ReqMovieViewHistoryDelete = defineRecord('ReqMovieViewHistoryDelete', { movieIds: Kind.list(int) }, opts);
+export const ReqMovieViewHistoryDelete = defineRecord(
+  'ReqMovieViewHistoryDelete',
+  { movieIds: Kind.list(int) },
+  opts,
+);
 export type ReqMovieViewHistoryDelete = RecordOf<typeof ReqMovieViewHistoryDelete>;
 
 /** One viewed movie; `last_time` is a text. */
@@ -228,7 +268,11 @@ export const RespFilmListRespItem = defineRecord(
 );
 export type RespFilmListRespItem = RecordOf<typeof RespFilmListRespItem>;
 
-export const RespFilmListResp = defineRecord('RespFilmListResp', { list: Kind.list(Kind.record(RespFilmListRespItem)) }, opts);
+export const RespFilmListResp = defineRecord(
+  'RespFilmListResp',
+  { list: Kind.list(Kind.record(RespFilmListRespItem)) },
+  opts,
+);
 export type RespFilmListResp = RecordOf<typeof RespFilmListResp>;
 
 /** A film list to submit: only `title` is required; a new list has no `id`. */
@@ -244,7 +288,11 @@ export type ReqDelFilm = RecordOf<typeof ReqDelFilm>;
 
 // ---- Search
 
-export const ReqMovieSearch = defineRecord('ReqMovieSearch', { keyword: Kind.requiredText, page: rint, pageSize: rint }, opts);
+export const ReqMovieSearch = defineRecord(
+  'ReqMovieSearch',
+  { keyword: Kind.requiredText, page: rint, pageSize: rint },
+  opts,
+);
 export type ReqMovieSearch = RecordOf<typeof ReqMovieSearch>;
 
 export const RespSearchMovieItem = defineRecord(
@@ -254,11 +302,19 @@ export const RespSearchMovieItem = defineRecord(
 );
 export type RespSearchMovieItem = RecordOf<typeof RespSearchMovieItem>;
 
-export const RespSearchMovieListResp = defineRecord('RespSearchMovieListResp', { list: Kind.list(Kind.record(RespSearchMovieItem)) }, opts);
+export const RespSearchMovieListResp = defineRecord(
+  'RespSearchMovieListResp',
+  { list: Kind.list(Kind.record(RespSearchMovieItem)) },
+  opts,
+);
 export type RespSearchMovieListResp = RecordOf<typeof RespSearchMovieListResp>;
 
 /** The search for movies to add: as `ReqMovieSearch`, but `keyword` is optional. */
-export const ReqAddMovieSearch = defineRecord('ReqAddMovieSearch', { keyword: t, page: rint, pageSize: rint }, opts);
+export const ReqAddMovieSearch = defineRecord(
+  'ReqAddMovieSearch',
+  { keyword: t, page: rint, pageSize: rint },
+  opts,
+);
 export type ReqAddMovieSearch = RecordOf<typeof ReqAddMovieSearch>;
 
 /** An entry of the search for movies to add, telling whether the movie is collected. */
@@ -279,5 +335,9 @@ export type RespAddSearchMovieListResp = RecordOf<typeof RespAddSearchMovieListR
 export const RespHotSearchItem = defineRecord('RespHotSearchItem', { id: int, title: t }, opts);
 export type RespHotSearchItem = RecordOf<typeof RespHotSearchItem>;
 
-export const RespHotSearchListResp = defineRecord('RespHotSearchListResp', { list: Kind.list(Kind.record(RespHotSearchItem)) }, opts);
+export const RespHotSearchListResp = defineRecord(
+  'RespHotSearchListResp',
+  { list: Kind.list(Kind.record(RespHotSearchItem)) },
+  opts,
+);
 export type RespHotSearchListResp = RecordOf<typeof RespHotSearchListResp>;

@@ -12,16 +12,32 @@ const opts = { convention: 'account' } as const;
 export const ReqMusicClass = defineRecord('ReqMusicClass', { classType: rint }, opts);
 export type ReqMusicClass = RecordOf<typeof ReqMusicClass>;
 
-export const RespMusicClassListItem = defineRecord('RespMusicClassListItem', { id: int, name: t, type: int }, opts);
+export const RespMusicClassListItem = defineRecord(
+  'RespMusicClassListItem',
+  { id: int, name: t, type: int },
+  opts,
+);
 export type RespMusicClassListItem = RecordOf<typeof RespMusicClassListItem>;
 
-export const RespMusicClassListResp = defineRecord('RespMusicClassListResp', { list: Kind.list(Kind.record(RespMusicClassListItem)) }, opts);
+export const RespMusicClassListResp = defineRecord(
+  'RespMusicClassListResp',
+  { list: Kind.list(Kind.record(RespMusicClassListItem)) },
+  opts,
+);
 export type RespMusicClassListResp = RecordOf<typeof RespMusicClassListResp>;
 
-export const ReqMusicList = defineRecord('ReqMusicList', { classId: rint, keyword: t, page: rint, pageSize: rint }, opts);
+export const ReqMusicList = defineRecord(
+  'ReqMusicList',
+  { classId: rint, keyword: t, page: rint, pageSize: rint },
+  opts,
+);
 export type ReqMusicList = RecordOf<typeof ReqMusicList>;
 
-export const ReqMusicListByClassIds = defineRecord('ReqMusicListByClassIds', { classIds: Kind.list(int) }, opts);
+export const ReqMusicListByClassIds = defineRecord(
+  'ReqMusicListByClassIds',
+  { classIds: Kind.list(int) },
+  opts,
+);
 export type ReqMusicListByClassIds = RecordOf<typeof ReqMusicListByClassIds>;
 
 export const RespMusicListItem = defineRecord(
@@ -31,7 +47,11 @@ export const RespMusicListItem = defineRecord(
 );
 export type RespMusicListItem = RecordOf<typeof RespMusicListItem>;
 
-export const RespMusicListResp = defineRecord('RespMusicListResp', { list: Kind.list(Kind.record(RespMusicListItem)) }, opts);
+export const RespMusicListResp = defineRecord(
+  'RespMusicListResp',
+  { list: Kind.list(Kind.record(RespMusicListItem)) },
+  opts,
+);
 export type RespMusicListResp = RecordOf<typeof RespMusicListResp>;
 
 /** The three ranked lists. */
@@ -60,7 +80,11 @@ export const RespKaraokeMusicListItem = defineRecord(
 );
 export type RespKaraokeMusicListItem = RecordOf<typeof RespKaraokeMusicListItem>;
 
-export const RespKaraokeMusicListResp = defineRecord('RespKaraokeMusicListResp', { list: Kind.list(Kind.record(RespKaraokeMusicListItem)) }, opts);
+export const RespKaraokeMusicListResp = defineRecord(
+  'RespKaraokeMusicListResp',
+  { list: Kind.list(Kind.record(RespKaraokeMusicListItem)) },
+  opts,
+);
 export type RespKaraokeMusicListResp = RecordOf<typeof RespKaraokeMusicListResp>;
 
 export const ReqSleepMusicList = defineRecord('ReqSleepMusicList', { type: rint }, opts);
@@ -74,13 +98,25 @@ export const RespSleepMusicRespItem = defineRecord(
 );
 export type RespSleepMusicRespItem = RecordOf<typeof RespSleepMusicRespItem>;
 
-export const RespSleepMusicListResp = defineRecord('RespSleepMusicListResp', { list: Kind.list(Kind.record(RespSleepMusicRespItem)) }, opts);
+export const RespSleepMusicListResp = defineRecord(
+  'RespSleepMusicListResp',
+  { list: Kind.list(Kind.record(RespSleepMusicRespItem)) },
+  opts,
+);
 export type RespSleepMusicListResp = RecordOf<typeof RespSleepMusicListResp>;
 
-export const ReqSoundImmersionList = defineRecord('ReqSoundImmersionList', { classId: rint, page: rint, pageSize: rint }, opts);
+export const ReqSoundImmersionList = defineRecord(
+  'ReqSoundImmersionList',
+  { classId: rint, page: rint, pageSize: rint },
+  opts,
+);
 export type ReqSoundImmersionList = RecordOf<typeof ReqSoundImmersionList>;
 
-export const RespSoundImmersionClassListItem = defineRecord('RespSoundImmersionClassListItem', { id: int, name: t, url: t }, opts);
+export const RespSoundImmersionClassListItem = defineRecord(
+  'RespSoundImmersionClassListItem',
+  { id: int, name: t, url: t },
+  opts,
+);
 export type RespSoundImmersionClassListItem = RecordOf<typeof RespSoundImmersionClassListItem>;
 
 export const RespSoundImmersionClassListResp = defineRecord(

@@ -22,9 +22,17 @@ export const RespRadioStationRespItem = defineRecord(
 );
 export type RespRadioStationRespItem = RecordOf<typeof RespRadioStationRespItem>;
 
-export const RespRadioStationListResp = defineRecord('RespRadioStationListResp', { list: Kind.list(Kind.record(RespRadioStationRespItem)) }, opts);
+export const RespRadioStationListResp = defineRecord(
+  'RespRadioStationListResp',
+  { list: Kind.list(Kind.record(RespRadioStationRespItem)) },
+  opts,
+);
 export type RespRadioStationListResp = RecordOf<typeof RespRadioStationListResp>;
 
 /** The regions, as plain texts. */
-export const RespRadioStationRegionListResp = defineRecord('RespRadioStationRegionListResp', { list: Kind.list(t) }, opts);
+export const RespRadioStationRegionListResp = defineRecord(
+  'RespRadioStationRegionListResp',
+  { list: Kind.list(t) },
+  opts,
+);
 export type RespRadioStationRegionListResp = RecordOf<typeof RespRadioStationRegionListResp>;

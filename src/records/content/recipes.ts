@@ -8,7 +8,11 @@ const t = Kind.text;
 const int = Kind.integer;
 const opts = { convention: 'account' } as const;
 
-export const ReqSportRecipeList = defineRecord('ReqSportRecipeList', { foodType: Kind.requiredInteger }, opts);
+export const ReqSportRecipeList = defineRecord(
+  'ReqSportRecipeList',
+  { foodType: Kind.requiredInteger },
+  opts,
+);
 export type ReqSportRecipeList = RecordOf<typeof ReqSportRecipeList>;
 
 /** One recipe of the list; `type` is a text beside the integer `type_id`. */
@@ -19,7 +23,11 @@ export const RespSportRecipeListItem = defineRecord(
 );
 export type RespSportRecipeListItem = RecordOf<typeof RespSportRecipeListItem>;
 
-export const RespSportRecipeListResp = defineRecord('RespSportRecipeListResp', { list: Kind.list(Kind.record(RespSportRecipeListItem)) }, opts);
+export const RespSportRecipeListResp = defineRecord(
+  'RespSportRecipeListResp',
+  { list: Kind.list(Kind.record(RespSportRecipeListItem)) },
+  opts,
+);
 export type RespSportRecipeListResp = RecordOf<typeof RespSportRecipeListResp>;
 
 export const ReqSportRecipeDetail = defineRecord('ReqSportRecipeDetail', { id: Kind.requiredInteger }, opts);
@@ -49,5 +57,9 @@ export const RespSportRecipeDetailItem = defineRecord(
 );
 export type RespSportRecipeDetailItem = RecordOf<typeof RespSportRecipeDetailItem>;
 
-export const RespSportRecipeDetailResp = defineRecord('RespSportRecipeDetailResp', { list: Kind.list(Kind.record(RespSportRecipeDetailItem)) }, opts);
+export const RespSportRecipeDetailResp = defineRecord(
+  'RespSportRecipeDetailResp',
+  { list: Kind.list(Kind.record(RespSportRecipeDetailItem)) },
+  opts,
+);
 export type RespSportRecipeDetailResp = RecordOf<typeof RespSportRecipeDetailResp>;

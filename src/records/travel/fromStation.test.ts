@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ReqGetTrainFromStationReq, RespTrainFromStationResp, RespTrainFromStationRespResult, RespTrainFromStationRespResultList, SEAT_SUFFIXES } from '.';
+import {
+  ReqGetTrainFromStationReq,
+  RespTrainFromStationResp,
+  RespTrainFromStationRespResult,
+  RespTrainFromStationRespResultList,
+  SEAT_SUFFIXES,
+} from '.';
 import { checkRecord, type Sample } from '../account/testing';
 
 const train = {
@@ -20,7 +26,11 @@ const train = {
 const result = { date: '2024-05-01', end: '上海', list: [train], start: '北京' };
 
 const samples: Sample[] = [
-  { cls: ReqGetTrainFromStationReq, json: { date: '2024-05-01', end: '上海', isHigh: 1, start: '北京' }, required: ['date', 'end', 'start'] },
+  {
+    cls: ReqGetTrainFromStationReq,
+    json: { date: '2024-05-01', end: '上海', isHigh: 1, start: '北京' },
+    required: ['date', 'end', 'start'],
+  },
   { cls: RespTrainFromStationResp, json: { msg: 'ok', result, status: '0' } },
   { cls: RespTrainFromStationRespResult, json: result },
   { cls: RespTrainFromStationRespResultList, json: train },
@@ -32,12 +42,20 @@ describe('trains-from-station records', () => {
   });
 
   it('writes a train entry with its 29 keys and no availability or station-code keys', () => {
-    const keys = Object.keys(RespTrainFromStationRespResultList.fromJson({ trainno: 'G1', numyz: '有', stationcode: 'VNP' }).toJson());
+    const keys = Object.keys(
+      RespTrainFromStationRespResultList.fromJson({
+        trainno: 'G1',
+        numyz: '有',
+        stationcode: 'VNP',
+      }).toJson(),
+    );
     expect(keys).toHaveLength(29);
     expect(keys.some((k) => k.startsWith('num') || k.endsWith('code'))).toBe(false);
   });
 
   it('leaves the high-speed switch null when the request does not carry it', () => {
-    expect(ReqGetTrainFromStationReq.fromJson({ date: '2024-05-01', end: '上海', start: '北京' }).isHigh).toBeNull();
+    expect(
+      ReqGetTrainFromStationReq.fromJson({ date: '2024-05-01', end: '上海', start: '北京' }).isHigh,
+    ).toBeNull();
   });
 });

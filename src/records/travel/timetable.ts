@@ -67,6 +67,7 @@ export function timetableCacheText(timetable: RespTrainRespResult): string {
 /** Reads a timetable cache text; throws when it does not parse, is not an object or does not read. */
 export function readTimetableCache(text: string): RespTrainRespResult {
   const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('the timetable cache text is not a JSON object');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new TypeError('the timetable cache text is not a JSON object');
   return RespTrainRespResult.fromJson(value as Record<string, unknown>);
 }

@@ -25,10 +25,32 @@ describe('train ticket records', () => {
     const train = RespTrainTicketRespResultList.fromJson({ trainno: 'G1', pricezy: 'ignored', numyz: '有' });
     const keys = Object.keys(train.toJson());
     expect(keys).toHaveLength(54);
-    expect(keys.slice(0, 11)).toEqual(['arrivaltime', 'canbuy', 'costtime', 'day', 'departstation', 'departstationcode', 'departuretime', 'distance', 'endstation', 'endstationcode', 'isend']);
+    expect(keys.slice(0, 11)).toEqual([
+      'arrivaltime',
+      'canbuy',
+      'costtime',
+      'day',
+      'departstation',
+      'departstationcode',
+      'departuretime',
+      'distance',
+      'endstation',
+      'endstationcode',
+      'isend',
+    ]);
     expect(keys.slice(11, 28)).toEqual(SEAT_SUFFIXES.map((s) => `num${s}`));
     expect(keys.slice(28, 45)).toEqual(SEAT_SUFFIXES.map((s) => `price${s}`));
-    expect(keys.slice(45)).toEqual(['sequenceno', 'startdate', 'station', 'stationcode', 'terminalstation', 'terminalstationcode', 'trainno', 'type', 'typename']);
+    expect(keys.slice(45)).toEqual([
+      'sequenceno',
+      'startdate',
+      'station',
+      'stationcode',
+      'terminalstation',
+      'terminalstationcode',
+      'trainno',
+      'type',
+      'typename',
+    ]);
     expect(train.toString()).toContain('"numyw3":null,"numyz":"有","pricedw":null');
     expect(train.toString()).not.toContain('cached');
   });
@@ -95,7 +117,9 @@ describe('timetable records', () => {
 
 describe('station list records', () => {
   it('writes the request for page 3 with keyword null, page and page size in that order', () => {
-    expect(new ReqGetTrainCityReq({ keyword: null, page: 3, pageSize: 200 }).toString()).toBe('{"keyword":null,"page":3,"pageSize":200}');
+    expect(new ReqGetTrainCityReq({ keyword: null, page: 3, pageSize: 200 }).toString()).toBe(
+      '{"keyword":null,"page":3,"pageSize":200}',
+    );
   });
 
   it('keeps the station request and the city-list request apart though they share a table', () => {
@@ -106,7 +130,13 @@ describe('station list records', () => {
   });
 
   it('reads a station whose id comes as 1001.0 into camel-case fields', () => {
-    const station = RespTrainCityRespItem.fromJson({ id: 1001.0, station_name: '北京南', city_name: '北京', city_first_letter: 'B', latitude: '39.86' });
+    const station = RespTrainCityRespItem.fromJson({
+      id: 1001.0,
+      station_name: '北京南',
+      city_name: '北京',
+      city_first_letter: 'B',
+      latitude: '39.86',
+    });
     expect(station.id).toBe(1001);
     expect(station.stationName).toBe('北京南');
     expect(station.cityFirstLetter).toBe('B');
@@ -116,7 +146,9 @@ describe('station list records', () => {
   });
 
   it('refuses a latitude given as a number', () => {
-    expect(() => RespTrainCityRespItem.fromJson({ latitude: 39.86 })).toThrow('RespTrainCityRespItem.latitude: expected text, got number 39.86');
+    expect(() => RespTrainCityRespItem.fromJson({ latitude: 39.86 })).toThrow(
+      'RespTrainCityRespItem.latitude: expected text, got number 39.86',
+    );
   });
 
   it('reads a payload without list as an empty station list', () => {

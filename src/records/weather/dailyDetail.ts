@@ -33,11 +33,23 @@ const day = {
   o: int,
 } as const;
 
-export const WeatherDailyInfoVo = defineRecord('WeatherDailyInfoVo', { ...day, p: Kind.list(Kind.record(WeatherDailyHourlyVo)) }, opts);
+export const WeatherDailyInfoVo = defineRecord(
+  'WeatherDailyInfoVo',
+  { ...day, p: Kind.list(Kind.record(WeatherDailyHourlyVo)) },
+  opts,
+);
 export type WeatherDailyInfoVo = RecordOf<typeof WeatherDailyInfoVo>;
 
-export const WeatherDailyDetailVo = defineRecord('WeatherDailyDetailVo', { ...day, p: Kind.list(Kind.record(WeatherDailyDetailHourlyVo)) }, opts);
+export const WeatherDailyDetailVo = defineRecord(
+  'WeatherDailyDetailVo',
+  { ...day, p: Kind.list(Kind.record(WeatherDailyDetailHourlyVo)) },
+  opts,
+);
 export type WeatherDailyDetailVo = RecordOf<typeof WeatherDailyDetailVo>;
 
-export const WeatherDailyVo = defineRecord('WeatherDailyVo', { list: Kind.list(Kind.record(WeatherDailyInfoVo)) }, opts);
+export const WeatherDailyVo = defineRecord(
+  'WeatherDailyVo',
+  { list: Kind.list(Kind.record(WeatherDailyInfoVo)) },
+  opts,
+);
 export type WeatherDailyVo = RecordOf<typeof WeatherDailyVo>;

@@ -36,14 +36,20 @@ describe('earlier weather versions and forecasts', () => {
   });
 
   it('keeps the V2 realtime keys those of V3', () => {
-    expect(WeatherHomeRealtimeV2Vo.fields.map((f) => f.key)).toEqual(WeatherHomeRealtimeV3Vo.fields.map((f) => f.key));
+    expect(WeatherHomeRealtimeV2Vo.fields.map((f) => f.key)).toEqual(
+      WeatherHomeRealtimeV3Vo.fields.map((f) => f.key),
+    );
   });
 
   it('reads the sky as a number in RealtimeV2Vo and as a text in RealtimeVo, refusing the other', () => {
     expect(RealtimeV2Vo.fromJson({ skycon: 1 }).skycon).toBe(1);
-    expect(() => RealtimeV2Vo.fromJson({ skycon: 'CLEAR_DAY' })).toThrow('RealtimeV2Vo.skycon: expected a number, got text "CLEAR_DAY"');
+    expect(() => RealtimeV2Vo.fromJson({ skycon: 'CLEAR_DAY' })).toThrow(
+      'RealtimeV2Vo.skycon: expected a number, got text "CLEAR_DAY"',
+    );
     expect(RealtimeVo.fromJson({ skycon: 'CLEAR_DAY' }).skycon).toBe('CLEAR_DAY');
-    expect(() => RealtimeVo.fromJson({ skycon: 1 })).toThrow('RealtimeVo.skycon: expected text, got number 1');
+    expect(() => RealtimeVo.fromJson({ skycon: 1 })).toThrow(
+      'RealtimeVo.skycon: expected text, got number 1',
+    );
   });
 
   it('ignores a key "aqi" in WeatherHomeRealtimeVo', () => {
@@ -51,8 +57,12 @@ describe('earlier weather versions and forecasts', () => {
   });
 
   it('reads forecasts without a list as empty, and writes absent nested records as null', () => {
-    expect(DailyVo.fromJson({}).toString()).toBe('{"list":[],"maxTemperature":null,"minTemperature":null,"skycon":null}');
-    expect(HourlyVo.fromJson({}).toString()).toBe('{"airQuality":null,"alert":null,"description":null,"list":[]}');
+    expect(DailyVo.fromJson({}).toString()).toBe(
+      '{"list":[],"maxTemperature":null,"minTemperature":null,"skycon":null}',
+    );
+    expect(HourlyVo.fromJson({}).toString()).toBe(
+      '{"airQuality":null,"alert":null,"description":null,"list":[]}',
+    );
   });
 
   it('reads a forecast day with one nested wind value and writes all nineteen keys', () => {
@@ -73,7 +83,9 @@ describe('daily-detail records', () => {
   });
 
   it('refuses a number under j', () => {
-    expect(() => WeatherDailyInfoVo.fromJson({ j: 5 })).toThrow('WeatherDailyInfoVo.j: expected text, got number 5');
+    expect(() => WeatherDailyInfoVo.fromJson({ j: 5 })).toThrow(
+      'WeatherDailyInfoVo.j: expected text, got number 5',
+    );
   });
 
   it('writes a list of one day with one hour with every key', () => {
@@ -86,7 +98,9 @@ describe('daily-detail records', () => {
 
   it('writes the two hour records alike but keeps them unequal', () => {
     const json = { a: 1, b: 2, c: 3, d: 4, e: 5 };
-    expect(WeatherDailyHourlyVo.fromJson(json).toString()).toBe(WeatherDailyDetailHourlyVo.fromJson(json).toString());
+    expect(WeatherDailyHourlyVo.fromJson(json).toString()).toBe(
+      WeatherDailyDetailHourlyVo.fromJson(json).toString(),
+    );
     expect(WeatherDailyHourlyVo.fromJson(json).equals(WeatherDailyDetailHourlyVo.fromJson(json))).toBe(false);
   });
 });
@@ -96,8 +110,12 @@ describe('forty-day, alert, life-index and other detail records', () => {
     const rain = WeatherMinuteRainVo.fromJson({ precipitation2h: [0, 0.25] });
     expect(rain.toString()).toBe('{"description":null,"precipitation2h":[0.0,0.25]}');
     expect(WeatherMinuteRainVo.fromJson({}).toString()).toBe('{"description":null,"precipitation2h":[]}');
-    expect(() => WeatherMinuteRainVo.fromJson({ precipitation2h: [null] })).toThrow('WeatherMinuteRainVo.precipitation2h');
-    expect(() => WeatherMinuteRainVo.fromJson({ precipitation2h: ['1'] })).toThrow('WeatherMinuteRainVo.precipitation2h');
+    expect(() => WeatherMinuteRainVo.fromJson({ precipitation2h: [null] })).toThrow(
+      'WeatherMinuteRainVo.precipitation2h',
+    );
+    expect(() => WeatherMinuteRainVo.fromJson({ precipitation2h: ['1'] })).toThrow(
+      'WeatherMinuteRainVo.precipitation2h',
+    );
   });
 
   it('spells skyCon with a capital C in the area comparison', () => {
@@ -107,9 +125,13 @@ describe('forty-day, alert, life-index and other detail records', () => {
   });
 
   it.each<[string, () => unknown, boolean]>([
-    ['today\'s sky reads 3.0 as a number', () => WeatherTodaySkyconVo.fromJson({ skycon: 3.0 }).skycon, true],
+    ["today's sky reads 3.0 as a number", () => WeatherTodaySkyconVo.fromJson({ skycon: 3.0 }).skycon, true],
     ['today\'s sky refuses "3"', () => WeatherTodaySkyconVo.fromJson({ skycon: '3' }), false],
-    ['a forty-eight-hour entry refuses a number', () => WeatherFortyEightHourlyInfoVo.fromJson({ skycon: 3 }), false],
+    [
+      'a forty-eight-hour entry refuses a number',
+      () => WeatherFortyEightHourlyInfoVo.fromJson({ skycon: 3 }),
+      false,
+    ],
     ['a future hour refuses a number', () => FutureWeatherVo.fromJson({ skycon: 3 }), false],
   ])('%s', (_label, read, ok) => {
     if (ok) expect(read()).toBe(3);
@@ -127,11 +149,15 @@ describe('driving-restriction records', () => {
   it('reads plates as texts and refuses numbers', () => {
     const day = XinZhiRestrictionLimitBo.fromJson({ plates: ['1', '6'] });
     expect([day.plates, day.date, day.memo]).toEqual([['1', '6'], null, null]);
-    expect(() => XinZhiRestrictionLimitBo.fromJson({ plates: [1] })).toThrow('XinZhiRestrictionLimitBo.plates');
+    expect(() => XinZhiRestrictionLimitBo.fromJson({ plates: [1] })).toThrow(
+      'XinZhiRestrictionLimitBo.plates',
+    );
   });
 
   it('writes an empty restriction with an empty limits list', () => {
-    expect(XinZhiDrivingRestrictionBo.fromJson({}).toString()).toBe('{"limits":[],"penalty":null,"region":null,"remarks":null}');
+    expect(XinZhiDrivingRestrictionBo.fromJson({}).toString()).toBe(
+      '{"limits":[],"penalty":null,"region":null,"remarks":null}',
+    );
   });
 
   it('reads a city without a name', () => {

@@ -10,10 +10,18 @@ const t = Kind.text;
 const int = Kind.integer;
 
 /** One forty-day entry in compact form. */
-export const WeatherFortyDayInfoVo = defineRecord('WeatherFortyDayInfoVo', { a: int, b: int, c: int, d: int }, opts);
+export const WeatherFortyDayInfoVo = defineRecord(
+  'WeatherFortyDayInfoVo',
+  { a: int, b: int, c: int, d: int },
+  opts,
+);
 export type WeatherFortyDayInfoVo = RecordOf<typeof WeatherFortyDayInfoVo>;
 
-export const WeatherFortyDayVo = defineRecord('WeatherFortyDayVo', { list: Kind.list(Kind.record(WeatherFortyDayInfoVo)) }, opts);
+export const WeatherFortyDayVo = defineRecord(
+  'WeatherFortyDayVo',
+  { list: Kind.list(Kind.record(WeatherFortyDayInfoVo)) },
+  opts,
+);
 export type WeatherFortyDayVo = RecordOf<typeof WeatherFortyDayVo>;
 
 export const WeatherFortyEightHourlyInfoVo = defineRecord(
@@ -23,16 +31,32 @@ export const WeatherFortyEightHourlyInfoVo = defineRecord(
 );
 export type WeatherFortyEightHourlyInfoVo = RecordOf<typeof WeatherFortyEightHourlyInfoVo>;
 
-export const WeatherFortyEightHourlyVo = defineRecord('WeatherFortyEightHourlyVo', { list: Kind.list(Kind.record(WeatherFortyEightHourlyInfoVo)) }, opts);
+export const WeatherFortyEightHourlyVo = defineRecord(
+  'WeatherFortyEightHourlyVo',
+  { list: Kind.list(Kind.record(WeatherFortyEightHourlyInfoVo)) },
+  opts,
+);
 export type WeatherFortyEightHourlyVo = RecordOf<typeof WeatherFortyEightHourlyVo>;
 
-export const WeatherAlertInfoVo = defineRecord('WeatherAlertInfoVo', { code: t, description: t, prevention: t }, opts);
+export const WeatherAlertInfoVo = defineRecord(
+  'WeatherAlertInfoVo',
+  { code: t, description: t, prevention: t },
+  opts,
+);
 export type WeatherAlertInfoVo = RecordOf<typeof WeatherAlertInfoVo>;
 
-export const WeatherAlertVo = defineRecord('WeatherAlertVo', { list: Kind.list(Kind.record(WeatherAlertInfoVo)) }, opts);
+export const WeatherAlertVo = defineRecord(
+  'WeatherAlertVo',
+  { list: Kind.list(Kind.record(WeatherAlertInfoVo)) },
+  opts,
+);
 export type WeatherAlertVo = RecordOf<typeof WeatherAlertVo>;
 
-export const WeatherLifeIndexDetailKvVo = defineRecord('WeatherLifeIndexDetailKvVo', { key: t, value: t }, opts);
+export const WeatherLifeIndexDetailKvVo = defineRecord(
+  'WeatherLifeIndexDetailKvVo',
+  { key: t, value: t },
+  opts,
+);
 export type WeatherLifeIndexDetailKvVo = RecordOf<typeof WeatherLifeIndexDetailKvVo>;
 
 /** A capital letter sorts before a lower-case one, so the `tS…`/`tT…` keys come before `tips`. */
@@ -58,7 +82,11 @@ export const WeatherLifeIndexDetailVo = defineRecord(
 export type WeatherLifeIndexDetailVo = RecordOf<typeof WeatherLifeIndexDetailVo>;
 
 /** `precipitation2h` holds decimals: 3 reads as 3.0 and writes as 3.0. */
-export const WeatherMinuteRainVo = defineRecord('WeatherMinuteRainVo', { description: t, precipitation2h: Kind.list(Kind.decimal) }, opts);
+export const WeatherMinuteRainVo = defineRecord(
+  'WeatherMinuteRainVo',
+  { description: t, precipitation2h: Kind.list(Kind.decimal) },
+  opts,
+);
 export type WeatherMinuteRainVo = RecordOf<typeof WeatherMinuteRainVo>;
 
 /** Note the key `skyCon` with a capital C, unlike every other weather class. */

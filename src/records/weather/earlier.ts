@@ -4,7 +4,16 @@
 import { Kind, defineRecord, type RecordOf } from '../runtime';
 import { FutureWeatherVo } from './detail';
 import { WeatherHomeDailyVo, WeatherHomeHourlyVo } from './home';
-import { AirQualityVo, AlertVo, AstroVo, LifeIndexBriefVo, LifeIndexVo, SkyconObjVo, TemperatureVo, WindVo } from './parts';
+import {
+  AirQualityVo,
+  AlertVo,
+  AstroVo,
+  LifeIndexBriefVo,
+  LifeIndexVo,
+  SkyconObjVo,
+  TemperatureVo,
+  WindVo,
+} from './parts';
 
 const opts = { convention: 'travel' } as const;
 const t = Kind.text;
@@ -165,7 +174,12 @@ export type DailyVo = RecordOf<typeof DailyVo>;
 
 export const HourlyVo = defineRecord(
   'HourlyVo',
-  { airQuality: Kind.record(AirQualityVo), alert: Kind.record(AlertVo), description: t, list: Kind.list(Kind.record(ListVo)) },
+  {
+    airQuality: Kind.record(AirQualityVo),
+    alert: Kind.record(AlertVo),
+    description: t,
+    list: Kind.list(Kind.record(ListVo)),
+  },
   opts,
 );
 export type HourlyVo = RecordOf<typeof HourlyVo>;

@@ -34,7 +34,17 @@ export type RealtimeV2Param = RecordOf<typeof RealtimeV2Param>;
 
 export const LifeIndexParam = defineRecord(
   'LifeIndexParam',
-  { appClient: t, channel: t, cityId: t, lat: t, lifeIndexType: t, lon: t, projectId: t, token: t, version: t },
+  {
+    appClient: t,
+    channel: t,
+    cityId: t,
+    lat: t,
+    lifeIndexType: t,
+    lon: t,
+    projectId: t,
+    token: t,
+    version: t,
+  },
   opts,
 );
 export type LifeIndexParam = RecordOf<typeof LifeIndexParam>;

@@ -6,7 +6,11 @@ import { Kind, defineRecord, type RecordOf } from '../runtime';
 const opts = { convention: 'travel' } as const;
 const t = Kind.text;
 
-export const AirQualityVo = defineRecord('AirQualityVo', { aqi: t, aqiEnum: Kind.integer, description: t }, opts);
+export const AirQualityVo = defineRecord(
+  'AirQualityVo',
+  { aqi: t, aqiEnum: Kind.integer, description: t },
+  opts,
+);
 export type AirQualityVo = RecordOf<typeof AirQualityVo>;
 
 export const AlertVo = defineRecord('AlertVo', { description: t, shortTitle: t, source: t, title: t }, opts);

@@ -22,7 +22,11 @@ export const SearchAreaVo = defineRecord('SearchAreaVo', area, opts);
 export type SearchAreaVo = RecordOf<typeof SearchAreaVo>;
 
 /** The areas found by name: the answer of POST "/area/searchArea". */
-export const SearchAreaListVo = defineRecord('SearchAreaListVo', { list: Kind.list(Kind.record(SearchAreaVo)) }, opts);
+export const SearchAreaListVo = defineRecord(
+  'SearchAreaListVo',
+  { list: Kind.list(Kind.record(SearchAreaVo)) },
+  opts,
+);
 export type SearchAreaListVo = RecordOf<typeof SearchAreaListVo>;
 
 /**
@@ -70,5 +74,9 @@ export const LocationV2Vo = defineRecord(
 );
 export type LocationV2Vo = RecordOf<typeof LocationV2Vo>;
 
-export const MyLocationV2Vo = defineRecord('MyLocationV2Vo', { list: Kind.list(Kind.record(LocationV2Vo)) }, opts);
+export const MyLocationV2Vo = defineRecord(
+  'MyLocationV2Vo',
+  { list: Kind.list(Kind.record(LocationV2Vo)) },
+  opts,
+);
 export type MyLocationV2Vo = RecordOf<typeof MyLocationV2Vo>;

@@ -7,7 +7,11 @@ const opts = { convention: 'travel' } as const;
 const t = Kind.text;
 
 /** The restriction on one day; `plates` are texts. */
-export const XinZhiRestrictionLimitBo = defineRecord('XinZhiRestrictionLimitBo', { date: t, memo: t, plates: Kind.list(t) }, opts);
+export const XinZhiRestrictionLimitBo = defineRecord(
+  'XinZhiRestrictionLimitBo',
+  { date: t, memo: t, plates: Kind.list(t) },
+  opts,
+);
 export type XinZhiRestrictionLimitBo = RecordOf<typeof XinZhiRestrictionLimitBo>;
 
 export const XinZhiDrivingRestrictionBo = defineRecord(
@@ -20,7 +24,11 @@ export type XinZhiDrivingRestrictionBo = RecordOf<typeof XinZhiDrivingRestrictio
 export const LimitCityVo = defineRecord('LimitCityVo', { name: t }, opts);
 export type LimitCityVo = RecordOf<typeof LimitCityVo>;
 
-export const GetLimitCityVo = defineRecord('GetLimitCityVo', { list: Kind.list(Kind.record(LimitCityVo)) }, opts);
+export const GetLimitCityVo = defineRecord(
+  'GetLimitCityVo',
+  { list: Kind.list(Kind.record(LimitCityVo)) },
+  opts,
+);
 export type GetLimitCityVo = RecordOf<typeof GetLimitCityVo>;
 
 export const TextVo = defineRecord('TextVo', { text: t }, opts);

@@ -32,13 +32,19 @@ describe('weather home records', () => {
   });
 
   it('refuses a number for an hourly temperature, failing the whole home record', () => {
-    expect(() => WeatherHomeV3Vo.fromJson({ hourlyList: [{ a: '10:00', b: 21, c: 'CLEAR_DAY' }] })).toThrow('WeatherHomeHourlyVo.b: expected text, got number 21');
+    expect(() => WeatherHomeV3Vo.fromJson({ hourlyList: [{ a: '10:00', b: 21, c: 'CLEAR_DAY' }] })).toThrow(
+      'WeatherHomeHourlyVo.b: expected text, got number 21',
+    );
   });
 
   it('compares hourly lists in order, and daily entries by value', () => {
     const h1 = { a: '10:00', b: '21', c: 'CLEAR_DAY' };
     const h2 = { a: '11:00', b: '22', c: 'CLOUDY' };
-    expect(WeatherHomeV3Vo.fromJson({ hourlyList: [h1, h2] }).equals(WeatherHomeV3Vo.fromJson({ hourlyList: [h2, h1] }))).toBe(false);
+    expect(
+      WeatherHomeV3Vo.fromJson({ hourlyList: [h1, h2] }).equals(
+        WeatherHomeV3Vo.fromJson({ hourlyList: [h2, h1] }),
+      ),
+    ).toBe(false);
     const d = { b: 2, c: 1, e: 30, f: 20 };
     expect(WeatherHomeDailyVo.fromJson(d).equals(WeatherHomeDailyVo.fromJson(d))).toBe(true);
     expect(WeatherHomeDailyVo.fromJson(d).hashCode()).toBe(WeatherHomeDailyVo.fromJson(d).hashCode());
@@ -54,7 +60,9 @@ describe('weather request parameters', () => {
   });
 
   it('gives the text-to-speech body no token key', () => {
-    expect(new NoAuthTextParam({ text: '今天晴' }).toString()).toBe('{"appClient":null,"channel":null,"projectId":null,"text":"今天晴","version":null}');
+    expect(new NoAuthTextParam({ text: '今天晴' }).toString()).toBe(
+      '{"appClient":null,"channel":null,"projectId":null,"text":"今天晴","version":null}',
+    );
   });
 
   it('writes lat and lon of a city without position as null', () => {
@@ -69,13 +77,16 @@ describe('weather request parameters', () => {
 });
 
 describe('area and saved-city records', () => {
-  it.each([[{ list: null }], [{}], [{ list: [] }]])('reads %j as an empty list that writes back as []', (json) => {
-    for (const cls of [SearchAreaListVo, MyLocationVo, MyLocationV2Vo]) {
-      const r = cls.fromJson(json);
-      expect(r.list).toEqual([]);
-      expect(r.toString()).toBe('{"list":[]}');
-    }
-  });
+  it.each([[{ list: null }], [{}], [{ list: [] }]])(
+    'reads %j as an empty list that writes back as []',
+    (json) => {
+      for (const cls of [SearchAreaListVo, MyLocationVo, MyLocationV2Vo]) {
+        const r = cls.fromJson(json);
+        expect(r.list).toEqual([]);
+        expect(r.toString()).toBe('{"list":[]}');
+      }
+    },
+  );
 
   it.each([
     [3.9, 3],
@@ -85,7 +96,9 @@ describe('area and saved-city records', () => {
   });
 
   it('refuses a lat given as a number', () => {
-    expect(() => LocationVo.fromJson({ lat: 31.23 })).toThrow('LocationVo.lat: expected text, got number 31.23');
+    expect(() => LocationVo.fromJson({ lat: 31.23 })).toThrow(
+      'LocationVo.lat: expected text, got number 31.23',
+    );
   });
 
   it('writes a SearchAreaVo like an AreaVo yet keeps them unequal', () => {

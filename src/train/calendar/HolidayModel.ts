@@ -31,17 +31,20 @@ export class HolidayModel {
 
   /** Reads each key with its kind; a value of another kind fails, naming the key. */
   static fromJson(json: unknown): HolidayModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new HolidayReadError(`HolidayModel: expected an object, got ${describe(json)}`);
+    if (json === null || typeof json !== 'object' || Array.isArray(json))
+      throw new HolidayReadError(`HolidayModel: expected an object, got ${describe(json)}`);
     const source = json as Record<string, unknown>;
     const model = new HolidayModel();
     for (const key of HOLIDAY_KEYS) {
       const value = source[key];
       if (value === undefined || value === null) continue;
       if ((INT_KEYS as readonly string[]).includes(key)) {
-        if (typeof value !== 'number' || !Number.isInteger(value)) throw new HolidayReadError(`HolidayModel.${key}: expected an integer, got ${describe(value)}`);
+        if (typeof value !== 'number' || !Number.isInteger(value))
+          throw new HolidayReadError(`HolidayModel.${key}: expected an integer, got ${describe(value)}`);
         model[key as IntKey] = value;
       } else {
-        if (typeof value !== 'string') throw new HolidayReadError(`HolidayModel.${key}: expected a text, got ${describe(value)}`);
+        if (typeof value !== 'string')
+          throw new HolidayReadError(`HolidayModel.${key}: expected a text, got ${describe(value)}`);
         (model as unknown as Record<string, string>)[key] = value;
       }
     }

@@ -36,7 +36,10 @@ export class YbCustomDateLogic extends Controller {
 
   _initMonths(): void {
     if (this.isClosed) return;
-    this.monthList.value = buildMonths({ nowTime: this.nowTime, holidayList: YbHomeConfig.instance.holidayList });
+    this.monthList.value = buildMonths({
+      nowTime: this.nowTime,
+      holidayList: YbHomeConfig.instance.holidayList,
+    });
     // Rebuilt cells are new objects; keep the selection on the same day.
     const selected = this.selectDay.value;
     if (selected) this.selectDay.value = this.#cellOf(selected) ?? selected;

@@ -67,7 +67,9 @@ export class YbDateDayModel {
   }
 
   isSameDay(other: { year: number; month: number; day: number } | undefined): boolean {
-    return other !== undefined && other.year === this.year && other.month === this.month && other.day === this.day;
+    return (
+      other !== undefined && other.year === this.year && other.month === this.month && other.day === this.day
+    );
   }
 }
 
@@ -105,7 +107,12 @@ export class YbCustomDateModel {
     const enabled = new Set(this.enableDays);
     for (let day = 1; day <= this.daysInMonth; day++) {
       const statuses: YbDateDayStatus[] = [];
-      if (nowTime.getFullYear() === this.year && nowTime.getMonth() + 1 === this.month && nowTime.getDate() === day) statuses.push(YbDateDayStatus.today);
+      if (
+        nowTime.getFullYear() === this.year &&
+        nowTime.getMonth() + 1 === this.month &&
+        nowTime.getDate() === day
+      )
+        statuses.push(YbDateDayStatus.today);
       if (holidayList.length > 0) {
         const text = `${this.year}-${two(this.month)}-${two(day)}`;
         if (holidayList.some((h) => (h.vacation ?? '').includes(text))) statuses.push(YbDateDayStatus.sleep);
@@ -143,6 +150,13 @@ export function buildMonths(context: MonthContext): [YbCustomDateModel, YbCustom
   const next = Array.from({ length: Math.max(0, rest) }, (_, i) => i + 1);
   return [
     new YbCustomDateModel(year, month, days, weekdayOfFirst(year, month), current, context),
-    new YbCustomDateModel(nextYear, nextMonth, daysIn(nextYear, nextMonth), weekdayOfFirst(nextYear, nextMonth), next, context),
+    new YbCustomDateModel(
+      nextYear,
+      nextMonth,
+      daysIn(nextYear, nextMonth),
+      weekdayOfFirst(nextYear, nextMonth),
+      next,
+      context,
+    ),
   ];
 }

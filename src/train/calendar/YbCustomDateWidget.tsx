@@ -30,7 +30,15 @@ function testIdOf(cell: YbDateDayModel): string {
   return `calendar-day-${cell.year}-${String(cell.month).padStart(2, '0')}-${String(cell.day).padStart(2, '0')}`;
 }
 
-function DayCell({ cell, selected, onTap }: { cell: YbDateDayModel; selected: boolean; onTap: () => void }): ReactElement {
+function DayCell({
+  cell,
+  selected,
+  onTap,
+}: {
+  cell: YbDateDayModel;
+  selected: boolean;
+  onTap: () => void;
+}): ReactElement {
   if (cell.isBlank) return <div className="cal-cell cal-blank" aria-hidden="true" />;
   const badge = cell.statusName;
   return (
@@ -54,24 +62,49 @@ function DayCell({ cell, selected, onTap }: { cell: YbDateDayModel; selected: bo
   );
 }
 
-function MonthView({ month, selectDay, onTap }: { month: YbCustomDateModel; selectDay: YbDateDayModel | undefined; onTap: (cell: YbDateDayModel) => void }): ReactElement {
+function MonthView({
+  month,
+  selectDay,
+  onTap,
+}: {
+  month: YbCustomDateModel;
+  selectDay: YbDateDayModel | undefined;
+  onTap: (cell: YbDateDayModel) => void;
+}): ReactElement {
   return (
     <section className="cal-month" data-testid={`calendar-month-${month.year}-${month.month}`}>
       <h3 className="cal-month-title">{month.title}</h3>
       <div className="cal-grid">
         {month.allDays.map((cell, i) => (
-          <DayCell key={cell.isBlank ? `b${i}` : cell.day} cell={cell} selected={!cell.isBlank && cell.isSameDay(selectDay)} onTap={() => onTap(cell)} />
+          <DayCell
+            key={cell.isBlank ? `b${i}` : cell.day}
+            cell={cell}
+            selected={!cell.isBlank && cell.isSameDay(selectDay)}
+            onTap={() => onTap(cell)}
+          />
         ))}
       </div>
     </section>
   );
 }
 
-export function YbCustomDateWidget({ selectCallBack, logic: given, handle: givenHandle }: YbCustomDateWidgetProps): ReactElement {
+export function YbCustomDateWidget({
+  selectCallBack,
+  logic: given,
+  handle: givenHandle,
+}: YbCustomDateWidgetProps): ReactElement {
   const entry = useNavEntry();
   // Registered for the sheet's entry, so the registry closes it when the sheet goes.
-  const [logic] = useState(() => given ?? (entry ? Get.inScope(entry.id, () => Get.putIfAbsent(YbCustomDateLogic, () => new YbCustomDateLogic())) : Get.putIfAbsent(YbCustomDateLogic, () => new YbCustomDateLogic())));
-  const handle: DialogHandle = givenHandle ?? { close: (result?: unknown) => void (entry && Nav.close(entry, result)) };
+  const [logic] = useState(
+    () =>
+      given ??
+      (entry
+        ? Get.inScope(entry.id, () => Get.putIfAbsent(YbCustomDateLogic, () => new YbCustomDateLogic()))
+        : Get.putIfAbsent(YbCustomDateLogic, () => new YbCustomDateLogic())),
+  );
+  const handle: DialogHandle = givenHandle ?? {
+    close: (result?: unknown) => void (entry && Nav.close(entry, result)),
+  };
   const months = useObs(logic.monthList);
   const selectDay = useObs(logic.selectDay);
   const confirm = () => {
@@ -82,7 +115,12 @@ export function YbCustomDateWidget({ selectCallBack, logic: given, handle: given
   return (
     <div className="cal-sheet" data-testid="calendar-sheet">
       <div className="cal-bar">
-        <button type="button" className="cal-cancel" data-testid="calendar-cancel" onClick={() => handle.close()}>
+        <button
+          type="button"
+          className="cal-cancel"
+          data-testid="calendar-cancel"
+          onClick={() => handle.close()}
+        >
           取消
         </button>
         <button type="button" className="cal-confirm" data-testid="calendar-confirm" onClick={confirm}>
@@ -96,7 +134,12 @@ export function YbCustomDateWidget({ selectCallBack, logic: given, handle: given
       </div>
       <div className="cal-months">
         {months.map((month) => (
-          <MonthView key={`${month.year}-${month.month}`} month={month} selectDay={selectDay} onTap={(cell) => logic.onTapDay(cell)} />
+          <MonthView
+            key={`${month.year}-${month.month}`}
+            month={month}
+            selectDay={selectDay}
+            onTap={(cell) => logic.onTapDay(cell)}
+          />
         ))}
       </div>
     </div>

@@ -42,11 +42,14 @@ export class YbHomeConfig extends Controller {
     const year = new Date(clock.now()).getFullYear();
     try {
       const answer = await ApiCustomService.getYearHoliday(year);
-      if (!Array.isArray(answer.data)) throw new TypeError(`the holiday answer's data is not a list: ${String(answer)}`);
+      if (!Array.isArray(answer.data))
+        throw new TypeError(`the holiday answer's data is not a list: ${String(answer)}`);
       this.holidays.value = answer.data.map((item) => HolidayModel.fromJson(item));
       return true;
     } catch (error) {
-      logLine(`[YbHomeConfig] holidays of ${year} not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      logLine(
+        `[YbHomeConfig] holidays of ${year} not loaded: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return false;
     }
   }

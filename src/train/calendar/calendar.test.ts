@@ -25,7 +25,8 @@ afterEach(() => {
 });
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15);
-const months = (now: Date, holidays: HolidayModel[] = []) => buildMonths({ nowTime: now, holidayList: holidays });
+const months = (now: Date, holidays: HolidayModel[] = []) =>
+  buildMonths({ nowTime: now, holidayList: holidays });
 const days = (m: YbCustomDateModel) => m.allDays.filter((c) => !c.isBlank);
 
 describe('enabled days', () => {
@@ -42,7 +43,11 @@ describe('enabled days', () => {
     expect(current.enableDays).toEqual(range(from, to));
     expect(following.enableDays).toEqual(next.length ? range(next[0]!, next[1]!) : []);
     expect(current.enableDays.length + following.enableDays.length).toBe(14);
-    expect(days(current).filter((c) => c.enable).map((c) => c.day)).toEqual(current.enableDays);
+    expect(
+      days(current)
+        .filter((c) => c.enable)
+        .map((c) => c.day),
+    ).toEqual(current.enableDays);
   });
 
   it('December is followed by January of the next year', () => {
@@ -60,7 +65,9 @@ describe('grid', () => {
     const [month] = months(now);
     const cells = month.allDays;
     expect(cells.filter((c) => c.isBlank)).toHaveLength(blanks);
-    expect(cells.slice(0, blanks).every((c) => c.day === 0 && !c.enable && c.statusList.length === 0)).toBe(true);
+    expect(cells.slice(0, blanks).every((c) => c.day === 0 && !c.enable && c.statusList.length === 0)).toBe(
+      true,
+    );
     expect(cells[blanks]!.day).toBe(1);
     expect(cells).toHaveLength(blanks + month.daysInMonth);
   });
@@ -68,7 +75,11 @@ describe('grid', () => {
   it('marks weekends with 休 and today with 今', () => {
     const [march] = months(at(2026, 3, 10));
     const byDay = new Map(days(march).map((c) => [c.day, c]));
-    expect([byDay.get(7)!.statusName, byDay.get(8)!.statusName, byDay.get(9)!.statusName]).toEqual(['休', '休', '']);
+    expect([byDay.get(7)!.statusName, byDay.get(8)!.statusName, byDay.get(9)!.statusName]).toEqual([
+      '休',
+      '休',
+      '',
+    ]);
     expect(byDay.get(10)!.statusName).toBe('今');
     expect(byDay.get(10)!.statusColor).toBe('#FF8779FF');
     expect(byDay.get(7)!.statusColor).toBe('#FF1A9FFC');
@@ -101,9 +112,22 @@ describe('grid', () => {
 
 describe('HolidayModel', () => {
   it('reads each key with its kind and writes the twelve keys in order', () => {
-    const model = HolidayModel.fromJson({ name: '国庆节', vacation: '2026-10-01', start: 1, free_period: '7天', other: 'x' });
+    const model = HolidayModel.fromJson({
+      name: '国庆节',
+      vacation: '2026-10-01',
+      start: 1,
+      free_period: '7天',
+      other: 'x',
+    });
     expect(Object.keys(model.toJson())).toEqual([...HOLIDAY_KEYS]);
-    expect(model.toJson()).toMatchObject({ name: '国庆节', vacation: '2026-10-01', start: 1, free_period: '7天', holiday: null, end: null });
+    expect(model.toJson()).toMatchObject({
+      name: '国庆节',
+      vacation: '2026-10-01',
+      start: 1,
+      free_period: '7天',
+      holiday: null,
+      end: null,
+    });
   });
 
   it.each([
@@ -120,7 +144,9 @@ describe('YbHomeConfig.getHoliday', () => {
 
   it('asks once for the present year; callers meanwhile share the request; later calls only call back', async () => {
     let release!: (r: YbResponse) => void;
-    const api = vi.spyOn(ApiCustomService, 'getYearHoliday').mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    const api = vi
+      .spyOn(ApiCustomService, 'getYearHoliday')
+      .mockImplementation(() => new Promise((resolve) => (release = resolve)));
     const config = YbHomeConfig.instance;
     const a = vi.fn();
     const b = vi.fn();
@@ -160,7 +186,9 @@ describe('YbHomeConfig.getHoliday', () => {
 describe('YbCustomDateLogic', () => {
   it('builds the months at once and again with badges when the holidays arrive, keeping the selection', async () => {
     let release!: (r: YbResponse) => void;
-    vi.spyOn(ApiCustomService, 'getYearHoliday').mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    vi.spyOn(ApiCustomService, 'getYearHoliday').mockImplementation(
+      () => new Promise((resolve) => (release = resolve)),
+    );
     YbQueryTicketManager.instance.setupDate(at(2026, 3, 12));
     const logic = Get.put(new YbCustomDateLogic());
     const cell = (d: number) => days(logic.monthList.value[0]!).find((c) => c.day === d)!;

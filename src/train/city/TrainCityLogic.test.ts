@@ -17,7 +17,16 @@ vi.mock('../../nearby', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../nearby')>();
   class NearbyCarOwnerServiceLogic extends original.NearbyCarOwnerServiceLogic {
     constructor() {
-      super({ createClient: () => ({ setLocationOption() {}, startLocation() {}, stopLocation() {}, destroy() {}, onLocationChanged: () => () => {} }), isLocationServiceEnabled: async () => true });
+      super({
+        createClient: () => ({
+          setLocationOption() {},
+          startLocation() {},
+          stopLocation() {},
+          destroy() {},
+          onLocationChanged: () => () => {},
+        }),
+        isLocationServiceEnabled: async () => true,
+      });
     }
     override onAMapStartLocation(): void {
       nearby.started++;
@@ -33,7 +42,11 @@ let fake: FakeClock;
 let restore: (() => void)[];
 let popped: unknown[];
 
-async function picker(status: PermissionStatus, stations: RespTrainCityRespItem[] = [], args: Record<string, unknown> = { isStartCity: false }) {
+async function picker(
+  status: PermissionStatus,
+  stations: RespTrainCityRespItem[] = [],
+  args: Record<string, unknown> = { isStartCity: false },
+) {
   restore.push(installPermissionHost(new FakePermissionHost({ locationWhenInUse: status })));
   const m = YbQueryTicketManager.instance;
   await fake.advance(0);
@@ -130,7 +143,10 @@ describe('search', () => {
     expect(spy).not.toHaveBeenCalled();
     await fake.advance(1);
     expect(spy.mock.calls).toEqual([['北京']]);
-    expect([logic.isShowAll.value, logic.searchCityList.value.map((s) => s.stationName)]).toEqual([false, ['北京', '北京南']]);
+    expect([logic.isShowAll.value, logic.searchCityList.value.map((s) => s.stationName)]).toEqual([
+      false,
+      ['北京', '北京南'],
+    ]);
   });
 
   it('matches exact characters, a nameless station as "null"; deleting the text returns to the grid', async () => {

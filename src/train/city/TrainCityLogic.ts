@@ -34,14 +34,22 @@ export function cellText(name: string, style: CellStyle): string {
 }
 
 /** The grid's rows of four: the located city at position 0 when location may be used, then the stations. */
-export function cityGridRows(stations: readonly RespTrainCityRespItem[], granted: boolean, locationCity: string): CityCell[][] {
+export function cityGridRows(
+  stations: readonly RespTrainCityRespItem[],
+  granted: boolean,
+  locationCity: string,
+): CityCell[][] {
   const g = granted ? 1 : 0;
   const n = stations.length + g;
   const rows: CityCell[][] = [];
   for (let start = 0; start < n; start += 4) {
     const row: CityCell[] = [];
     for (let p = start; p < Math.min(start + 4, n); p++) {
-      row.push(p === 0 && g === 1 ? { name: locationCity, style: 1 } : { name: stations[p - g]!.stationName ?? '', style: 0 });
+      row.push(
+        p === 0 && g === 1
+          ? { name: locationCity, style: 1 }
+          : { name: stations[p - g]!.stationName ?? '', style: 0 },
+      );
     }
     rows.push(row);
   }
@@ -77,7 +85,8 @@ export class TrainCityLogic extends Controller {
 
   override onClose(): void {
     // The continuous-location controller registered for this page goes with it.
-    if (this.nearbyLogic && Get.maybeFind(NearbyCarOwnerServiceLogic, NEARBY_TAG) === this.nearbyLogic) Get.delete(NearbyCarOwnerServiceLogic, { tag: NEARBY_TAG });
+    if (this.nearbyLogic && Get.maybeFind(NearbyCarOwnerServiceLogic, NEARBY_TAG) === this.nearbyLogic)
+      Get.delete(NearbyCarOwnerServiceLogic, { tag: NEARBY_TAG });
     this.nearbyLogic = undefined;
     super.onClose();
   }
@@ -121,7 +130,9 @@ export class TrainCityLogic extends Controller {
       this.isShowAll.value = true;
       return;
     }
-    this.searchCityList.value = this.manager.cityList.value.filter((station) => (station.stationName ?? 'null').includes(text));
+    this.searchCityList.value = this.manager.cityList.value.filter((station) =>
+      (station.stationName ?? 'null').includes(text),
+    );
     this.isShowAll.value = false;
   }
 

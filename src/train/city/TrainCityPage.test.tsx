@@ -19,10 +19,18 @@ let restore: (() => void)[];
 
 beforeEach(() => {
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
-  restore = [useClock(fake), setLogSink(() => {}), installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'denied' }))];
+  restore = [
+    useClock(fake),
+    setLogSink(() => {}),
+    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'denied' })),
+  ];
   BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
   vi.spyOn(ApiService, 'getTrainCityList').mockResolvedValue(
-    new RespTrainCityResp({ list: ['北京', '北京南', '上海虹桥', '乌鲁木齐南', '南京'].map((stationName, id) => new RespTrainCityRespItem({ id, stationName })) }),
+    new RespTrainCityResp({
+      list: ['北京', '北京南', '上海虹桥', '乌鲁木齐南', '南京'].map(
+        (stationName, id) => new RespTrainCityRespItem({ id, stationName }),
+      ),
+    }),
   );
 });
 afterEach(() => {
@@ -47,7 +55,9 @@ async function type(text: string): Promise<void> {
 describe('the station picker page', () => {
   it('shows the grid of every station, shortened, with the location card while location is off', async () => {
     await open();
-    expect(screen.getByTestId('city-location-card').textContent).toContain('开启定位后，可以获取高精度位置信息');
+    expect(screen.getByTestId('city-location-card').textContent).toContain(
+      '开启定位后，可以获取高精度位置信息',
+    );
     expect(screen.getByText('城市')).toBeTruthy();
     const cells = screen.getAllByTestId('city-cell');
     expect(cells.map((c) => c.textContent)).toEqual(['北京', '北京南', '上海虹桥', '乌鲁木齐...', '南京']);

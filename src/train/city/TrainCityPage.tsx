@@ -29,9 +29,24 @@ function useGrowingCount(total: number, sentinel: RefObject<HTMLDivElement | nul
   return supported ? Math.min(count, total) : total;
 }
 
-function Cell({ name, style, onChoose }: { name: string; style: CellStyle; onChoose: (name: string) => void }): ReactElement {
+function Cell({
+  name,
+  style,
+  onChoose,
+}: {
+  name: string;
+  style: CellStyle;
+  onChoose: (name: string) => void;
+}): ReactElement {
   return (
-    <button type="button" className={`tc-cell${style === 1 ? ' tc-cell-located' : ''}`} data-testid={style === 1 ? 'city-located' : 'city-cell'} data-name={name} title={name} onClick={() => onChoose(name)}>
+    <button
+      type="button"
+      className={`tc-cell${style === 1 ? ' tc-cell-located' : ''}`}
+      data-testid={style === 1 ? 'city-located' : 'city-cell'}
+      data-name={name}
+      title={name}
+      onClick={() => onChoose(name)}
+    >
       {style === 1 && <UIImage imageName="icon_train_city_location.png" width={w(12)} height={w(12)} />}
       <span>{cellText(name, style)}</span>
     </button>
@@ -65,14 +80,24 @@ function Results({ logic }: { logic: TrainCityLogic }): ReactElement {
   if (results.length === 0) {
     return (
       <div className="tc-empty">
-        <CommonEmptyWidget testId="city-empty" imageName="empty_list.png" imageWidth={w(150)} text="暂无数据" />
+        <CommonEmptyWidget
+          testId="city-empty"
+          imageName="empty_list.png"
+          imageWidth={w(150)}
+          text="暂无数据"
+        />
       </div>
     );
   }
   return (
     <div className="tc-results" data-testid="city-results">
       {results.map((station, i) => (
-        <Cell key={`${station.id ?? ''}-${i}`} name={station.stationName ?? ''} style={0} onChoose={(name) => logic.onChoose(name)} />
+        <Cell
+          key={`${station.id ?? ''}-${i}`}
+          name={station.stationName ?? ''}
+          style={0}
+          onChoose={(name) => logic.onChoose(name)}
+        />
       ))}
     </div>
   );
@@ -85,7 +110,10 @@ function LocationCard({ logic }: { logic: TrainCityLogic }): ReactElement | null
     <div className="tc-location-card" data-testid="city-location-card">
       <UIImage imageName="icon_train_search_no_location.png" width={w(44)} height={w(44)} />
       <span className="tc-location-text">开启定位后，可以获取高精度位置信息</span>
-      {YbWidget.textGradientButton(w(32), undefined, () => logic.onOpenLocation(), '开启定位', { width: w(88), testId: 'city-open-location' })}
+      {YbWidget.textGradientButton(w(32), undefined, () => logic.onOpenLocation(), '开启定位', {
+        width: w(88),
+        testId: 'city-open-location',
+      })}
     </div>
   );
 }

@@ -12,14 +12,27 @@ import { RespTrainTicketRespResultList } from '../../records/travel';
 import { passRewardGate } from '../ads';
 import { SEAT_CLASSES } from '../list/seats';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
-import { arrivalDayMark, SAVE_FAILED_TEXT, ticketLabel, TIMETABLE_ROUTE, TrainDetailLogic } from './TrainDetailLogic';
+import {
+  arrivalDayMark,
+  SAVE_FAILED_TEXT,
+  ticketLabel,
+  TIMETABLE_ROUTE,
+  TrainDetailLogic,
+} from './TrainDetailLogic';
 
 vi.mock('../ads', () => ({ passRewardGate: vi.fn((action: () => void) => action()) }));
 
-const NO_CLASSES = Object.fromEntries(SEAT_CLASSES.flatMap((row) => [[`price${row.key}`, '-'], [`num${row.key}`, '-']]));
+const NO_CLASSES = Object.fromEntries(
+  SEAT_CLASSES.flatMap((row) => [
+    [`price${row.key}`, '-'],
+    [`num${row.key}`, '-'],
+  ]),
+);
 
 /** G7 on the given classes; every other class is "-" (the train has none). */
-function train(classes: Record<string, string | null> = { priceed: '553.0', numed: '12', priceyd: '933.0', numyd: '有' }): RespTrainTicketRespResultList {
+function train(
+  classes: Record<string, string | null> = { priceed: '553.0', numed: '12', priceyd: '933.0', numyd: '有' },
+): RespTrainTicketRespResultList {
   return new RespTrainTicketRespResultList({
     ...NO_CLASSES,
     trainno: 'G7',
@@ -48,7 +61,9 @@ async function storedRows(): Promise<Record<string, unknown>[]> {
 }
 
 async function store(row: Partial<GrabBean>): Promise<void> {
-  await DBUtils._getInstance().grabDao.insertRecord(new GrabBean({ trainNo: 'G7', startDate: '03月06日', ...row }));
+  await DBUtils._getInstance().grabDao.insertRecord(
+    new GrabBean({ trainNo: 'G7', startDate: '03月06日', ...row }),
+  );
 }
 
 /** A detail page's controller for these route arguments, with its rows built. */
@@ -78,7 +93,11 @@ const toastTexts = () => toasts.value.map((t) => t.text);
 beforeEach(async () => {
   fake = new FakeClock(new Date(2026, 2, 5, 9, 30).getTime());
   logs = [];
-  restore = [useClock(fake), installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })), setLogSink((l) => logs.push(l))];
+  restore = [
+    useClock(fake),
+    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    setLogSink((l) => logs.push(l)),
+  ];
   await open();
   YbQueryTicketManager.instance.setupDate(new Date(2026, 2, 6));
 });
@@ -96,10 +115,23 @@ describe('seat rows', () => {
   it('builds one row per listed class with the marks stored for this train, class and date', async () => {
     await store({ seatLevel: 0, addTrip: true, addAttention: true });
     await store({ seatLevel: 1, addTrip: true, startDate: '03月07日' });
-    const logic = await page({ model: train({ priceed: '553.0', numed: '12', priceyd: '933.0', numyd: '有', pricesw: '-' }) });
+    const logic = await page({
+      model: train({ priceed: '553.0', numed: '12', priceyd: '933.0', numyd: '有', pricesw: '-' }),
+    });
     const [second, first] = rows(logic);
     expect(rows(logic)).toHaveLength(2);
-    expect(second).toMatchObject({ seatLevel: 0, price: '553.0', num: '12', trainNo: 'G7', departStation: '北京南', endStation: '上海虹桥', costTime: '4小时30分', startDate: '03月06日', addTrip: true, addAttention: true });
+    expect(second).toMatchObject({
+      seatLevel: 0,
+      price: '553.0',
+      num: '12',
+      trainNo: 'G7',
+      departStation: '北京南',
+      endStation: '上海虹桥',
+      costTime: '4小时30分',
+      startDate: '03月06日',
+      addTrip: true,
+      addAttention: true,
+    });
     expect(second!.id).not.toBeNull();
     // The other day's marks are another row.
     expect(first).toMatchObject({ seatLevel: 1, id: null, addTrip: null, addAttention: null });
@@ -124,7 +156,9 @@ describe('seat rows', () => {
   });
 
   it('still shows the seat classes when reading the marks fails, and says so', async () => {
-    vi.spyOn(DBUtils._getInstance().grabDao, 'findOneRecord').mockRejectedValueOnce(new Error('disk I/O error'));
+    vi.spyOn(DBUtils._getInstance().grabDao, 'findOneRecord').mockRejectedValueOnce(
+      new Error('disk I/O error'),
+    );
     const logic = await page();
     expect(rows(logic).map((r) => [r.seatLevel, r.addAttention])).toEqual([
       [0, null],
@@ -168,7 +202,9 @@ describe('marks', () => {
     expect(toastTexts()).toEqual([]);
     await on;
     expect(toastTexts()).toEqual(['已开启提醒']);
-    expect(await storedRows()).toMatchObject([{ trainNo: 'G7', seatLevel: 0, startDate: '03月06日', addAttention: 1, price: '553.0' }]);
+    expect(await storedRows()).toMatchObject([
+      { trainNo: 'G7', seatLevel: 0, startDate: '03月06日', addAttention: 1, price: '553.0' },
+    ]);
 
     await logic.onAddGrab(row);
     expect(toastTexts()).toEqual(['已开启提醒', '已关闭提醒']);
@@ -211,7 +247,9 @@ describe('marks', () => {
   it('puts the mark back and says so when the save fails, without a success toast', async () => {
     const logic = await page();
     const row = rows(logic)[0]!;
-    vi.spyOn(DBUtils._getInstance().grabDao, 'insertRecord').mockRejectedValueOnce(new Error('database is locked'));
+    vi.spyOn(DBUtils._getInstance().grabDao, 'insertRecord').mockRejectedValueOnce(
+      new Error('database is locked'),
+    );
     await logic.onAddGrab(row);
     expect(row.addAttention).toBeNull();
     expect(toastTexts()).toEqual([SAVE_FAILED_TEXT]);
@@ -225,7 +263,9 @@ describe('marks', () => {
   it('keeps a later tap when an earlier save of the row failed', async () => {
     const logic = await page();
     const row = rows(logic)[0]!;
-    vi.spyOn(DBUtils._getInstance().grabDao, 'insertRecord').mockRejectedValueOnce(new Error('database is locked'));
+    vi.spyOn(DBUtils._getInstance().grabDao, 'insertRecord').mockRejectedValueOnce(
+      new Error('database is locked'),
+    );
     const first = logic.onAddGrab(row);
     const second = logic.onAddTrip(row);
     await Promise.all([first, second]);

@@ -90,7 +90,9 @@ export class TrainDetailLogic extends Controller {
     const model = this.args.model;
     if (!(model instanceof RespTrainTicketRespResultList)) return;
     this.model = model;
-    this.loadingDbStatus().catch((error: unknown) => logLine(`[TrainDetailLogic] building the seat rows failed: ${String(error)}`));
+    this.loadingDbStatus().catch((error: unknown) =>
+      logLine(`[TrainDetailLogic] building the seat rows failed: ${String(error)}`),
+    );
   }
 
   /** One row per seat class, with the marks stored for this train, class and travel date. */
@@ -114,7 +116,11 @@ export class TrainDetailLogic extends Controller {
         price: seat.price,
       });
       try {
-        const stored = await DBUtils._getInstance().grabDao.findOneRecord(row.trainNo ?? '', seat.level, row.startDate ?? '');
+        const stored = await DBUtils._getInstance().grabDao.findOneRecord(
+          row.trainNo ?? '',
+          seat.level,
+          row.startDate ?? '',
+        );
         const first = stored?.[0];
         if (first) {
           row.id = first.id;
@@ -124,7 +130,9 @@ export class TrainDetailLogic extends Controller {
       } catch (error) {
         // The seat classes and fares are still worth showing; the marks read as not set.
         readFailed = true;
-        logLine(`[TrainDetailLogic] reading the marks of ${row.trainNo ?? ''} level ${seat.level} failed: ${String(error)}`);
+        logLine(
+          `[TrainDetailLogic] reading the marks of ${row.trainNo ?? ''} level ${seat.level} failed: ${String(error)}`,
+        );
       }
       this.#stored.set(row, { addTrip: row.addTrip, addAttention: row.addAttention });
       rows.push(row);
@@ -160,7 +168,11 @@ export class TrainDetailLogic extends Controller {
     try {
       await serialByKey(keyOf(row), async () => {
         if (row.id === null) {
-          const stored = await DBUtils._getInstance().grabDao.findOneRecord(row.trainNo ?? '', row.seatLevel ?? -1, row.startDate ?? '');
+          const stored = await DBUtils._getInstance().grabDao.findOneRecord(
+            row.trainNo ?? '',
+            row.seatLevel ?? -1,
+            row.startDate ?? '',
+          );
           const id = stored?.[0]?.id;
           if (id !== null && id !== undefined) row.id = id;
         }
@@ -171,7 +183,9 @@ export class TrainDetailLogic extends Controller {
       });
       MyToast.show(on ? TOASTS[mark].on : TOASTS[mark].off);
     } catch (error) {
-      logLine(`[TrainDetailLogic] saving ${mark} of ${row.trainNo ?? ''} level ${row.seatLevel ?? ''} failed: ${String(error)}`);
+      logLine(
+        `[TrainDetailLogic] saving ${mark} of ${row.trainNo ?? ''} level ${row.seatLevel ?? ''} failed: ${String(error)}`,
+      );
       // A later tap's save is still to come and will write what is shown; otherwise show what is stored.
       if (this.#pending.get(row) === 1) {
         const stored = this.#stored.get(row);

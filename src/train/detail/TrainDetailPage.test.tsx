@@ -22,7 +22,12 @@ vi.mock('../../ads', () => ({
 }));
 vi.mock('../ads', () => ({ passRewardGate: (action: () => void) => action() }));
 
-const NO_CLASSES = Object.fromEntries(SEAT_CLASSES.flatMap((row) => [[`price${row.key}`, '-'], [`num${row.key}`, '-']]));
+const NO_CLASSES = Object.fromEntries(
+  SEAT_CLASSES.flatMap((row) => [
+    [`price${row.key}`, '-'],
+    [`num${row.key}`, '-'],
+  ]),
+);
 
 const train = new RespTrainTicketRespResultList({
   ...NO_CLASSES,
@@ -43,7 +48,10 @@ let restore: (() => void)[];
 const opened: unknown[] = [];
 
 beforeEach(async () => {
-  restore = [installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })), setLogSink(() => undefined)];
+  restore = [
+    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    setLogSink(() => undefined),
+  ];
   DBUtils.resetForTests();
   await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });
   YbQueryTicketManager.instance.setupDate(new Date(2026, 2, 6));
@@ -52,7 +60,10 @@ beforeEach(async () => {
   Nav.setRoutes([
     { name: '/main', build: () => <div data-testid="main" /> },
     { name: TRAIN_DETAIL_ROUTE, build: detailRoutes[TRAIN_DETAIL_ROUTE]! },
-    { name: '/train/number/schedule', build: (args) => (opened.push(args), <div data-testid="schedule" />) },
+    {
+      name: '/train/number/schedule',
+      build: (args) => (opened.push(args), (<div data-testid="schedule" />)),
+    },
   ]);
 });
 

@@ -12,7 +12,13 @@ import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { arrivalDayMark, seatRowName, ticketLabel, type TrainDetailLogic } from './TrainDetailLogic';
 import './trainDetail.css';
 
-function TrainCard({ train, logic }: { train: RespTrainTicketRespResultList; logic: TrainDetailLogic }): ReactElement {
+function TrainCard({
+  train,
+  logic,
+}: {
+  train: RespTrainTicketRespResultList;
+  logic: TrainDetailLogic;
+}): ReactElement {
   const mark = arrivalDayMark(train.day);
   return (
     <section className="td-card" data-testid="train-detail-card">
@@ -22,12 +28,31 @@ function TrainCard({ train, logic }: { train: RespTrainTicketRespResultList; log
           <span className="td-station">{train.station ?? ''}</span>
         </div>
         <div className="td-mid">
-          <button type="button" className="td-schedule" data-testid="train-detail-schedule" onClick={() => logic.showTimeSchedule()}>
-            <UIImage imageName="train_number_pic_1.png" fit="fill" width={w(84)} height={w(28)} boxStyle={{ position: 'absolute', inset: 0 }} />
+          <button
+            type="button"
+            className="td-schedule"
+            data-testid="train-detail-schedule"
+            onClick={() => logic.showTimeSchedule()}
+          >
+            <UIImage
+              imageName="train_number_pic_1.png"
+              fit="fill"
+              width={w(84)}
+              height={w(28)}
+              boxStyle={{ position: 'absolute', inset: 0 }}
+            />
             <span className="td-schedule-text">时刻表</span>
-            {ADWidget.getVisibilityPlayerWidget({ useOpe: AdShowUseOpe.normal, adPlayerType: 2, width: w(14), margin: 0 })}
+            {ADWidget.getVisibilityPlayerWidget({
+              useOpe: AdShowUseOpe.normal,
+              adPlayerType: 2,
+              width: w(14),
+              margin: 0,
+            })}
           </button>
-          <span className="td-cost" data-testid="train-detail-cost">{`${train.trainno ?? ''}·${train.costtime ?? ''}`}</span>
+          <span
+            className="td-cost"
+            data-testid="train-detail-cost"
+          >{`${train.trainno ?? ''}·${train.costtime ?? ''}`}</span>
         </div>
         <div className="td-end td-arrive">
           <span className="td-time">
@@ -51,7 +76,10 @@ function SeatRow({ row, logic }: { row: GrabBean; logic: TrainDetailLogic }): Re
       <div className="td-seat-info">
         <div className="td-seat-head">
           <span className="td-seat-name">{seatRowName(row)}</span>
-          <span className={`td-ticket ${label.hasTickets ? 'is-left' : 'is-none'}`} data-testid="train-detail-ticket">
+          <span
+            className={`td-ticket ${label.hasTickets ? 'is-left' : 'is-none'}`}
+            data-testid="train-detail-ticket"
+          >
             {label.text}
           </span>
         </div>
@@ -60,10 +88,22 @@ function SeatRow({ row, logic }: { row: GrabBean; logic: TrainDetailLogic }): Re
           {row.price ?? ''}
         </span>
       </div>
-      <button type="button" className={`td-trip${trip ? ' is-on' : ''}`} data-testid="train-detail-trip" aria-pressed={trip} onClick={() => void logic.onAddTrip(row)}>
+      <button
+        type="button"
+        className={`td-trip${trip ? ' is-on' : ''}`}
+        data-testid="train-detail-trip"
+        aria-pressed={trip}
+        onClick={() => void logic.onAddTrip(row)}
+      >
         {trip ? '已添加' : '添加行程'}
       </button>
-      <button type="button" className={`td-grab${grab ? ' is-on' : ''}`} data-testid="train-detail-grab" aria-pressed={grab} onClick={() => void logic.onAddGrab(row)}>
+      <button
+        type="button"
+        className={`td-grab${grab ? ' is-on' : ''}`}
+        data-testid="train-detail-grab"
+        aria-pressed={grab}
+        onClick={() => void logic.onAddGrab(row)}
+      >
         {grab ? '已开提醒' : '抢票提醒'}
       </button>
     </div>
@@ -83,7 +123,13 @@ export function TrainDetailPage({ logic }: { logic: TrainDetailLogic }): ReactEl
       testId="train-detail-page"
       bgImage="icon_train_number_bg.png"
       bgHeight={w(220)}
-      appBar={<CustomAppBar title={YbQueryTicketManager.instance.dateString2} color={0xffffffff} backgroundColor={0x00000000} />}
+      appBar={
+        <CustomAppBar
+          title={YbQueryTicketManager.instance.dateString2}
+          color={0xffffffff}
+          backgroundColor={0x00000000}
+        />
+      }
       body={
         <div className="td-page">
           {train && <TrainCard train={train} logic={logic} />}

@@ -12,13 +12,25 @@ export interface QueryHistoryRowProps<T> {
   testId: string;
 }
 
-export function QueryHistoryRow<T>({ rows, label, onPick, onClear, testId }: QueryHistoryRowProps<T>): ReactElement | null {
+export function QueryHistoryRow<T>({
+  rows,
+  label,
+  onPick,
+  onClear,
+  testId,
+}: QueryHistoryRowProps<T>): ReactElement | null {
   if (rows.length === 0) return null;
   return (
     <div className="qt-history" data-testid={testId}>
       <div className="qt-chips">
         {rows.map((row, i) => (
-          <button key={i} type="button" className="qt-chip" data-testid={`${testId}-chip-${i}`} onClick={() => onPick(row)}>
+          <button
+            key={i}
+            type="button"
+            className="qt-chip"
+            data-testid={`${testId}-chip-${i}`}
+            onClick={() => onPick(row)}
+          >
             {label(row)}
           </button>
         ))}

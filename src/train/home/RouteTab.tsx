@@ -16,18 +16,40 @@ export function run(what: string, task: Promise<unknown>): void {
 }
 
 /** Departure, exchange and arrival; `testIdPrefix` keeps the fare tab's controls apart from the route tab's. */
-export function StationRow({ logic, testIdPrefix = 'query' }: { logic: YbQueryTicketLogic; testIdPrefix?: string }): ReactElement {
+export function StationRow({
+  logic,
+  testIdPrefix = 'query',
+}: {
+  logic: YbQueryTicketLogic;
+  testIdPrefix?: string;
+}): ReactElement {
   const route = useObs(logic.manager.curSearchBean);
   return (
     <div className="qt-stations">
-      <button type="button" className="qt-station qt-station-start" data-testid={`${testIdPrefix}-start`} onClick={() => run('station picker', logic.onGotoCityPage(true))}>
+      <button
+        type="button"
+        className="qt-station qt-station-start"
+        data-testid={`${testIdPrefix}-start`}
+        onClick={() => run('station picker', logic.onGotoCityPage(true))}
+      >
         <span className="qt-label">出发城市</span>
         <span className="qt-station-name">{route.start ?? ''}</span>
       </button>
-      <button type="button" className="qt-exchange" data-testid={`${testIdPrefix}-exchange`} aria-label="交换出发和到达" onClick={() => logic.manager.exchangedStartAndEnd()}>
+      <button
+        type="button"
+        className="qt-exchange"
+        data-testid={`${testIdPrefix}-exchange`}
+        aria-label="交换出发和到达"
+        onClick={() => logic.manager.exchangedStartAndEnd()}
+      >
         <UIImage imageName="icon_query_ticket_exchange.png" width={w(36)} height={w(36)} />
       </button>
-      <button type="button" className="qt-station qt-station-end" data-testid={`${testIdPrefix}-end`} onClick={() => run('station picker', logic.onGotoCityPage(false))}>
+      <button
+        type="button"
+        className="qt-station qt-station-end"
+        data-testid={`${testIdPrefix}-end`}
+        onClick={() => run('station picker', logic.onGotoCityPage(false))}
+      >
         <span className="qt-label">到达城市</span>
         <span className="qt-station-name">{route.end ?? ''}</span>
       </button>
@@ -35,7 +57,13 @@ export function StationRow({ logic, testIdPrefix = 'query' }: { logic: YbQueryTi
   );
 }
 
-export function DateRow({ logic, withSwitch }: { logic: YbQueryTicketLogic; withSwitch: boolean }): ReactElement {
+export function DateRow({
+  logic,
+  withSwitch,
+}: {
+  logic: YbQueryTicketLogic;
+  withSwitch: boolean;
+}): ReactElement {
   useObs(logic.manager.date);
   const bullet = useObs(logic.onlyShowBulletTrain);
   const m = logic.manager;
@@ -43,7 +71,12 @@ export function DateRow({ logic, withSwitch }: { logic: YbQueryTicketLogic; with
     <>
       <div className="qt-label qt-date-label">出发日期</div>
       <div className="qt-date-row">
-        <button type="button" className="qt-date" data-testid={withSwitch ? 'query-date' : undefined} onClick={() => run('calendar', logic.pickerDate())}>
+        <button
+          type="button"
+          className="qt-date"
+          data-testid={withSwitch ? 'query-date' : undefined}
+          onClick={() => run('calendar', logic.pickerDate())}
+        >
           <span className="qt-date-text">{m.dateString2}</span>
           <span className="qt-date-week">{m.dateWeekString}</span>
         </button>
@@ -57,7 +90,11 @@ export function DateRow({ logic, withSwitch }: { logic: YbQueryTicketLogic; with
               logic.onlyShowBulletTrain.value = !logic.onlyShowBulletTrain.value;
             }}
           >
-            <UIImage imageName={bullet ? 'icon_query_ticket_selected.png' : 'icon_query_ticket_normal.png'} width={w(16)} height={w(16)} />
+            <UIImage
+              imageName={bullet ? 'icon_query_ticket_selected.png' : 'icon_query_ticket_normal.png'}
+              width={w(16)}
+              height={w(16)}
+            />
             <span>高铁动车</span>
           </button>
         )}
@@ -66,16 +103,36 @@ export function DateRow({ logic, withSwitch }: { logic: YbQueryTicketLogic; with
   );
 }
 
-export function SearchButton({ onTap, testId, playIcon = true }: { onTap: () => void; testId: string; playIcon?: boolean }): ReactElement {
+export function SearchButton({
+  onTap,
+  testId,
+  playIcon = true,
+}: {
+  onTap: () => void;
+  testId: string;
+  playIcon?: boolean;
+}): ReactElement {
   return (
-    <button type="button" className="qt-search" data-testid={testId} style={{ backgroundImage: `url("${imageUrl('icon_query_ticket_search.png')}")` }} onClick={onTap}>
+    <button
+      type="button"
+      className="qt-search"
+      data-testid={testId}
+      style={{ backgroundImage: `url("${imageUrl('icon_query_ticket_search.png')}")` }}
+      onClick={onTap}
+    >
       {playIcon && <SearchPlayIcon width={w(14)} />}
       <span>搜索</span>
     </button>
   );
 }
 
-export function RouteHistory({ logic, testId }: { logic: YbQueryTicketLogic; testId: string }): ReactElement | null {
+export function RouteHistory({
+  logic,
+  testId,
+}: {
+  logic: YbQueryTicketLogic;
+  testId: string;
+}): ReactElement | null {
   const rows = useObs(logic.manager.searchHistory);
   return (
     <QueryHistoryRow

@@ -76,7 +76,16 @@ describe('first run and search', () => {
     logic.onlyShowBulletTrain.value = true;
     logic.onGotoSearchPage();
     await fake.advance(0);
-    expect(opened).toEqual([{ name: '/train/number', args: { searchBean: expect.objectContaining({ start: '上海', end: '北京' }), showType: 0, onlyShowBulletTrain: true } }]);
+    expect(opened).toEqual([
+      {
+        name: '/train/number',
+        args: {
+          searchBean: expect.objectContaining({ start: '上海', end: '北京' }),
+          showType: 0,
+          onlyShowBulletTrain: true,
+        },
+      },
+    ]);
     expect(m().searchHistory.value.map((r) => `${r.start}-${r.end}`)).toEqual(['上海-北京']);
     expect(logic.queryHeight.value).toBe(524);
   });
@@ -112,16 +121,19 @@ describe('heights', () => {
     [1, 'train number', 434, 524],
     [2, 'route', 434, 524],
     [3, 'region', 444, 534],
-  ] as const)('tab %i consults the %s history: %i without rows, %i with', async (tab, _history, without, withRows) => {
-    const logic = await card();
-    logic.tabController.animateTo(tab);
-    expect(logic.queryHeight.value).toBe(without);
-    await m().insertHistory(m().curSearchBean.value);
-    await m().saleInsertHistory(new SearchSaleBean({ provinceName: '江苏省', cityName: '', areaName: '' }));
-    await m().trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'G1' }));
-    logic.tabController.animateTo(tab);
-    expect(logic.queryHeight.value).toBe(withRows);
-  });
+  ] as const)(
+    'tab %i consults the %s history: %i without rows, %i with',
+    async (tab, _history, without, withRows) => {
+      const logic = await card();
+      logic.tabController.animateTo(tab);
+      expect(logic.queryHeight.value).toBe(without);
+      await m().insertHistory(m().curSearchBean.value);
+      await m().saleInsertHistory(new SearchSaleBean({ provinceName: '江苏省', cityName: '', areaName: '' }));
+      await m().trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'G1' }));
+      logic.tabController.animateTo(tab);
+      expect(logic.queryHeight.value).toBe(withRows);
+    },
+  );
 
   it('"清空" empties the chips and shrinks the page area to 434', async () => {
     const logic = await card();

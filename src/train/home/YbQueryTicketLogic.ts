@@ -46,7 +46,9 @@ export class YbQueryTicketLogic extends Controller {
     super.onInit();
     this.own(this.tabController.addListener(() => this.refreshQueryHeight()));
     this.own(() => this.tabController.dispose());
-    this._initData().catch((error) => logLine(`[YbQueryTicketLogic] reading the histories failed: ${String(error)}`));
+    this._initData().catch((error) =>
+      logLine(`[YbQueryTicketLogic] reading the histories failed: ${String(error)}`),
+    );
   }
 
   async _initData(): Promise<void> {
@@ -89,8 +91,14 @@ export class YbQueryTicketLogic extends Controller {
   onGotoSearchPage(showType = 0): void {
     passRewardGate(() => {
       const route = this.manager.curSearchBean.value;
-      this.addSearchBean(route).catch((error) => logLine(`[YbQueryTicketLogic] recording the route failed: ${String(error)}`));
-      void Nav.to(TRAIN_NUMBER_ROUTE, { searchBean: route, showType, onlyShowBulletTrain: this.onlyShowBulletTrain.value });
+      this.addSearchBean(route).catch((error) =>
+        logLine(`[YbQueryTicketLogic] recording the route failed: ${String(error)}`),
+      );
+      void Nav.to(TRAIN_NUMBER_ROUTE, {
+        searchBean: route,
+        showType,
+        onlyShowBulletTrain: this.onlyShowBulletTrain.value,
+      });
     });
   }
 

@@ -6,7 +6,13 @@ import { useObs } from '../../framework/react';
 import { imageUrl } from '../images';
 import type { TabController } from './tabController';
 
-export function YbQueryTicketTabBar({ tabController, tabTitles }: { tabController: TabController; tabTitles: readonly string[] }): ReactElement {
+export function YbQueryTicketTabBar({
+  tabController,
+  tabTitles,
+}: {
+  tabController: TabController;
+  tabTitles: readonly string[];
+}): ReactElement {
   const selected = useObs(tabController.index);
   return (
     <div className="qt-tabbar" role="tablist">
@@ -20,7 +26,12 @@ export function YbQueryTicketTabBar({ tabController, tabTitles }: { tabControlle
           className={`qt-tab${i === selected ? ' qt-tab-on' : ''}`}
           onClick={() => tabController.animateTo(i)}
         >
-          {i === selected && <span className="qt-tab-indicator" style={{ backgroundImage: `url("${imageUrl('icon_query_tabbar_indicator.png')}")` }} />}
+          {i === selected && (
+            <span
+              className="qt-tab-indicator"
+              style={{ backgroundImage: `url("${imageUrl('icon_query_tabbar_indicator.png')}")` }}
+            />
+          )}
           <span className="qt-tab-label">{title}</span>
         </button>
       ))}

@@ -44,7 +44,11 @@ async function card(): Promise<void> {
 describe('the route tab on screen', () => {
   it('shows the default route and today; the exchange and the picker change the names it shows', async () => {
     await card();
-    expect([text('query-start'), text('query-end'), text('query-date')]).toEqual(['出发城市上海', '到达城市北京', '03月05日今天']);
+    expect([text('query-start'), text('query-end'), text('query-date')]).toEqual([
+      '出发城市上海',
+      '到达城市北京',
+      '03月05日今天',
+    ]);
     expect(screen.getByTestId('query-pages').getAttribute('data-height')).toBe('434');
     fireEvent.click(screen.getByTestId('query-exchange'));
     expect([text('query-start'), text('query-end')]).toEqual(['出发城市北京', '到达城市上海']);
@@ -65,7 +69,10 @@ describe('the route tab on screen', () => {
       fireEvent.click(screen.getByTestId('query-search'));
       await fake.advance(0);
     });
-    expect(to).toHaveBeenCalledWith('/train/number', expect.objectContaining({ showType: 0, onlyShowBulletTrain: true }));
+    expect(to).toHaveBeenCalledWith(
+      '/train/number',
+      expect.objectContaining({ showType: 0, onlyShowBulletTrain: true }),
+    );
     expect(text('query-history-chip-0')).toBe('上海-北京');
     expect(screen.getByTestId('query-pages').getAttribute('data-height')).toBe('524');
     fireEvent.click(screen.getByTestId('query-exchange'));

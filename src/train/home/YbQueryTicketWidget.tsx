@@ -38,7 +38,14 @@ function PageArea({ logic }: { logic: YbQueryTicketLogic }): ReactElement {
   useEffect(() => () => window.clearTimeout(settleTimer.current), []);
 
   return (
-    <div className="qt-pages" ref={ref} style={{ height: w(height) }} onScroll={onScroll} data-testid="query-pages" data-height={height}>
+    <div
+      className="qt-pages"
+      ref={ref}
+      style={{ height: w(height) }}
+      onScroll={onScroll}
+      data-testid="query-pages"
+      data-height={height}
+    >
       <RouteTab logic={logic} />
       <TimetableTab logic={logic} />
       <FareTab logic={logic} />

@@ -50,7 +50,9 @@ describe('loading', () => {
   it('asks for the manager route and date, showing the loading state and indicator while it waits', () => {
     bed.manager.curSearchBean.value.start = null;
     const logic = open({ searchBean: 'ignored' });
-    expect(bed.calls.map(({ date, start, end }) => ({ date, start, end }))).toEqual([{ date: '2026-03-06', start: '', end: '上海' }]);
+    expect(bed.calls.map(({ date, start, end }) => ({ date, start, end }))).toEqual([
+      { date: '2026-03-06', start: '', end: '上海' },
+    ]);
     expect(logic.loadState.value).toBe(LoadState.loading);
     expect(bed.loadingToasts()).toBe(1);
   });
@@ -84,7 +86,21 @@ describe('loading', () => {
     bed.calls[0]!.resolve(answer('0', list));
     await flushMicrotasks();
     expect(logic.loadState.value).toBe(LoadState.loaded);
-    expect(rows(logic)).toEqual(['G1', 'G2', 'AD', 'G3', 'G4', 'G5', 'G6', 'AD', 'G7', 'G8', 'G9', 'G10', 'AD']);
+    expect(rows(logic)).toEqual([
+      'G1',
+      'G2',
+      'AD',
+      'G3',
+      'G4',
+      'G5',
+      'G6',
+      'AD',
+      'G7',
+      'G8',
+      'G9',
+      'G10',
+      'AD',
+    ]);
   });
 
   it('empties the list when a new load starts and shows only the latest answer, whatever order they come in', async () => {

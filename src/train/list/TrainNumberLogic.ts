@@ -38,7 +38,9 @@ export class TrainNumberLogic extends Controller {
   readonly onlyShowBulletTrain = obs(false);
   readonly showType = obs(0);
   readonly loadState = obs<number>(LoadState.loaded);
-  readonly listController = new CommonListViewController<RespTrainTicketRespResultList>({ originalFeedIndex: TRAIN_LIST_FEED_INDEX });
+  readonly listController = new CommonListViewController<RespTrainTicketRespResultList>({
+    originalFeedIndex: TRAIN_LIST_FEED_INDEX,
+  });
 
   /** Number of the latest load: only its answer is shown. */
   #loadSeq = 0;

@@ -56,14 +56,26 @@ describe('train list page', () => {
       bed.calls[0]!.resolve(
         answer('0', [
           train({ trainno: 'G1', priceed: '553.0', numed: '无', priceyd: '933.0', numyd: '12', day: '1' }),
-          train({ trainno: 'Z9', type: 'Z', priceed: '-', priceyw3: '260.5', numyw3: '无', day: '3', arrivaltime: '06:10' }),
+          train({
+            trainno: 'Z9',
+            type: 'Z',
+            priceed: '-',
+            priceyw3: '260.5',
+            numyw3: '无',
+            day: '3',
+            arrivaltime: '06:10',
+          }),
         ]),
       ),
     );
     expect(rowTexts()).toEqual(['G1', 'Z9']);
     const [g1, z9] = screen.getAllByTestId('train-row');
     expect(within(g1!).getByTestId('train-price').textContent).toBe('¥553.0起');
-    expect(within(g1!).getAllByTestId('train-seat').map((s) => s.textContent)).toEqual(['二等座（抢）¥553.0', '一等座  有票¥933.0余12张']);
+    expect(
+      within(g1!)
+        .getAllByTestId('train-seat')
+        .map((s) => s.textContent),
+    ).toEqual(['二等座（抢）¥553.0', '一等座  有票¥933.0余12张']);
     expect(g1!.textContent).toContain('共4小时30分');
     expect(g1!.querySelector('.tl-plus')).toBeNull();
     expect(within(z9!).getByTestId('train-price').textContent).toBe('售罄');
@@ -74,9 +86,15 @@ describe('train list page', () => {
 
   it('shows each class fare in the fare view, with the train number first', async () => {
     await openPage({ showType: 1 });
-    await settle(() => bed.calls[0]!.resolve(answer('0', [train({ trainno: 'G7', priceed: '553.0', priceyd: '933.0' })])));
+    await settle(() =>
+      bed.calls[0]!.resolve(answer('0', [train({ trainno: 'G7', priceed: '553.0', priceyd: '933.0' })])),
+    );
     const row = screen.getByTestId('train-row');
-    expect(within(row).getAllByTestId('train-seat').map((s) => s.textContent)).toEqual(['二等座553.0元', '一等座933.0元']);
+    expect(
+      within(row)
+        .getAllByTestId('train-seat')
+        .map((s) => s.textContent),
+    ).toEqual(['二等座553.0元', '一等座933.0元']);
     expect(within(row).queryByTestId('train-price')).toBeNull();
     expect(row.querySelector('.tl-trainno-lead')?.textContent).toBe('G7');
   });
@@ -124,7 +142,13 @@ describe('train list page', () => {
   it('highlights the travel date on the strip and follows the sort bar', async () => {
     await openPage();
     await settle(() =>
-      bed.calls[0]!.resolve(answer('0', [train({ trainno: 'G1', priceed: '553.0' }), train({ trainno: 'D2', type: 'D', priceed: '200.0' }), train({ trainno: 'K3', type: 'K', priceed: '99.0' })])),
+      bed.calls[0]!.resolve(
+        answer('0', [
+          train({ trainno: 'G1', priceed: '553.0' }),
+          train({ trainno: 'D2', type: 'D', priceed: '200.0' }),
+          train({ trainno: 'K3', type: 'K', priceed: '99.0' }),
+        ]),
+      ),
     );
     expect(screen.getByTestId('trip-date-1').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('trip-date-0').textContent).toContain('今天');

@@ -23,7 +23,12 @@ import './trainList.css';
 
 const PLACEHOLDERS = [0, 1, 2, 3];
 // The list itself is the scrolling element, so it builds its rows as they come near the visible part.
-const LIST_STYLE = { flex: '1 1 auto', minHeight: 0, paddingTop: w(10), overscrollBehavior: 'contain' } as const;
+const LIST_STYLE = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  paddingTop: w(10),
+  overscrollBehavior: 'contain',
+} as const;
 
 /** "暂无" + start + "到" + end + "的车次". */
 export function emptyRouteText(start: string | null, end: string | null): string {
@@ -45,7 +50,10 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
     <div className="tl-error" data-testid="train-error">
       <img className="tl-error-art" src={imageUrl('empty_train_error.png')} alt="" draggable={false} />
       <span className="tl-error-text">查询异常 请重试</span>
-      {YbWidget.textGradientButton(w(44), undefined, onRetry, '重新查询', { width: w(160), testId: 'train-retry' })}
+      {YbWidget.textGradientButton(w(44), undefined, onRetry, '重新查询', {
+        width: w(160),
+        testId: 'train-retry',
+      })}
       <div className="tl-error-feed">
         <FeedAdvert />
       </div>
@@ -57,7 +65,12 @@ function EmptyView(): ReactElement {
   const route = useObs(YbQueryTicketManager.instance.curSearchBean);
   return (
     <div className="tl-empty">
-      <CommonEmptyWidget testId="train-empty" imageName="empty_train_error.png" imageWidth={w(200)} text={emptyRouteText(route.start, route.end)} />
+      <CommonEmptyWidget
+        testId="train-empty"
+        imageName="empty_train_error.png"
+        imageWidth={w(200)}
+        text={emptyRouteText(route.start, route.end)}
+      />
     </div>
   );
 }
@@ -68,7 +81,9 @@ export function TrainNumberPage(): ReactElement {
   const showType = useObs(logic.showType);
   const loadState = useObs(logic.loadState);
   const retry = useCallback(() => {
-    logic.getTripList().catch((error: unknown) => logLine(`[TrainNumberPage] reload failed: ${String(error)}`));
+    logic
+      .getTripList()
+      .catch((error: unknown) => logLine(`[TrainNumberPage] reload failed: ${String(error)}`));
   }, [logic]);
   const toggle = useCallback(() => logic.showSettingPopView(), [logic]);
   // The back key closes an open overlay as its dimmed area does, before it leaves the page.
@@ -78,18 +93,30 @@ export function TrainNumberPage(): ReactElement {
     return true;
   });
   const itemBuilder = useCallback(
-    (train: RespTrainTicketRespResultList): ReactNode => (showType === SHOW_TYPE_FARE ? <TrainFareRow train={train} /> : <TrainTicketRow train={train} />),
+    (train: RespTrainTicketRespResultList): ReactNode =>
+      showType === SHOW_TYPE_FARE ? <TrainFareRow train={train} /> : <TrainTicketRow train={train} />,
     [showType],
   );
   const emptyBuilder = useCallback(
     (): ReactNode => (
-      <div className="tl-list-empty">{loadState === LoadState.loading ? <LoadingView /> : loadState === LoadState.failed ? <ErrorView onRetry={retry} /> : <EmptyView />}</div>
+      <div className="tl-list-empty">
+        {loadState === LoadState.loading ? (
+          <LoadingView />
+        ) : loadState === LoadState.failed ? (
+          <ErrorView onRetry={retry} />
+        ) : (
+          <EmptyView />
+        )}
+      </div>
     ),
     [loadState, retry],
   );
   return (
     <div className="tl-page" data-testid="train-number-page">
-      <CustomAppBar color={kAppColor('#FF222222')} titleWidget={showPop ? <SelectCityTitle onTap={toggle} /> : <YbTripProgressWidget onTap={toggle} />} />
+      <CustomAppBar
+        color={kAppColor('#FF222222')}
+        titleWidget={showPop ? <SelectCityTitle onTap={toggle} /> : <YbTripProgressWidget onTap={toggle} />}
+      />
       <div className="tl-body">
         <YbTripDateWidget />
         <div className="tl-list" data-testid="train-list" data-load-state={loadState}>
@@ -103,7 +130,12 @@ export function TrainNumberPage(): ReactElement {
             style={LIST_STYLE}
           />
         </div>
-        {showPop && <TripQueryAtPosition closeCallBack={() => logic.closeCallBack()} searchCallBack={() => logic.searchCallBack()} />}
+        {showPop && (
+          <TripQueryAtPosition
+            closeCallBack={() => logic.closeCallBack()}
+            searchCallBack={() => logic.searchCallBack()}
+          />
+        )}
       </div>
       <TripSortWidget onChange={() => logic.sortList()} />
     </div>

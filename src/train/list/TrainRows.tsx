@@ -38,7 +38,13 @@ function StartBlock({ train }: { train: RespTrainTicketRespResultList }): ReactE
   );
 }
 
-function MiddleBlock({ train, trainNo }: { train: RespTrainTicketRespResultList; trainNo: string }): ReactElement {
+function MiddleBlock({
+  train,
+  trainNo,
+}: {
+  train: RespTrainTicketRespResultList;
+  trainNo: string;
+}): ReactElement {
   return (
     <div className="tl-mid">
       <span className="tl-cost">{`共${train.costtime ?? ''}`}</span>
@@ -108,11 +114,21 @@ function FareSeat({ seat }: { seat: TrainSeatModel }): ReactElement {
 
 function SeatStrip({ seats, fare }: { seats: readonly TrainSeatModel[]; fare: boolean }): ReactElement {
   if (seats.length === 0) return <div className="tl-seats-none">暂无席别信息</div>;
-  return <div className="tl-seats">{seats.map((seat) => (fare ? <FareSeat key={seat.level} seat={seat} /> : <TicketSeat key={seat.level} seat={seat} />))}</div>;
+  return (
+    <div className="tl-seats">
+      {seats.map((seat) =>
+        fare ? <FareSeat key={seat.level} seat={seat} /> : <TicketSeat key={seat.level} seat={seat} />,
+      )}
+    </div>
+  );
 }
 
 /** Ticket view: times, stations, duration and number, lowest fare, and availability per seat class. */
-export const TrainTicketRow = memo(function TrainTicketRow({ train }: { train: RespTrainTicketRespResultList }): ReactElement {
+export const TrainTicketRow = memo(function TrainTicketRow({
+  train,
+}: {
+  train: RespTrainTicketRespResultList;
+}): ReactElement {
   return (
     <div className="tl-card" data-testid="train-row" data-train-no={train.trainno ?? ''}>
       <div className="tl-head">
@@ -127,7 +143,11 @@ export const TrainTicketRow = memo(function TrainTicketRow({ train }: { train: R
 });
 
 /** Fare view: the train number first, the same blocks, and each seat class's fare. */
-export const TrainFareRow = memo(function TrainFareRow({ train }: { train: RespTrainTicketRespResultList }): ReactElement {
+export const TrainFareRow = memo(function TrainFareRow({
+  train,
+}: {
+  train: RespTrainTicketRespResultList;
+}): ReactElement {
   return (
     <div className="tl-card" data-testid="train-row" data-train-no={train.trainno ?? ''}>
       <div className="tl-head">

@@ -23,13 +23,27 @@ export function TripSortWidget({ onChange }: { onChange: () => void }): ReactEle
             className={`tl-plain tl-sort${on ? ' is-on' : ''}`}
             onClick={() => tapSort(manager, model, onChange)}
           >
-            <img src={imageUrl(on ? `${model.icon}_selected.png` : `${model.icon}_normal.png`)} alt="" draggable={false} />
+            <img
+              src={imageUrl(on ? `${model.icon}_selected.png` : `${model.icon}_normal.png`)}
+              alt=""
+              draggable={false}
+            />
             {model.name}
           </button>
         );
       })}
-      <button type="button" data-testid="trip-sort-only-g" aria-pressed={onlyG} className={`tl-plain tl-sort${onlyG ? ' is-on' : ''}`} onClick={() => tapOnlyG(manager, onChange)}>
-        <img src={imageUrl(onlyG ? 'icon_query_ticket_selected.png' : 'icon_query_ticket_normal.png')} alt="" draggable={false} />
+      <button
+        type="button"
+        data-testid="trip-sort-only-g"
+        aria-pressed={onlyG}
+        className={`tl-plain tl-sort${onlyG ? ' is-on' : ''}`}
+        onClick={() => tapOnlyG(manager, onChange)}
+      >
+        <img
+          src={imageUrl(onlyG ? 'icon_query_ticket_selected.png' : 'icon_query_ticket_normal.png')}
+          alt=""
+          draggable={false}
+        />
         {ONLY_G_TEXT}
       </button>
     </div>

@@ -5,7 +5,12 @@ import { px } from '../../framework/screen';
 import { linksFake } from './links.fake';
 import { answer, listTestBed, train, type ListTestBed } from './testing';
 import { TrainNumberLogic } from './TrainNumberLogic';
-import { FIRST_SCROLL_DELAY_MS, SCROLL_DURATION_MS, YbTripDateLogic, type TripDateScroller } from './YbTripDateLogic';
+import {
+  FIRST_SCROLL_DELAY_MS,
+  SCROLL_DURATION_MS,
+  YbTripDateLogic,
+  type TripDateScroller,
+} from './YbTripDateLogic';
 
 vi.mock('./links', () => import('./links.fake'));
 
@@ -19,7 +24,10 @@ beforeEach(() => {
 afterEach(() => bed.dispose());
 
 /** A strip of 60-pixel cells from the screen's left edge, scrolled by `offset`. */
-function fakeScroller(logic: YbTripDateLogic, offset = 0): TripDateScroller & { scrolls: { to: number; ms: number }[] } {
+function fakeScroller(
+  logic: YbTripDateLogic,
+  offset = 0,
+): TripDateScroller & { scrolls: { to: number; ms: number }[] } {
   const scrolls: { to: number; ms: number }[] = [];
   return {
     scrolls,
@@ -43,9 +51,31 @@ describe('days', () => {
     const logic = strip();
     expect(logic.dateList).toHaveLength(14);
     expect(logic.dateList.map((d) => d.dateString)).toEqual([
-      '03-05', '03-06', '03-07', '03-08', '03-09', '03-10', '03-11', '03-12', '03-13', '03-14', '03-15', '03-16', '03-17', '03-18',
+      '03-05',
+      '03-06',
+      '03-07',
+      '03-08',
+      '03-09',
+      '03-10',
+      '03-11',
+      '03-12',
+      '03-13',
+      '03-14',
+      '03-15',
+      '03-16',
+      '03-17',
+      '03-18',
     ]);
-    expect(logic.dateList.slice(0, 8).map((d) => d.weekString)).toEqual(['周四', '周五', '周六', '周日', '周一', '周二', '周三', '周四']);
+    expect(logic.dateList.slice(0, 8).map((d) => d.weekString)).toEqual([
+      '周四',
+      '周五',
+      '周六',
+      '周日',
+      '周一',
+      '周二',
+      '周三',
+      '周四',
+    ]);
     expect(new Set(logic.dateList.map((d) => d.key)).size).toBe(14);
   });
 

@@ -76,7 +76,10 @@ export class YbTripDateLogic extends Controller {
 
   _initDays(): void {
     const now = clock.now();
-    this.dateList = Array.from({ length: STRIP_DAYS }, (_, i) => new YbTripDateModel(new Date(now + i * DAY_MS)));
+    this.dateList = Array.from(
+      { length: STRIP_DAYS },
+      (_, i) => new YbTripDateModel(new Date(now + i * DAY_MS)),
+    );
     this.setTimeout(() => {
       const chosen = this.manager.date.value;
       const day = this.dateList.find((d) => sameDay(d.date, chosen));
@@ -111,7 +114,9 @@ export class YbTripDateLogic extends Controller {
     afterRewardGate(() => {
       this.manager.setupDate(day.date);
       const list = Get.maybeFind(TrainNumberLogic);
-      list?.getTripList().catch((error: unknown) => logLine(`[YbTripDateLogic] load failed: ${String(error)}`));
+      list
+        ?.getTripList()
+        .catch((error: unknown) => logLine(`[YbTripDateLogic] load failed: ${String(error)}`));
       this.scrollToCurrentKey();
     });
   }

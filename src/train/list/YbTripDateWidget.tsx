@@ -85,7 +85,12 @@ export function YbTripDateWidget(): ReactElement {
           );
         })}
       </div>
-      <button type="button" className="tl-plain tl-calendar" data-testid="trip-date-calendar" onClick={() => logic.showDatePicker()}>
+      <button
+        type="button"
+        className="tl-plain tl-calendar"
+        data-testid="trip-date-calendar"
+        onClick={() => logic.showDatePicker()}
+      >
         <img src={imageUrl('icon_date_picker.png')} alt="" draggable={false} />
         日历
       </button>

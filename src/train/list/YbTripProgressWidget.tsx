@@ -16,11 +16,21 @@ export function YbTripProgressWidget({ onTap }: { onTap: () => void }): ReactEle
       <span className="tl-title-name" data-testid="train-title-start">
         {route.start ?? ''}
       </span>
-      <img className="tl-title-icon" src={imageUrl('icon_trip_progress_exchange.png')} alt="" draggable={false} />
+      <img
+        className="tl-title-icon"
+        src={imageUrl('icon_trip_progress_exchange.png')}
+        alt=""
+        draggable={false}
+      />
       <span className="tl-title-name" data-testid="train-title-end">
         {route.end ?? ''}
       </span>
-      <img className="tl-title-arrow" src={imageUrl('icon_train_number_set_arrow.png')} alt="" draggable={false} />
+      <img
+        className="tl-title-arrow"
+        src={imageUrl('icon_train_number_set_arrow.png')}
+        alt=""
+        draggable={false}
+      />
     </button>
   );
 }

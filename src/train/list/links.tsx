@@ -22,8 +22,17 @@ export function afterRewardGate(action: () => void): void {
 }
 
 /** The small reward "play" icon, shown while the next search costs a reward video. */
-export function RewardPlayIcon(props: { adPlayerType?: number; margin?: EdgeInsetsValue; width?: Length }): ReactNode {
-  return ADWidget.getVisibilityPlayerWidget({ useOpe: AdShowUseOpe.normal, adPlayerType: props.adPlayerType, margin: props.margin, width: props.width });
+export function RewardPlayIcon(props: {
+  adPlayerType?: number;
+  margin?: EdgeInsetsValue;
+  width?: Length;
+}): ReactNode {
+  return ADWidget.getVisibilityPlayerWidget({
+    useOpe: AdShowUseOpe.normal,
+    adPlayerType: props.adPlayerType,
+    margin: props.margin,
+    width: props.width,
+  });
 }
 
 /** The feed advert (nothing while feed adverts are off). */
@@ -38,7 +47,9 @@ export function listFeedAd(slot: CommonListAdSlot): ReactNode {
 
 /** Opens the travel-date calendar as a bottom sheet; `onPick` gets the confirmed day at local midnight. */
 export function openTravelCalendar(onPick: (day: Date) => void): void {
-  showTravelDateSheet((day) => onPick(new Date(day.year, day.month - 1, day.day))).catch((error: unknown) => logLine(`[TrainNumberLogic] calendar failed: ${String(error)}`));
+  showTravelDateSheet((day) => onPick(new Date(day.year, day.month - 1, day.day))).catch((error: unknown) =>
+    logLine(`[TrainNumberLogic] calendar failed: ${String(error)}`),
+  );
 }
 
 /** Opens the station picker; the picked name, or undefined when it was left without one. */
@@ -53,5 +64,7 @@ export async function pickStation(isStartCity: boolean): Promise<string | undefi
 export function recordRouteOnCard(route: SearchBean): void {
   const card = Get.maybeFind(YbQueryTicketLogic);
   if (!card) return;
-  card.addSearchBean(route).catch((error: unknown) => logLine(`[TrainNumberLogic] recording the route failed: ${String(error)}`));
+  card
+    .addSearchBean(route)
+    .catch((error: unknown) => logLine(`[TrainNumberLogic] recording the route failed: ${String(error)}`));
 }

@@ -3,7 +3,9 @@ import { RespTrainTicketRespResultList } from '../../records/travel';
 import { SEAT_CLASSES, TrainSettingManager, TrainTicketRespExt } from './seats';
 
 /** A record whose nine shown classes all have the fare "-", with some classes set. */
-function withClasses(classes: Record<string, [price: string | null, num: string | null]>): RespTrainTicketRespResultList {
+function withClasses(
+  classes: Record<string, [price: string | null, num: string | null]>,
+): RespTrainTicketRespResultList {
   const args: Record<string, string | null> = {};
   for (const row of SEAT_CLASSES) {
     const [price, num] = classes[row.key] ?? ['-', '-'];
@@ -26,8 +28,20 @@ describe('seat classes of a train', () => {
   });
 
   it('takes the table order, not the key order, and names every shown class', () => {
-    const all = Object.fromEntries(SEAT_CLASSES.map((row, i) => [row.key, [`${100 + i}.0`, '有'] as [string, string]]));
-    expect(TrainTicketRespExt.seats(withClasses(all)).map((s) => s.name)).toEqual(['二等座', '一等座', '商务座', '特等座', '硬座', '软座', '硬卧', '软卧', '高级软卧']);
+    const all = Object.fromEntries(
+      SEAT_CLASSES.map((row, i) => [row.key, [`${100 + i}.0`, '有'] as [string, string]]),
+    );
+    expect(TrainTicketRespExt.seats(withClasses(all)).map((s) => s.name)).toEqual([
+      '二等座',
+      '一等座',
+      '商务座',
+      '特等座',
+      '硬座',
+      '软座',
+      '硬卧',
+      '软卧',
+      '高级软卧',
+    ]);
   });
 
   it('gives a train without any class no seats, no tickets, "售罄" and no fare', () => {

@@ -22,7 +22,11 @@ export class TrainSeatModel {
 type SeatKey = 'ed' | 'yd' | 'sw' | 'td' | 'yz' | 'rz' | 'yw3' | 'rw2' | 'gr2';
 
 /** The shown classes by level: name and the suffix of their price and count keys. */
-export const SEAT_CLASSES: readonly { readonly level: number; readonly name: string; readonly key: SeatKey }[] = [
+export const SEAT_CLASSES: readonly {
+  readonly level: number;
+  readonly name: string;
+  readonly key: SeatKey;
+}[] = [
   { level: 0, name: '二等座', key: 'ed' },
   { level: 1, name: '一等座', key: 'yd' },
   { level: 2, name: '商务座', key: 'sw' },
@@ -51,7 +55,10 @@ export function priceValue(text: string | null | undefined): number {
   return Number.isFinite(value) ? value : Number.NaN;
 }
 
-function cacheOf(train: RespTrainTicketRespResultList): { cachedSeats: TrainSeatModel[]; cachedSortPrice: number } {
+function cacheOf(train: RespTrainTicketRespResultList): {
+  cachedSeats: TrainSeatModel[];
+  cachedSortPrice: number;
+} {
   // The record declares the caches loosely typed; this file is the only one that fills them.
   return train as unknown as { cachedSeats: TrainSeatModel[]; cachedSortPrice: number };
 }

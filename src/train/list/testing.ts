@@ -10,14 +10,23 @@ import { Toast, toasts } from '../../framework/overlay';
 import { installPermissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { ApiService } from '../../network';
-import { RespTrainTicketResp, RespTrainTicketRespResult, RespTrainTicketRespResultList } from '../../records/travel';
+import {
+  RespTrainTicketResp,
+  RespTrainTicketRespResult,
+  RespTrainTicketRespResultList,
+} from '../../records/travel';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { SEAT_CLASSES } from './seats';
 
 type TrainArgs = ConstructorParameters<typeof RespTrainTicketRespResultList>[0];
 
 /** Every shown class without the train ("-"), as the backend writes it. */
-const NO_CLASSES = Object.fromEntries(SEAT_CLASSES.flatMap((row) => [[`price${row.key}`, '-'], [`num${row.key}`, '-']]));
+const NO_CLASSES = Object.fromEntries(
+  SEAT_CLASSES.flatMap((row) => [
+    [`price${row.key}`, '-'],
+    [`num${row.key}`, '-'],
+  ]),
+);
 
 /** A train with its times and one class (二等座 at 100.0, tickets left) unless told otherwise. */
 export function train(args: TrainArgs = {}): RespTrainTicketRespResultList {
@@ -46,7 +55,10 @@ export function answer(status: string, list?: RespTrainTicketRespResultList[] | 
   return new RespTrainTicketResp({
     status,
     msg: 'ok',
-    result: list === undefined ? null : new RespTrainTicketRespResult({ start: '北京', end: '上海', date: '2026-03-06', list }),
+    result:
+      list === undefined
+        ? null
+        : new RespTrainTicketRespResult({ start: '北京', end: '上海', date: '2026-03-06', list }),
   });
 }
 
@@ -74,7 +86,11 @@ export interface ListTestBed {
 export function listTestBed(now = new Date(2026, 2, 5, 9, 30).getTime()): ListTestBed {
   const clock = new FakeClock(now);
   const logs: string[] = [];
-  const restore = [useClock(clock), installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })), setLogSink((line) => logs.push(line))];
+  const restore = [
+    useClock(clock),
+    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    setLogSink((line) => logs.push(line)),
+  ];
   const calls: TicketCall[] = [];
   vi.spyOn(ApiService, 'getTrainTicket').mockImplementation(
     (date, end, start, onFail) =>

@@ -6,7 +6,12 @@ import { departureMinutes, durationMinutes, filterTrains, sortTrains } from './t
 const numbers = (list: { trainno: string | null }[]) => list.map((t) => t.trainno);
 
 describe('filters', () => {
-  const trains = [train({ trainno: 'G1', type: 'G' }), train({ trainno: 'D2', type: 'D' }), train({ trainno: 'K3', type: 'K' }), train({ trainno: 'G4', type: 'G' })];
+  const trains = [
+    train({ trainno: 'G1', type: 'G' }),
+    train({ trainno: 'D2', type: 'D' }),
+    train({ trainno: 'K3', type: 'K' }),
+    train({ trainno: 'G4', type: 'G' }),
+  ];
 
   it.each<[boolean, boolean, string[]]>([
     [false, false, ['G1', 'D2', 'K3', 'G4']],
@@ -52,7 +57,11 @@ describe('sort keys', () => {
 
 describe('orders', () => {
   it('gives the server order back for the default sort', () => {
-    const list = [train({ trainno: 'B', priceed: '300.0' }), train({ trainno: 'A', priceed: '100.0' }), train({ trainno: 'C', priceed: '200.0' })];
+    const list = [
+      train({ trainno: 'B', priceed: '300.0' }),
+      train({ trainno: 'A', priceed: '100.0' }),
+      train({ trainno: 'C', priceed: '200.0' }),
+    ];
     expect(numbers(sortTrains(list, QuerySortType.priceLow))).toEqual(['A', 'C', 'B']);
     expect(numbers(sortTrains(list, QuerySortType.def))).toEqual(['B', 'A', 'C']);
     expect(numbers(list)).toEqual(['B', 'A', 'C']);
@@ -62,28 +71,52 @@ describe('orders', () => {
     [
       'equal departures keep the server order',
       QuerySortType.startTimeLow,
-      [{ trainno: 'late', departuretime: '09:00' }, { trainno: 'a', departuretime: '08:05' }, { trainno: 'b', departuretime: '8:5' }],
+      [
+        { trainno: 'late', departuretime: '09:00' },
+        { trainno: 'a', departuretime: '08:05' },
+        { trainno: 'b', departuretime: '8:5' },
+      ],
       ['a', 'b', 'late'],
     ],
     [
       '1小时5分 before 0小时70分, and a single piece is minutes',
       QuerySortType.costTimeLess,
-      [{ trainno: 'x', costtime: '0小时70分' }, { trainno: 'y', costtime: '1小时5分' }, { trainno: 'z', costtime: '66分' }],
+      [
+        { trainno: 'x', costtime: '0小时70分' },
+        { trainno: 'y', costtime: '1小时5分' },
+        { trainno: 'z', costtime: '66分' },
+      ],
       ['y', 'z', 'x'],
     ],
     [
       'trains without a fare come last',
       QuerySortType.priceLow,
-      [{ trainno: 'none', priceed: '-' }, { trainno: 'dear', priceed: '900.0' }, { trainno: 'cheap', priceed: '99.5' }, { trainno: 'word', priceed: '待定' }],
+      [
+        { trainno: 'none', priceed: '-' },
+        { trainno: 'dear', priceed: '900.0' },
+        { trainno: 'cheap', priceed: '99.5' },
+        { trainno: 'word', priceed: '待定' },
+      ],
       ['cheap', 'dear', 'none', 'word'],
     ],
     [
       'times that do not read come last, without throwing',
       QuerySortType.startTimeLow,
-      [{ trainno: 'bad', departuretime: '--:--' }, { trainno: 'ok', departuretime: '23:00' }, { trainno: 'early', departuretime: '06:10' }],
+      [
+        { trainno: 'bad', departuretime: '--:--' },
+        { trainno: 'ok', departuretime: '23:00' },
+        { trainno: 'early', departuretime: '06:10' },
+      ],
       ['early', 'ok', 'bad'],
     ],
   ])('%s', (_label, sortType, args, order) => {
-    expect(numbers(sortTrains(args.map((a) => train(a)), sortType))).toEqual(order);
+    expect(
+      numbers(
+        sortTrains(
+          args.map((a) => train(a)),
+          sortType,
+        ),
+      ),
+    ).toEqual(order);
   });
 });

@@ -12,7 +12,10 @@ export function filterTrains(
   onlyShowBulletTrain: boolean,
   onlyG: boolean,
 ): RespTrainTicketRespResultList[] {
-  return trains.filter((train) => (!onlyShowBulletTrain || train.type === 'G' || train.type === 'D') && (!onlyG || train.type === 'G'));
+  return trains.filter(
+    (train) =>
+      (!onlyShowBulletTrain || train.type === 'G' || train.type === 'D') && (!onlyG || train.type === 'G'),
+  );
 }
 
 /** A whole number written in decimal digits (spaces around allowed), or NaN. */
@@ -69,7 +72,10 @@ function keyOf(sortType: QuerySortType): ((train: RespTrainTicketRespResultList)
  * A new array of the trains in the order of `sortType`. Each key is worked out once per train;
  * trains whose key does not read come last, and equal keys keep the server's order.
  */
-export function sortTrains(trains: readonly RespTrainTicketRespResultList[], sortType: QuerySortType): RespTrainTicketRespResultList[] {
+export function sortTrains(
+  trains: readonly RespTrainTicketRespResultList[],
+  sortType: QuerySortType,
+): RespTrainTicketRespResultList[] {
   const key = keyOf(sortType);
   if (!key) return [...trains];
   const keyed = trains.map((train, index) => {

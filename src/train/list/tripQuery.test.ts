@@ -23,7 +23,11 @@ beforeEach(async () => {
 afterEach(() => bed.dispose());
 
 const overlay = () => new TripQueryState(bed.manager, () => list.searchCallBack());
-const route = () => ({ start: bed.manager.curSearchBean.value.start, end: bed.manager.curSearchBean.value.end, reverse: bed.manager.curSearchBean.value.reverse });
+const route = () => ({
+  start: bed.manager.curSearchBean.value.start,
+  end: bed.manager.curSearchBean.value.end,
+  reverse: bed.manager.curSearchBean.value.reverse,
+});
 
 describe('query overlay', () => {
   it('starts from the manager route and date', () => {

@@ -17,7 +17,9 @@ export class TripQueryState {
     private readonly searchCallBack: () => void,
   ) {
     const route = manager.curSearchBean.value;
-    this.tripSearchBean = obs(new SearchBean({ id: route.id, start: route.start, end: route.end, reverse: route.reverse }));
+    this.tripSearchBean = obs(
+      new SearchBean({ id: route.id, start: route.start, end: route.end, reverse: route.reverse }),
+    );
     this.tripDate = obs(manager.date.value);
   }
 

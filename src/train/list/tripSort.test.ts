@@ -23,7 +23,9 @@ const shown = (logic: TrainNumberLogic) => logic.listController.allItems.map((t)
 describe('sort bar', () => {
   it('a chip tapped twice gives its order, then the server order again', async () => {
     const logic = Get.put(new TrainNumberLogic({}));
-    bed.calls[0]!.resolve(answer('0', [train({ trainno: 'A', priceed: '300.0' }), train({ trainno: 'B', priceed: '100.0' })]));
+    bed.calls[0]!.resolve(
+      answer('0', [train({ trainno: 'A', priceed: '300.0' }), train({ trainno: 'B', priceed: '100.0' })]),
+    );
     await flushMicrotasks();
     const price = TRIP_SORTS[0]!;
     const change = () => logic.sortList();
@@ -46,7 +48,9 @@ describe('sort bar', () => {
 
   it('"只看高铁" on a D-only answer empties the list and off brings the trains back, without a new request', async () => {
     const logic = Get.put(new TrainNumberLogic({}));
-    bed.calls[0]!.resolve(answer('0', [train({ trainno: 'D1', type: 'D' }), train({ trainno: 'D2', type: 'D' })]));
+    bed.calls[0]!.resolve(
+      answer('0', [train({ trainno: 'D1', type: 'D' }), train({ trainno: 'D2', type: 'D' })]),
+    );
     await flushMicrotasks();
     tapOnlyG(bed.manager, () => logic.sortList());
     expect(bed.manager.onlyG.value).toBe(true);

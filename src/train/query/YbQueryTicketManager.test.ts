@@ -7,7 +7,14 @@ import { FakePermissionHost } from '../../host/permissions.fake';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { ApiService } from '../../network';
 import { RespTrainCityResp, RespTrainCityRespItem } from '../../records/travel';
-import { DBUtils, GrabBean, ScheduleBean, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
+import {
+  DBUtils,
+  GrabBean,
+  ScheduleBean,
+  SearchBean,
+  SearchSaleBean,
+  SearchTrainNumberBean,
+} from '../../history';
 import { setLocationSource } from './locationSource';
 import { MAX_STATION_PAGES, YbQueryTicketManager } from './YbQueryTicketManager';
 
@@ -22,7 +29,11 @@ async function sql<T = Record<string, unknown>>(text: string): Promise<T[]> {
 beforeEach(async () => {
   fake = new FakeClock(new Date(2026, 2, 5, 9, 30).getTime());
   logs = [];
-  restore = [useClock(fake), installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })), setLogSink((l) => logs.push(l))];
+  restore = [
+    useClock(fake),
+    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    setLogSink((l) => logs.push(l)),
+  ];
   DBUtils.resetForTests();
   await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });
 });
@@ -150,12 +161,17 @@ describe('route history', () => {
     await record('南京', '杭州');
     fake.set(fake.now() + 60_000);
     await record('上海', '北京');
-    const rows = await sql<{ start: string; updateTime: number }>('SELECT start, updateTime FROM SearchBean ORDER BY id');
+    const rows = await sql<{ start: string; updateTime: number }>(
+      'SELECT start, updateTime FROM SearchBean ORDER BY id',
+    );
     expect(rows).toEqual([
       { start: '上海', updateTime: Math.floor(fake.now() / 1000) },
       { start: '南京', updateTime: Math.floor(fake.now() / 1000) - 60 },
     ]);
-    expect(manager().searchHistory.value.map((r) => `${r.start}-${r.end}`)).toEqual(['上海-北京', '南京-杭州']);
+    expect(manager().searchHistory.value.map((r) => `${r.start}-${r.end}`)).toEqual([
+      '上海-北京',
+      '南京-杭州',
+    ]);
   });
 
   it('a route equal to a stored one but with another reverse refreshes the stored row and takes its reverse', async () => {
@@ -166,7 +182,9 @@ describe('route history', () => {
     m.exchangedStartAndEnd(); // 上海-北京, false
     m.curSearchBean.value.reverse = true;
     await m.insertHistory(m.curSearchBean.value);
-    expect(await sql('SELECT start, end, reverse FROM SearchBean')).toEqual([{ start: '上海', end: '北京', reverse: 0 }]);
+    expect(await sql('SELECT start, end, reverse FROM SearchBean')).toEqual([
+      { start: '上海', end: '北京', reverse: 0 },
+    ]);
     expect(m.curSearchBean.value.reverse).toBe(false);
   });
 
@@ -186,10 +204,21 @@ describe('route history', () => {
       fake.set(fake.now() + 1000);
       await record(`S${i}`, 'E');
     }
-    expect(manager().searchHistory.value.map((r) => r.start)).toEqual(['S10', 'S9', 'S8', 'S7', 'S6', 'S5', 'S4', 'S3', 'S2', 'S1']);
+    expect(manager().searchHistory.value.map((r) => r.start)).toEqual([
+      'S10',
+      'S9',
+      'S8',
+      'S7',
+      'S6',
+      'S5',
+      'S4',
+      'S3',
+      'S2',
+      'S1',
+    ]);
     fake.set(fake.now() + 1000);
     await record('S0', 'E');
-    expect(await sql('SELECT count(*) AS n FROM SearchBean WHERE start = \'S0\'')).toEqual([{ n: 2 }]);
+    expect(await sql("SELECT count(*) AS n FROM SearchBean WHERE start = 'S0'")).toEqual([{ n: 2 }]);
     expect(manager().searchHistory.value[0]!.start).toBe('S0');
   });
 
@@ -223,7 +252,8 @@ describe('train-number and region histories', () => {
 
   it('match regions by all three names', async () => {
     const m = manager();
-    const region = (p: string, c: string, a: string) => new SearchSaleBean({ provinceName: p, cityName: c, areaName: a });
+    const region = (p: string, c: string, a: string) =>
+      new SearchSaleBean({ provinceName: p, cityName: c, areaName: a });
     await m.saleInsertHistory(region('江苏省', '南京市', '玄武区'));
     fake.set(fake.now() + 5000);
     await m.saleInsertHistory(region('江苏省', '南京市', ''));
@@ -245,7 +275,9 @@ describe('timetable cache', () => {
 
   it('a stored entry that does not read is a miss, and the next timetable is stored beside it', async () => {
     const m = manager();
-    await DBUtils._getInstance().scheduleDao.insertRecord(new ScheduleBean({ trainNo: 'D7', scheduleJson: 'not json' }));
+    await DBUtils._getInstance().scheduleDao.insertRecord(
+      new ScheduleBean({ trainNo: 'D7', scheduleJson: 'not json' }),
+    );
     expect(await m.searchSchedule('D7')).toBeUndefined();
     await m.saveSchedule(new ScheduleBean({ trainNo: 'D7', scheduleJson: '{"trainno":"D7"}' }));
     expect((await m.searchSchedule('D7'))?.scheduleJson).toBe('{"trainno":"D7"}');
@@ -278,10 +310,18 @@ describe('reminder and trip rows', () => {
     const first = m.addMyGrab(row);
     row.addTrip = true;
     await Promise.all([first, m.addMyTrip(row)]);
-    const again = new GrabBean({ trainNo: 'G7', seatLevel: 0, startDate: '03月06日', addAttention: false, addTrip: true });
+    const again = new GrabBean({
+      trainNo: 'G7',
+      seatLevel: 0,
+      startDate: '03月06日',
+      addAttention: false,
+      addTrip: true,
+    });
     await m.addMyGrab(again);
     expect(again.id).toBe(row.id);
-    expect(await sql('SELECT trainNo, addAttention, addTrip FROM GrabBean')).toEqual([{ trainNo: 'G7', addAttention: 0, addTrip: 1 }]);
+    expect(await sql('SELECT trainNo, addAttention, addTrip FROM GrabBean')).toEqual([
+      { trainNo: 'G7', addAttention: 0, addTrip: 1 },
+    ]);
     expect(m.myGrabList.value).toEqual([again, row]);
   });
 
@@ -298,7 +338,12 @@ describe('reminder and trip rows', () => {
 
 describe('station list', () => {
   const stations = (from: number, n: number) =>
-    new RespTrainCityResp({ list: Array.from({ length: n }, (_, i) => new RespTrainCityRespItem({ id: from + i, stationName: `站${from + i}` })) });
+    new RespTrainCityResp({
+      list: Array.from(
+        { length: n },
+        (_, i) => new RespTrainCityRespItem({ id: from + i, stationName: `站${from + i}` }),
+      ),
+    });
 
   function serve(pages: (RespTrainCityResp | Error)[] | ((page: number) => RespTrainCityResp)) {
     return vi.spyOn(ApiService, 'getTrainCityList').mockImplementation(async (page) => {
@@ -393,6 +438,8 @@ describe('requestLocation', () => {
     manager().requestLocation(() => {});
     current = second;
     manager().requestLocation(() => {});
-    expect([first.onStartLocation.mock.calls.length, second.onStartLocation.mock.calls.length]).toEqual([1, 1]);
+    expect([first.onStartLocation.mock.calls.length, second.onStartLocation.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
   });
 });

@@ -10,7 +10,14 @@ import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { ApiService, STATION_PAGE_SIZE } from '../../network';
 import type { RespTrainCityRespItem } from '../../records/travel';
-import { DBUtils, GrabBean, ScheduleBean, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
+import {
+  DBUtils,
+  GrabBean,
+  ScheduleBean,
+  SearchBean,
+  SearchSaleBean,
+  SearchTrainNumberBean,
+} from '../../history';
 import { locationSource } from './locationSource';
 import { firstReadableRow } from '../timetable/timetableCache';
 
@@ -135,7 +142,10 @@ export class YbQueryTicketManager extends Controller {
   };
   readonly #sales: HistoryFamily<SearchSaleBean> = {
     list: this.saleHistory,
-    matches: (stored, item) => stored.provinceName === item.provinceName && stored.cityName === item.cityName && stored.areaName === item.areaName,
+    matches: (stored, item) =>
+      stored.provinceName === item.provinceName &&
+      stored.cityName === item.cityName &&
+      stored.areaName === item.areaName,
     insert: (row) => DBUtils._getInstance().searchSaleDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchSaleDao.updateRecord(row),
     reread: () => this.saleFindAllHistory(),
@@ -144,7 +154,9 @@ export class YbQueryTicketManager extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.getIsGranted().catch((error) => logLine(`[YbQueryTicketManager] getIsGranted failed: ${String(error)}`));
+    this.getIsGranted().catch((error) =>
+      logLine(`[YbQueryTicketManager] getIsGranted failed: ${String(error)}`),
+    );
   }
 
   // ---- route and date ------------------------------------------------------------------------
@@ -205,7 +217,12 @@ export class YbQueryTicketManager extends Controller {
   /** Records a route (callers pass `curSearchBean`); the same stations only refresh their row's time. */
   insertHistory(route: SearchBean): Promise<void> {
     // The stations as they are now: the route object may change before the record's turn comes.
-    const snapshot = new SearchBean({ id: route.id, start: route.start, end: route.end, reverse: route.reverse });
+    const snapshot = new SearchBean({
+      id: route.id,
+      start: route.start,
+      end: route.end,
+      reverse: route.reverse,
+    });
     return this.#record(this.#routes, snapshot, route);
   }
 
@@ -240,7 +257,8 @@ export class YbQueryTicketManager extends Controller {
   }
 
   async trainNumberFindAllHistory(): Promise<void> {
-    this.trainNumberHistory.value = (await DBUtils._getInstance().searchTrainNumberDao.findAllRecords()) ?? [];
+    this.trainNumberHistory.value =
+      (await DBUtils._getInstance().searchTrainNumberDao.findAllRecords()) ?? [];
   }
 
   async trainNumberDeleteSearchHistory(): Promise<void> {
@@ -275,7 +293,11 @@ export class YbQueryTicketManager extends Controller {
    * A row among the ten held in memory that matches is refreshed (time stamp, update by id); otherwise
    * the item is stored. Then the family's history is read again.
    */
-  #record<B extends { id: number | null; updateTime: number | null }>(family: HistoryFamily<B>, item: B, original: B): Promise<void> {
+  #record<B extends { id: number | null; updateTime: number | null }>(
+    family: HistoryFamily<B>,
+    item: B,
+    original: B,
+  ): Promise<void> {
     return family.serial.run(async () => {
       const match = family.list.value.find((stored) => family.matches(stored, item));
       if (match) {

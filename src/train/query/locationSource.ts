@@ -39,5 +39,8 @@ export function locationSource(): LocationSource {
   }
   if (source) return source;
   logLine('[YbQueryTicketManager] no app-wide location source registered; using a controller of our own');
-  return Get.putIfAbsent(LocationBaseController, () => new LocationBaseController(), { tag: FALLBACK_TAG, permanent: true });
+  return Get.putIfAbsent(LocationBaseController, () => new LocationBaseController(), {
+    tag: FALLBACK_TAG,
+    permanent: true,
+  });
 }

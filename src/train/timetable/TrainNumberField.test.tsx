@@ -3,7 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { obs, type Obs } from '../../framework/obs';
 import { TrainNumberField } from './TrainNumberField';
-import { CARD_TRAIN_NUMBER_MAX, filteredCaret, filterTrainNumber, SEARCH_TRAIN_NUMBER_MAX } from './trainNumberFilter';
+import {
+  CARD_TRAIN_NUMBER_MAX,
+  filteredCaret,
+  filterTrainNumber,
+  SEARCH_TRAIN_NUMBER_MAX,
+} from './trainNumberFilter';
 
 afterEach(cleanup);
 

@@ -3,7 +3,15 @@
 // the raw text stays in the field untouched and the filter runs when the composition ends, so the
 // IME is never interrupted and its committed characters are dropped like any other.
 
-import { useRef, useState, type CSSProperties, type ChangeEvent, type CompositionEvent, type KeyboardEvent, type ReactElement } from 'react';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type ChangeEvent,
+  type CompositionEvent,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
 import type { Obs } from '../../framework/obs';
 import { useObs } from '../../framework/react';
 import { filteredCaret, filterTrainNumber } from './trainNumberFilter';
@@ -19,7 +27,15 @@ export interface TrainNumberFieldProps {
   onSubmit?: () => void;
 }
 
-export function TrainNumberField({ controller, max, placeholder, testId, className, style, onSubmit }: TrainNumberFieldProps): ReactElement {
+export function TrainNumberField({
+  controller,
+  max,
+  placeholder,
+  testId,
+  className,
+  style,
+  onSubmit,
+}: TrainNumberFieldProps): ReactElement {
   const value = useObs(controller);
   // The raw text while an IME composes; null otherwise.
   const [draft, setDraft] = useState<string | null>(null);

@@ -34,7 +34,9 @@ export class TrainNumberScheduleLogic extends Controller {
     }
     if (typeof map.trainNo === 'string') {
       this.trainNo.value = map.trainNo;
-      this.getScheduleList().catch((error) => logLine(`[Timetable] loading ${JSON.stringify(map.trainNo)} failed: ${String(error)}`));
+      this.getScheduleList().catch((error) =>
+        logLine(`[Timetable] loading ${JSON.stringify(map.trainNo)} failed: ${String(error)}`),
+      );
     }
   }
 

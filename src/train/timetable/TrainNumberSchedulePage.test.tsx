@@ -13,7 +13,8 @@ afterEach(() => {
   Get.reset();
 });
 
-const timetable = (stops: readonly Record<string, string | undefined>[]) => RespTrainRespResult.fromJson({ trainno: 'G1', list: stops });
+const timetable = (stops: readonly Record<string, string | undefined>[]) =>
+  RespTrainRespResult.fromJson({ trainno: 'G1', list: stops });
 
 const THREE_STOPS = timetable([
   { station: '北京南', arrivaltime: '----', departuretime: '07:00', stoptime: '----' },
@@ -23,7 +24,17 @@ const THREE_STOPS = timetable([
 
 describe('scheduleRows', () => {
   it('gives 始发站, 12分钟 and 终点站, highlights the ends and runs the line from the first dot to the last', () => {
-    expect(scheduleRows(THREE_STOPS.list).map((r) => [r.station, r.arrival, r.departure, r.stay, r.highlighted, r.lineAbove, r.lineBelow])).toEqual([
+    expect(
+      scheduleRows(THREE_STOPS.list).map((r) => [
+        r.station,
+        r.arrival,
+        r.departure,
+        r.stay,
+        r.highlighted,
+        r.lineAbove,
+        r.lineBelow,
+      ]),
+    ).toEqual([
       ['北京南', '----', '07:00', '始发站', true, false, true],
       ['南京南', '10:10', '10:22', '12分钟', false, true, true],
       ['上海虹桥', '11:29', '11:29', '终点站', true, true, false],
@@ -43,7 +54,9 @@ describe('scheduleRows', () => {
     ],
     ['no stops give no rows', [], []],
   ])('%s', (_name, stops, expected) => {
-    expect(scheduleRows(timetable(stops).list).map((r) => [r.station, r.arrival, r.departure, r.stay])).toEqual(expected);
+    expect(
+      scheduleRows(timetable(stops).list).map((r) => [r.station, r.arrival, r.departure, r.stay]),
+    ).toEqual(expected);
   });
 
   it('gives no rows for an initial timetable (list absent)', () => {
@@ -63,12 +76,18 @@ describe('TrainNumberSchedulePage', () => {
       logic.result.value = THREE_STOPS;
     });
     const rows = screen.getAllByTestId('schedule-row');
-    expect(rows.map((r) => r.textContent)).toEqual(['北京南----07:00始发站', '南京南10:1010:2212分钟', '上海虹桥11:2911:29终点站']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '北京南----07:00始发站',
+      '南京南10:1010:2212分钟',
+      '上海虹桥11:2911:29终点站',
+    ]);
     expect(rows.map((r) => r.getAttribute('data-highlighted'))).toEqual(['true', 'false', 'true']);
   });
 
   it('renders a station name from the server as text, not markup', () => {
-    const logic = Get.put(new TrainNumberScheduleLogic({ result: timetable([{ station: '<b>北京南</b>' }]) }));
+    const logic = Get.put(
+      new TrainNumberScheduleLogic({ result: timetable([{ station: '<b>北京南</b>' }]) }),
+    );
     render(<TrainNumberSchedulePage logic={logic} />);
     expect(screen.getByTestId('schedule-station').textContent).toBe('<b>北京南</b>');
     expect(screen.getByTestId('schedule-table').querySelector('b')).toBeNull();

@@ -20,7 +20,11 @@ function RouteLine({ row }: { row: ScheduleRow }): ReactElement {
 
 function StopRow({ row }: { row: ScheduleRow }): ReactElement {
   return (
-    <div className={`tt-row${row.highlighted ? ' tt-row-end' : ''}`} data-testid="schedule-row" data-highlighted={row.highlighted}>
+    <div
+      className={`tt-row${row.highlighted ? ' tt-row-end' : ''}`}
+      data-testid="schedule-row"
+      data-highlighted={row.highlighted}
+    >
       <RouteLine row={row} />
       <span className="tt-cell" data-testid="schedule-station">
         {row.station}

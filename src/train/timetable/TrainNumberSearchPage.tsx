@@ -4,7 +4,15 @@
 import type { ReactElement } from 'react';
 import { logLine } from '../../framework/log';
 import { sp, w } from '../../framework/screen';
-import { CustomAppBar, EdgeInsets, kTransparent, UIImage, YbCommonGradientBody, YbGradientButton, YbThemeManager } from '../../kit';
+import {
+  CustomAppBar,
+  EdgeInsets,
+  kTransparent,
+  UIImage,
+  YbCommonGradientBody,
+  YbGradientButton,
+  YbThemeManager,
+} from '../../kit';
 import { FeedSlot, SearchPlayIcon } from '../ads';
 import { imageUrl } from '../images';
 import { TrainNumberField } from './TrainNumberField';
@@ -14,12 +22,21 @@ import './timetable.css';
 
 export function TrainNumberSearchPage({ logic }: { logic: TrainNumberSearchLogic }): ReactElement {
   const search = () => {
-    logic.onStartSearch().catch((error) => logLine(`[TrainNumberSearchPage] search failed: ${String(error)}`));
+    logic
+      .onStartSearch()
+      .catch((error) => logLine(`[TrainNumberSearchPage] search failed: ${String(error)}`));
   };
   return (
     <YbCommonGradientBody
       testId="train-number-search-page"
-      appBar={<CustomAppBar title="车次查询" color={0xffffffff} backgroundColor={kTransparent} testId="train-number-search-app-bar" />}
+      appBar={
+        <CustomAppBar
+          title="车次查询"
+          color={0xffffffff}
+          backgroundColor={kTransparent}
+          testId="train-number-search-app-bar"
+        />
+      }
       body={
         <div className="tn-body">
           <img className="tn-bg" src={imageUrl('icon_train_number_search_bg.png')} alt="" draggable={false} />

@@ -13,13 +13,20 @@ function dao() {
 }
 
 /** The first stored row (lowest id) whose text reads as a timetable, with what it reads as. */
-export function firstReadableRow(trainNo: string, rows: readonly ScheduleBean[]): { row: ScheduleBean; timetable: RespTrainRespResult } | undefined {
-  const ordered = [...rows].sort((a, b) => (a.id ?? Number.MAX_SAFE_INTEGER) - (b.id ?? Number.MAX_SAFE_INTEGER));
+export function firstReadableRow(
+  trainNo: string,
+  rows: readonly ScheduleBean[],
+): { row: ScheduleBean; timetable: RespTrainRespResult } | undefined {
+  const ordered = [...rows].sort(
+    (a, b) => (a.id ?? Number.MAX_SAFE_INTEGER) - (b.id ?? Number.MAX_SAFE_INTEGER),
+  );
   for (const row of ordered) {
     try {
       return { row, timetable: readTimetableCache(row.scheduleJson ?? '') };
     } catch (error) {
-      logLine(`[Timetable] cache entry ${row.id ?? '?'} of ${JSON.stringify(trainNo)} does not read: ${String(error)}`);
+      logLine(
+        `[Timetable] cache entry ${row.id ?? '?'} of ${JSON.stringify(trainNo)} does not read: ${String(error)}`,
+      );
     }
   }
   return undefined;

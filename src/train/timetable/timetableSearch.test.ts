@@ -84,17 +84,24 @@ afterEach(() => {
 });
 
 function timetableReply(data: unknown): void {
-  reply(() => ({ body: envelopeText(data, { key: settings().fieldCipherKey }), contentType: 'application/json' }));
+  reply(() => ({
+    body: envelopeText(data, { key: settings().fieldCipherKey }),
+    contentType: 'application/json',
+  }));
 }
 
 function reply(script: () => StubReply): void {
   server.reply(script);
 }
 
-const requests = () => server.received.filter((r) => r.url === LINE_PATH).map((r) => (JSON.parse(r.body) as { trainNo: string }).trainNo);
+const requests = () =>
+  server.received
+    .filter((r) => r.url === LINE_PATH)
+    .map((r) => (JSON.parse(r.body) as { trainNo: string }).trainNo);
 const texts = () => toasts.value.filter((t) => t.kind === 'text').map((t) => t.text);
 const loadingToasts = () => toasts.value.filter((t) => t.kind === 'loading').length;
-const stations = (args: Record<string, unknown>) => ((args.result as RespTrainRespResult | null)?.list ?? []).map((s) => s.station);
+const stations = (args: Record<string, unknown>) =>
+  ((args.result as RespTrainRespResult | null)?.list ?? []).map((s) => s.station);
 
 /** The query card as the timetable tab sees it, over the real query-state service. */
 function card(): QueryCardPort & { heightRefreshes: number } {
@@ -151,7 +158,10 @@ describe('the card’s timetable search', () => {
     expect(requests()).toEqual(['G1', 'g1']);
     expect((await cachedRows('g1')).map((r) => r.trainNo)).toEqual(['g1']);
     // Two chips; both searches fell in the same second, so their order is the database's.
-    expect(YbQueryTicketManager.instance.trainNumberHistory.value.map((r) => r.trainNumber).sort()).toEqual(['G1', 'g1']);
+    expect(YbQueryTicketManager.instance.trainNumberHistory.value.map((r) => r.trainNumber).sort()).toEqual([
+      'G1',
+      'g1',
+    ]);
   });
 
   it('says "查询失败，请检查车次后重试" for a status other than "0", stores nothing, opens nothing, and still records the number', async () => {
@@ -162,7 +172,9 @@ describe('the card’s timetable search', () => {
     expect(opened).toEqual([]);
     expect(loadingToasts()).toBe(0);
     expect(await cachedRows('X999')).toEqual([]);
-    expect(YbQueryTicketManager.instance.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['X999']);
+    expect(YbQueryTicketManager.instance.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual([
+      'X999',
+    ]);
     expect(port.heightRefreshes).toBeGreaterThan(0);
   });
 
@@ -170,15 +182,18 @@ describe('the card’s timetable search', () => {
     ['a lost connection', { drop: true }],
     ['an HTTP error', { status: 502, body: 'bad gateway' }],
     ['a body that is no envelope', { status: 200, body: 'not json', contentType: 'text/plain' }],
-  ] as const)('leaves no loading indicator after %s, and shows, stores and opens nothing', async (_name, script) => {
-    reply(() => ({ ...script }));
-    await cardSearch('G1');
-    expect(requests()).toEqual(['G1']);
-    expect(loadingToasts()).toBe(0);
-    expect(texts()).toEqual([]);
-    expect(opened).toEqual([]);
-    expect(await cachedRows('G1')).toEqual([]);
-  });
+  ] as const)(
+    'leaves no loading indicator after %s, and shows, stores and opens nothing',
+    async (_name, script) => {
+      reply(() => ({ ...script }));
+      await cardSearch('G1');
+      expect(requests()).toEqual(['G1']);
+      expect(loadingToasts()).toBe(0);
+      expect(texts()).toEqual([]);
+      expect(opened).toEqual([]);
+      expect(await cachedRows('G1')).toEqual([]);
+    },
+  );
 
   it('removes the loading indicator even when a failure skips the error callback', async () => {
     vi.spyOn(ApiService, 'getTrainLine').mockRejectedValue(new TypeError('socket hang up'));
@@ -194,7 +209,9 @@ describe('the card’s timetable search', () => {
   });
 
   it('treats a cache entry that does not read as a miss, fetches, and is found from then on', async () => {
-    await DBUtils._getInstance().scheduleDao.insertRecord(new ScheduleBean({ trainNo: 'G1', scheduleJson: '{"list": broken' }));
+    await DBUtils._getInstance().scheduleDao.insertRecord(
+      new ScheduleBean({ trainNo: 'G1', scheduleJson: '{"list": broken' }),
+    );
     const tab = await cardSearch('G1');
     expect(requests()).toEqual(['G1']);
     expect(stations(opened[0]!)).toEqual(['北京南', '南京南', '上海虹桥']);
@@ -206,8 +223,13 @@ describe('the card’s timetable search', () => {
   });
 
   it('never replaces a readable entry: the first stored timetable is the one shown', async () => {
-    const first = RespTrainRespResult.fromJson({ trainno: 'G1', list: [{ station: '北京南' }, { station: '上海虹桥' }] });
-    await DBUtils._getInstance().scheduleDao.insertRecord(new ScheduleBean({ trainNo: 'G1', scheduleJson: first.toString() }));
+    const first = RespTrainRespResult.fromJson({
+      trainno: 'G1',
+      list: [{ station: '北京南' }, { station: '上海虹桥' }],
+    });
+    await DBUtils._getInstance().scheduleDao.insertRecord(
+      new ScheduleBean({ trainNo: 'G1', scheduleJson: first.toString() }),
+    );
     await cardSearch('G1');
     expect(requests()).toEqual([]);
     expect(stations(opened[0]!)).toEqual(['北京南', '上海虹桥']);
@@ -284,9 +306,12 @@ describe('the timetable page', () => {
     expect([lost.result.value.list, texts(), loadingToasts()]).toEqual([null, [], 0]);
   });
 
-  it.each([[undefined], [null], ['G1'], [{ title: 7, result: { list: [] } }]])('ignores arguments it cannot read (%j)', async (args) => {
-    const logic = await page(args);
-    expect([logic.title.value, logic.trainNo.value, logic.result.value.list]).toEqual(['时刻表', '', null]);
-    expect(requests()).toEqual([]);
-  });
+  it.each([[undefined], [null], ['G1'], [{ title: 7, result: { list: [] } }]])(
+    'ignores arguments it cannot read (%j)',
+    async (args) => {
+      const logic = await page(args);
+      expect([logic.title.value, logic.trainNo.value, logic.result.value.list]).toEqual(['时刻表', '', null]);
+      expect(requests()).toEqual([]);
+    },
+  );
 });

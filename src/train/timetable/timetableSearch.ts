@@ -23,7 +23,10 @@ export const SEARCH_SCHEDULE_TITLE = '查询结果';
  * What a look-up came to: a timetable (the backend may answer "found" without one), a number the
  * backend does not know, or a request that failed (already reported by the request guard).
  */
-export type TimetableLookup = { kind: 'found'; result: RespTrainRespResult | null; cached: boolean } | { kind: 'notFound' } | { kind: 'failed' };
+export type TimetableLookup =
+  | { kind: 'found'; result: RespTrainRespResult | null; cached: boolean }
+  | { kind: 'notFound' }
+  | { kind: 'failed' };
 
 /** Cache first; on a miss the backend behind the blocking loading indicator. "Not found" says so. */
 export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup> {
@@ -52,7 +55,10 @@ export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup>
     return { kind: 'notFound' };
   }
   const result = answer.result ?? null;
-  if (result) TimetableCache.save(trainNo, result).catch((error) => logLine(`[Timetable] storing ${JSON.stringify(trainNo)} failed: ${String(error)}`));
+  if (result)
+    TimetableCache.save(trainNo, result).catch((error) =>
+      logLine(`[Timetable] storing ${JSON.stringify(trainNo)} failed: ${String(error)}`),
+    );
   return { kind: 'found', result, cached: false };
 }
 
@@ -93,7 +99,9 @@ export class TimetableSearch {
     hideKeyboard();
     let task: Promise<void> | undefined;
     passRewardGate(() => {
-      task = this.#search(text).catch((error) => logLine(`[Timetable] search of ${JSON.stringify(text)} failed: ${String(error)}`));
+      task = this.#search(text).catch((error) =>
+        logLine(`[Timetable] search of ${JSON.stringify(text)} failed: ${String(error)}`),
+      );
     });
     return task ?? Promise.resolve();
   }

@@ -12,7 +12,9 @@ export class AboutUsLogic extends AdBaseController {
 
   override onReady(): void {
     super.onReady();
-    this.doGetAppVersion().catch((error: unknown) => logLine(`[AboutUsLogic] version and channel: ${String(error)}`));
+    this.doGetAppVersion().catch((error: unknown) =>
+      logLine(`[AboutUsLogic] version and channel: ${String(error)}`),
+    );
   }
 
   async doGetAppVersion(): Promise<void> {

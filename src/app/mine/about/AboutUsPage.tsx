@@ -39,7 +39,10 @@ export function AboutUsPage({ logic }: { logic: AboutUsLogic }): ReactElement {
         </section>
       </div>
       <footer className="about-filing">
-        {YbWidget.getFilingNameWidget({ filingNumber: GlobalConfig.productConfig.filingNumber, onOpenFilingSite: YbWebPage.onGotoFilingWebsite })}
+        {YbWidget.getFilingNameWidget({
+          filingNumber: GlobalConfig.productConfig.filingNumber,
+          onOpenFilingSite: YbWebPage.onGotoFilingWebsite,
+        })}
       </footer>
     </div>
   );

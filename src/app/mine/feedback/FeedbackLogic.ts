@@ -46,7 +46,10 @@ export class FeedbackLogic extends AdBaseController {
     }
     if (this.sending.value || this.#confirming) return;
     this.#confirming = true;
-    YbCommonDialog.show({ title: '是否确定提交?', onConfirm: () => void this.#submit(contact, content) }, { barrierDismissible: true })
+    YbCommonDialog.show(
+      { title: '是否确定提交?', onConfirm: () => void this.#submit(contact, content) },
+      { barrierDismissible: true },
+    )
       .catch((error: unknown) => logLine(`[FeedbackLogic] confirm dialog: ${String(error)}`))
       .finally(() => {
         this.#confirming = false;
@@ -61,7 +64,8 @@ export class FeedbackLogic extends AdBaseController {
     } catch (error) {
       logLine(`[FeedbackLogic] submit failed: ${String(error)}`);
       // A business error already shows the server's message; other failures would show nothing.
-      if (!(error instanceof ResponseException && error.type === RespExpType.businessErr)) MyToast.show('提交失败，请稍后重试');
+      if (!(error instanceof ResponseException && error.type === RespExpType.businessErr))
+        MyToast.show('提交失败，请稍后重试');
       return;
     } finally {
       this.sending.value = false;

@@ -28,15 +28,32 @@ export function FeedbackPage({ logic }: { logic: FeedbackLogic }): ReactElement 
       <div className="feedback-body">
         <p className="feedback-label">您的意见是我们最大的动力～</p>
         <div className="feedback-box">
-          <LimitedField controller={logic.contentController} multiline placeholder="感谢您提出宝贵意见" testId="feedback-content" label="反馈内容" />
+          <LimitedField
+            controller={logic.contentController}
+            multiline
+            placeholder="感谢您提出宝贵意见"
+            testId="feedback-content"
+            label="反馈内容"
+          />
           <Counter logic={logic} />
         </div>
         <p className="feedback-label">您的联系方式有助于我们沟通解决问题，仅工作人员可见！</p>
         <div className="feedback-box">
-          <LimitedField controller={logic.contactController} placeholder="请输入您的微信号" testId="feedback-contact" label="联系方式" />
+          <LimitedField
+            controller={logic.contactController}
+            placeholder="请输入您的微信号"
+            testId="feedback-contact"
+            label="联系方式"
+          />
         </div>
         <div className="feedback-submit" aria-disabled={sending} data-testid="feedback-submit-box">
-          {YbWidget.textGradientButton(w(46), undefined, () => logic.onTapCommit(), sending ? '提交中…' : '提交', { testId: 'feedback-submit' })}
+          {YbWidget.textGradientButton(
+            w(46),
+            undefined,
+            () => logic.onTapCommit(),
+            sending ? '提交中…' : '提交',
+            { testId: 'feedback-submit' },
+          )}
         </div>
       </div>
     </div>

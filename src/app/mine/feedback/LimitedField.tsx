@@ -16,7 +16,13 @@ interface LimitedFieldProps {
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
-export function LimitedField({ controller, placeholder, multiline = false, testId, label }: LimitedFieldProps): ReactElement {
+export function LimitedField({
+  controller,
+  placeholder,
+  multiline = false,
+  testId,
+  label,
+}: LimitedFieldProps): ReactElement {
   const text = useObs(controller.value);
   const composing = useRef(false);
   const beforeComposition = useRef('');
@@ -35,6 +41,18 @@ export function LimitedField({ controller, placeholder, multiline = false, testI
     controller.text = beforeComposition.current;
     controller.edit(committed);
   };
-  const common = { value: text, placeholder, onChange, onCompositionStart, onCompositionEnd, 'data-testid': testId, 'aria-label': label };
-  return multiline ? <textarea {...common} rows={100} /> : <input {...common} type="text" autoComplete="off" />;
+  const common = {
+    value: text,
+    placeholder,
+    onChange,
+    onCompositionStart,
+    onCompositionEnd,
+    'data-testid': testId,
+    'aria-label': label,
+  };
+  return multiline ? (
+    <textarea {...common} rows={100} />
+  ) : (
+    <input {...common} type="text" autoComplete="off" />
+  );
 }

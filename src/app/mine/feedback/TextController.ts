@@ -10,7 +10,11 @@ let segmenter: Segmenter | null | undefined;
 
 function characters(text: string): string[] {
   if (segmenter === undefined) {
-    const ctor = (Intl as unknown as { Segmenter?: new (locale: string, options: { granularity: 'grapheme' }) => Segmenter }).Segmenter;
+    const ctor = (
+      Intl as unknown as {
+        Segmenter?: new (locale: string, options: { granularity: 'grapheme' }) => Segmenter;
+      }
+    ).Segmenter;
     segmenter = ctor ? new ctor('zh', { granularity: 'grapheme' }) : null;
   }
   if (!segmenter) return [...text];

@@ -66,8 +66,17 @@ function SaleRegionRow({ card }: { card: QueryCardPort }): ReactElement {
   const area = useObs(card.saleArea);
   const ops = saleTabOf(card);
   return (
-    <button type="button" className="qc-region" data-testid="query-sale-region" onClick={() => run('region picker', ops.pickerAddress())}>
-      {province !== '' ? <span className="qc-region-text">{saleRegionText(province, city, area)}</span> : <span className="qc-region-prompt">请选择省市、区县</span>}
+    <button
+      type="button"
+      className="qc-region"
+      data-testid="query-sale-region"
+      onClick={() => run('region picker', ops.pickerAddress())}
+    >
+      {province !== '' ? (
+        <span className="qc-region-text">{saleRegionText(province, city, area)}</span>
+      ) : (
+        <span className="qc-region-prompt">请选择省市、区县</span>
+      )}
       <span className="qc-region-arrow" aria-hidden="true" />
     </button>
   );
@@ -83,7 +92,11 @@ export function SaleTab({ logic }: { logic: YbQueryTicketLogic }): ReactElement 
       <SaleRegionRow card={logic} />
       <div className="qt-divider" />
       {/* The agency search passes no reward gate, so it shows no play icon. */}
-      <SearchButton testId="query-sale-search" playIcon={false} onTap={() => run('agency search', ops.searchSaleList())} />
+      <SearchButton
+        testId="query-sale-search"
+        playIcon={false}
+        onTap={() => run('agency search', ops.searchSaleList())}
+      />
       <QueryHistoryRow
         rows={rows}
         testId="query-sale-history"

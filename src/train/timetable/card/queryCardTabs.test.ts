@@ -17,7 +17,11 @@ import { setLocationSource } from '../../query/locationSource';
 import { saleTabOf, timetableTabOf } from './cardTabActions';
 import { regionFromPicker, saleRegionText, SALE_LIST_ROUTE } from './queryCardTabs';
 
-vi.mock('../../ads', () => ({ passRewardGate: (action: () => void) => action(), SearchPlayIcon: () => null, FeedSlot: () => null }));
+vi.mock('../../ads', () => ({
+  passRewardGate: (action: () => void) => action(),
+  SearchPlayIcon: () => null,
+  FeedSlot: () => null,
+}));
 const picker = vi.hoisted(() => ({ options: undefined as AddressPickerOptions | undefined }));
 vi.mock('../../../kit/pickers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../kit/pickers')>()),
@@ -90,11 +94,26 @@ function onSaleTab(logic: YbQueryTicketLogic): void {
 
 describe('region texts', () => {
   it.each([
-    [['广东省', '深圳市', '南山区'], ['广东省', '深圳市', '南山区']],
-    [['广东省', '全部', '全部'], ['广东省', '', '']],
-    [['广东省', '深圳市', '全部'], ['广东省', '深圳市', '']],
-    [['北京市', '市辖区', undefined], ['北京市', '市辖区', '']],
-    [['香港特别行政区', '中西区', ''], ['香港特别行政区', '中西区', '']],
+    [
+      ['广东省', '深圳市', '南山区'],
+      ['广东省', '深圳市', '南山区'],
+    ],
+    [
+      ['广东省', '全部', '全部'],
+      ['广东省', '', ''],
+    ],
+    [
+      ['广东省', '深圳市', '全部'],
+      ['广东省', '深圳市', ''],
+    ],
+    [
+      ['北京市', '市辖区', undefined],
+      ['北京市', '市辖区', ''],
+    ],
+    [
+      ['香港特别行政区', '中西区', ''],
+      ['香港特别行政区', '中西区', ''],
+    ],
   ] as const)('the picker’s %j become %j', ([province, city, town], expected) => {
     const region = regionFromPicker(province, city, town);
     expect([region.province, region.city, region.area]).toEqual(expected);
@@ -111,13 +130,25 @@ describe('the agency tab', () => {
     const logic = await card();
     const tab = saleTabOf(logic);
     await tab.pickerAddress();
-    expect([picker.options?.initProvince, picker.options?.initCity, picker.options?.initTown]).toEqual(['', '', '']);
+    expect([picker.options?.initProvince, picker.options?.initCity, picker.options?.initTown]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(picker.options?.pickerStyle?.titleHeight).toBe(40);
     picker.options!.onConfirm('广东省', '全部', '全部');
-    expect([logic.saleProvince.value, logic.saleCity.value, logic.saleArea.value]).toEqual(['广东省', '', '']);
+    expect([logic.saleProvince.value, logic.saleCity.value, logic.saleArea.value]).toEqual([
+      '广东省',
+      '',
+      '',
+    ]);
 
     await tab.pickerAddress();
-    expect([picker.options?.initProvince, picker.options?.initCity, picker.options?.initTown]).toEqual(['广东省', '', '']);
+    expect([picker.options?.initProvince, picker.options?.initCity, picker.options?.initTown]).toEqual([
+      '广东省',
+      '',
+      '',
+    ]);
   });
 
   it('searches after a location fix only: records the region (444 → 534) and opens the list with it', async () => {
@@ -138,8 +169,15 @@ describe('the agency tab', () => {
     expect(opened.map((o) => o.name)).toEqual([SALE_LIST_ROUTE]);
     const address = opened[0]!.args.address as SearchSaleBean;
     expect(address).toBeInstanceOf(SearchSaleBean);
-    expect([address.provinceName, address.cityName, address.areaName, address.provinceId]).toEqual(['广东省', '深圳市', '南山区', null]);
-    expect(logic.manager.saleHistory.value.map((r) => saleRegionText(r.provinceName, r.cityName, r.areaName))).toEqual(['广东省 深圳市 南山区']);
+    expect([address.provinceName, address.cityName, address.areaName, address.provinceId]).toEqual([
+      '广东省',
+      '深圳市',
+      '南山区',
+      null,
+    ]);
+    expect(
+      logic.manager.saleHistory.value.map((r) => saleRegionText(r.provinceName, r.cityName, r.areaName)),
+    ).toEqual(['广东省 深圳市 南山区']);
     expect(logic.queryHeight.value).toBe(534);
   });
 
@@ -155,9 +193,15 @@ describe('the agency tab', () => {
   it('takes a chip’s region (absent names as "") without searching, and empties the history with 清空', async () => {
     const logic = await card();
     onSaleTab(logic);
-    await saleTabOf(logic).addSaleSearchBean(new SearchSaleBean({ provinceName: '广东省', cityName: '深圳市', areaName: '南山区' }));
+    await saleTabOf(logic).addSaleSearchBean(
+      new SearchSaleBean({ provinceName: '广东省', cityName: '深圳市', areaName: '南山区' }),
+    );
     saleTabOf(logic).setupCurSale(new SearchSaleBean({ provinceName: '浙江省' }));
-    expect([logic.saleProvince.value, logic.saleCity.value, logic.saleArea.value]).toEqual(['浙江省', '', '']);
+    expect([logic.saleProvince.value, logic.saleCity.value, logic.saleArea.value]).toEqual([
+      '浙江省',
+      '',
+      '',
+    ]);
     expect(opened).toEqual([]);
     expect(logic.queryHeight.value).toBe(534);
     await saleTabOf(logic).clearSaleSearchBean();
@@ -170,12 +214,17 @@ describe('the timetable tab', () => {
     const logic = await card();
     logic.tabController.animateTo(1);
     expect(logic.queryHeight.value).toBe(434);
-    vi.spyOn(ApiService, 'getTrainLine').mockResolvedValue(RespTrainLineListResp.fromJson({ status: '0', result: { list: [{ station: '北京南' }] } }));
+    vi.spyOn(ApiService, 'getTrainLine').mockResolvedValue(
+      RespTrainLineListResp.fromJson({ status: '0', result: { list: [{ station: '北京南' }] } }),
+    );
     logic.trainNumberController.value = 'G1';
     await timetableTabOf(logic).onStartSearch();
     await settle();
     expect(opened.map((o) => [o.name, o.args.title])).toEqual([['/train/number/schedule', '时刻表']]);
-    expect([logic.manager.trainNumberHistory.value.map((r) => r.trainNumber), logic.queryHeight.value]).toEqual([['G1'], 524]);
+    expect([
+      logic.manager.trainNumberHistory.value.map((r) => r.trainNumber),
+      logic.queryHeight.value,
+    ]).toEqual([['G1'], 524]);
   });
 
   it('fills the field from a chip (absent number as "") without searching, and 清空 shrinks the area to 434', async () => {
@@ -184,7 +233,10 @@ describe('the timetable tab', () => {
     const tab = timetableTabOf(logic);
     await tab.addTrainNumberSearchBean(new SearchTrainNumberBean({ trainNumber: 'D310' }));
     tab.setupCurTrainNumber(logic.manager.trainNumberHistory.value[0]!);
-    expect([logic.trainNumberController.value, logic.manager.curTrainNumber.value.trainNumber]).toEqual(['D310', 'D310']);
+    expect([logic.trainNumberController.value, logic.manager.curTrainNumber.value.trainNumber]).toEqual([
+      'D310',
+      'D310',
+    ]);
     tab.setupCurTrainNumber(new SearchTrainNumberBean());
     expect(logic.trainNumberController.value).toBe('');
     expect(opened).toEqual([]);

@@ -40,7 +40,9 @@ export class QueryCardTimetable {
       title: CARD_SCHEDULE_TITLE,
       // Recorded before the look-up, so a number the backend then refuses is in the history too.
       record: (trainNumber) => {
-        this.addTrainNumberSearchBean(new SearchTrainNumberBean({ trainNumber })).catch(logFailure('recording the train number'));
+        this.addTrainNumberSearchBean(new SearchTrainNumberBean({ trainNumber })).catch(
+          logFailure('recording the train number'),
+        );
       },
     });
   }
@@ -85,7 +87,11 @@ export interface SaleRegion {
 }
 
 /** The picker's three names as region texts: "全部" (or no district) is "". */
-export function regionFromPicker(province: string, city: string, town: string | null | undefined): SaleRegion {
+export function regionFromPicker(
+  province: string,
+  city: string,
+  town: string | null | undefined,
+): SaleRegion {
   return {
     province,
     city: city === WHOLE_REGION ? '' : city,
@@ -121,7 +127,11 @@ export class QueryCardSale {
 
   /** The region as a history row: names only (absent names as ""), everything else absent. */
   currentSaleBean(): SearchSaleBean {
-    return new SearchSaleBean({ provinceName: this.card.saleProvince.value, cityName: this.card.saleCity.value, areaName: this.card.saleArea.value });
+    return new SearchSaleBean({
+      provinceName: this.card.saleProvince.value,
+      cityName: this.card.saleCity.value,
+      areaName: this.card.saleArea.value,
+    });
   }
 
   /**
