@@ -35,7 +35,10 @@ console.log('Type check...');
 step('Type check', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
 
 console.log('Format check...');
-step('Format check (run `npm run format` to fix)', run('npx', ['prettier', '--check', '--log-level', 'warn', '.']));
+step(
+  'Format check (run `npm run format` to fix)',
+  run('npx', ['prettier', '--check', '--log-level', 'warn', '.']),
+);
 
 console.log('Unit tests...');
 const unit = run('npx', [
