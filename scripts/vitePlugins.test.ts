@@ -1,0 +1,31 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MIN_BYTES, precompressDir } from './vitePlugins';
+
+describe('precompressDir', () => {
+  let dir: string | undefined;
+  afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  it('writes brotli and gzip copies of text-like files that decode to the same bytes, and only of those', () => {
+    dir = mkdtempSync(join(tmpdir(), 'precompress-'));
+    mkdirSync(join(dir, 'assets', 'deep'), { recursive: true });
+    const script = 'export const x = "铁路";\n'.repeat(200);
+    writeFileSync(join(dir, 'assets', 'deep', 'app-1a2b.js'), script);
+    writeFileSync(join(dir, 'index.html'), `<p>${'x'.repeat(MIN_BYTES)}</p>`);
+    writeFileSync(join(dir, 'assets', 'tiny.js'), 'export {};');
+    writeFileSync(join(dir, 'assets', 'photo.png'), Buffer.alloc(4 * MIN_BYTES, 7));
+
+    const done = precompressDir(dir).map((p) => p.slice(dir!.length + 1));
+
+    expect(done.sort()).toEqual(['assets/deep/app-1a2b.js', 'index.html']);
+    const js = join(dir, 'assets', 'deep', 'app-1a2b.js');
+    expect(brotliDecompressSync(readFileSync(`${js}.br`)).toString()).toBe(script);
+    expect(gunzipSync(readFileSync(`${js}.gz`)).toString()).toBe(script);
+    expect(readFileSync(`${js}.br`).length).toBeLessThan(script.length / 4);
+    expect(existsSync(join(dir, 'assets', 'tiny.js.br'))).toBe(false);
+    expect(existsSync(join(dir, 'assets', 'photo.png.gz'))).toBe(false);
+  });
+});
