@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MIN_BYTES, precompressDir } from './vitePlugins';
+import { dropUnusedSqliteWorkers, MIN_BYTES, precompressDir } from './vitePlugins';
 
 describe('precompressDir', () => {
   let dir: string | undefined;
@@ -27,5 +27,23 @@ describe('precompressDir', () => {
     expect(readFileSync(`${js}.br`).length).toBeLessThan(script.length / 4);
     expect(existsSync(join(dir, 'assets', 'tiny.js.br'))).toBe(false);
     expect(existsSync(join(dir, 'assets', 'photo.png.gz'))).toBe(false);
+  });
+});
+
+describe('dropUnusedSqliteWorkers', () => {
+  const engine = readFileSync(
+    new URL('../node_modules/@sqlite.org/sqlite-wasm/dist/index.mjs', import.meta.url),
+    'utf8',
+  );
+
+  it('leaves the wasm as the only file the engine package asks the bundler to emit', () => {
+    const urls = (code: string) =>
+      [...code.matchAll(/new URL\("([^"]+)", import\.meta\.url\)/g)].map((m) => m[1]).sort();
+    expect(urls(engine)).toEqual(['sqlite3-opfs-async-proxy.js', 'sqlite3-worker1.mjs', 'sqlite3.wasm']);
+    expect(urls(dropUnusedSqliteWorkers(engine))).toEqual(['sqlite3.wasm']);
+  });
+
+  it('fails the build when the package no longer has the construction it replaces', () => {
+    expect(() => dropUnusedSqliteWorkers('export const nothing = 1;')).toThrow(/no longer contains/);
   });
 });

@@ -1,4 +1,5 @@
-// Build steps of our own: compressed copies of the finished build.
+// Build steps of our own: compressed copies of the finished build, and the SQLite package's worker
+// variants left out of it.
 
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -54,6 +55,41 @@ export function precompress(): Plugin {
     },
     closeBundle() {
       precompressDir(outDir);
+    },
+  };
+}
+
+/**
+ * The engine package starts two workers of its own that the app never uses: the "worker1" message API
+ * (we run our own worker) and the proxy of the OPFS VFS that needs cross-origin isolation (we use the
+ * SAH-pool VFS). A `new Worker(new URL(...))` makes the bundler emit each as a file; replacing the two
+ * constructions with a throw keeps them out of the build. Should the engine ever reach one, it gets
+ * an error it already handles (a failed worker start). The build fails when a construction is no
+ * longer where it was, so a package update cannot bring the files back unseen.
+ */
+export const UNUSED_SQLITE_WORKERS = [
+  'new Worker(new URL("sqlite3-worker1.mjs", import.meta.url), { type: "module" })',
+  'new Worker(new URL("sqlite3-opfs-async-proxy.js", import.meta.url))',
+] as const;
+
+export function dropUnusedSqliteWorkers(code: string): string {
+  let out = code;
+  for (const construction of UNUSED_SQLITE_WORKERS) {
+    if (!out.includes(construction))
+      throw new Error(`@sqlite.org/sqlite-wasm no longer contains ${construction}; update vitePlugins.ts`);
+    const file = /"([^"]+)"/.exec(construction)![1];
+    out = out.replace(construction, `(() => { throw new Error("${file} is not shipped with this app"); })()`);
+  }
+  return out;
+}
+
+export function noUnusedSqliteWorkers(): Plugin {
+  return {
+    name: 'no-unused-sqlite-workers',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]index\.mjs$/.test(id)) return null;
+      return { code: dropUnusedSqliteWorkers(code), map: null };
     },
   };
 }
