@@ -48,7 +48,7 @@ export async function buildServer(
     clientErrorHandler: slowClients.onClientError,
   });
   app.decorate('slowClients', slowClients);
-  const store = new Store(settings.dataDir, settings.signingSecret);
+  const store = new Store(settings.dataDir);
   const ctx: HostContext = {
     settings,
     store,
