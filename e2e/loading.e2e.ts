@@ -1,4 +1,5 @@
-// Start-up loading: the static splash of index.html and its take-over by the React splash.
+// Start-up loading: the static splash of index.html, its take-over by the React splash, and the
+// database starting only after the first frame.
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launch, phoneContext } from './browser';
@@ -89,6 +90,29 @@ describe('splash before and after the script', () => {
     expect(await layout(page, 'splash')).toEqual(before);
     // A bar started afresh would stand at the time since the React splash mounted.
     expect(await barTime()).toBeGreaterThan(staticBar);
+    await context.close();
+  });
+});
+
+describe('the database after the first frame', () => {
+  it('its worker is asked for only after the first paint, and the consent dialog does not wait for it', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const worker = gate();
+    let paintedBeforeWorker: number | undefined;
+    await page.route(/sqlite\.worker-[^/]*\.js(\?|$)/, async (route) => {
+      paintedBeforeWorker ??= await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint').length,
+      );
+      await worker.hold(route);
+    });
+    await page.goto(`${baseURL()}/`);
+    await page.getByTestId('privacy-dialog').waitFor({ timeout: 30_000 });
+    await expect.poll(worker.held).toBe(1);
+    expect(paintedBeforeWorker).toBe(1);
+    worker.open();
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
     await context.close();
   });
 });
