@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { Clock } from './clock';
@@ -10,6 +9,7 @@ import { checkFault, FaultBoard, type Fault } from './protocol/faults';
 import { toJsonText } from './protocol/json';
 import type { HostContext } from './protocol/routes';
 import { projectRoot, type ServerSettings } from './settings';
+import { registerStatic } from './static';
 import { Store } from './store/db';
 
 export interface BuildOptions {
@@ -68,7 +68,7 @@ export async function buildServer(
 
   const distDir = options.distDir ?? `${projectRoot}dist`;
   const serveApp = existsSync(distDir);
-  if (serveApp) await app.register(fastifyStatic, { root: distDir, index: ['index.html'] });
+  if (serveApp) await registerStatic(app, distDir);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
