@@ -15,7 +15,9 @@ export default defineConfig({
   plugins: [
     react(),
     inlineShell({
-      cssFile: fileURLToPath(new URL('./src/app/shell.css', import.meta.url)),
+      cssFiles: ['./src/framework/base.css', './src/app/shell.css'].map((f) =>
+        fileURLToPath(new URL(f, import.meta.url)),
+      ),
       appName: pkg.productName,
     }),
     noUnusedSqliteWorkers(),

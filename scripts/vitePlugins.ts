@@ -16,16 +16,18 @@ export function withShell(html: string, css: string, appName: string): string {
 }
 
 /**
- * Inlines the shell's styles (src/app/shell.css) into index.html, so the static splash there paints
- * with the first frame instead of waiting for a style sheet, and writes the app's name into it.
+ * Inlines the shell's styles (the document's base and src/app/shell.css) into index.html, so the
+ * static splash there paints with the first frame instead of waiting for a style sheet, and writes
+ * the app's name into it.
  */
-export function inlineShell(options: { cssFile: string; appName: string }): Plugin {
+export function inlineShell(options: { cssFiles: readonly string[]; appName: string }): Plugin {
   return {
     name: 'inline-shell',
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        return withShell(html, readFileSync(options.cssFile, 'utf8'), options.appName);
+        const css = options.cssFiles.map((file) => readFileSync(file, 'utf8')).join('\n');
+        return withShell(html, css, options.appName);
       },
     },
   };

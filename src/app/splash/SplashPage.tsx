@@ -4,7 +4,7 @@
 // its place without a visible change.
 
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { assetUrl } from '../../host/assets';
+import { assetUrl } from '../../framework/assetUrl';
 import { GlobalConfig } from '../config/globalConfig';
 import { takeOverBootSplash } from './bootSplash';
 
