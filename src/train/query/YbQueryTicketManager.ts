@@ -2,6 +2,7 @@
 // ordering, the G-only filter, the station list, the location flag, the three histories, the timetable
 // cache and the reminder and trip rows. Registered permanently on first use; every value is observable.
 
+import { Subject } from 'rxjs';
 import { clock, delay } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
@@ -18,6 +19,7 @@ import {
   SearchSaleBean,
   SearchTrainNumberBean,
 } from '../../history';
+import { BOOKABLE_DAYS } from '../calendar/YbCustomDateModel';
 import { locationSource } from './locationSource';
 import { firstReadableRow } from '../timetable/timetableCache';
 
@@ -52,6 +54,19 @@ function sameDay(a: Date, b: Date): boolean {
 /** Whole seconds since the epoch on the clock in force. */
 function nowSeconds(): number {
   return Math.floor(clock.now() / 1000);
+}
+
+/** Local midnight of the day `ms` falls on. */
+function startOfDay(ms: number): Date {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** Whether `date` is one of the days the query offers on the day of `now`. */
+export function inSaleWindow(date: Date, now: number = clock.now()): boolean {
+  const first = startOfDay(now);
+  const last = new Date(first.getFullYear(), first.getMonth(), first.getDate() + BOOKABLE_DAYS);
+  return date.getTime() >= first.getTime() && date.getTime() < last.getTime();
 }
 
 /** "yyyy-MM-dd" of a date (local calendar). */
@@ -116,6 +131,8 @@ export class YbQueryTicketManager extends Controller {
   readonly curSale = obs<SearchSaleBean>(new SearchSaleBean());
   readonly myTripList = obs<GrabBean[]>([]);
   readonly myGrabList = obs<GrabBean[]>([]);
+  /** The travel date moved to today on a resume: an open train list queries again. */
+  readonly dateMovedOnResume = new Subject<void>();
 
   #cityListLoading = false;
   /** Counts changes of the route by the user, so a history read that was slower than them keeps them. */
@@ -157,6 +174,22 @@ export class YbQueryTicketManager extends Controller {
     this.getIsGranted().catch((error) =>
       logLine(`[YbQueryTicketManager] getIsGranted failed: ${String(error)}`),
     );
+    if (typeof document !== 'undefined') {
+      const onVisibility = () => {
+        if (document.visibilityState === 'visible') this.onResume();
+      };
+      document.addEventListener('visibilitychange', onVisibility);
+      this.own(() => document.removeEventListener('visibilitychange', onVisibility));
+    }
+  }
+
+  /**
+   * The app is back in front, perhaps on another day: the travel date is kept in the sale window,
+   * and the texts that depend on today ("今天", the strip's days) are drawn again.
+   */
+  onResume(): void {
+    if (this.keepDateInSaleWindow()) this.dateMovedOnResume.next();
+    else this.date.refresh();
   }
 
   // ---- route and date ------------------------------------------------------------------------
@@ -195,6 +228,17 @@ export class YbQueryTicketManager extends Controller {
 
   setupDate(date: Date): void {
     this.date.value = date;
+  }
+
+  /**
+   * A travel date that is no longer on sale (the day has passed, say the page stayed open past
+   * midnight) moves to today. Called on resume and before every query; true when it moved.
+   */
+  keepDateInSaleWindow(): boolean {
+    if (inSaleWindow(this.date.value)) return false;
+    logLine(`[YbQueryTicketManager] travel date ${dateText(this.date.value)} is not on sale: today instead`);
+    this.date.value = startOfDay(clock.now());
+    return true;
   }
 
   /** "yyyy-MM-dd": the date sent with the ticket query. */
