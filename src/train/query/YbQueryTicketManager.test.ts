@@ -280,12 +280,31 @@ describe('route history', () => {
 });
 
 describe('train-number and region histories', () => {
-  it('match train numbers exactly, case included', async () => {
+  it('keep one chip per train: "g536", " G536" and "G536" are one row in upper case; a blank number is not kept', async () => {
     const m = manager();
-    await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'G536' }));
-    await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'g536' }));
-    await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'G536' }));
-    expect(m.trainNumberHistory.value.map((r) => r.trainNumber).sort()).toEqual(['G536', 'g536']);
+    for (const trainNumber of ['g536', ' G536', 'G536', '', '  '])
+      await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber }));
+    expect(m.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['G536']);
+    expect(await sql('SELECT trainNumber FROM SearchTrainNumberBean')).toEqual([{ trainNumber: 'G536' }]);
+  });
+
+  it('a row stored in lower case before is matched and rewritten in upper case', async () => {
+    const m = manager();
+    await DBUtils._getInstance().searchTrainNumberDao.insertRecord(
+      new SearchTrainNumberBean({ trainNumber: 'g1', updateTime: 1 }),
+    );
+    await m.trainNumberFindAllHistory();
+    await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'G1' }));
+    expect(m.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['G1']);
+  });
+
+  it.each([
+    ['no region at all', ['', '', '']],
+    ['absent names', [null, null, null]],
+  ])('a region with %s is not kept', async (_name, [provinceName, cityName, areaName]) => {
+    await manager().saleInsertHistory(new SearchSaleBean({ provinceName, cityName, areaName }));
+    expect(manager().saleHistory.value).toEqual([]);
+    expect(await sql('SELECT * FROM SearchSaleBean')).toEqual([]);
   });
 
   it('match regions by all three names', async () => {
@@ -303,12 +322,13 @@ describe('train-number and region histories', () => {
 });
 
 describe('timetable cache', () => {
-  it('keeps the first entry of a train number and keys it exactly as typed', async () => {
+  it('keeps the first entry of a train number under its upper-case form, found in any case', async () => {
     const m = manager();
-    await m.saveSchedule(new ScheduleBean({ trainNo: 'G536', scheduleJson: '{"a":1}' }));
+    await m.saveSchedule(new ScheduleBean({ trainNo: 'g536', scheduleJson: '{"a":1}' }));
     await m.saveSchedule(new ScheduleBean({ trainNo: 'G536', scheduleJson: '{"a":2}' }));
     expect((await m.searchSchedule('G536'))?.scheduleJson).toBe('{"a":1}');
-    expect(await m.searchSchedule('g536')).toBeUndefined();
+    expect((await m.searchSchedule('g536'))?.scheduleJson).toBe('{"a":1}');
+    expect(await sql('SELECT trainNo FROM ScheduleBean')).toEqual([{ trainNo: 'G536' }]);
   });
 
   it('a stored entry that does not read is a miss, and the next timetable is stored beside it', async () => {
