@@ -3,7 +3,7 @@
 // in a development build or on this machine: a deployed build never puts the navigator on `window`.
 
 import { Nav } from '../framework/navigator';
-import { isLoopback } from './web/safeWebUrl';
+import { isLoopback } from './web';
 
 declare global {
   interface Window {
