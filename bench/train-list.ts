@@ -18,7 +18,7 @@ import { buildServer } from '../server/app';
 import { envelopeText } from '../server/protocol/host';
 import { loadSettings } from '../server/settings';
 import { aesEncrypt } from '../src/crypto';
-import { SEAT_SUFFIXES } from '../src/records/travel/seats';
+import { SEAT_SUFFIXES } from '../src/records/travel';
 
 const SIZES = [100, 300, 1_000];
 const LOAD_ROUNDS = 5;

@@ -97,7 +97,7 @@ describe('train list', () => {
       expect(row.seats.length).toBeGreaterThan(0);
       for (const seat of row.seats)
         expect(seat).toMatch(
-          /^(二等座|一等座|商务座|特等座|硬座|软座|硬卧|软卧|高级软卧)(  有票|（抢）)¥\d+(\.\d+)?(余\d+张)?$/,
+          /^(二等座|一等座|商务座|特等座|硬座|软座|硬卧|软卧|高级软卧)( {2}有票|（抢）)¥\d+(\.\d+)?(余\d+张)?$/,
         );
     }
     const types = new Set(first.map((r) => r.no[0]));

@@ -3,7 +3,7 @@
 // `window.__bench`; `scrollToEnd` is shared with the runner's measure of the app's own list.
 import { createRoot, type Root } from 'react-dom/client';
 // The app's base styles (fonts, box sizing), so the list lays out as the app's does.
-import '../../src/app/app.css';
+import '../../src/framework/base.css';
 
 type Json = Record<string, unknown>;
 

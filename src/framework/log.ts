@@ -4,6 +4,8 @@
 
 export type LogSink = (line: string) => void;
 
+// The one place that writes to the console.
+// eslint-disable-next-line no-console
 const consoleSink: LogSink = (line) => console.debug(line);
 const dropSink: LogSink = () => undefined;
 

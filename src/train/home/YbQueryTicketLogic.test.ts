@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Nav, navStack } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
-import { installPermissionHost } from '../../host/permissions';
+import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
@@ -35,7 +35,7 @@ let pickerAnswer: unknown;
 
 beforeEach(async () => {
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
-  restore = [useClock(fake), installPermissionHost(new FakePermissionHost()), setLogSink(() => {})];
+  restore = [installClock(fake), permissionHost.install(new FakePermissionHost()), setLogSink(() => {})];
   gate.pass = true;
   gate.calls = 0;
   opened = [];
@@ -88,6 +88,21 @@ describe('first run and search', () => {
     ]);
     expect(m().searchHistory.value.map((r) => `${r.start}-${r.end}`)).toEqual(['上海-北京']);
     expect(logic.queryHeight.value).toBe(524);
+  });
+
+  it('a second tap while the list it opened is up does nothing; after Back the search works again', async () => {
+    const logic = await card();
+    logic.onGotoSearchPage(0);
+    logic.onGotoSearchPage(1);
+    await fake.advance(0);
+    expect(opened.map((o) => o.args.showType)).toEqual([0]);
+    expect(navStack.value.map((e) => e.name)).toEqual(['/home', '/train/number']);
+
+    Nav.back();
+    await fake.advance(0);
+    logic.onGotoSearchPage(1);
+    await fake.advance(0);
+    expect(opened.map((o) => o.args.showType)).toEqual([0, 1]);
   });
 
   it('the page area is 217 until the histories are read', () => {
