@@ -4,8 +4,9 @@
 // `window.__bench`.
 import { DBUtils } from '../../src/history/DBUtils';
 import { GrabBean, SearchBean } from '../../src/history/beans';
+import { YbQueryTicketManager } from '../../src/train';
 
-type Op = 'select1' | 'insert' | 'update' | 'read' | 'seatLookup' | 'burst10';
+type Op = 'select1' | 'insert' | 'update' | 'read' | 'seatLookup' | 'burst10' | 'routeShown' | 'routeStored';
 export type Samples = Record<Op, number[]>;
 
 const db = DBUtils._getInstance();
@@ -37,7 +38,18 @@ const bench = {
     const connection = await db._db.connection();
     const routes = db.searchDao;
     const grabs = db.grabDao;
-    const samples: Samples = { select1: [], insert: [], update: [], read: [], seatLookup: [], burst10: [] };
+    const samples: Samples = {
+      select1: [],
+      insert: [],
+      update: [],
+      read: [],
+      seatLookup: [],
+      burst10: [],
+      routeShown: [],
+      routeStored: [],
+    };
+    const manager = YbQueryTicketManager.instance;
+    await manager.findAllHistory();
     let id = 0;
     for (let i = 0; i < rounds; i++) {
       samples.select1.push(await time(() => connection.all('SELECT 1')));
@@ -65,6 +77,17 @@ const bench = {
             );
         }),
       );
+      // The query card's record of a search: until its chip shows, and until its row is in.
+      {
+        const start = performance.now();
+        const stored = manager.insertHistory(
+          new SearchBean({ start: `${tag}r${i}`, end: '北京', reverse: false }),
+        );
+        if (manager.searchHistory.value[0]?.start !== `${tag}r${i}`) throw new Error('the chip is not shown');
+        samples.routeShown.push(performance.now() - start);
+        await stored;
+        samples.routeStored.push(performance.now() - start);
+      }
       // Ten writes issued at once, as quick taps make them: until the last one is in.
       samples.burst10.push(
         await time(() =>
@@ -79,15 +102,6 @@ const bench = {
       );
     }
     return samples;
-  },
-
-  /** The route rows of this run's tag, oldest first (the runner checks that a burst kept its order). */
-  async rowsOf(prefix: string): Promise<string[]> {
-    const connection = await db._db.connection();
-    const rows = await connection.all('SELECT start FROM SearchBean WHERE start LIKE ? ORDER BY id', [
-      `${prefix}%`,
-    ]);
-    return rows.map((r) => String(r['start']));
   },
 };
 

@@ -13,6 +13,19 @@ import type { OpenResult, WireError, WorkerMessage, WorkerRequest } from './sqli
 import { sqliteCodeOf } from './sqlite';
 
 const POOL_NAME = 'app-sahpool';
+/**
+ * How a file on the pool commits. The pool's files belong to this worker alone, so the lock is
+ * exclusive, which lets the write-ahead log keep its index in memory (the pool has no shared
+ * memory). With the log, a commit appends to it and syncs nothing (checkpoints sync): measured on the
+ * pool (`npm run bench`), about a third of the rollback journal's cost per write. A committed row
+ * survives a reload and a browser restart; only a crash of the whole machine can lose the last
+ * commits, and never the file.
+ */
+export const FILE_PRAGMAS = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = WAL',
+  'PRAGMA synchronous = NORMAL',
+] as const;
 const LOCK_RETRY_MS = [150, 300, 600];
 
 function isLocked(error: unknown): boolean {
@@ -79,6 +92,16 @@ export function createWorkerCore(post: (message: WorkerMessage) => void): (reque
     if (persistent) {
       const util = await loadPool(sqlite3);
       db = new util.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
+      try {
+        for (const sql of FILE_PRAGMAS) {
+          const answer = db.selectValue(sql) as unknown;
+          if (sql.includes('journal_mode') && String(answer).toLowerCase() !== 'wal')
+            post({ kind: 'log', line: `sqlite: the write-ahead log is unavailable (${String(answer)})` });
+        }
+      } catch (error) {
+        db.close();
+        throw error;
+      }
     } else {
       db = new sqlite3.oo1.DB(':memory:', 'c');
     }
