@@ -25,15 +25,26 @@ export async function getExternalStorageDirectory(): Promise<string | undefined>
   return undefined;
 }
 
+/** The plain page that says the app has stopped (a static file beside the app's own page). */
+export const EXIT_PAGE = 'exit.html';
+
 let exitHook: (code: number) => void = () => {
   try {
     window.close();
   } catch {
-    // A tab the app did not open cannot be closed; the page stays.
+    // Closing refused outright: handled below like a tab that stays open.
+  }
+  if (window.closed) return;
+  // Browsers keep a tab open that the traveller opened, so leaving would do nothing visible. Leave
+  // for the closing page instead: the app's document, its timers and its writes all end with it.
+  try {
+    window.location.replace(new URL(EXIT_PAGE, document.baseURI).href);
+  } catch {
+    // No navigation possible (a sandboxed frame): the page stays as it is.
   }
 };
 
-/** Leaves the app with `code` (refused consent). */
+/** Leaves the app with `code` (refused consent, the second back press on the main screen). */
 export function exitApp(code = 0): void {
   exitHook(code);
 }
