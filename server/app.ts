@@ -1,14 +1,15 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { Clock } from './clock';
 import { registerMainHost } from './hosts/main';
 import { registerOtherHosts } from './hosts/other';
 import { registerWeatherHost } from './hosts/weather';
+import { SERVER_LIMITS, SlowClients, type ServerLimits } from './limits';
 import { checkFault, FaultBoard, type Fault } from './protocol/faults';
 import { toJsonText } from './protocol/json';
 import type { HostContext } from './protocol/routes';
 import { projectRoot, type ServerSettings } from './settings';
+import { registerStatic } from './static';
 import { Store } from './store/db';
 
 export interface BuildOptions {
@@ -16,9 +17,16 @@ export interface BuildOptions {
   distDir?: string;
   /** the time source (tests pass a fixed one) */
   now?: Clock;
+  /** shorter time-outs for tests */
+  limits?: Partial<ServerLimits>;
 }
 
-const BODY_LIMIT = 256 * 1024;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the clients cut off by a request time-out so far */
+    slowClients: SlowClients;
+  }
+}
 
 function jsonReply(code: number, msg: string, data: unknown = null): string {
   return toJsonText({ code, msg, data: data as never });
@@ -29,8 +37,18 @@ export async function buildServer(
   settings: ServerSettings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
-  const store = new Store(settings.dataDir, settings.signingSecret);
+  const limits = { ...SERVER_LIMITS, ...options.limits };
+  const slowClients = new SlowClients();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: limits.bodyLimitBytes,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.timeoutCheckMs },
+    clientErrorHandler: slowClients.onClientError,
+  });
+  app.decorate('slowClients', slowClients);
+  const store = new Store(settings.dataDir);
   const ctx: HostContext = {
     settings,
     store,
@@ -50,7 +68,7 @@ export async function buildServer(
 
   const distDir = options.distDir ?? `${projectRoot}dist`;
   const serveApp = existsSync(distDir);
-  if (serveApp) await app.register(fastifyStatic, { root: distDir, index: ['index.html'] });
+  if (serveApp) await registerStatic(app, distDir);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

@@ -1,6 +1,9 @@
+import Database from 'better-sqlite3';
+import { createHmac, randomBytes } from 'node:crypto';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { tokenHash } from './store/db';
 import { identity, startTestServer, tempDataDir, type TestServer } from './testkit';
 
 const servers: TestServer[] = [];
@@ -114,6 +117,63 @@ describe('saved cities', () => {
   ])('%s is refused', async (_name, token, msg) => {
     const s = await server(':memory:');
     expect(await s.call('/location/index', identity(token))).toEqual({ code: 401, msg, data: null });
+  });
+
+  /** A token made the way the earlier format was signed: an id and an HMAC keyed from the signing secret. */
+  function mintedFromSecret(secret: string): string {
+    const key = createHmac('sha256', secret).update('tourist-token').digest();
+    const id = randomBytes(18).toString('base64url');
+    return `${id}.${createHmac('sha256', key).update(id).digest('base64url').slice(0, 22)}`;
+  }
+
+  it.each([
+    ['signed with the secret the app ships', (s: TestServer) => mintedFromSecret(s.settings.signingSecret)],
+    ['random, shaped like an issued one', () => randomBytes(32).toString('base64url')],
+    [
+      'an issued token with one character changed',
+      (_s: TestServer, issued: string) => `${issued.slice(0, -1)}${issued.endsWith('A') ? 'B' : 'A'}`,
+    ],
+  ])('a token a client makes itself (%s) is refused and leaves no row', async (_name, mint) => {
+    const dir = tempDataDir();
+    dirs.push(dir);
+    const s = await server(dir);
+    const issued = await register(s);
+    const minted = mint(s, issued);
+    expect(await s.call('/location/index', identity(minted))).toEqual({
+      code: 401,
+      msg: '登录已失效，请重新打开应用',
+      data: null,
+    });
+    expect(await upload(s, minted, [city(110100, '北京市')])).toMatchObject({ code: 401 });
+    await s.app.close();
+    servers.splice(servers.indexOf(s), 1);
+    const db = new Database(join(dir, 'stand-in.db'), { readonly: true });
+    const rows = db.prepare('SELECT token_hash FROM customer').all() as { token_hash: string }[];
+    const cities = (db.prepare('SELECT COUNT(*) AS n FROM saved_city').get() as { n: number }).n;
+    db.close();
+    expect(rows.map((r) => r.token_hash)).toEqual([tokenHash(issued)]);
+    expect(cities).toBe(0);
+  });
+
+  it('keeps a token of the earlier format that was registered, with its saved cities', async () => {
+    const dir = tempDataDir();
+    dirs.push(dir);
+    const first = await server(dir);
+    const earlier = mintedFromSecret(first.settings.signingSecret);
+    await first.app.close();
+    servers.splice(servers.indexOf(first), 1);
+    // The row a registration under the earlier format left: the token's hash and its cities.
+    const db = new Database(join(dir, 'stand-in.db'));
+    db.prepare("INSERT INTO customer (token_hash, device_id, created_at) VALUES (?, 'oaid-old', 1)").run(
+      tokenHash(earlier),
+    );
+    db.prepare(
+      "INSERT INTO saved_city (token_hash, position, area_id, area_name) VALUES (?, 1, 310100, '上海市')",
+    ).run(tokenHash(earlier));
+    db.close();
+
+    const second = await server(dir);
+    expect((await saved(second, earlier)).map((c) => c.areaName)).toEqual(['上海市']);
   });
 
   it('keeps tokens only as hashes in the database file', async () => {

@@ -183,11 +183,17 @@ function tokenOf(fields: BodyFields, request: FastifyRequest): string {
   return (fromBody && fromBody.trim()) || (typeof header === 'string' ? header.trim() : '');
 }
 
-function requireToken(ctx: HostContext, fields: BodyFields, request: FastifyRequest): string {
+/** The request's token and its customer id; a token the store never issued is refused. */
+function requireToken(
+  ctx: HostContext,
+  fields: BodyFields,
+  request: FastifyRequest,
+): { token: string; customerId: number } {
   const token = tokenOf(fields, request);
   if (!token) throw new BusinessError(UNAUTHORISED, '请先登录');
-  if (!ctx.store.isValidToken(token)) throw new BusinessError(UNAUTHORISED, '登录已失效，请重新打开应用');
-  return token;
+  const customerId = ctx.store.customerOf(token);
+  if (customerId === undefined) throw new BusinessError(UNAUTHORISED, '登录已失效，请重新打开应用');
+  return { token, customerId };
 }
 
 function int(value: unknown, key: string, index: number, required = false): number | null {
@@ -237,8 +243,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
   const areas = areaTable();
 
   hostRoute(app, ctx, '/location/index', {}, ({ fields, request }) => {
-    const token = requireToken(ctx, fields, request);
-    const customerId = ctx.store.customerOf(token, ctx.now());
+    const { token, customerId } = requireToken(ctx, fields, request);
     const list = ctx.store.savedCities(token).map((c) => {
       const area = areas.byId.get(c.areaId);
       const place: Place = {
@@ -270,11 +275,10 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
   });
 
   hostRoute(app, ctx, '/location/handleData', {}, ({ fields, request }) => {
-    const token = requireToken(ctx, fields, request);
+    const { token } = requireToken(ctx, fields, request);
     const handleType = fields.secret('handleType') ?? '1';
     if (handleType !== '1') throw new BusinessError(BAD_REQUEST, `不支持的操作类型：${handleType}`);
     const cities = parseCityList(fields.requiredSecret('dataList'));
-    ctx.store.customerOf(token, ctx.now());
     ctx.store.replaceSavedCities(token, cities);
     return {};
   });

@@ -1,7 +1,9 @@
 // The stand-in's state in SQLite: tourist registrations, each token's saved cities, feedback.
-// Tokens are stored only as SHA-256 hashes; every statement is parameterised.
+// A tourist token is 32 random bytes; it is stored only as its SHA-256 hash, and a token counts only
+// when its hash is in the store, so nothing a client holds (the signing secret ships in the app)
+// lets it make one. Every statement is parameterised.
 import Database from 'better-sqlite3';
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -60,10 +62,9 @@ export function tokenHash(token: string): string {
 
 export class Store {
   private readonly db: Database.Database;
-  private readonly tokenKey: Buffer;
 
   /** Opens (or creates) the database file in `dir`; ":memory:" keeps it in memory. */
-  constructor(dir: string, secret: string) {
+  constructor(dir: string) {
     if (dir === ':memory:') {
       this.db = new Database(':memory:');
     } else {
@@ -72,7 +73,6 @@ export class Store {
       this.db.pragma('journal_mode = WAL');
     }
     this.db.pragma('foreign_keys = ON');
-    this.tokenKey = createHmac('sha256', secret).update('tourist-token').digest();
     const version = this.db.pragma('user_version', { simple: true }) as number;
     if (version < 1) {
       this.db.transaction(() => {
@@ -86,23 +86,9 @@ export class Store {
     this.db.close();
   }
 
-  private tokenMac(id: string): string {
-    return createHmac('sha256', this.tokenKey).update(id).digest('base64url').slice(0, 22);
-  }
-
-  /** Whether `token` is one this stand-in issued (checked by its signature, so a wiped data folder does not lock a device out). */
-  isValidToken(token: string): boolean {
-    const dot = token.indexOf('.');
-    if (dot <= 0) return false;
-    const mac = Buffer.from(token.slice(dot + 1));
-    const expected = Buffer.from(this.tokenMac(token.slice(0, dot)));
-    return mac.length === expected.length && timingSafeEqual(mac, expected);
-  }
-
   /** Registers a tourist and returns the customer id and the new token (kept only as a hash). */
   registerTourist(reg: TouristRegistration, now: number): { customerId: number; token: string } {
-    const id = randomBytes(18).toString('base64url');
-    const token = `${id}.${this.tokenMac(id)}`;
+    const token = randomBytes(32).toString('base64url');
     const info = this.db
       .prepare(
         `INSERT INTO customer (token_hash, device_id, model, channel, real_channel, project_id, app_client, version, created_at)
@@ -122,16 +108,15 @@ export class Store {
     return { customerId: Number(info.lastInsertRowid), token };
   }
 
-  /** The customer id of a valid token, creating the customer when the token predates this database. */
-  customerOf(token: string, now: number): number {
-    const hash = tokenHash(token);
-    const row = this.db.prepare('SELECT id FROM customer WHERE token_hash = ?').get(hash) as
+  /**
+   * The customer id of a token this store issued, else undefined: one not in the store is refused,
+   * whatever it looks like. Tokens of the earlier format (an id and a signature) were stored as
+   * hashes the same way, so those already registered stay valid.
+   */
+  customerOf(token: string): number | undefined {
+    const row = this.db.prepare('SELECT id FROM customer WHERE token_hash = ?').get(tokenHash(token)) as
       { id: number } | undefined;
-    if (row) return row.id;
-    const info = this.db
-      .prepare('INSERT INTO customer (token_hash, created_at) VALUES (?, ?)')
-      .run(hash, now);
-    return Number(info.lastInsertRowid);
+    return row?.id;
   }
 
   savedCities(token: string): SavedCity[] {

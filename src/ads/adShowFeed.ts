@@ -82,7 +82,7 @@ export const AdShowFeed = {
 
   /** The tourist login; always yields true (a failed registration is logged and stores nothing). */
   async touristLogin(): Promise<boolean> {
-    await YbAdArguments.getInstance().touristLogin();
+    if (await YbAdArguments.getInstance().touristLogin()) AdShowFeed.initShowFeed();
     return true;
   },
   /** Once per launch: network time, the stored advert-free period, visibility. Never rejects. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adProjectConfig, AD_EVENT_CHANNEL, AD_METHOD_CHANNEL } from '../host/adHost';
+import { AD_EVENT_CHANNEL, AD_METHOD_CHANNEL } from '../host/adHost';
+import { adProjectConfig } from '../host/adHost.scenario';
 import { hostSide, MissingPluginException, PlatformException } from '../host/channels';
 import { GroMoreUtils } from './groMoreUtils';
 import { PlumeGromoreAds } from './plumeGromoreAds';

@@ -53,3 +53,4 @@ export {
 } from './networkTime';
 export { AdTempVipAbstract, AdTempVipManager, TEMPORARY_VIP_MS, type TempVipHost } from './temporaryVip';
 export { AdAccountAbstract, GuideType, YbAdArguments, type YbAdCommonPlayerModel } from './ybAdArguments';
+export { taskGuideSureAction } from './guideReward';

@@ -11,6 +11,7 @@ import { AdShowFeed } from './adShowFeed';
 import { AdUtil } from './adUtil';
 import { AdShowUseOpe } from './freeCount';
 import { GroMoreUtils } from './groMoreUtils';
+import { taskGuideSureAction } from './guideReward';
 import { adTestBed, settle, type AdTestBed } from './testKit';
 import { GuideType, YbAdArguments } from './ybAdArguments';
 
@@ -92,7 +93,7 @@ describe('the guide reward', () => {
   it('freeCount, a non-member: a reward video, then 3 free uses, both flags stored, the chain goes on', async () => {
     await start();
     const onNext = vi.fn();
-    YbAdArguments.getInstance().taskGuideSureAction(onNext);
+    taskGuideSureAction(onNext);
     await settle();
     expect(bed.host.argsOf('showRewardVideoAd')).toHaveLength(1);
     expect(onNext).toHaveBeenCalledOnce();
@@ -107,7 +108,7 @@ describe('the guide reward', () => {
   it('a member gets the reward without a video', async () => {
     await start('', { ...CONSENT, user_info: { kind: 'json', value: { isVip: true } } });
     const onNext = vi.fn();
-    YbAdArguments.getInstance().taskGuideSureAction(onNext);
+    taskGuideSureAction(onNext);
     await settle();
     expect(bed.host.argsOf('showRewardVideoAd')).toHaveLength(0);
     expect(onNext).toHaveBeenCalledOnce();
@@ -129,7 +130,7 @@ describe('the guide reward', () => {
   ])('$name: the chain goes on once, without the reward', async ({ scenario, wait }) => {
     await start(scenario);
     const onNext = vi.fn();
-    YbAdArguments.getInstance().taskGuideSureAction(onNext);
+    taskGuideSureAction(onNext);
     await settle();
     if (wait > 0) {
       expect(onNext).not.toHaveBeenCalled();
@@ -148,7 +149,7 @@ describe('the guide reward', () => {
     await start();
     YbAdArguments.getInstance().guideType = type;
     let seenAtNext: string[] = [];
-    YbAdArguments.getInstance().taskGuideSureAction(() => (seenAtNext = toasts.value.map((t) => t.text)));
+    taskGuideSureAction(() => (seenAtNext = toasts.value.map((t) => t.text)));
     await settle(12); // the period's network time fails fast (nothing listens on the report port)
     expect(seenAtNext).toEqual([toast]);
     expect(AdShowFeed._logic().tempVipManager.tempVipActive.value).toBe(period);

@@ -1,11 +1,9 @@
 // The process-wide advert settings: what the start-up guide grants, the free uses per unlock, the
-// play-icon styles; and the tourist login and the guide reward built on them.
+// play-icon styles; and the tourist login. The guide reward built on them is `guideReward.ts`.
 
 import { logLine } from '../framework/log';
 import { isPreferencesOpen, prefs } from '../host/preferences';
-import { MyToast } from '../kit/widget/toast';
 import { ApiService } from '../network/apiService';
-import { AdShowFeed } from './adShowFeed';
 import { UserUtil } from './userUtil';
 
 /** What the start-up guide grants; this product uses `freeCount`. */
@@ -76,15 +74,15 @@ export class YbAdArguments {
   }
 
   /**
-   * Registers a guest with the backend when no tourist token is stored, stores its token and
-   * re-evaluates advert visibility. A failed registration stores nothing and ends normally; the
-   * next launch tries again. The registration carries the device id, so it waits for consent.
+   * Registers a guest with the backend when no tourist token is stored and stores its token; true
+   * when a new token was stored (the caller re-evaluates advert visibility). A failed registration
+   * stores nothing and ends normally. The registration carries the device id, so it waits for consent.
    */
-  async touristLogin(): Promise<void> {
-    if (UserUtil.getTouristToken() !== '') return;
+  async touristLogin(): Promise<boolean> {
+    if (UserUtil.getTouristToken() !== '') return false;
     if (!isPreferencesOpen() || prefs().getBool(PRIVACY_ACCEPT) !== true) {
       logLine('[YbAdArguments] touristLogin: no consent yet; no guest is registered');
-      return;
+      return false;
     }
     let customer: { token: string | null } | undefined;
     try {
@@ -93,55 +91,9 @@ export class YbAdArguments {
       logLine(
         `[YbAdArguments] touristLogin: the guest registration failed; nothing stored: ${String(error)}`,
       );
-      return;
+      return false;
     }
     void UserUtil.setTouristToken(customer.token ?? '');
-    AdShowFeed.initShowFeed();
-  }
-
-  /**
-   * The guide reward: a reward video for a non-member (at once for a member), then the guide is
-   * marked taken and the grant of `guideType` follows, then `onNext`. When the video brings no
-   * reward (no advert, the host silent) `onNext` still runs, without the grant, so the start-up
-   * chain goes on. `onNext` runs once.
-   */
-  taskGuideSureAction(onNext: () => void): void {
-    let done = false;
-    const next = () => {
-      if (done) return;
-      done = true;
-      onNext();
-    };
-    AdShowFeed.onlyShowReward(
-      () => {
-        this.#grantGuideReward(next).catch((error: unknown) => {
-          logLine(`[YbAdArguments] guide reward failed: ${String(error)}`);
-          next();
-        });
-      },
-      { onFailed: next },
-    );
-  }
-
-  async #grantGuideReward(next: () => void): Promise<void> {
-    await UserUtil.setIsShowTemporaryGuide();
-    switch (this.guideType) {
-      case GuideType.plain:
-        MyToast.show('权益领取成功');
-        next();
-        return;
-      case GuideType.freeCount:
-        void AdShowFeed.setHasGetFreeCount();
-        AdShowFeed.setFreeCount();
-        next();
-        return;
-      case GuideType.temporaryVip:
-        void UserUtil.setIsShowTemporaryGuide();
-        await AdShowFeed.setTemporaryVip(() => {
-          MyToast.show('已获得10分钟体验免广告权益');
-          next();
-        });
-        return;
-    }
+    return true;
   }
 }

@@ -1,5 +1,6 @@
 // Renders the navigator's stack: pages slide in from the right and stay mounted while they are in the
 // stack (state kept); pages under the top one are inert. Dialogs and sheets sit above a barrier.
+// Each entry is drawn at its place in the stack, so a page opened from a dialog covers it.
 
 import {
   Component,
@@ -62,11 +63,17 @@ class EntryBoundary extends Component<{ name: string; children: ReactNode }, { f
 
 function EntryView({
   entry,
+  layer,
   isTopPage,
+  covered,
   animate,
 }: {
   entry: NavEntry;
+  /** The entry's place in the stack, bottom 1: its stacking order. */
+  layer: number;
   isTopPage: boolean;
+  /** A page lies above this dialog or sheet. */
+  covered: boolean;
   animate: boolean;
 }): ReactNode {
   const content = (
@@ -79,6 +86,7 @@ function EntryView({
       <div
         className={`nav-page${animate ? ' nav-page-enter' : ''}`}
         data-route={entry.name}
+        style={{ zIndex: layer }}
         aria-hidden={isTopPage ? undefined : true}
         inert={isTopPage ? undefined : true}
       >
@@ -88,7 +96,13 @@ function EntryView({
   }
   const { barrierDismissible, barrierColor } = entry.options;
   return (
-    <div className={entry.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'} data-entry={entry.kind}>
+    <div
+      className={entry.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
+      data-entry={entry.kind}
+      style={{ zIndex: layer }}
+      aria-hidden={covered ? true : undefined}
+      inert={covered ? true : undefined}
+    >
       <div
         className="nav-barrier"
         style={barrierColor ? { background: barrierColor } : undefined}
@@ -120,6 +134,8 @@ export function NavigatorView(): ReactNode {
         <EntryView
           key={entry.id}
           entry={entry}
+          layer={i + 1}
+          covered={entry.kind !== 'page' && stack.slice(i + 1).some((e) => e.kind === 'page')}
           isTopPage={i === topPage && !stack.slice(i + 1).some((e) => e.kind !== 'page')}
           animate={!seen.current.has(entry.id) && i > 0 && entry.id !== first.current}
         />

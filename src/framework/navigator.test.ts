@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { setLogSink } from './log';
-import { Nav, type RouteDef } from './navigator';
+import { Nav, navStack, type RouteDef } from './navigator';
 import { Get } from './registry';
 
 class PageLogic extends Controller {
@@ -98,6 +98,29 @@ describe('navigator and registry lifecycle', () => {
     Nav.back();
     expect(Get.isRegistered(WebLogic, '1')).toBe(false);
     expect(Get.find(WebLogic, '0').url).toBe('https://a.example/');
+  });
+
+  it('refuses a second push of the page on top with the same arguments, keeping its controller', async () => {
+    void Nav.offAll('/main');
+    const bean = { start: '上海', end: '北京' };
+    const first = Nav.to('/page', { searchBean: bean, showType: 0 });
+    const logic = Get.find(PageLogic);
+    // A double tap: the same route with equal arguments while the first copy is on top.
+    await expect(Nav.to('/page', { searchBean: bean, showType: 0 })).resolves.toBeUndefined();
+    expect(navStack.value.map((e) => e.name)).toEqual(['/main', '/page']);
+    expect(logic.isClosed).toBe(false);
+    expect(Get.find(PageLogic)).toBe(logic);
+    expect(logs.some((l) => l.includes('second push refused'))).toBe(true);
+
+    // Other arguments, or the same page once it is no longer on top, open as usual.
+    void Nav.to('/page', { searchBean: { ...bean }, showType: 0 });
+    expect(navStack.value).toHaveLength(3);
+    Nav.back();
+    void Nav.dialog(() => 'dialog');
+    void Nav.to('/page', { searchBean: bean, showType: 0 });
+    expect(navStack.value.map((e) => e.kind)).toEqual(['page', 'page', 'dialog', 'page']);
+    Nav.until('/main');
+    await expect(first).resolves.toBeUndefined();
   });
 
   it('an unknown route is logged and changes nothing', async () => {

@@ -88,6 +88,21 @@ function remove(entry: NavEntry, result: unknown): boolean {
   return true;
 }
 
+function sameArgs(a: RouteArgs, b: RouteArgs): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+/**
+ * The page on top when it is the same route with the same arguments: a second tap that would open a
+ * copy of it. Two copies would also share their untagged controllers, and the second registration
+ * closes the first page's ones.
+ */
+function openAlready(name: string, args: RouteArgs): NavEntry | undefined {
+  const top = navStack.value[navStack.value.length - 1];
+  return top?.kind === 'page' && top.name === name && sameArgs(top.args, args) ? top : undefined;
+}
+
 function lookup(name: string): RouteDef | undefined {
   const def = routes.get(name);
   if (!def) logLine(`[Nav] unknown route ${name}: nothing opened`);
@@ -110,10 +125,17 @@ export const Nav = {
     exitHandler = handler;
   },
 
-  /** Pushes a page; resolves with the value it is popped with (undefined for an unknown route). */
+  /**
+   * Pushes a page; resolves with the value it is popped with. Resolves with undefined at once for an
+   * unknown route, and for a push of the page already on top with the same arguments (refused).
+   */
   to(name: string, args: RouteArgs = {}): Promise<unknown> {
     const def = lookup(name);
     if (!def) return Promise.resolve(undefined);
+    if (openAlready(name, args)) {
+      logLine(`[Nav] ${name} is open on top with the same arguments: second push refused`);
+      return Promise.resolve(undefined);
+    }
     const { entry, done } = buildPage(def, args);
     navStack.value = [...navStack.value, entry];
     return done;

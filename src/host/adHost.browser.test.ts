@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, useClock } from '../framework/clock';
-import { adPlatformViews, AD_EVENT_CHANNEL, AD_METHOD_CHANNEL, parseAdScenario } from './adHost';
-import { browserAdScenario, BrowserAdHost, feedCardHeight } from './adHost.browser';
+import { adPlatformViews, AD_EVENT_CHANNEL, AD_METHOD_CHANNEL } from './adHost';
+import { browserAdScenario, BrowserAdHost } from './adHost.browser';
+import { parseAdScenario } from './adHost.scenario';
+import { feedCardHeight } from './adHost.views';
 import { EventChannel, hostSide, MethodChannel } from './channels';
 import { overrideSettings } from './settings';
 

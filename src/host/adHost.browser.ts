@@ -1,60 +1,16 @@
-// The advert host in the browser: clearly labelled stand-in adverts of our own, drawn in the DOM
-// above the app as a native SDK would draw above its host. Nothing is loaded from anywhere: the
-// adverts are text and CSS.
+// The advert host in the browser: the views of `adHost.views.ts` mounted in one layer above the app,
+// as a native SDK draws above its host; the page's scenario; the device's advertising id.
 
 import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
-import { AdHostEngine, parseAdScenario, type AdScenario, type ShownAd, type ShownFeed } from './adHost';
+import type { AdScenario, ShownAd, ShownFeed } from './adHost';
+import { AdHostEngine } from './adHost.engine';
+import { parseAdScenario } from './adHost.scenario';
+import { el, feedView, interstitialView, rewardView, splashView } from './adHost.views';
 import { settings } from './settings';
 
 const LAYER_ID = 'ad-host-layer';
 const OAID_KEY = 'standin_ad_host_oaid';
-const STAND_IN_NOTE = '演示广告 · 本应用自制的替身广告，非真实投放';
-
-/** "#AARRGGBB" or "#RRGGBB" to a CSS colour; `fallback` for anything else. */
-function cssColour(value: unknown, fallback: string): string {
-  if (typeof value !== 'string') return fallback;
-  const argb = /^#([0-9a-f]{2})([0-9a-f]{6})$/i.exec(value);
-  if (argb) return `#${argb[2]}${argb[1]}`;
-  return /^#[0-9a-f]{6}$/i.test(value) ? value : fallback;
-}
-
-type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Style,
-  text?: string,
-  testId?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  if (testId) node.dataset.testid = testId;
-  return node;
-}
-
-function badge(doc: Document): HTMLElement {
-  return el(
-    doc,
-    'span',
-    {
-      background: 'rgba(0,0,0,0.45)',
-      color: '#fff',
-      fontSize: '11px',
-      lineHeight: '16px',
-      padding: '0 6px',
-      borderRadius: '3px',
-    },
-    '广告',
-  );
-}
-
-/** The feed card's height for the offered width: a 5:2 picture over two lines of text. */
-export function feedCardHeight(width: number): number {
-  return Math.round(width * 0.4) + 100;
-}
 
 export class BrowserAdHost extends AdHostEngine {
   readonly #doc: Document;
@@ -108,281 +64,21 @@ export class BrowserAdHost extends AdHostEngine {
   }
 
   protected presentSplash(ad: ShownAd): void {
-    const doc = this.#doc;
-    const accent = cssColour(ad.args.progressColor, '#3D5AFE');
-    const root = el(
-      doc,
-      'div',
-      {
-        position: 'absolute',
-        inset: '0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'linear-gradient(160deg, #e8efff 0%, #ffffff 55%, #fff4e0 100%)',
-        fontFamily: 'system-ui, sans-serif',
-      },
-      undefined,
-      'ad-splash',
-    );
-    const top = el(doc, 'div', {
-      position: 'absolute',
-      top: '16px',
-      left: '16px',
-      right: '16px',
-      display: 'flex',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-    });
-    let left = Math.max(1, Math.round(this.scenario.splashSeconds));
-    const skip = el(
-      doc,
-      'button',
-      {
-        border: `1px solid ${accent}`,
-        color: accent,
-        background: 'rgba(255,255,255,0.85)',
-        borderRadius: '14px',
-        padding: '4px 12px',
-        fontSize: '13px',
-        cursor: 'pointer',
-      },
-      `跳过 ${left}`,
-      'ad-splash-skip',
-    );
-    skip.type = 'button';
-    skip.addEventListener('click', () => ad.end());
-    top.append(badge(doc), skip);
-    const title = el(doc, 'div', { fontSize: '26px', fontWeight: '700', color: '#1d2b5a' }, '说走就走的旅行');
-    const sub = el(doc, 'div', { marginTop: '10px', fontSize: '15px', color: '#4a5578' }, '开屏广告（演示）');
-    const note = el(
-      doc,
-      'div',
-      { position: 'absolute', bottom: '28px', fontSize: '12px', color: '#8890a6' },
-      STAND_IN_NOTE,
-    );
-    root.append(top, title, sub, note);
-    const timer = clock.setInterval(() => {
-      left -= 1;
-      if (left <= 0) ad.end();
-      else skip.textContent = `跳过 ${left}`;
-    }, 1000);
-    this.#mount(ad, root, timer);
+    const view = splashView(this.#doc, ad, this.scenario.splashSeconds);
+    this.#mount(ad, view.node, view.timer);
   }
 
   protected presentInterstitial(ad: ShownAd): void {
-    const doc = this.#doc;
-    const root = el(
-      doc,
-      'div',
-      {
-        position: 'absolute',
-        inset: '0',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0,0,0,0.6)',
-        fontFamily: 'system-ui, sans-serif',
-      },
-      undefined,
-      'ad-interstitial',
-    );
-    const card = el(doc, 'div', {
-      position: 'relative',
-      width: '78%',
-      maxWidth: '320px',
-      borderRadius: '12px',
-      overflow: 'hidden',
-      background: '#fff',
-      boxShadow: '0 8px 30px rgba(0,0,0,0.3)',
-    });
-    const picture = el(doc, 'div', {
-      height: '180px',
-      background: 'linear-gradient(135deg, #ffb36b 0%, #ff6f61 100%)',
-      display: 'flex',
-      alignItems: 'flex-end',
-      padding: '10px',
-    });
-    picture.append(badge(doc));
-    const close = el(
-      doc,
-      'button',
-      {
-        position: 'absolute',
-        top: '8px',
-        right: '8px',
-        width: '28px',
-        height: '28px',
-        borderRadius: '14px',
-        border: 'none',
-        background: 'rgba(0,0,0,0.5)',
-        color: '#fff',
-        fontSize: '16px',
-        cursor: 'pointer',
-      },
-      '×',
-      'ad-interstitial-close',
-    );
-    close.type = 'button';
-    close.setAttribute('aria-label', '关闭广告');
-    close.addEventListener('click', () => ad.end());
-    const body = el(doc, 'div', { padding: '14px 16px 16px' });
-    body.append(
-      el(doc, 'div', { fontSize: '17px', fontWeight: '600', color: '#222' }, '插屏广告（演示）'),
-      el(doc, 'div', { marginTop: '6px', fontSize: '12px', color: '#888' }, STAND_IN_NOTE),
-    );
-    card.append(picture, close, body);
-    root.append(card);
-    this.#mount(ad, root);
+    this.#mount(ad, interstitialView(this.#doc, ad).node);
   }
 
   protected presentReward(ad: ShownAd): void {
-    const doc = this.#doc;
-    const root = el(
-      doc,
-      'div',
-      {
-        position: 'absolute',
-        inset: '0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#101521',
-        color: '#fff',
-        fontFamily: 'system-ui, sans-serif',
-      },
-      undefined,
-      'ad-reward',
-    );
-    const top = el(doc, 'div', {
-      position: 'absolute',
-      top: '16px',
-      left: '16px',
-      right: '16px',
-      display: 'flex',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-    });
-    const close = el(
-      doc,
-      'button',
-      {
-        border: '1px solid rgba(255,255,255,0.6)',
-        background: 'transparent',
-        color: '#fff',
-        borderRadius: '14px',
-        padding: '4px 12px',
-        fontSize: '13px',
-        cursor: 'pointer',
-      },
-      '关闭',
-      'ad-reward-close',
-    );
-    close.type = 'button';
-    close.setAttribute('aria-label', '关闭广告');
-    close.addEventListener('click', () => ad.end());
-    top.append(badge(doc), close);
-    let left = Math.max(0, Math.round(this.scenario.rewardSeconds));
-    const status = el(
-      doc,
-      'div',
-      { marginTop: '12px', fontSize: '14px', color: '#c8d0e0' },
-      '',
-      'ad-reward-status',
-    );
-    const show = () => {
-      status.textContent = left > 0 ? `${left} 秒后获得奖励` : '奖励已获得，可关闭';
-    };
-    show();
-    root.append(
-      top,
-      el(doc, 'div', { fontSize: '22px', fontWeight: '700' }, '激励视频（演示）'),
-      status,
-      el(
-        doc,
-        'div',
-        { position: 'absolute', bottom: '28px', fontSize: '12px', color: '#7d869c' },
-        STAND_IN_NOTE,
-      ),
-    );
-    let timer: TimerHandle | undefined;
-    if (left === 0) ad.reward();
-    else {
-      timer = clock.setInterval(() => {
-        left -= 1;
-        if (left <= 0) {
-          clock.clearInterval(timer);
-          ad.reward();
-        }
-        show();
-      }, 1000);
-    }
-    this.#mount(ad, root, timer);
+    const view = rewardView(this.#doc, ad, this.scenario.rewardSeconds);
+    this.#mount(ad, view.node, view.timer);
   }
 
   protected presentFeed(feed: ShownFeed): { height: number; dispose: () => void } {
-    const height = feedCardHeight(feed.width);
-    const container = feed.container;
-    if (!container) return { height, dispose: () => {} };
-    const doc = container.ownerDocument;
-    const card = el(
-      doc,
-      'div',
-      {
-        position: 'relative',
-        boxSizing: 'border-box',
-        height: `${height}px`,
-        width: '100%',
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        fontFamily: 'system-ui, sans-serif',
-        overflow: 'hidden',
-      },
-      undefined,
-      'ad-feed',
-    );
-    const picture = el(doc, 'div', {
-      height: `${Math.round(feed.width * 0.4)}px`,
-      background: 'linear-gradient(120deg, #9fd3ff 0%, #5b8cff 100%)',
-      display: 'flex',
-      alignItems: 'flex-end',
-      padding: '8px',
-      boxSizing: 'border-box',
-    });
-    picture.append(badge(doc));
-    const close = el(
-      doc,
-      'button',
-      {
-        position: 'absolute',
-        top: '6px',
-        right: '6px',
-        width: '24px',
-        height: '24px',
-        borderRadius: '12px',
-        border: 'none',
-        background: 'rgba(0,0,0,0.45)',
-        color: '#fff',
-        fontSize: '14px',
-        cursor: 'pointer',
-      },
-      '×',
-      'ad-feed-close',
-    );
-    close.type = 'button';
-    close.setAttribute('aria-label', '关闭广告');
-    close.addEventListener('click', () => feed.cancel());
-    const text = el(doc, 'div', { padding: '10px 12px', boxSizing: 'border-box' });
-    text.append(
-      el(doc, 'div', { fontSize: '15px', fontWeight: '600', color: '#222' }, '信息流广告（演示）'),
-      el(doc, 'div', { marginTop: '4px', fontSize: '12px', color: '#888' }, STAND_IN_NOTE),
-    );
-    card.append(picture, close, text);
-    container.appendChild(card);
-    return { height, dispose: () => card.remove() };
+    return feedView(feed);
   }
 
   protected dismiss(ad: ShownAd): void {

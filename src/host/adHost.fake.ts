@@ -3,11 +3,8 @@
 // advert stays on "screen" until the test ends it. Answers can be scripted per method.
 
 import {
-  AdHostEngine,
   adPlatformViews,
   AD_EVENT_CHANNEL,
-  defaultAdScenario,
-  parseAdScenario,
   type AdHostEvent,
   type AdKind,
   type AdScenario,
@@ -15,6 +12,8 @@ import {
   type ShownAd,
   type ShownFeed,
 } from './adHost';
+import { AdHostEngine } from './adHost.engine';
+import { defaultAdScenario, parseAdScenario } from './adHost.scenario';
 import { hostSide } from './channels';
 
 /** A scripted answer: a value, or a function of the arguments (which may throw or never settle). */

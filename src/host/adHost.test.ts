@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, useClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
-import {
-  adPlatformViews,
-  adProjectConfig,
-  AD_EVENT_CHANNEL,
-  AD_METHOD_CHANNEL,
-  defaultAdScenario,
-  parseAdScenario,
-  type AdScenario,
-} from './adHost';
+import { adPlatformViews, AD_EVENT_CHANNEL, AD_METHOD_CHANNEL, type AdScenario } from './adHost';
+import { adProjectConfig, defaultAdScenario, parseAdScenario } from './adHost.scenario';
 import { FakeAdHost } from './adHost.fake';
 import { EventChannel, hostSide, MethodChannel, MissingPluginException, PlatformException } from './channels';
 

@@ -2,7 +2,15 @@
 
 import type { ReactNode } from 'react';
 import { logLine } from '../../framework/log';
-import { AdShowFeed, ADWidget, AdUtil, GroMoreUtils, newAdUUID, UserRole, YbAdArguments } from '../../ads';
+import {
+  AdShowFeed,
+  ADWidget,
+  AdUtil,
+  GroMoreUtils,
+  newAdUUID,
+  taskGuideSureAction,
+  UserRole,
+} from '../../ads';
 
 export const appAdverts = {
   initShowFeed(): void {
@@ -63,7 +71,7 @@ export const appAdverts = {
     AdShowFeed.onlyShowInterstitial(onClose);
   },
   taskGuideSureAction(onNext: () => void): void {
-    YbAdArguments.getInstance().taskGuideSureAction(onNext);
+    taskGuideSureAction(onNext);
   },
   feedView(): ReactNode {
     return ADWidget.getVisibilityFeedView();

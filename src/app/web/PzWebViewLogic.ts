@@ -5,7 +5,7 @@ import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
 import type { RouteArgs } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
-import { safeWebUrl } from './safeWebUrl';
+import { checkWebUrl } from './safeWebUrl';
 import { WebViewController } from './webViewController';
 
 function textArg(args: RouteArgs, key: string): string {
@@ -18,6 +18,8 @@ export class PzWebViewLogic extends Controller {
   title = '';
   /** 0.0 to 1.0; the loading bar hides at 1.0. */
   readonly progress = obs(0);
+  /** Why the address was not loaded, shown under the title; "" when it was. */
+  refusal = '';
   #webController: WebViewController | undefined;
 
   constructor(private readonly args: RouteArgs = {}) {
@@ -43,11 +45,13 @@ export class PzWebViewLogic extends Controller {
         this.progress.value = 1;
       },
     });
-    const url = safeWebUrl(this.webUrl);
-    // Only https (and loopback http) is loaded; anything else leaves the titled page empty.
-    if (url) controller.loadRequest(url);
-    else if (this.webUrl !== '')
-      logLine(`[PzWebViewLogic] not loaded (only https or loopback http): ${this.webUrl}`);
+    // Only https (and loopback http) is loaded; anything else leaves the titled page with its reason.
+    const check = checkWebUrl(this.webUrl);
+    if ('url' in check) controller.loadRequest(check.url);
+    else {
+      this.refusal = check.refusal;
+      if (this.webUrl !== '') logLine(`[PzWebViewLogic] not loaded (${check.refusal}): ${this.webUrl}`);
+    }
     this.#webController = controller;
     this.own(() => controller.dispose());
     super.onInit();

@@ -9,7 +9,7 @@ import { GlobalConfig } from '../config/globalConfig';
 import { ProductFlavorType, setProjectConfigReader } from '../config/productConfig';
 import { AppPages } from '../routes/appPages';
 import { PzWebViewLogic } from './PzWebViewLogic';
-import { WEB_FRAME_SANDBOX } from './safeWebUrl';
+import { WEB_FRAME_SANDBOX, WEB_URL_REFUSALS } from './safeWebUrl';
 import { YbWebPage } from './ybWebPage';
 
 let restoreLog: () => void;
@@ -50,6 +50,7 @@ describe('in-app web page', () => {
     expect(frame!.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(frame!.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(screen.getByTestId('web-progress')).toBeTruthy();
+    expect(screen.queryByTestId('web-refusal')).toBeNull();
     act(() => void fireEvent.load(frame!));
     expect(screen.queryByTestId('web-progress')).toBeNull();
   });
@@ -58,6 +59,28 @@ describe('in-app web page', () => {
     act(() => YbWebPage.onGotoAgreement());
     expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
     expect(frames()).toEqual([]);
+    expect(screen.getByTestId('web-refusal').textContent).toBe(WEB_URL_REFUSALS.empty);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)', WEB_URL_REFUSALS.unsafe],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', WEB_URL_REFUSALS.unsafe],
+    ['a file address', 'file:///etc/passwd', WEB_URL_REFUSALS.unsafe],
+    [
+      'a blob address',
+      'blob:https://example.test/0b5e4c1a-0000-4000-8000-000000000000',
+      WEB_URL_REFUSALS.unsafe,
+    ],
+    ['plain http off this machine', 'http://example.test/agreement.html', WEB_URL_REFUSALS.unsafe],
+    ['an empty address', '', WEB_URL_REFUSALS.empty],
+    ['blanks only', '   ', WEB_URL_REFUSALS.empty],
+    ['a relative path', '/docs/agreement.html', WEB_URL_REFUSALS.unreadable],
+  ])('refuses %s with the title, a one-line reason and no loading bar', (_name, webUrl, reason) => {
+    act(() => void Nav.to('/webView', { webUrl, title: '用户协议' }));
+    expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
+    expect(screen.getByTestId('web-refusal').textContent).toBe(reason);
+    expect(frames()).toEqual([]);
+    expect(screen.queryByTestId('web-progress')).toBeNull();
   });
 
   it('gives each opening its own controller, so a later page never shows the earlier address', () => {

@@ -18,7 +18,8 @@ export function PzWebViewPage({ logic }: { logic: PzWebViewLogic }): ReactElemen
       <div className="web-bar">
         <CustomAppBar color={0xff333333} titleWidget={<AppBarHeading title={logic.title} />} />
       </div>
-      {progress < 1 && (
+      {/* The bar shows only while a page loads; a refused address has nothing to wait for. */}
+      {src !== null && progress < 1 && (
         <div
           className="web-progress"
           role="progressbar"
@@ -31,6 +32,11 @@ export function PzWebViewPage({ logic }: { logic: PzWebViewLogic }): ReactElemen
         </div>
       )}
       <div className="web-body">
+        {logic.refusal !== '' && (
+          <p className="web-refusal" role="status" data-testid="web-refusal">
+            {logic.refusal}
+          </p>
+        )}
         {src !== null && (
           <iframe
             data-testid="web-frame"

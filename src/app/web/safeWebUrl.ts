@@ -4,23 +4,40 @@
 
 const LOOPBACK_V4 = /^127(?:\.\d{1,3}){3}$/;
 
-function isLoopback(hostname: string): boolean {
+/** Whether a URL's hostname names this machine. */
+export function isLoopback(hostname: string): boolean {
   const host = hostname.toLowerCase();
   return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || LOOPBACK_V4.test(host);
 }
 
-/** The parsed address when the web page may load it: `https:` anywhere, `http:` only on loopback. */
-export function safeWebUrl(text: string): URL | undefined {
-  if (text.trim() === '') return undefined;
+/** Why an address is not loaded, in one line the page shows under its title. */
+export const WEB_URL_REFUSALS = {
+  empty: '没有可打开的网页地址',
+  unreadable: '网页地址无法识别，未打开',
+  unsafe: '出于安全考虑，仅打开 https 网页，此地址未打开',
+} as const;
+
+export type WebUrlCheck = { url: URL } | { refusal: string };
+
+/** The parsed address when the web page may load it (`https:` anywhere, `http:` only on loopback), else why not. */
+export function checkWebUrl(text: string): WebUrlCheck {
+  const trimmed = text.trim();
+  if (trimmed === '') return { refusal: WEB_URL_REFUSALS.empty };
   let url: URL;
   try {
-    url = new URL(text.trim());
+    url = new URL(trimmed);
   } catch {
-    return undefined;
+    return { refusal: WEB_URL_REFUSALS.unreadable };
   }
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return url;
-  return undefined;
+  if (url.protocol === 'https:') return { url };
+  if (url.protocol === 'http:' && isLoopback(url.hostname)) return { url };
+  return { refusal: WEB_URL_REFUSALS.unsafe };
+}
+
+/** The parsed address when the web page may load it, else undefined. */
+export function safeWebUrl(text: string): URL | undefined {
+  const check = checkWebUrl(text);
+  return 'url' in check ? check.url : undefined;
 }
 
 /**

@@ -90,6 +90,21 @@ describe('first run and search', () => {
     expect(logic.queryHeight.value).toBe(524);
   });
 
+  it('a second tap while the list it opened is up does nothing; after Back the search works again', async () => {
+    const logic = await card();
+    logic.onGotoSearchPage(0);
+    logic.onGotoSearchPage(1);
+    await fake.advance(0);
+    expect(opened.map((o) => o.args.showType)).toEqual([0]);
+    expect(navStack.value.map((e) => e.name)).toEqual(['/home', '/train/number']);
+
+    Nav.back();
+    await fake.advance(0);
+    logic.onGotoSearchPage(1);
+    await fake.advance(0);
+    expect(opened.map((o) => o.args.showType)).toEqual([0, 1]);
+  });
+
   it('the page area is 217 until the histories are read', () => {
     expect(Get.put(new YbQueryTicketLogic()).queryHeight.value).toBe(217);
   });

@@ -37,6 +37,8 @@ export class YbQueryTicketLogic extends Controller {
   readonly saleProvince = obs('');
   readonly saleCity = obs('');
   readonly saleArea = obs('');
+  /** A search let through is opening or showing its train list; another tap waits until it is popped. */
+  #searching = false;
 
   get manager(): YbQueryTicketManager {
     return YbQueryTicketManager.instance;
@@ -90,6 +92,9 @@ export class YbQueryTicketLogic extends Controller {
   /** The search of the route tab (showType 0) and of the fare tab (showType 1), behind the reward gate. */
   onGotoSearchPage(showType = 0): void {
     passRewardGate(() => {
+      // A double tap (no reward video in between) would send two queries and open two lists.
+      if (this.#searching) return;
+      this.#searching = true;
       const route = this.manager.curSearchBean.value;
       this.addSearchBean(route).catch((error) =>
         logLine(`[YbQueryTicketLogic] recording the route failed: ${String(error)}`),
@@ -98,6 +103,8 @@ export class YbQueryTicketLogic extends Controller {
         searchBean: route,
         showType,
         onlyShowBulletTrain: this.onlyShowBulletTrain.value,
+      }).finally(() => {
+        this.#searching = false;
       });
     });
   }
