@@ -100,6 +100,14 @@ describe('screens at phone size', () => {
     await closeStartupAdverts(page, 800);
     await page.getByTestId('train-row').first().waitFor({ timeout: 20_000 });
     await shot(page, '06-train-list');
+    // A feed card ends with its text: no blank band under it.
+    const feed = page.getByTestId('train-number-page').getByTestId('ad-feed').first();
+    await feed.waitFor();
+    const gap = await feed.evaluate((card) => {
+      const last = card.lastElementChild!.getBoundingClientRect();
+      return card.getBoundingClientRect().bottom - last.bottom;
+    });
+    expect(gap).toBeLessThanOrEqual(1);
     await back(page);
 
     await page.getByTestId('query-tab-1').click();
@@ -171,4 +179,30 @@ describe('screens at phone size', () => {
     await shot(page, '17-feedback');
     await context.close();
   }, 180_000);
+
+  it('draws the splash advert, the interstitial and the reward video inside the phone column on a wide window', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+    // A returning traveller: the splash advert comes first.
+    await context.addInitScript(() => {
+      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
+      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
+    });
+    const page = await openApp(context, 'ads=splash:3,reward:1');
+    const column = { x: 400, width: 480 };
+    for (const id of ['ad-splash', 'ad-interstitial']) {
+      const ad = page.getByTestId(id);
+      await ad.waitFor({ timeout: 30_000 });
+      await expect(ad.boundingBox()).resolves.toMatchObject(column);
+      if (id === 'ad-splash') await page.getByTestId('ad-splash-skip').click();
+      await shot(page, `wide-${id}`);
+      if (id === 'ad-interstitial') await page.getByTestId('ad-interstitial-close').click();
+    }
+    await closeStartupAdverts(page);
+    await page.getByTestId('query-search').click();
+    const reward = page.getByTestId('ad-reward');
+    await reward.waitFor();
+    await expect(reward.boundingBox()).resolves.toMatchObject(column);
+    await shot(page, 'wide-ad-reward');
+    await context.close();
+  });
 });
