@@ -95,10 +95,9 @@ async function baseline(): Promise<number> {
     headers: { 'content-type': 'application/json' },
     body: '{"date":"2025-03-09","end":"北京","start":"上海"}',
   });
-  const parsed = JSON.parse(await response.text()) as typeof envelopeShape;
+  const parsed = JSON.parse(await response.text()) as { data: typeof payload };
   return parsed.data.result.list.length;
 }
-const envelopeShape = { data: payload };
 
 async function time(run: () => Promise<number>): Promise<number> {
   const start = performance.now();

@@ -1,6 +1,8 @@
 // Shared browser helpers for the flows: one Chromium per test file, a fresh phone-sized context per test.
+// Every context made here is watched: an uncaught error in any of its pages fails the test, and the
+// context is closed after the test whether it passed or not.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterEach, inject } from 'vitest';
 
 export const PHONE = { width: 375, height: 812 } as const;
 
@@ -25,11 +27,43 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+const contexts = new Set<BrowserContext>();
+const pageErrors: string[] = [];
+
+/** Watches `context` for the rest of the test: its pages' uncaught errors are collected. */
+export function watchContext(context: BrowserContext): BrowserContext {
+  contexts.add(context);
+  const watch = (page: Page) =>
+    page.on('pageerror', (err) => {
+      // Init scripts also run in the blank page a new tab starts on, where storage is refused; the
+      // app never runs there.
+      if (page.url() === 'about:blank') return;
+      pageErrors.push(`${page.url()}: ${err.stack ?? err.message}`);
+    });
+  for (const page of context.pages()) watch(page);
+  context.on('page', watch);
+  context.on('close', () => contexts.delete(context));
+  return context;
+}
+
+/** The uncaught page errors collected so far in this test; taken, they no longer fail it. */
+export function takePageErrors(): string[] {
+  return pageErrors.splice(0);
+}
+
+afterEach(async () => {
+  const open = [...contexts];
+  contexts.clear();
+  await Promise.all(open.map((context) => context.close().catch(() => undefined)));
+  const errors = pageErrors.splice(0);
+  if (errors.length > 0) throw new Error(`uncaught page error(s):\n${errors.join('\n')}`);
+});
+
 export async function phoneContext(
   browser: Browser,
   options: { geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -38,12 +72,12 @@ export async function phoneContext(
     timezoneId: 'Asia/Shanghai',
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
+  return watchContext(context);
 }
 
 /** Opens the app at `path` (default "/") with an optional query for the stand-in hosts' scenario. */
 export async function openApp(context: BrowserContext, query = ''): Promise<Page> {
   const page = await context.newPage();
-  page.on('pageerror', (err) => console.error('[page error]', err.message));
   await page.goto(`${baseURL()}/${query ? `?${query}` : ''}`);
   return page;
 }

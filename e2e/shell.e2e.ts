@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phoneContext } from './browser';
+import { launch, openApp, phoneContext, takePageErrors, watchContext } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,11 +43,24 @@ describe('app shell', () => {
   });
 
   it('renders a centred phone-width column on a wide window', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const context = watchContext(await browser.newContext({ viewport: { width: 1280, height: 800 } }));
     const page = await openApp(context);
     const box = await page.getByTestId('splash').boundingBox();
     expect(box?.width).toBe(480);
     expect(box?.x).toBe(400);
     await context.close();
+  });
+
+  it('collects an uncaught error of a tap handler, which fails the flow', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context);
+    await page.getByTestId('splash').waitFor();
+    await page.evaluate(() => {
+      document.body.addEventListener('click', () => {
+        throw new Error('handler broke');
+      });
+      document.body.click();
+    });
+    await expect.poll(() => takePageErrors().join('\n')).toContain('handler broke');
   });
 });

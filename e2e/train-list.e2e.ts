@@ -99,7 +99,7 @@ describe('train list', () => {
       expect(row.price).toMatch(/^(¥\d+(\.\d+)?起|售罄)$/);
       expect(row.seats.length).toBeGreaterThan(0);
       for (const seat of row.seats)
-        expect(seat).toMatch(/^(二等座|一等座|商务座|特等座|硬座|软座|硬卧|软卧|高级软卧)(  有票|（抢）)$/);
+        expect(seat).toMatch(/^(二等座|一等座|商务座|特等座|硬座|软座|硬卧|软卧|高级软卧)( {2}有票|（抢）)$/);
     }
     const types = new Set(first.map((r) => r.no[0]));
     expect(types.has('G')).toBe(true);

@@ -1,4 +1,4 @@
-// `npm test`: type check, unit tests, then browser tests against a fresh build and the stand-in
+// `npm test`: type check, lint, format check, unit tests, then browser tests against a fresh build and the stand-in
 // server. Ends with one summary line, "N passed, N failed", and a non-zero exit on any failure.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
@@ -33,6 +33,9 @@ function step(name, status) {
 
 console.log('Type check...');
 step('Type check', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
+
+console.log('Lint...');
+step('Lint', run('npx', ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.']));
 
 console.log('Format check...');
 step(

@@ -39,11 +39,13 @@ export interface TestServer {
   E(value: string): string;
   /** a signed POST; the raw answer */
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
-  /** a signed POST; the envelope, deciphered */
+  /** a signed POST; the envelope, deciphered (tests read `data` as the shape they check) */
+
   call(
     path: string,
     body: unknown,
     headers?: Record<string, string>,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test asserts its own shape
   ): Promise<{ code: unknown; msg: unknown; data: any }>;
   /** the deciphered answer text as it came, for checks of the exact wire text */
   callText(path: string, body: unknown, headers?: Record<string, string>): Promise<string>;

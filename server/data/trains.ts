@@ -195,8 +195,8 @@ function makeTrain(
   const number = service.base + 2 * k + 1 + (reverse ? 1 : 0);
   const no = `${service.cls}${number}`;
   const rnd = seeded(`train:${no}`);
-  let from = service.from ? path.findIndex((p) => p.station.name === service.from) : 0;
-  let to = service.to ? path.findIndex((p) => p.station.name === service.to) : path.length - 1;
+  const from = service.from ? path.findIndex((p) => p.station.name === service.from) : 0;
+  const to = service.to ? path.findIndex((p) => p.station.name === service.to) : path.length - 1;
   if (from < 0 || to < 0) throw new Error(`route ${route.id}: service ${no} runs outside its path`);
   let span = path.slice(from, to + 1);
   if (reverse) {

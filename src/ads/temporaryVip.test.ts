@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { Get } from '../framework/registry';
 import { prefs } from '../host/preferences';
 import { overrideSettings } from '../host/settings';
@@ -28,7 +28,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   fake = new FakeClock(NOW);
-  restoreClock = useClock(fake);
+  restoreClock = installClock(fake);
   restoreSettings = overrideSettings({ reportBaseUrl: server.origin });
   server.received.length = 0;
   bed = await adTestBed();

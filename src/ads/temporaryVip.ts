@@ -6,7 +6,7 @@ import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
 import { obs, type Obs } from '../framework/obs';
 import { isPreferencesOpen, prefs } from '../host/preferences';
-import { NumExtension } from '../kit/extension/numExtension';
+import { NumExtension } from '../kit';
 import { AdPrefKeys, UserUtil } from './userUtil';
 
 /** Length of the period the guide grants. */

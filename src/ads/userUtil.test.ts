@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import {
   openPreferences,
   resetPreferences,
@@ -16,7 +16,7 @@ let bed: AdTestBed;
 let restoreClock: () => void;
 
 beforeEach(() => {
-  restoreClock = useClock(new FakeClock(NOW));
+  restoreClock = installClock(new FakeClock(NOW));
 });
 afterEach(async () => {
   await settle(); // let the member notices reach the host before it goes

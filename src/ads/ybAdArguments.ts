@@ -3,7 +3,7 @@
 
 import { logLine } from '../framework/log';
 import { isPreferencesOpen, prefs } from '../host/preferences';
-import { ApiService } from '../network/apiService';
+import { ApiService } from '../network';
 import { UserUtil } from './userUtil';
 
 /** What the start-up guide grants; this product uses `freeCount`. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { adPlatformViews, AD_EVENT_CHANNEL, AD_METHOD_CHANNEL } from './adHost';
 import { browserAdScenario, BrowserAdHost } from './adHost.browser';
 import { parseAdScenario } from './adHost.scenario';
@@ -38,7 +38,7 @@ function start(scenario = 'load:0') {
 
 beforeEach(() => {
   clock = new FakeClock();
-  restoreClock = useClock(clock);
+  restoreClock = installClock(clock);
   hostSide.reset();
   events = [];
   new EventChannel(AD_EVENT_CHANNEL).listen((e) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks, useClock } from '../framework/clock';
+import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { Nav, navStack } from '../framework/navigator';
 import { loading, Loading } from '../framework/overlay';
@@ -69,7 +69,7 @@ function start(logic: LocationBaseController): { calls: LocationModel[] } {
 
 beforeEach(async () => {
   fake = new FakeClock(new Date(2025, 2, 9, 9, 0).getTime());
-  cleanups = [useClock(fake), setLogSink(() => {})];
+  cleanups = [installClock(fake), setLogSink(() => {})];
   resetPreferences();
   await openPreferences(new FakePreferenceBackend());
   await prefs().setBool('privacy_accept', true);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushMicrotasks, useClock } from '../framework/clock';
+import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { Nav, navStack } from '../framework/navigator';
 import { toasts } from '../framework/overlay';
 import { Get } from '../framework/registry';
 import { LocationSdk } from '../host/location';
 import { FakeLocationPlatform } from '../host/location.fake';
-import { installPoiSearch, PoiSdk } from '../host/poi';
+import { poiSearch, PoiSdk } from '../host/poi';
 import { fakePoi, FakePoiSearch } from '../host/poi.fake';
 import { openPreferences, prefs, resetPreferences } from '../host/preferences';
 import { FakePreferenceBackend } from '../host/preferences.fake';
@@ -43,7 +43,7 @@ function dialogTexts(): string[] {
 
 beforeEach(async () => {
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
-  cleanups = [useClock(fake), setLogSink(() => {})];
+  cleanups = [installClock(fake), setLogSink(() => {})];
   resetPreferences();
   await openPreferences(new FakePreferenceBackend());
   await prefs().setBool('privacy_accept', true);
@@ -53,7 +53,7 @@ beforeEach(async () => {
   permissions = new FakePermissionHost({ location: 'granted', locationWhenInUse: 'granted' });
   cleanups.push(installPermissionFlow({ platform: permissions, store: prefs, permissionList: () => LIST }));
   search = new FakePoiSearch();
-  cleanups.push(installPoiSearch(search));
+  cleanups.push(poiSearch.install(search));
   channel.value = '';
   Nav.setRoutes([{ name: '/carOwnerServicePage', build: () => null }]);
   void Nav.offAll('/carOwnerServicePage');

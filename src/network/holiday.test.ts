@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { overrideSettings } from '../host/settings';
 import { configureNetwork } from './config';
 import { ApiCustomService, YbResponse } from './holiday';
@@ -95,7 +95,7 @@ describe('holiday request', () => {
 
   it('gives up after the time-out', async () => {
     const fake = new FakeClock();
-    const restore = useClock(fake);
+    const restore = installClock(fake);
     try {
       server.reply(() => ({ hang: true }));
       const outcome = ApiCustomService.getYearHoliday(2025).catch((e: unknown) => e);

@@ -5,10 +5,11 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { ADWidget } from '../../ads';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
-import { assetUrl } from '../../host/assets';
+import { assetUrl } from '../../framework/assetUrl';
 import { EdgeInsets, UIImage, YbCommonBody, YbWidget } from '../../kit';
+import { StringExtension } from '../../network';
 import { GlobalConfig } from '../config/globalConfig';
-import { YbWebPage } from '../web/ybWebPage';
+import { YbWebPage } from '../web';
 import { Chevron } from './Chevron';
 import { PzMineLogic } from './PzMineLogic';
 import './mine.css';
@@ -59,6 +60,7 @@ export function MinePage(): ReactElement {
             {YbWidget.getFilingNameWidget({
               filingNumber: GlobalConfig.productConfig.filingNumber,
               onOpenFilingSite: YbWebPage.onGotoFilingWebsite,
+              copy: (text) => StringExtension.setData(text),
             })}
           </footer>
         </div>

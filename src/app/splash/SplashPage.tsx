@@ -3,7 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { h, sp, w } from '../../framework/screen';
-import { assetUrl } from '../../host/assets';
+import { assetUrl } from '../../framework/assetUrl';
 import { GlobalConfig } from '../config/globalConfig';
 import './splash.css';
 

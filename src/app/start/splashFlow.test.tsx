@@ -5,7 +5,7 @@ import { adTestBed, settle, type AdTestBed } from '../../ads/testKit';
 import { Nav, navStack } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Get } from '../../framework/registry';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setExitHook } from '../../host/system';
 import { prefs } from '../../host/preferences';
 import { GlobalConfig } from '../config/globalConfig';
@@ -126,7 +126,7 @@ describe('splash flow', () => {
   it('agree stores consent, tells the host, then member flag, role, channel, tourist login and splash lead to /main alone', async () => {
     const clock = new FakeClock(Date.now());
     await start('showYinSi', undefined);
-    const restore = useClock(clock);
+    const restore = installClock(clock);
     try {
       calls.length = 0;
       fireEvent.click(screen.getByTestId('privacy-agree'));

@@ -1,7 +1,7 @@
 // An image from the BrickKit folder (or a ready image view) in the container's box.
 
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { assetUrl } from '../../host/assets';
+import { assetUrl } from '../../framework/assetUrl';
 import { BrickKit, packageImagePath } from '../brickKit';
 import { buildDecoration } from '../decoration';
 import { cssLength, type Length } from '../geometry';

@@ -6,7 +6,7 @@ import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
-import { installPoiSearch } from '../../host/poi';
+import { poiSearch } from '../../host/poi';
 import { fakePoi, FakePoiSearch } from '../../host/poi.fake';
 import { overrideSettings } from '../../host/settings';
 import { FakeUrlLauncher, setUrlLauncher, urlLauncher } from '../../host/urlLauncher';
@@ -32,7 +32,7 @@ beforeEach(() => {
   launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher);
   restore = [
-    installPoiSearch(search),
+    poiSearch.install(search),
     setLogSink(() => {}),
     overrideSettings({ navigationBaseUrl: 'https://nav.example.test/navigation' }),
     () => setUrlLauncher(previous),

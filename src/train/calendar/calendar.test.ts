@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Get } from '../../framework/registry';
-import { installPermissionHost } from '../../host/permissions';
+import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { ApiCustomService, YbResponse } from '../../network';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
@@ -16,7 +16,7 @@ let restore: (() => void)[] = [];
 
 beforeEach(() => {
   fake = new FakeClock(new Date(2026, 2, 10, 8).getTime());
-  restore = [useClock(fake), installPermissionHost(new FakePermissionHost()), setLogSink(() => {})];
+  restore = [installClock(fake), permissionHost.install(new FakePermissionHost()), setLogSink(() => {})];
 });
 afterEach(() => {
   Get.reset();

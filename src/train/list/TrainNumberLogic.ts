@@ -8,7 +8,7 @@ import { logLine } from '../../framework/log';
 import type { RouteArgs } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { Toast } from '../../framework/overlay';
-import { CommonListViewController } from '../../kit/list/commonListController';
+import { CommonListViewController } from '../../kit';
 import { ApiService } from '../../network';
 import type { RespTrainTicketRespResultList } from '../../records/travel';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';

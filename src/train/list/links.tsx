@@ -9,8 +9,7 @@ import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
 import { AdShowFeed, AdShowUseOpe, ADWidget } from '../../ads';
 import type { SearchBean } from '../../history';
-import type { EdgeInsetsValue, Length } from '../../kit';
-import type { CommonListAdSlot } from '../../kit/list/commonListController';
+import type { EdgeInsetsValue, Length, CommonListAdSlot } from '../../kit';
 import { showTravelDateSheet, TRAIN_CITY_ROUTE, YbQueryTicketLogic } from '../index';
 
 /** Runs `action` once the reward gate of a train search lets it through (or never). */

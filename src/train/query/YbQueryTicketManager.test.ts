@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Get } from '../../framework/registry';
-import { installPermissionHost, type PermissionStatus } from '../../host/permissions';
+import { permissionHost, type PermissionStatus } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { ApiService } from '../../network';
@@ -30,8 +30,8 @@ beforeEach(async () => {
   fake = new FakeClock(new Date(2026, 2, 5, 9, 30).getTime());
   logs = [];
   restore = [
-    useClock(fake),
-    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    installClock(fake),
+    permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
     setLogSink((l) => logs.push(l)),
   ];
   DBUtils.resetForTests();
@@ -61,7 +61,7 @@ describe('instance', () => {
     ['restricted', true],
     ['limited', true],
   ])('reads the location status %s at start as isGranted %s', async (status, granted) => {
-    installPermissionHost(new FakePermissionHost({ locationWhenInUse: status }));
+    permissionHost.install(new FakePermissionHost({ locationWhenInUse: status }));
     const m = manager();
     await fake.advance(0);
     expect(m.isGranted.value).toBe(granted);
@@ -417,7 +417,7 @@ describe('station list', () => {
 
 describe('requestLocation', () => {
   it('on the fix sets isGranted and runs the callback once; without a fix nothing changes', async () => {
-    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'denied' }));
+    permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'denied' }));
     let deliver: ((m: { latitude: number; longitude: number }) => void) | undefined;
     restore.push(setLocationSource({ onStartLocation: (cb) => void (deliver = cb) }));
     const m = manager();

@@ -10,14 +10,8 @@ import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { ApiService, STATION_PAGE_SIZE } from '../../network';
 import type { RespTrainCityRespItem } from '../../records/travel';
-import {
-  DBUtils,
-  GrabBean,
-  ScheduleBean,
-  SearchBean,
-  SearchSaleBean,
-  SearchTrainNumberBean,
-} from '../../history';
+import type { GrabBean, ScheduleBean } from '../../history';
+import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
 import { locationSource } from './locationSource';
 import { firstReadableRow } from '../timetable/timetableCache';
 

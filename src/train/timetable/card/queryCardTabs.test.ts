@@ -1,11 +1,11 @@
 // The card's timetable and agency tabs over the card's own controller and the real database engine.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../../framework/clock';
+import { FakeClock, installClock } from '../../../framework/clock';
 import { setLogSink } from '../../../framework/log';
 import { Nav } from '../../../framework/navigator';
 import { Toast } from '../../../framework/overlay';
 import { Get } from '../../../framework/registry';
-import { installPermissionHost } from '../../../host/permissions';
+import { permissionHost } from '../../../host/permissions';
 import { FakePermissionHost } from '../../../host/permissions.fake';
 import { FakeSqliteDriver } from '../../../host/sqlite.fake';
 import { DBUtils, SearchSaleBean, SearchTrainNumberBean } from '../../../history';
@@ -44,8 +44,8 @@ beforeEach(async () => {
   picker.options = undefined;
   fix = undefined;
   restore = [
-    useClock(clock),
-    installPermissionHost(new FakePermissionHost()),
+    installClock(clock),
+    permissionHost.install(new FakePermissionHost()),
     setLogSink(() => {}),
     setLocationSource({
       onStartLocation: (callback) => {

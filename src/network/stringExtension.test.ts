@@ -1,8 +1,8 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installClipboard, type Clipboard } from '../../host/clipboard';
-import { FakeClipboard } from '../../host/clipboard.fake';
-import { overrideSettings } from '../../host/settings';
+import { clipboard, type Clipboard } from '../host/clipboard';
+import { FakeClipboard } from '../host/clipboard.fake';
+import { overrideSettings } from '../host/settings';
 import { StringExtension } from './stringExtension';
 
 const KEY = 'K3yForTests00001';
@@ -113,7 +113,7 @@ describe('StringExtension.setData', () => {
 
   it('copies to the installed clipboard and says whether the platform took it', async () => {
     const fake = new FakeClipboard();
-    restore = installClipboard(fake);
+    restore = clipboard.install(fake);
     await expect(StringExtension.setData('京ICP备00000000号')).resolves.toBe(true);
     expect(fake.text).toBe('京ICP备00000000号');
     fake.fail = true;
@@ -123,7 +123,7 @@ describe('StringExtension.setData', () => {
 
   it('never rejects, even when a clipboard breaks its contract', async () => {
     const broken: Clipboard = { writeText: () => Promise.reject(new Error('boom')) };
-    restore = installClipboard(broken);
+    restore = clipboard.install(broken);
     await expect(StringExtension.setData('x')).resolves.toBe(false);
   });
 });
