@@ -69,6 +69,7 @@ export class WeatherHomeLogic extends Controller {
   #voiceStarting = false;
   /** Cities whose last weather load failed (their page says so instead of loading for ever). */
   readonly #failedLoads = new WeakSet<MyLocationModel>();
+  #listSaved: Promise<void> = Promise.resolve();
 
   constructor(audio: AudioHost = audioHost()) {
     super();
@@ -144,15 +145,26 @@ export class WeatherHomeLogic extends Controller {
     }
   }
 
+  /**
+   * Settles once the list the tab holds is the one the server has: after the tab's latest read and,
+   * on a first visit, the default city's delayed upload. The city-list page reads the server then.
+   */
+  whenListSaved(): Promise<void> {
+    return this.#listSaved;
+  }
+
   /** (Re)reads the saved cities; with `isAdded`, shows page 0 (the city just added) afterwards. */
   async onGetCityList({ isAdded = false }: { isAdded?: boolean } = {}): Promise<void> {
+    let saved!: () => void;
+    this.#listSaved = new Promise((resolve) => (saved = resolve));
+    let upload: Promise<void> | undefined;
     try {
       const answer = await ApiService.getAddressList();
       this.setCityList(answer.list!.map((entry) => MyLocationModel.fromEntry(entry)));
       if (this.cityList.length > 0) {
         this.onGetHomeData(this.cityList[0]!);
       } else {
-        await this.#addDefaultCity();
+        upload = (await this.#addDefaultCity())?.uploaded;
       }
       this.listState = 'loaded';
     } catch (error) {
@@ -161,6 +173,8 @@ export class WeatherHomeLogic extends Controller {
         this.update([ID_CITY_LIST]);
       }
       throw error;
+    } finally {
+      void (upload ?? Promise.resolve()).finally(saved);
     }
     this.update([ID_CITY_LIST]);
     this.setTimeout(() => {
@@ -168,28 +182,36 @@ export class WeatherHomeLogic extends Controller {
     }, ADDED_PAGE_DELAY_MS);
   }
 
-  async #addDefaultCity(): Promise<void> {
+  /** Adds the default city at once and uploads it a little later; yields the upload (never rejects). */
+  async #addDefaultCity(): Promise<{ uploaded: Promise<void> } | undefined> {
     const found = await ApiService.searchCity(DEFAULT_CITY_SEARCH);
     const hit = found.list![0];
-    if (!hit) return;
+    if (!hit) return undefined;
     const model = MyLocationModel.fromArea(hit, 1);
     const upload = cityListText([cityEntry(model)]);
     this.cityList.push(model);
     this.update([ID_CITY_LIST]);
     this.onGetHomeData(model);
-    this.setTimeout(() => {
-      void (async () => {
-        await ApiService.setAddress(upload);
-        const saved = await ApiService.getAddressList();
-        this.setCityList(saved.list!.map((entry) => MyLocationModel.fromEntry(entry)));
-        const first = this.cityList[0];
-        if (first) {
-          first.selectedData = model.selectedData;
-          first.trendData = model.trendData;
-        }
-        this.update([ID_CITY_LIST]);
-      })().catch(logFailure('saving the default city'));
-    }, DEFAULT_UPLOAD_DELAY_MS);
+    const uploaded = new Promise<void>((done) => {
+      // A tab closed before the upload releases whoever waits for it.
+      this.own(done);
+      this.setTimeout(() => {
+        void (async () => {
+          await ApiService.setAddress(upload);
+          const saved = await ApiService.getAddressList();
+          this.setCityList(saved.list!.map((entry) => MyLocationModel.fromEntry(entry)));
+          const first = this.cityList[0];
+          if (first) {
+            first.selectedData = model.selectedData;
+            first.trendData = model.trendData;
+          }
+          this.update([ID_CITY_LIST]);
+        })()
+          .catch(logFailure('saving the default city'))
+          .finally(done);
+      }, DEFAULT_UPLOAD_DELAY_MS);
+    });
+    return { uploaded };
   }
 
   /** Loads a city's weather and trend when it has none, or always with `isRefresh`. */

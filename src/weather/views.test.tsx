@@ -385,10 +385,16 @@ describe('city management pages', () => {
     ]);
     expect(texts(screen.getAllByTestId('add-city-province'))).toEqual(['湖北省', '北京市']);
 
+    // A saved city is not searched or added again: its page is shown instead.
     fireEvent.click(hot[0]!);
     await flush();
     expect(bed.host.callsOf('searchCity')).toEqual([]);
+    expect(screen.queryByTestId('add-city-page')).toBeNull();
 
+    await act(async () => {
+      void Nav.to('/add/city');
+    });
+    await flush();
     await act(async () => {
       fireEvent.change(screen.getByTestId('add-city-search'), { target: { value: '武' } });
     });
