@@ -16,13 +16,27 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Waits for pages to finish sliding and images to load, then saves the viewport. */
+/** Tappable builder views on screen that assistive technology would read as unnamed buttons. */
+function unnamedButtons(page: Page): Promise<string[]> {
+  return page.locator('[data-kit][role="button"]').evaluateAll((els) =>
+    els
+      .filter((el) => el.getClientRects().length > 0)
+      .filter((el) => !(el.getAttribute('aria-label') || el.textContent?.trim()) || el.tabIndex !== 0)
+      .map((el) => el.outerHTML.slice(0, 160)),
+  );
+}
+
+/**
+ * Waits for pages to finish sliding and images to load, saves the viewport, and checks that every
+ * tappable builder view on it is a named button the keyboard reaches.
+ */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page
     .waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 5_000 })
     .catch(() => undefined);
   await page.screenshot({ path: `${OUT}/${name}.png` });
+  expect(await unnamedButtons(page), name).toEqual([]);
 }
 
 async function back(page: Page): Promise<void> {
@@ -82,6 +96,19 @@ describe('screens at phone size', () => {
     await shot(page, '02-consent');
     await page.getByTestId('privacy-agree').click();
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    // The start-up guide's close mark, a picture, is a button named "关闭".
+    for (let i = 0; i < 60 && !(await page.getByTestId('guide-close').isVisible()); i++) {
+      for (const id of ['ad-interstitial-close', 'ad-reward-close'])
+        await page
+          .getByTestId(id)
+          .click({ timeout: 100 })
+          .catch(() => undefined);
+      await page.waitForTimeout(250);
+    }
+    await expect(
+      page.getByRole('button', { name: '关闭', exact: true }).getAttribute('data-testid'),
+    ).resolves.toBe('guide-close');
+    await shot(page, '03-guide');
     await closeStartupAdverts(page);
     await page.getByTestId('query-card').waitFor();
     await shot(page, '03-ticket-tab');
