@@ -164,6 +164,26 @@ describe('screens at phone size', () => {
 
     await page.evaluate(() => void window.__appTest!.nav.to('/carOwnerServicePage', {}));
     await page.getByTestId('nearby-row').first().waitFor({ timeout: 20_000 });
+    // The traveller and every pin lie between the app bar and the list panel.
+    const visibleMap = async () => {
+      const top = (await page.getByTestId('nearby-app-bar').boundingBox())!;
+      const panel = (await page.getByTestId('nearby-panel').boundingBox())!;
+      const points = await page
+        .locator('[data-testid="map-marker"], [data-testid="map-my-location"]')
+        .evaluateAll((els) =>
+          els.map((el) => ({ x: Number(el.getAttribute('data-x')), y: Number(el.getAttribute('data-y')) })),
+        );
+      const me = points.at(-1)!;
+      return {
+        outside: points.filter((p) => p.x < 0 || p.x > 375 || p.y < top.y + top.height || p.y > panel.y)
+          .length,
+        meOffCentre: Math.abs(me.y - (top.y + top.height + panel.y) / 2),
+      };
+    };
+    await expect
+      .poll(visibleMap, { timeout: 10_000 })
+      .toEqual({ outside: 0, meOffCentre: expect.any(Number) });
+    expect((await visibleMap()).meOffCentre).toBeLessThan(2);
     await shot(page, '10-agencies-map');
     await back(page);
 
