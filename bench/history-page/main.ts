@@ -2,8 +2,7 @@
 // settings the app opens it with) and its data-access objects, timed as a screen that awaits them
 // sees them, against a bare `SELECT 1` round trip to the same worker. The runner drives it through
 // `window.__bench`.
-import { DBUtils } from '../../src/history/DBUtils';
-import { GrabBean, SearchBean } from '../../src/history/beans';
+import { DBUtils, GrabBean, SearchBean } from '../../src/history';
 import { YbQueryTicketManager } from '../../src/train';
 
 type Op = 'select1' | 'insert' | 'update' | 'read' | 'seatLookup' | 'burst10' | 'routeShown' | 'routeStored';

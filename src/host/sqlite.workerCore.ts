@@ -10,7 +10,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { configureEngineOutput, EngineDb } from './sqlite.engine';
 import type { OpenResult, WireError, WorkerMessage, WorkerRequest } from './sqlite.protocol';
-import { sqliteCodeOf } from './sqlite';
+import { SqliteError, sqliteCodeOf } from './sqlite';
 
 const POOL_NAME = 'app-sahpool';
 /**
@@ -67,7 +67,9 @@ export function createWorkerCore(post: (message: WorkerMessage) => void): (reque
       } catch (error) {
         // Access handles are exclusive: right after a reload the previous page's worker may still
         // hold them for a moment, so a locked pool is tried again a few times before giving up.
-        if (!isLocked(error) || attempt >= LOCK_RETRY_MS.length) throw error;
+        if (!isLocked(error)) throw error;
+        if (attempt >= LOCK_RETRY_MS.length)
+          throw new SqliteError('its files are held by another window of the app', 'BUSY', { cause: error });
         await new Promise((resolve) => setTimeout(resolve, LOCK_RETRY_MS[attempt]));
       }
     }
@@ -78,8 +80,9 @@ export function createWorkerCore(post: (message: WorkerMessage) => void): (reque
     // files; the caller then falls back to memory. A failure is not kept, so a later open may retry.
     pool ??= installPool(sqlite3).catch((error: unknown) => {
       pool = undefined;
-      throw new Error(
+      throw new SqliteError(
         `OPFS storage is unavailable: ${error instanceof Error ? error.message : String(error)}`,
+        sqliteCodeOf(error),
         { cause: error },
       );
     });
