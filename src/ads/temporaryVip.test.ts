@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { FakeClock, installClock } from '../framework/clock';
 import { Get } from '../framework/registry';
 import { prefs } from '../host/preferences';
-import { overrideSettings } from '../host/settings';
+import { settings } from '../host/settings';
 import { startStubServer, type StubServer } from '../network/stubServer';
 import { AdShowFeed } from './adShowFeed';
 import { AdUtil } from './adUtil';
@@ -29,7 +29,7 @@ afterAll(async () => {
 beforeEach(async () => {
   fake = new FakeClock(NOW);
   restoreClock = installClock(fake);
-  restoreSettings = overrideSettings({ reportBaseUrl: server.origin });
+  restoreSettings = settings.install({ ...settings(), reportBaseUrl: server.origin });
   server.received.length = 0;
   bed = await adTestBed();
   AdUtil.resetForTests();

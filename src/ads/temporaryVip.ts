@@ -5,7 +5,7 @@
 import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
 import { obs, type Obs } from '../framework/obs';
-import { isPreferencesOpen, prefs } from '../host/preferences';
+import { prefs } from '../host/preferences';
 import { NumExtension } from '../kit';
 import { AdPrefKeys, UserUtil } from './userUtil';
 
@@ -36,7 +36,7 @@ export interface TempVipHost {
 }
 
 function storedExpiry(): number {
-  if (!isPreferencesOpen()) return 0;
+  if (!prefs.installed) return 0;
   return prefs().getInt(AdPrefKeys.temporaryVipExpireTime) ?? 0;
 }
 

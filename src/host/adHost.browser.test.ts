@@ -6,7 +6,7 @@ import { browserAdScenario, BrowserAdHost } from './adHost.browser';
 import { parseAdScenario } from './adHost.scenario';
 import { feedCardHeight } from './adHost.views';
 import { EventChannel, hostSide, MethodChannel } from './channels';
-import { overrideSettings } from './settings';
+import { settings } from './settings';
 
 const app = new MethodChannel(AD_METHOD_CHANNEL);
 
@@ -192,7 +192,7 @@ describe('scenario of the page', () => {
   let restoreSettings: () => void;
   beforeEach(() => {
     start();
-    restoreSettings = overrideSettings({ adScenario: 'openPay,channel:002' });
+    restoreSettings = settings.install({ ...settings(), adScenario: 'openPay,channel:002' });
   });
   afterEach(() => restoreSettings());
 

@@ -7,7 +7,7 @@ import { Get } from '../framework/registry';
 import { LocationSdk, type LocationEvent } from '../host/location';
 import { FakeLocationPlatform, type FakeLocationClient } from '../host/location.fake';
 import { PoiSdk } from '../host/poi';
-import { openPreferences, prefs, resetPreferences } from '../host/preferences';
+import { PreferenceStore, prefs } from '../host/preferences';
 import { FakePreferenceBackend } from '../host/preferences.fake';
 import { FakePermissionHost } from '../host/permissions.fake';
 import type { PermissionStatus } from '../host/permissions';
@@ -70,8 +70,7 @@ function start(logic: LocationBaseController): { calls: LocationModel[] } {
 beforeEach(async () => {
   fake = new FakeClock(new Date(2025, 2, 9, 9, 0).getTime());
   cleanups = [installClock(fake), setLogSink(() => {})];
-  resetPreferences();
-  await openPreferences(new FakePreferenceBackend());
+  prefs.install(await PreferenceStore.open(new FakePreferenceBackend()));
   await prefs().setBool('privacy_accept', true);
   LocationSdk.reset();
   PoiSdk.reset();

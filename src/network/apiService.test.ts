@@ -3,7 +3,7 @@ import { aesDecrypt, calcSign } from '../crypto';
 import { FakeClock, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { Loading } from '../framework/overlay';
-import { overrideSettings, settings } from '../host/settings';
+import { settings } from '../host/settings';
 import type {
   AreaVo,
   CustomerVo,
@@ -50,7 +50,8 @@ const PROVIDER = {
 
 beforeAll(async () => {
   server = await startStubServer();
-  restoreSettings = overrideSettings({
+  restoreSettings = settings.install({
+    ...settings(),
     mainApiBaseUrl: `${server.origin}/api`,
     weatherApiBaseUrl: server.origin,
   });
@@ -492,7 +493,7 @@ describe('failures', () => {
   });
 
   it('fails when the main base URL is not set, reaching no callback', async () => {
-    const restore = overrideSettings({ mainApiBaseUrl: '' });
+    const restore = settings.install({ ...settings(), mainApiBaseUrl: '' });
     const onFail = vi.fn();
     try {
       await expect(ApiService.getTrainTicket('d', 'B', 'A', onFail)).rejects.toThrow('base URL');

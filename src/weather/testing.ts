@@ -11,7 +11,7 @@ import { audioHost } from '../host/audio';
 import { FakeAudioHost, type FakeAudioPlayer } from '../host/audio.fake';
 import { fileStore } from '../host/fileStore';
 import { FakeFileStore } from '../host/fileStore.fake';
-import { openPreferences, resetPreferences, type PrefKind } from '../host/preferences';
+import { PreferenceStore, prefs as preferences, type PrefKind } from '../host/preferences';
 import { FakePreferenceBackend } from '../host/preferences.fake';
 import { ApiService, ResponseException, RespExpType } from '../network';
 import {
@@ -292,9 +292,8 @@ export async function weatherTestBed(
   const restoreClock = installClock(clock);
   const log: string[] = [];
   const restoreLog = setLogSink((line) => log.push(line));
-  resetPreferences();
   const prefs = new FakePreferenceBackend(options.prefs);
-  await openPreferences(prefs);
+  const restorePrefs = preferences.install(await PreferenceStore.open(prefs));
   const audio = new FakeAudioHost();
   const restoreAudio = audioHost.install(audio);
   const files = new FakeFileStore();
@@ -340,7 +339,7 @@ export async function weatherTestBed(
       restoreConfig();
       restoreFiles();
       restoreAudio();
-      resetPreferences();
+      restorePrefs();
       restoreLog();
       restoreClock();
     },

@@ -6,7 +6,7 @@ import { Nav, navStack } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Get } from '../../framework/registry';
 import { FakeClock, installClock } from '../../framework/clock';
-import { setExitHook } from '../../host/system';
+import { systemHost } from '../../host/system';
 import { prefs } from '../../host/preferences';
 import { GlobalConfig } from '../config/globalConfig';
 import { ProductFlavorType } from '../config/productConfig';
@@ -56,6 +56,7 @@ vi.mock('./adverts', () => ({
 
 let bed: AdTestBed;
 let exits: number[];
+let restoreSystem: () => void;
 
 async function start(answer: string | undefined, accepted: boolean | undefined): Promise<void> {
   bed = await adTestBed(
@@ -87,7 +88,12 @@ beforeEach(() => {
   role = 'natural';
   assetChannel = '001';
   exits = [];
-  setExitHook((code) => exits.push(code));
+  restoreSystem = systemHost.install({
+    lockPortrait: async () => undefined,
+    setStatusBarStyle: () => undefined,
+    externalStorageDirectory: async () => undefined,
+    exit: (code) => exits.push(code),
+  });
 });
 
 afterEach(() => {
@@ -96,6 +102,7 @@ afterEach(() => {
   Get.reset();
   GlobalConfig.reset();
   bed?.restore();
+  restoreSystem();
 });
 
 const stackNames = () => navStack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));

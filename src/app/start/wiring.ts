@@ -18,6 +18,10 @@ import { permissionHost } from '../../host/permissions';
 import { BrowserPermissionHost } from '../../host/permissions.browser';
 import { PoiSdk, poiSearch } from '../../host/poi';
 import { LocalPoiSearch } from '../../host/poi.browser';
+import { systemHost } from '../../host/system';
+import { BrowserSystemHost } from '../../host/system.browser';
+import { urlLauncher } from '../../host/urlLauncher';
+import { BrowserUrlLauncher } from '../../host/urlLauncher.browser';
 import { prefs } from '../../host/preferences';
 import { installPermissionFlow } from '../../kit/permissions';
 import { AMapInit } from '../../nearby';
@@ -44,6 +48,8 @@ export function bindBrowserHost(): void {
     }),
   );
   poiSearch.install(new LocalPoiSearch({ sdk: PoiSdk }));
+  urlLauncher.install(new BrowserUrlLauncher());
+  systemHost.install(new BrowserSystemHost());
   installHostBridge();
   installBrowserAdHost();
   wireSubsystems();

@@ -6,7 +6,7 @@ import { Nav } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { Loading, Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
-import { settings, overrideSettings } from '../../host/settings';
+import { settings } from '../../host/settings';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { DBUtils, ScheduleBean } from '../../history';
 import { ApiService, configureNetwork } from '../../network';
@@ -43,7 +43,7 @@ let logs: string[];
 
 beforeAll(async () => {
   server = await startStubServer();
-  restoreSettings = overrideSettings({ mainApiBaseUrl: `${server.origin}/api` });
+  restoreSettings = settings.install({ ...settings(), mainApiBaseUrl: `${server.origin}/api` });
 });
 afterAll(async () => {
   restoreSettings();
