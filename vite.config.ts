@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
+import { inlineShell, noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -11,7 +12,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // Package information the platform would report; fixed at build time.
 export default defineConfig({
-  plugins: [react(), noUnusedSqliteWorkers(), precompress()],
+  plugins: [
+    react(),
+    inlineShell({
+      cssFiles: ['./src/framework/base.css', './src/app/shell.css'].map((f) =>
+        fileURLToPath(new URL(f, import.meta.url)),
+      ),
+      appName: pkg.productName,
+    }),
+    noUnusedSqliteWorkers(),
+    precompress(),
+  ],
   define: {
     __APP_PACKAGE__: JSON.stringify({
       appName: pkg.productName,
