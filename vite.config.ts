@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { assetImageManifest } from './scripts/imageManifest.ts';
 import { inlineShell, noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -21,6 +22,7 @@ export default defineConfig({
       appName: pkg.productName,
     }),
     noUnusedSqliteWorkers(),
+    assetImageManifest(),
     precompress(),
   ],
   define: {

@@ -252,4 +252,41 @@ describe('screens at phone size', () => {
     await shot(page, 'wide-ad-reward');
     await context.close();
   });
+
+  it('shows every picture with the network gone, once the app has been opened', async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => {
+      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
+      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
+    });
+    const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    // The worker keeps the images of the build's list before it takes over the page.
+    const listed = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const { images } = (await (await fetch('/asset-images.json')).json()) as { images: string[] };
+      return images.length;
+    });
+    expect(listed).toBeGreaterThan(50);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+
+    await context.setOffline(true);
+    // Screens whose pictures have not been shown yet in this run.
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('mine-page').waitFor();
+    await page.evaluate(() => void window.__appTest!.nav.to('/about_us', {}));
+    await page.getByTestId('about-page').waitFor();
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, {
+      timeout: 10_000,
+    });
+    const broken = await page.evaluate(() =>
+      [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.src),
+    );
+    expect(broken).toEqual([]);
+    await expect(page.locator('[data-kit="image-error"]').count()).resolves.toBe(0);
+    await shot(page, 'offline-about');
+    await context.close();
+  });
 });
