@@ -27,7 +27,8 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', plugins: () => [noUnusedSqliteWorkers()] },
-  build: { target: 'es2022', sourcemap: true },
+  // No source maps in the build: served beside it they hand out the whole source.
+  build: { target: 'es2022', sourcemap: false },
   server: {
     host: '127.0.0.1',
     proxy: { [HOST_PATHS]: `http://127.0.0.1:${loadEnv('development', process.cwd(), '').PORT || 4173}` },

@@ -18,6 +18,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     plainAnswers: false,
     testMode: true,
     dataDir: ':memory:',
+    connectOrigins: [],
     ...overrides,
   };
 }
