@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import { noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
+import { inlineShell, noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -15,7 +16,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const HOST_PATHS = '^/(api|location|area|weather|v2|login|other|app/kelvo)/';
 
 export default defineConfig({
-  plugins: [react(), noUnusedSqliteWorkers(), precompress()],
+  plugins: [
+    react(),
+    inlineShell({
+      cssFiles: ['./src/framework/base.css', './src/app/shell.css'].map((f) =>
+        fileURLToPath(new URL(f, import.meta.url)),
+      ),
+      appName: pkg.productName,
+    }),
+    noUnusedSqliteWorkers(),
+    precompress(),
+  ],
   // Package information the platform would report; fixed at build time.
   define: {
     __APP_PACKAGE__: JSON.stringify({

@@ -293,9 +293,9 @@ describe('city management pages', () => {
     // happy-dom lays nothing out: give the card its width on a phone.
     Object.defineProperty(shanghai!, 'clientWidth', { value: 343 });
     const body = shanghai!.querySelector('.wc-swipe-body')!;
-    fireEvent.mouseDown(body, { button: 0, clientX: 300, clientY: 100 });
-    fireEvent.mouseMove(body, { clientX: 200, clientY: 102 });
-    fireEvent.mouseUp(body, { clientX: 200, clientY: 102 });
+    fireEvent.pointerDown(body, { pointerId: 1, button: 0, clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(body, { pointerId: 1, clientX: 200, clientY: 102 });
+    fireEvent.pointerUp(body, { pointerId: 1, clientX: 200, clientY: 102 });
     expect(shanghai!.getAttribute('data-open')).toBe('true');
     await act(async () => {
       fireEvent.click(within(shanghai!).getByTestId('city-card-delete'));

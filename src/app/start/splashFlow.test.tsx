@@ -22,7 +22,12 @@ vi.mock('../../host/assets', () => ({
   assetUrl: (key: string) => `/${key}`,
 }));
 
-vi.mock('../../history', () => ({ openDatabase: async () => 'memory' }));
+vi.mock('../../history', () => ({
+  openDatabase: async () => {
+    calls.push('openDatabase');
+    return 'memory';
+  },
+}));
 
 vi.mock('./adverts', () => ({
   appAdverts: {
@@ -108,6 +113,23 @@ afterEach(() => {
 const stackNames = () => navStack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
 
 describe('splash flow', () => {
+  it('opens the database only after a frame has been painted, the advert start-up already under way', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      await start('showYinSi', undefined);
+      expect(calls).not.toContain('openDatabase');
+      expect(stackNames()).toEqual(['/splash', 'dialog']);
+      await act(async () => {
+        frames.splice(0).forEach((cb) => cb(performance.now()));
+        await settle(4);
+      });
+      expect(calls.filter((c) => c === 'openDatabase')).toHaveLength(1);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it.each([
     { answer: 'showYinSi', accepted: undefined, dialog: true },
     { answer: 'startover', accepted: undefined, dialog: false },
