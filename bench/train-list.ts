@@ -357,12 +357,16 @@ try {
           '[data-testid="train-list-rows"]',
           '[data-testid="train-row"]',
           LONG_TASK_MS,
-        ]),
+        ] as [string, string, number]),
       );
       progress(`${n} trains: scrolled, ${JSON.stringify(scroll.at(-1))}`);
       await plainLoad();
       plainScroll.push(
-        await plainPage.evaluate(scrollToEnd, ['[data-plain-list]', '[data-plain-row]', LONG_TASK_MS]),
+        await plainPage.evaluate(scrollToEnd, ['[data-plain-list]', '[data-plain-row]', LONG_TASK_MS] as [
+          string,
+          string,
+          number,
+        ]),
       );
     }
     const ratio = stats(firstRows.map((r, i) => r / plainFirstRows[i]!));
