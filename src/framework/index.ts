@@ -28,6 +28,7 @@ export {
 export { OverlayView } from './OverlayView';
 export { useController, useObs, useUpdate } from './react';
 export { Get, type ControllerClass, type PutOptions } from './registry';
+export { randomUuid } from './uuid';
 export {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,

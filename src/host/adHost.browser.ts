@@ -3,6 +3,7 @@
 
 import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
+import { randomUuid } from '../framework/uuid';
 import type { AdScenario, ShownAd, ShownFeed } from './adHost';
 import { AdHostEngine } from './adHost.engine';
 import { parseAdScenario } from './adHost.scenario';
@@ -94,12 +95,12 @@ export class BrowserAdHost extends AdHostEngine {
     try {
       const stored = localStorage.getItem(OAID_KEY);
       if (stored) return stored;
-      const id = crypto.randomUUID();
+      const id = randomUuid();
       localStorage.setItem(OAID_KEY, id);
       return id;
     } catch (error) {
       logLine(`[AdHost] advertising id not kept: ${String(error)}`);
-      this.#volatileId ??= crypto.randomUUID();
+      this.#volatileId ??= randomUuid();
       return this.#volatileId;
     }
   }
