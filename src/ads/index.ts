@@ -67,3 +67,10 @@ export {
 export { AdTempVipAbstract, AdTempVipManager, TEMPORARY_VIP_MS, type TempVipHost } from './temporaryVip';
 export { AdAccountAbstract, GuideType, YbAdArguments, type YbAdCommonPlayerModel } from './ybAdArguments';
 export { taskGuideSureAction } from './guideReward';
+export {
+  installRewardGate,
+  passRewardGate,
+  REWARD_FAILED_TEXT,
+  type RewardGateDecider,
+  type RewardGateOptions as GateOptions,
+} from './rewardGate';
