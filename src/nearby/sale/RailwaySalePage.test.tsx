@@ -13,9 +13,9 @@ import { FakeUrlLauncher, setUrlLauncher, urlLauncher } from '../../host/urlLaun
 import { SearchSaleBean } from '../../history';
 import { RAILWAY_SALE_ROUTE, saleRoutes } from './routes';
 
-vi.mock('../../ads', () => ({
-  ADWidget: { listFeedAd: () => <div data-testid="feed-ad">广告</div> },
-}));
+vi.mock('../../ads', async (original) =>
+  (await import('../../ads/fakeAds')).withFakeAdViews(await original()),
+);
 
 let search: FakePoiSearch;
 let launcher: FakeUrlLauncher;
