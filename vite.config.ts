@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
-import { noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv } from 'vite';
+import { inlineShell, noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -9,9 +10,24 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-// Package information the platform would report; fixed at build time.
+// The development server hands the backend hosts' paths (server/hosts: the main host under /api, the
+// weather host's /location, /area, /weather, /v2 and /login, the holiday and time hosts) to the stand-in
+// started with `npm run serve`, so the app in development talks to one origin as it does when served.
+const HOST_PATHS = '^/(api|location|area|weather|v2|login|other|app/kelvo)/';
+
 export default defineConfig({
-  plugins: [react(), noUnusedSqliteWorkers(), precompress()],
+  plugins: [
+    react(),
+    inlineShell({
+      cssFiles: ['./src/framework/base.css', './src/app/shell.css'].map((f) =>
+        fileURLToPath(new URL(f, import.meta.url)),
+      ),
+      appName: pkg.productName,
+    }),
+    noUnusedSqliteWorkers(),
+    precompress(),
+  ],
+  // Package information the platform would report; fixed at build time.
   define: {
     __APP_PACKAGE__: JSON.stringify({
       appName: pkg.productName,
@@ -22,7 +38,11 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', plugins: () => [noUnusedSqliteWorkers()] },
-  build: { target: 'es2022', sourcemap: true },
-  server: { host: '127.0.0.1' },
+  // No source maps in the build: served beside it they hand out the whole source.
+  build: { target: 'es2022', sourcemap: false },
+  server: {
+    host: '127.0.0.1',
+    proxy: { [HOST_PATHS]: `http://127.0.0.1:${loadEnv('development', process.cwd(), '').PORT || 4173}` },
+  },
   preview: { host: '127.0.0.1' },
 });

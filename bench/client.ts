@@ -2,7 +2,7 @@
 // plain fetch and JSON.parse of the same payload from the same local server. Prints one JSON object last.
 import { randomBytes } from 'node:crypto';
 import { setLogSink } from '../src/framework/log';
-import { overrideSettings } from '../src/host/settings';
+import { settings } from '../src/host/settings';
 import { ApiService } from '../src/network';
 import { SEAT_SUFFIXES } from '../src/records';
 import { envelopeText, startStubServer } from '../src/network/stubServer';
@@ -78,7 +78,8 @@ const server = await startStubServer((request) =>
     ? { body: plain, contentType: 'application/json' }
     : { body: enciphered, contentType: 'application/json' },
 );
-overrideSettings({
+settings.install({
+  ...settings(),
   mainApiBaseUrl: `${server.origin}/api`,
   signingSecret: 'bench0secret',
   fieldCipherKey: key,
@@ -95,10 +96,9 @@ async function baseline(): Promise<number> {
     headers: { 'content-type': 'application/json' },
     body: '{"date":"2025-03-09","end":"北京","start":"上海"}',
   });
-  const parsed = JSON.parse(await response.text()) as typeof envelopeShape;
+  const parsed = JSON.parse(await response.text()) as { data: typeof payload };
   return parsed.data.result.list.length;
 }
-const envelopeShape = { data: payload };
 
 async function time(run: () => Promise<number>): Promise<number> {
   const start = performance.now();

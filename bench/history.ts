@@ -2,8 +2,7 @@
 // the app; the browser adds one worker round trip per call). Prints one JSON object last.
 import { setLogSink } from '../src/framework/log';
 import { FakeSqliteDriver } from '../src/host/sqlite.fake';
-import { $TesselAppDatabase } from '../src/history/AppDatabase';
-import { GrabBean, SearchBean } from '../src/history/beans';
+import { $TesselAppDatabase, GrabBean, SearchBean } from '../src/history';
 
 setLogSink(() => undefined);
 

@@ -1,5 +1,6 @@
-// Load check of the stand-in server: a bounded number of concurrent signed train queries on
-// loopback, each deciphered and checked; prints one JSON report as the last line.
+// Load check of the stand-in server: how long its start and first train answer take (the timetable
+// is built on first use), then a bounded number of concurrent signed train queries on loopback, each
+// deciphered and checked; prints one JSON report as the last line.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,9 +30,12 @@ const settings = {
   plainAnswers: false,
   testMode: false,
   dataDir,
+  connectOrigins: [],
 };
+const booting = performance.now();
 const app = await buildServer(settings, { distDir: join(dataDir, 'no-dist') });
 const base = await app.listen({ host: '127.0.0.1', port: 0 });
+const listenMs = performance.now() - booting;
 
 const today = new Date();
 const dateText = (offset: number) =>
@@ -42,29 +46,38 @@ let errors = 0;
 let trains = 0;
 let bytes = 0;
 let next = 0;
-const started = performance.now();
+
+/** One signed train query, deciphered and checked: the number of trains and the answer's length. */
+async function query(start: string, end: string, date: string): Promise<[number, number]> {
+  const body = JSON.stringify({ date, end, start });
+  const r = await fetch(`${base}/api/train/getTrainTicket`, {
+    method: 'POST',
+    body,
+    headers: { 'content-type': 'application/json', sign: calcSign(body, settings.signingSecret) },
+  });
+  const text = await r.text();
+  const envelope = JSON.parse(aesDecrypt(JSON.parse(text) as string, settings.fieldCipherKey)) as {
+    code: number;
+    data: { status: string; result: { list: unknown[] } };
+  };
+  if (r.status !== 200 || envelope.code !== 200 || envelope.data.status !== '0')
+    throw new Error(`answer ${r.status} ${envelope.code}`);
+  return [envelope.data.result.list.length, text.length];
+}
+
+const cold = performance.now();
+await query('上海', '北京', dateText(1));
+const firstAnswerMs = performance.now() - cold;
 
 async function worker(): Promise<void> {
   while (next < REQUESTS && performance.now() - started < TIME_LIMIT_MS) {
     const i = next++;
     const [start, end] = ROUTES[i % ROUTES.length]!;
-    const body = JSON.stringify({ date: dateText(i % 14), end, start });
     const t0 = performance.now();
     try {
-      const r = await fetch(`${base}/api/train/getTrainTicket`, {
-        method: 'POST',
-        body,
-        headers: { 'content-type': 'application/json', sign: calcSign(body, settings.signingSecret) },
-      });
-      const text = await r.text();
-      const envelope = JSON.parse(aesDecrypt(JSON.parse(text) as string, settings.fieldCipherKey)) as {
-        code: number;
-        data: { status: string; result: { list: unknown[] } };
-      };
-      if (r.status !== 200 || envelope.code !== 200 || envelope.data.status !== '0')
-        throw new Error(`answer ${r.status} ${envelope.code}`);
-      trains += envelope.data.result.list.length;
-      bytes += text.length;
+      const [count, length] = await query(start, end, dateText(i % 14));
+      trains += count;
+      bytes += length;
       latencies.push(performance.now() - t0);
     } catch {
       errors++;
@@ -72,6 +85,7 @@ async function worker(): Promise<void> {
   }
 }
 
+const started = performance.now();
 await Promise.all(Array.from({ length: CONCURRENCY }, worker));
 const elapsed = performance.now() - started;
 await app.close();
@@ -82,6 +96,8 @@ const at = (q: number) =>
   Math.round((latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0) * 100) / 100;
 console.log(
   JSON.stringify({
+    listenMs: Math.round(listenMs),
+    firstAnswerMs: Math.round(firstAnswerMs),
     requests: latencies.length + errors,
     concurrency: CONCURRENCY,
     errors,

@@ -1,90 +1,246 @@
-// Start-up budget: the JavaScript the first screen loads, and the time to the splash screen and to the
-// main screen in Chromium with 4× CPU throttling, against the built app on the stand-in server.
-// Prints one JSON report as the last line.
+// Start-up, measured in the browser itself at 4x CPU throttling: the splash's first contentful paint,
+// the moments the consent dialog and the main tabs are visible, and the script fetched until each,
+// per chunk (raw, gzip, brotli). Every run is paired with a bare React page (bench/baseline) built
+// from the project's own packages and served the same way, so a noisy machine shows in both.
+// Prints one JSON report as the last line. BENCH_RUNS sets the number of runs (default 5).
+import react from '@vitejs/plugin-react';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import Fastify from 'fastify';
+import { chromium, type Browser, type Request } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+import { precompress } from '../scripts/vitePlugins';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { findChromium } from '../scripts/chromium.mjs';
+import { registerStatic } from '../server/static';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLE = 4;
+const root = new URL('..', import.meta.url).pathname;
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
-if (build.status !== 0) throw new Error('vite build failed');
+const appBuild = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+if (appBuild.status !== 0) throw new Error('vite build failed');
+const baselineDir = mkdtempSync(join(tmpdir(), 'startup-baseline-'));
+await build({
+  configFile: false,
+  root: join(root, 'bench/baseline'),
+  logLevel: 'error',
+  plugins: [react(), precompress()],
+  build: { outDir: baselineDir, emptyOutDir: true, target: 'es2022' },
+});
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('no chromium on PATH');
 
 const dataDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
 const app = await buildServer({ ...loadSettings(), port: 0, dataDir });
-const base = await app.listen({ host: '127.0.0.1', port: 0 });
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const appBase = await app.listen({ host: '127.0.0.1', port: 0 });
+const baseline = Fastify({ logger: false });
+await registerStatic(baseline, baselineDir);
+const baselineBase = await baseline.listen({ host: '127.0.0.1', port: 0 });
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const splash: number[] = [];
-const main: number[] = [];
-let initialJsBytes = 0;
-let initialJsGzipBytes = 0; // the entry chunk alone
+/**
+ * Runs in the page before any of its script: when each marked element is first in a painted frame.
+ * A text, not a function, so that the runner's transpiler adds nothing the page does not have.
+ */
+const MARKS_SCRIPT = `(() => {
+  const marks = {};
+  window.__benchMarks = marks;
+  const ids = ['splash', 'privacy-dialog', 'main-page', 'query-card', 'ad-splash'];
+  const has = (id) => document.querySelector('[data-testid="' + id + '"]') !== null;
+  new MutationObserver(() => {
+    for (const id of ids) {
+      if (!(id + ':seen' in marks) && has(id)) {
+        marks[id + ':seen'] = performance.now();
+        requestAnimationFrame((t) => (marks[id] ??= t));
+      }
+    }
+    if ('ad-splash:seen' in marks && !('ad-splash:end' in marks) && !has('ad-splash'))
+      marks['ad-splash:end'] = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
 
-try {
-  for (let run = 0; run < RUNS; run++) {
-    // A returning traveller: consent given, so the run measures the way to the main screen.
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+interface Fetched {
+  url: string;
+  /** epoch ms when its last byte arrived */
+  end: number;
+}
+
+interface Visit {
+  fcp: number;
+  origin: number;
+  marks: Record<string, number>;
+  fetched: Fetched[];
+}
+
+async function visit(
+  browser: Browser,
+  url: string,
+  options: { consent: boolean; until: string | null },
+): Promise<Visit> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (options.consent)
     await context.addInitScript(() =>
       localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true })),
     );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts: Promise<number>[] = [];
+  await context.addInitScript(MARKS_SCRIPT);
+  const fetched: Fetched[] = [];
+  const onDone = (request: Request) => {
+    const t = request.timing();
+    if (t.responseEnd >= 0) fetched.push({ url: request.url(), end: t.startTime + t.responseEnd });
+  };
+  context.on('requestfinished', onDone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(url);
+  if (options.until)
+    await page.waitForFunction(
+      (name) => name in (window as unknown as { __benchMarks: object }).__benchMarks,
+      options.until,
+      { timeout: 60_000, polling: 50 },
+    );
+  const measured = await page.evaluate(async () => {
+    // The paint entry is queued a frame after the paint itself.
+    for (let i = 0; i < 100 && performance.getEntriesByName('first-contentful-paint').length === 0; i++)
+      await new Promise((r) => setTimeout(r, 20));
+    return {
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      origin: performance.timeOrigin,
+      marks: { ...(window as unknown as { __benchMarks: Record<string, number> }).__benchMarks },
+    };
+  });
+  // Requests that finish while the page is being closed are not counted.
+  context.off('requestfinished', onDone);
+  await context.close();
+  return { ...measured, fetched };
+}
+
+/** Sizes of one emitted file: raw, and the gzip and brotli copies the build wrote. */
+function sizes(distDir: string, url: string): { raw: number; gzip: number; br: number } {
+  const file = join(distDir, new URL(url).pathname);
+  const size = (p: string) => (existsSync(p) ? statSync(p).size : NaN);
+  const raw = size(file);
+  // Files too small for copies travel as they are.
+  return { raw, gzip: size(`${file}.gz`) || raw, br: size(`${file}.br`) || raw };
+}
+
+interface Chunk {
+  file: string;
+  raw: number;
+  gzip: number;
+  br: number;
+}
+
+function scriptsUntil(distDir: string, v: Visit, mark: string): { chunks: Chunk[]; wasm: Chunk[] } {
+  const at = v.origin + (v.marks[mark] ?? Infinity);
+  const chunk = (f: Fetched): Chunk => ({ file: new URL(f.url).pathname, ...sizes(distDir, f.url) });
+  const before = v.fetched.filter((f) => f.end <= at);
+  return {
+    chunks: before.filter((f) => /\.m?js(\?|$)/.test(f.url)).map(chunk),
+    wasm: before.filter((f) => /\.wasm(\?|$)/.test(f.url)).map(chunk),
+  };
+}
+
+function total(chunks: Chunk[]): { raw: number; gzip: number; br: number } {
+  return chunks.reduce((a, c) => ({ raw: a.raw + c.raw, gzip: a.gzip + c.gzip, br: a.br + c.br }), {
+    raw: 0,
+    gzip: 0,
+    br: 0,
+  });
+}
+
+function stats(xs: number[]): { min: number; median: number; max: number } {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  const round = (x: number | undefined) => (x === undefined ? NaN : Math.round(x * 100) / 100);
+  return { min: round(s[0]), median: round(s[Math.floor(s.length / 2)]), max: round(s[s.length - 1]) };
+}
+
+const distDir = join(root, 'dist');
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+});
+const series = {
+  baselineFcp: [] as number[],
+  splashFcp: [] as number[],
+  ratio: [] as number[],
+  consentVisible: [] as number[],
+  mainTabsVisible: [] as number[],
+  mainTabsAfterAdEnd: [] as number[],
+  databaseStart: [] as number[],
+};
+let untilConsent: ReturnType<typeof scriptsUntil> | undefined;
+let untilMain: ReturnType<typeof scriptsUntil> | undefined;
+let baselineScripts: Chunk[] = [];
+
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const bare = await visit(browser, `${baselineBase}/`, { consent: false, until: null });
+    // A first visit: the splash asks for consent.
+    const first = await visit(browser, `${appBase}/`, { consent: false, until: 'privacy-dialog' });
+    // A returning traveller: consent given, a 1 s splash advert, then the main tabs.
+    const back = await visit(browser, `${appBase}/?ads=splash:1`, { consent: true, until: 'query-card' });
+    series.baselineFcp.push(bare.fcp);
+    series.splashFcp.push(back.fcp, first.fcp);
+    series.ratio.push(back.fcp / bare.fcp, first.fcp / bare.fcp);
+    series.consentVisible.push(first.marks['privacy-dialog']!);
+    series.mainTabsVisible.push(back.marks['query-card']!);
+    series.mainTabsAfterAdEnd.push(back.marks['query-card']! - back.marks['ad-splash:end']!);
+    const wasm = back.fetched.find((f) => f.url.endsWith('.wasm'));
+    if (wasm) series.databaseStart.push(wasm.end - back.origin - back.fcp);
     if (run === 0) {
-      page.on('response', (res) => {
-        if (!/\.(m?js)(\?|$)/.test(res.url())) return;
-        scripts.push(
-          res.body().then(
-            (b) => b.length,
-            () => 0,
-          ),
-        );
-      });
+      untilConsent = scriptsUntil(distDir, first, 'privacy-dialog');
+      untilMain = scriptsUntil(distDir, back, 'query-card');
+      baselineScripts = bare.fetched
+        .filter((f) => /\.m?js(\?|$)/.test(f.url))
+        .map((f) => ({ file: new URL(f.url).pathname, ...sizes(baselineDir, f.url) }));
     }
-    const t0 = Date.now();
-    await page.goto(`${base}/?ads=splash:1`);
-    await page.getByTestId('splash').waitFor();
-    splash.push(Date.now() - t0);
-    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-    main.push(Date.now() - t0);
-    if (run === 0) {
-      // Everything the first screen fetched: the entry chunk, its imports and the database worker.
-      initialJsBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
-      const entry = await page.evaluate(() => {
-        const src = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '';
-        const e = performance.getEntriesByName(src)[0] as PerformanceResourceTiming | undefined;
-        return e?.decodedBodySize ?? 0;
-      });
-      initialJsGzipBytes = entry;
-    }
-    await context.close();
   }
 } finally {
   await browser.close();
   await app.close();
+  await baseline.close();
   rmSync(dataDir, { recursive: true, force: true });
+  rmSync(baselineDir, { recursive: true, force: true });
 }
 
-console.log(
-  JSON.stringify({
-    initialJsBytes,
-    entryChunkBytes: initialJsGzipBytes,
-    splashMsMedian: median(splash),
-    mainScreenMsMedian: median(main),
-    note: 'main screen includes the stand-in splash advert (1 s countdown); 4x CPU throttling',
-    runs: RUNS,
-  }),
-);
+const KB = 1024;
+const isDatabase = (c: Chunk) => /sqlite/.test(c.file);
+const mainPage = untilMain!.chunks.filter((c) => !isDatabase(c));
+const report = {
+  note: `${THROTTLE}x CPU throttling; in-page timings (ms since navigation); min/median/max of ${RUNS} runs; bytes as built (raw) and as the build's gzip and brotli copies`,
+  splashFcpMs: stats(series.splashFcp),
+  baselineFcpMs: stats(series.baselineFcp),
+  splashFcpRatioToBaseline: stats(series.ratio),
+  consentVisibleMs: stats(series.consentVisible),
+  mainTabsVisibleMs: stats(series.mainTabsVisible),
+  mainTabsAfterSplashAdEndMs: stats(series.mainTabsAfterAdEnd),
+  wasmLoadedMsAfterFcp: stats(series.databaseStart),
+  scriptUntilConsent: { total: total(untilConsent!.chunks), chunks: untilConsent!.chunks },
+  scriptUntilMainTabs: {
+    total: total(untilMain!.chunks),
+    pageOnly: total(mainPage),
+    database: total(untilMain!.chunks.filter(isDatabase)),
+    chunks: untilMain!.chunks,
+  },
+  wasmUntilMainTabs: untilMain!.wasm,
+  baselineScript: { total: total(baselineScripts), chunks: baselineScripts },
+  goals: {
+    splashFcpAtMost400Ms: stats(series.splashFcp).median <= 400,
+    splashFcpAtMostBaseline: stats(series.ratio).median <= 1,
+    scriptUntilMainTabsAtMost150KBGzip: total(untilMain!.chunks).gzip <= 150 * KB,
+    mainTabsWithin1sOfSplashAdEnd: stats(series.mainTabsAfterAdEnd).median <= 1000,
+  },
+  runs: RUNS,
+};
+console.log(JSON.stringify(report));

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
-import { SEAT_SUFFIXES } from '../src/records/travel/seats';
+import { SEAT_SUFFIXES } from '../src/records/travel';
 
 const TRAINS = 300;
 const WARM_UP = 2;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dropUnusedSqliteWorkers, MIN_BYTES, precompressDir } from './vitePlugins';
+import { dropUnusedSqliteWorkers, MIN_BYTES, precompressDir, withShell } from './vitePlugins';
 
 describe('precompressDir', () => {
   let dir: string | undefined;
@@ -45,5 +45,20 @@ describe('dropUnusedSqliteWorkers', () => {
 
   it('fails the build when the package no longer has the construction it replaces', () => {
     expect(() => dropUnusedSqliteWorkers('export const nothing = 1;')).toThrow(/no longer contains/);
+  });
+});
+
+describe('withShell', () => {
+  const html = '<html><head><title>%APP_NAME%</title></head><body><span>%APP_NAME%</span></body></html>';
+
+  it('inlines the styles into the head and writes the name, escaped, everywhere it is asked for', () => {
+    expect(withShell(html, '.splash{}', 'A<b>&"c"')).toBe(
+      '<html><head><title>A&lt;b&gt;&amp;&quot;c&quot;</title><style>\n.splash{}</style>\n</head>' +
+        '<body><span>A&lt;b&gt;&amp;&quot;c&quot;</span></body></html>',
+    );
+  });
+
+  it('refuses a page without a head', () => {
+    expect(() => withShell('<p>no head</p>', '', 'x')).toThrow(/no <\/head>/);
   });
 });

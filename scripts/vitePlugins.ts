@@ -1,10 +1,37 @@
-// Build steps of our own: compressed copies of the finished build, and the SQLite package's worker
-// variants left out of it.
+// Build steps of our own: the shell's styles and the app's name in index.html, compressed copies of
+// the finished build, and the SQLite package's worker variants left out of it.
 
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+/** index.html with the shell's styles inlined in its head and every %APP_NAME% filled in. */
+export function withShell(html: string, css: string, appName: string): string {
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const name = appName.replace(/[&<>"]/g, (c) => HTML_ESCAPES[c]!);
+  return html.replaceAll('%APP_NAME%', name).replace('</head>', `<style>\n${css}</style>\n</head>`);
+}
+
+/**
+ * Inlines the shell's styles (the document's base and src/app/shell.css) into index.html, so the
+ * static splash there paints with the first frame instead of waiting for a style sheet, and writes
+ * the app's name into it.
+ */
+export function inlineShell(options: { cssFiles: readonly string[]; appName: string }): Plugin {
+  return {
+    name: 'inline-shell',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const css = options.cssFiles.map((file) => readFileSync(file, 'utf8')).join('\n');
+        return withShell(html, css, options.appName);
+      },
+    },
+  };
+}
 
 /** Files worth compressing; images and audio are compressed already. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|wasm|txt)$/;

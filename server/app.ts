@@ -8,6 +8,7 @@ import { SERVER_LIMITS, SlowClients, type ServerLimits } from './limits';
 import { checkFault, FaultBoard, type Fault } from './protocol/faults';
 import { toJsonText } from './protocol/json';
 import type { HostContext } from './protocol/routes';
+import { registerSecurityHeaders } from './securityHeaders';
 import { projectRoot, type ServerSettings } from './settings';
 import { registerStatic } from './static';
 import { Store } from './store/db';
@@ -56,6 +57,7 @@ export async function buildServer(
     faults: settings.testMode ? new FaultBoard() : null,
   };
   app.addHook('onClose', () => store.close());
+  registerSecurityHeaders(app, settings.connectOrigins);
 
   // Bodies stay raw text: the signature is computed over the text exactly as sent.
   app.removeAllContentTypeParsers();

@@ -1,6 +1,7 @@
 // The stand-in server reads the same local settings file as the app build.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { originsOf } from './securityHeaders';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -14,6 +15,8 @@ export interface ServerSettings {
   /** Test mode enables the per-request fault switch. */
   testMode: boolean;
   dataDir: string;
+  /** Origins of the hosts' base URLs set to another origin: the app's page may connect to them. */
+  connectOrigins: string[];
 }
 
 function parse(text: string): Record<string, string> {
@@ -44,5 +47,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     plainAnswers: get('SERVER_PLAIN_ANSWERS') === '1',
     testMode: get('SERVER_TEST_MODE') === '1',
     dataDir: get('SERVER_DATA_DIR') || `${projectRoot}data`,
+    connectOrigins: originsOf(
+      [
+        'VITE_MAIN_API_BASE_URL',
+        'VITE_WEATHER_API_BASE_URL',
+        'VITE_HOLIDAY_BASE_URL',
+        'VITE_REPORT_BASE_URL',
+      ].map(get),
+    ),
   };
 }

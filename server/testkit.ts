@@ -18,6 +18,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     plainAnswers: false,
     testMode: true,
     dataDir: ':memory:',
+    connectOrigins: [],
     ...overrides,
   };
 }
@@ -39,11 +40,13 @@ export interface TestServer {
   E(value: string): string;
   /** a signed POST; the raw answer */
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
-  /** a signed POST; the envelope, deciphered */
+  /** a signed POST; the envelope, deciphered (tests read `data` as the shape they check) */
+
   call(
     path: string,
     body: unknown,
     headers?: Record<string, string>,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test asserts its own shape
   ): Promise<{ code: unknown; msg: unknown; data: any }>;
   /** the deciphered answer text as it came, for checks of the exact wire text */
   callText(path: string, body: unknown, headers?: Record<string, string>): Promise<string>;

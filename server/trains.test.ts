@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseDayText } from './clock';
+import { coverageReport } from './data/coverage';
 import { stationTable } from './data/stations';
-import { trainTable } from './data/trains';
+import { trainTable, type Train as TableTrain } from './data/trains';
 import { chinaMoment, startTestServer, type TestServer } from './testkit';
 
 let s: TestServer;
@@ -29,7 +31,7 @@ describe('train query', () => {
     const departures = new Set(byCity.list.map((t) => t.station));
     const arrivals = new Set(byCity.list.map((t) => t.endstation));
     expect(departures).toEqual(new Set(['上海虹桥', '上海']));
-    expect([...arrivals].every((a) => a.startsWith('北京'))).toBe(true);
+    expect([...arrivals].every((a) => a?.startsWith('北京'))).toBe(true);
     expect(byCity.list.length).toBeGreaterThan(30);
 
     const byStation = await trains('上海虹桥', '北京南');
@@ -200,5 +202,97 @@ describe('stations', () => {
         expect(b.arrive!).toBeGreaterThan(a.depart!);
       }
     }
+  });
+});
+
+describe('through trains', () => {
+  it.each(['2026-12-30', '2027-01-01', '2027-02-06'])(
+    'join at least nine in ten ordered pairs of the 35 largest cities on %s',
+    (date) => {
+      const report = coverageReport(parseDayText(date)!);
+      expect([report.cities, report.pairs]).toEqual([35, 1190]);
+      expect(report.served).toBe(report.pairs - report.missing.length);
+      expect(report.share).toBeGreaterThanOrEqual(0.9);
+      for (const busy of ['北京→杭州', '杭州→北京', '上海→广州', '杭州→武汉', '武汉→杭州', '南京→深圳'])
+        expect(report.missing).not.toContain(busy);
+    },
+  );
+
+  it.each([
+    ['北京南', '杭州东'],
+    ['上海虹桥', '广州南'],
+    ['杭州东', '武汉'],
+    ['南京南', '深圳北'],
+    ['深圳北', '南京南'],
+    ['广州南', '成都东'],
+    ['北京西', '昆明南'],
+  ])('%s → %s answers trains whose list and timetable agree', async (start, end) => {
+    const { status, list } = await trains(start, end, '2026-12-30');
+    expect(status).toBe('0');
+    expect(list.length).toBeGreaterThan(0);
+    expect(new Set(list.map((t) => t.trainno)).size).toBe(list.length);
+    const names = (place: string) =>
+      stationTable()
+        .resolve(place)
+        .map((x) => x.name);
+    for (const t of list) {
+      expect(names(start)).toContain(t.station);
+      expect(names(end)).toContain(t.endstation);
+      const { data } = await s.call('/api/train/getTrainLine', { date: '2026-12-30', trainNo: t.trainno });
+      const stops: Record<string, string>[] = data.result.list;
+      const from = stops.find((x) => x.station === t.station)!;
+      const to = stops.find((x) => x.station === t.endstation)!;
+      expect([from.departuretime, to.arrivaltime]).toEqual([t.departuretime, t.arrivaltime]);
+      expect(Number(to.distance) - Number(from.distance)).toBe(Number(t.distance));
+      expect(Number(to.sequenceno) - Number(from.sequenceno)).toBeGreaterThan(0);
+      expect(data.result.type).toBe(t.type);
+      // Boarding at the origin, the ticket costs what the timetable gives from the origin.
+      if (from.sequenceno === '1')
+        for (const suffix of ['ed', 'yd', 'sw', 'yz', 'yw3'])
+          expect(t[`price${suffix}`]).toBe(to[`price${suffix}`]);
+    }
+  });
+
+  it('run over more than one line, high-speed and conventional', () => {
+    const lines = (t: TableTrain) => new Set(t.stops.map((x) => x.station.name));
+    const table = trainTable();
+    const hzToBj = table.between(stationTable().resolve('杭州东'), stationTable().resolve('北京南'), 20000);
+    // The train passes 南京南 and 湖州: the Beijing–Shanghai line, then the Nanjing–Hangzhou one.
+    expect(hzToBj.some(({ train }) => lines(train).has('南京南') || lines(train).has('湖州'))).toBe(true);
+    const far = table.trains.filter((t) => ['K', 'T', 'Z'].includes(t.cls) && t.stops.at(-1)!.km > 2500);
+    expect(new Set(far.map((t) => t.cls))).toEqual(new Set(['K', 'T', 'Z']));
+  });
+});
+
+describe('running times', () => {
+  it('never pass the top speed of the sections run, nor the rolling stock', () => {
+    const top: Record<string, number> = { G: 350, C: 350, D: 250, Z: 160, T: 140, K: 120 };
+    for (const train of trainTable().trains) {
+      for (let i = 1; i < train.stops.length; i++) {
+        const [a, b] = [train.stops[i - 1]!, train.stops[i]!];
+        const kmh = (b.km - a.km) / ((b.arrive! - a.depart!) / 60);
+        expect(kmh, `${train.no} ${a.station.name}→${b.station.name}`).toBeLessThan(b.limit!);
+        expect(kmh).toBeLessThan(top[train.cls]!);
+      }
+    }
+  });
+
+  it.each([
+    // the fastest trains of the real timetable take about as long
+    ['杭州东', '上海虹桥', 42],
+    ['杭州东', '金山北', 27],
+    ['北京南', '上海虹桥', 258],
+    ['北京南', '天津站', 29],
+    ['广州南', '深圳北', 28],
+    ['成都东', '重庆西', 60],
+    ['北京', '上海', 258],
+  ])('%s → %s takes no less than %d minutes', (start, end, least) => {
+    const found = trainTable().between(stationTable().resolve(start), stationTable().resolve(end), 20000);
+    expect(found.length).toBeGreaterThan(0);
+    const fastest = Math.min(
+      ...found.map(({ train, from, to }) => train.stops[to]!.arrive! - train.stops[from]!.depart!),
+    );
+    expect(fastest).toBeGreaterThanOrEqual(least);
+    expect(fastest).toBeLessThan(least * 1.4);
   });
 });

@@ -3,14 +3,14 @@
 // through `window.__bench`.
 import { createRoot, type Root } from 'react-dom/client';
 // The app's base styles (fonts, box sizing), so both lists lay out as they do in the app.
-import '../../src/app/app.css';
+import '../../src/framework/base.css';
 import { Nav } from '../../src/framework/navigator';
 import { NavigatorView } from '../../src/framework/NavigatorView';
 import { installScreenUnits } from '../../src/framework/screen';
 import { BrickKit } from '../../src/kit';
 import { ApiService } from '../../src/network';
 import { RespTrainTicketResp } from '../../src/records/travel';
-import { QuerySortType, YbQueryTicketManager } from '../../src/train/query/YbQueryTicketManager';
+import { QuerySortType, YbQueryTicketManager } from '../../src/train';
 import { trainListRoutes } from '../../src/train/list/routes';
 
 type Json = Record<string, unknown>;

@@ -24,7 +24,6 @@ const BLUE = '#3D5AFE';
 const TINT = '#ECF3FE';
 const SOFT = '#DCE6FB';
 const ORANGE = '#FFA940';
-const GREY = '#A7A7A7';
 const WHITE = '#FFFFFF';
 
 const PIN = (cx, top, r) =>

@@ -386,3 +386,9 @@ export const CITY_CENTRES: ReadonlyMap<number, CityCentre> = new Map(
       return [row.code, row] as const;
     }),
 );
+
+/** The 35 largest cities by urban population, largest first: the pairs a timetable must serve. */
+export const MAJOR_CITIES: readonly string[] = (
+  '上海 北京 深圳 重庆 广州 成都 天津 武汉 东莞 西安 杭州 佛山 南京 沈阳 青岛 济南 长沙 哈尔滨 ' +
+  '郑州 昆明 大连 南宁 石家庄 厦门 太原 苏州 贵阳 合肥 乌鲁木齐 宁波 无锡 福州 长春 南昌 兰州'
+).split(' ');

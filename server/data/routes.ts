@@ -1,6 +1,7 @@
 // Train services along the lines of lines.ts. Each route is a path over one or more lines; each
 // service is a set of train pairs of one class: the train in path order has the odd number
 // `base + 2k + 1`, its opposite number the even one after it.
+import type { Leg } from './network';
 import type { TrainClass } from './trains';
 
 export interface ServiceSpec {
@@ -19,7 +20,7 @@ export interface ServiceSpec {
 export interface RouteSpec {
   id: string;
   /** [line id, from station, to station] */
-  path: [string, string, string][];
+  path: Leg[];
   services: ServiceSpec[];
 }
 
@@ -256,6 +257,66 @@ export const ROUTES: readonly RouteSpec[] = [
       ['xianggui', '衡阳东', '南宁东'],
     ],
     services: [{ cls: 'G', base: 420, pairs: 2, first: '07:30', last: '09:30' }],
+  },
+  {
+    id: 'beijing-hangzhou',
+    path: [
+      ['jinghu-hsr', '北京南', '南京南'],
+      ['ninghang', '南京南', '杭州东'],
+    ],
+    services: [{ cls: 'G', base: 1100, pairs: 8 }],
+  },
+  {
+    id: 'shanghai-guangzhou',
+    path: [
+      ['hukun-hsr', '上海虹桥', '长沙南'],
+      ['jinggang-hsr', '长沙南', '深圳北'],
+    ],
+    services: [
+      { cls: 'G', base: 1400, pairs: 4, to: '广州南', first: '06:40', last: '13:00' },
+      { cls: 'G', base: 1410, pairs: 3, first: '07:00', last: '11:30' },
+    ],
+  },
+  {
+    id: 'hangzhou-wuhan',
+    path: [
+      ['hukun-hsr', '杭州东', '南昌西'],
+      ['changjiu', '南昌西', '九江'],
+      ['wujiu', '九江', '武汉'],
+    ],
+    services: [{ cls: 'G', base: 1500, pairs: 4 }],
+  },
+  {
+    id: 'hangzhou-hankou',
+    path: [
+      ['hehang', '杭州东', '合肥南'],
+      ['huhanrong', '合肥南', '汉口'],
+    ],
+    services: [{ cls: 'G', base: 1800, pairs: 5 }],
+  },
+  {
+    id: 'nanjing-shenzhen',
+    path: [
+      ['ninghang', '南京南', '杭州东'],
+      ['hangshen', '杭州东', '深圳北'],
+    ],
+    services: [{ cls: 'G', base: 1900, pairs: 3, first: '07:10', last: '10:40' }],
+  },
+  {
+    id: 'beijing-kunming',
+    path: [
+      ['jinggang-hsr', '北京西', '长沙南'],
+      ['hukun-hsr', '长沙南', '昆明南'],
+    ],
+    services: [{ cls: 'G', base: 1000, pairs: 2, first: '07:00', last: '08:40' }],
+  },
+  {
+    id: 'guangzhou-chengdu',
+    path: [
+      ['guiguang', '广州南', '贵阳东'],
+      ['chenggui', '贵阳东', '成都东'],
+    ],
+    services: [{ cls: 'G', base: 2900, pairs: 3, first: '07:20', last: '12:30' }],
   },
   {
     id: 'beijing-shanghai-conv',

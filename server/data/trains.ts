@@ -2,11 +2,12 @@
 // classes with distance-based fares, and seat availability that depends on the date and how far
 // ahead it lies.
 import { dayText, weekdayOf } from '../clock';
-import { LINES, type LineSpec } from './lines';
 import { isDayOff } from './holidays';
+import { buildPath, reversePath, type PathPoint } from './network';
 import { hashUnit, seeded } from './random';
 import { ROUTES, type RouteSpec, type ServiceSpec } from './routes';
-import { stationTable, type Station } from './stations';
+import { type Station } from './stations';
+import { addThroughServices } from './through';
 
 export type TrainClass = 'G' | 'D' | 'C' | 'Z' | 'T' | 'K';
 
@@ -49,6 +50,8 @@ export interface TrainStop {
   arrive: number | null;
   /** null at the terminal */
   depart: number | null;
+  /** the highest top speed (km/h) of the sections run from the stop before; null at the origin */
+  limit: number | null;
 }
 
 export interface Train {
@@ -62,75 +65,54 @@ export interface Train {
   rate: number;
 }
 
-interface PathPoint {
-  station: Station;
-  km: number;
-  hub: boolean;
-  line: LineSpec;
-}
-
-const linesById = new Map(LINES.map((l) => [l.id, l]));
-
-function parseLine(line: LineSpec): { name: string; km: number; hub: boolean }[] {
-  return line.stops.split(',').map((part) => {
-    const [rawName, km] = part.trim().split(/\s+/);
-    const hub = rawName!.endsWith('*');
-    return { name: hub ? rawName!.slice(0, -1) : rawName!, km: Number(km), hub };
-  });
-}
-
-function buildPath(route: RouteSpec): PathPoint[] {
-  const stations = stationTable();
-  const path: PathPoint[] = [];
-  let base = 0;
-  for (const [lineId, from, to] of route.path) {
-    const line = linesById.get(lineId);
-    if (!line) throw new Error(`route ${route.id}: unknown line ${lineId}`);
-    const stops = parseLine(line);
-    const i = stops.findIndex((s) => s.name === from);
-    const j = stops.findIndex((s) => s.name === to);
-    if (i < 0 || j < 0) throw new Error(`route ${route.id}: ${from} or ${to} is not on ${lineId}`);
-    const part = i <= j ? stops.slice(i, j + 1) : stops.slice(j, i + 1).reverse();
-    const origin = part[0]!.km;
-    for (const [n, s] of part.entries()) {
-      if (n === 0 && path.length > 0) continue;
-      const station = stations.byName.get(s.name);
-      if (!station) throw new Error(`line ${lineId}: station ${s.name} is not in the registry`);
-      path.push({ station, km: base + Math.abs(s.km - origin), hub: s.hub, line });
-    }
-    base = path.at(-1)!.km;
-  }
-  return path;
-}
-
 function minutesOf(hhmm: string): number {
   const [h, m] = hhmm.split(':').map(Number);
   return h! * 60 + m!;
 }
 
-const CRUISE: Record<TrainClass, number> = { G: 350, D: 250, C: 350, Z: 160, T: 120, K: 90 };
+/** Top speed of each class's rolling stock (km/h). */
+const TOP_SPEED: Record<TrainClass, number> = { G: 350, D: 250, C: 350, Z: 160, T: 140, K: 120 };
+/** Share of the allowed speed a train holds in service: locomotive trains wait in loops for faster ones. */
+const HOLD: Record<TrainClass, number> = { G: 0.97, D: 0.97, C: 0.97, Z: 0.92, T: 0.85, K: 0.75 };
 
+/**
+ * Running minutes between two stops: the stretch at the lower of the train's and each section's top
+ * speed, accelerating from the first stop and braking into the second (a trapezoid, or a triangle on
+ * a short stretch), slow throats at hub stations and a timetable margin. It never beats the time the
+ * sections' top speeds allow.
+ */
 function runMinutes(
   cls: TrainClass,
   sleeper: boolean,
   from: PathPoint,
   to: PathPoint,
   between: PathPoint[],
-  pace: number,
 ): number {
-  // Time over each stretch at the lower of the train's and the line's speed, plus braking and
-  // starting at the two stops.
-  let minutes = 0;
+  const fast = cls === 'G' || cls === 'D' || cls === 'C';
+  // Overnight sleeper trains run slowly on purpose, to arrive in the morning.
+  const top = sleeper ? 160 : TOP_SPEED[cls];
+  const hold = sleeper ? 0.9 : HOLD[cls];
+  const points = [...between, to];
+  let cruise = 0;
   let prev = from;
-  for (const p of [...between, to]) {
-    const speed = sleeper
-      ? 140
-      : Math.min(CRUISE[cls], prev.line.speed) * (cls === 'G' || cls === 'C' ? 0.9 : 0.85);
-    minutes += ((p.km - prev.km) / (speed * pace)) * 60;
+  for (const p of points) {
+    cruise += (p.km - prev.km) / (Math.min(top, p.speed) * hold);
     prev = p;
   }
-  const brake = cls === 'G' || cls === 'D' || cls === 'C' ? 4 : 6;
-  return Math.round(minutes + brake);
+  const km = to.km - from.km;
+  const vStart = (Math.min(top, points[0]!.speed) * hold) / 3.6;
+  const vEnd = (Math.min(top, to.speed) * hold) / 3.6;
+  const [accel, brake] = fast ? [0.25, 0.35] : [0.15, 0.25];
+  const rampKm = (vStart * vStart) / (2 * accel) / 1000 + (vEnd * vEnd) / (2 * brake) / 1000;
+  let seconds: number;
+  if (km >= rampKm) {
+    seconds = cruise * 3600 + vStart / (2 * accel) + vEnd / (2 * brake);
+  } else {
+    const peak = Math.sqrt((2 * km * 1000 * accel * brake) / (accel + brake));
+    seconds = peak / accel + peak / brake;
+  }
+  const throat = (from.hub ? 1.5 : 0) + (to.hub ? 1.5 : 0);
+  return Math.ceil((seconds / 60 + throat) * (fast ? 1.03 : 1.06));
 }
 
 function stopChance(cls: TrainClass, hub: boolean, express: boolean, sleeper: boolean): number {
@@ -195,16 +177,11 @@ function makeTrain(
   const number = service.base + 2 * k + 1 + (reverse ? 1 : 0);
   const no = `${service.cls}${number}`;
   const rnd = seeded(`train:${no}`);
-  let from = service.from ? path.findIndex((p) => p.station.name === service.from) : 0;
-  let to = service.to ? path.findIndex((p) => p.station.name === service.to) : path.length - 1;
+  const from = service.from ? path.findIndex((p) => p.station.name === service.from) : 0;
+  const to = service.to ? path.findIndex((p) => p.station.name === service.to) : path.length - 1;
   if (from < 0 || to < 0) throw new Error(`route ${route.id}: service ${no} runs outside its path`);
   let span = path.slice(from, to + 1);
-  if (reverse) {
-    const total = span.at(-1)!.km;
-    span = span.map((p) => ({ ...p, km: total - p.km })).reverse();
-    // The line speed of a stretch belongs to the point at its far end when running backwards.
-    span = span.map((p, i) => ({ ...p, line: i + 1 < span.length ? span[i + 1]!.line : p.line }));
-  }
+  if (reverse) span = reversePath(span);
   const sleeper = !!service.sleeper;
   const express = service.cls === 'G' && rnd() < 0.2;
   const stopping = span.filter(
@@ -212,14 +189,12 @@ function makeTrain(
   );
 
   const fast = service.cls === 'G' || service.cls === 'D' || service.cls === 'C';
-  const pace = 0.97 + rnd() * 0.06;
   // Journey time, to keep day trains of the fast classes arriving before midnight.
   let journey = 0;
   for (let i = 1; i < stopping.length; i++) {
     const a = span.indexOf(stopping[i - 1]!);
     const b = span.indexOf(stopping[i]!);
-    journey +=
-      runMinutes(service.cls, sleeper, stopping[i - 1]!, stopping[i]!, span.slice(a + 1, b), pace) + 3;
+    journey += runMinutes(service.cls, sleeper, stopping[i - 1]!, stopping[i]!, span.slice(a + 1, b)) + 3;
   }
   const first = minutesOf(service.first ?? (fast ? '06:00' : '08:00'));
   let last = minutesOf(service.last ?? (fast ? '20:30' : '22:00'));
@@ -232,21 +207,28 @@ function makeTrain(
   for (let i = 0; i < stopping.length; i++) {
     const p = stopping[i]!;
     if (i === 0) {
-      stops.push({ station: p.station, km: Math.round(p.km), arrive: null, depart: clock });
+      stops.push({ station: p.station, km: Math.round(p.km), arrive: null, depart: clock, limit: null });
       continue;
     }
     const a = span.indexOf(stopping[i - 1]!);
     const b = span.indexOf(p);
-    clock += runMinutes(service.cls, sleeper, stopping[i - 1]!, p, span.slice(a + 1, b), pace);
-    const arrive = clock;
+    const stretch = span.slice(a + 1, b);
+    clock += runMinutes(service.cls, sleeper, stopping[i - 1]!, p, stretch);
+    const limit = Math.max(...[...stretch, p].map((q) => q.speed));
     if (i === stopping.length - 1) {
-      stops.push({ station: p.station, km: Math.round(p.km), arrive, depart: null });
+      stops.push({ station: p.station, km: Math.round(p.km), arrive: clock, depart: null, limit });
     } else {
-      clock += sleeper ? dwellMinutes('K', p.hub, rnd) : dwellMinutes(service.cls, p.hub, rnd);
-      stops.push({ station: p.station, km: Math.round(p.km), arrive, depart: clock });
+      const dwell = sleeper ? dwellMinutes('K', p.hub, rnd) : dwellMinutes(service.cls, p.hub, rnd);
+      // A stop's day is its arrival's: a stay across midnight would give the boarding traveller
+      // another day than the timetable shows, so such a train runs on a little and arrives at 00:00.
+      if (Math.floor(clock / 1440) !== Math.floor((clock + dwell) / 1440))
+        clock = Math.ceil(clock / 1440) * 1440;
+      const arrive = clock;
+      clock += dwell;
+      stops.push({ station: p.station, km: Math.round(p.km), arrive, depart: clock, limit });
     }
   }
-  const slowest = Math.min(...span.map((p) => p.line.speed));
+  const slowest = Math.min(...span.slice(1).map((p) => p.speed));
   const rate = { G: slowest >= 300 ? 0.42 : 0.34, D: 0.3, C: 0.46, Z: 0.12, T: 0.12, K: 0.105 }[service.cls];
   return {
     no,
@@ -264,26 +246,38 @@ export class TrainTable {
   readonly byNo = new Map<string, Train>();
   private readonly byStation = new Map<string, Train[]>();
 
-  constructor(routes: readonly RouteSpec[] = ROUTES) {
-    for (const route of routes) {
-      const path = buildPath(route);
-      for (const service of route.services) {
-        if (service.base % 2 !== 0) throw new Error(`route ${route.id}: base ${service.base} must be even`);
-        for (let k = 0; k < service.pairs; k++) {
-          for (const reverse of [false, true]) {
-            const train = makeTrain(route, path, service, k, reverse);
-            if (this.byNo.has(train.no)) throw new Error(`train number ${train.no} is used twice`);
-            this.trains.push(train);
-            this.byNo.set(train.no, train);
-            for (const stop of train.stops) {
-              const list = this.byStation.get(stop.station.name) ?? [];
-              list.push(train);
-              this.byStation.set(stop.station.name, list);
-            }
+  constructor(routes: readonly RouteSpec[] = ROUTES, through = true) {
+    for (const route of routes) this.add(route);
+    if (through)
+      addThroughServices(
+        this.trains,
+        (route) => this.add(route),
+        (no) => this.byNo.has(no),
+      );
+  }
+
+  /** Builds the trains of a route, both directions of every service, and indexes them. */
+  private add(route: RouteSpec): Train[] {
+    const path = buildPath(route.path, `route ${route.id}`);
+    const added: Train[] = [];
+    for (const service of route.services) {
+      if (service.base % 2 !== 0) throw new Error(`route ${route.id}: base ${service.base} must be even`);
+      for (let k = 0; k < service.pairs; k++) {
+        for (const reverse of [false, true]) {
+          const train = makeTrain(route, path, service, k, reverse);
+          if (this.byNo.has(train.no)) throw new Error(`train number ${train.no} is used twice`);
+          this.trains.push(train);
+          this.byNo.set(train.no, train);
+          added.push(train);
+          for (const stop of train.stops) {
+            const list = this.byStation.get(stop.station.name) ?? [];
+            list.push(train);
+            this.byStation.set(stop.station.name, list);
           }
         }
       }
     }
+    return added;
   }
 
   /** Trains running on `day` (day number of the travel date at `start`) from a start station to an end station. */

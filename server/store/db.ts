@@ -31,6 +31,8 @@ export interface SavedCity {
 export type NewSavedCity = Omit<SavedCity, 'id' | 'sort'>;
 
 const SCHEMA_VERSION = 1;
+/** `PRAGMA synchronous` reads 2 for FULL. */
+export const SYNCHRONOUS_FULL = 2;
 
 const MIGRATION_1 = `
 CREATE TABLE customer (
@@ -71,6 +73,10 @@ export class Store {
       mkdirSync(dir, { recursive: true });
       this.db = new Database(join(dir, 'stand-in.db'));
       this.db.pragma('journal_mode = WAL');
+      // In WAL mode the library's default is NORMAL, where a commit already answered can roll back
+      // after a power cut; FULL syncs the log on every commit. It is per connection, so set it each
+      // start.
+      this.db.pragma('synchronous = FULL');
     }
     this.db.pragma('foreign_keys = ON');
     const version = this.db.pragma('user_version', { simple: true }) as number;
@@ -80,6 +86,21 @@ export class Store {
         this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     }
+    // Checked after the first transaction, where the WAL default would otherwise have set in: the
+    // server refuses to start on weaker settings rather than run on them unseen.
+    const { journalMode, synchronous } = this.durability();
+    if (dir !== ':memory:' && (journalMode !== 'wal' || synchronous !== SYNCHRONOUS_FULL))
+      throw new Error(
+        `stand-in.db: journal_mode ${journalMode}, synchronous ${synchronous}; WAL with FULL is required`,
+      );
+  }
+
+  /** The durability settings in force on this connection. */
+  durability(): { journalMode: string; synchronous: number } {
+    return {
+      journalMode: String(this.db.pragma('journal_mode', { simple: true })).toLowerCase(),
+      synchronous: this.db.pragma('synchronous', { simple: true }) as number,
+    };
   }
 
   close(): void {

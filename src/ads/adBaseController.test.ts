@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { Get } from '../framework/registry';
 import { AD_METHOD_CHANNEL, type AdScenario } from '../host/adHost';
 import { hostSide } from '../host/channels';
@@ -28,7 +28,7 @@ async function start(
 
 beforeEach(() => {
   fake = new FakeClock(NOW);
-  restoreClock = useClock(fake);
+  restoreClock = installClock(fake);
 });
 afterEach(async () => {
   Get.reset();

@@ -4,7 +4,7 @@
 import { logLine } from '../framework/log';
 import type { Obs } from '../framework/obs';
 import { Get } from '../framework/registry';
-import { isPreferencesOpen, prefs } from '../host/preferences';
+import { prefs } from '../host/preferences';
 import { AdShowLogic, type RewardGateOptions } from './adShowLogic';
 import type { FreeCountMap } from './freeCount';
 import { writeAndNotify } from './temporaryVip';
@@ -100,7 +100,7 @@ export const AdShowFeed = {
   /** Marks the guide's free uses as granted ("keyIsGetFreeCount"). */
   async setHasGetFreeCount(): Promise<void> {
     let stored = false;
-    if (isPreferencesOpen()) {
+    if (prefs.installed) {
       try {
         await prefs().setBool(AdPrefKeys.isGetFreeCount, true);
         stored = true;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { Get } from '../framework/registry';
 import type { AdScenario } from '../host/adHost';
 import type { PrefKind } from '../host/preferences';
@@ -30,7 +30,7 @@ async function start(scenario: string | Partial<AdScenario> = '', prefs: Prefs =
 
 beforeEach(() => {
   fake = new FakeClock(NOW);
-  restoreClock = useClock(fake);
+  restoreClock = installClock(fake);
 });
 afterEach(async () => {
   Get.reset();

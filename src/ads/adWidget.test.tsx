@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { Get } from '../framework/registry';
 import { px } from '../framework/screen';
 import { hostSide, MethodChannel } from '../host/channels';
@@ -9,7 +9,7 @@ import { BrowserAdHost } from '../host/adHost.browser';
 import { parseAdScenario } from '../host/adHost.scenario';
 import { feedCardHeight } from '../host/adHost.views';
 import type { PrefKind } from '../host/preferences';
-import { BrickKit } from '../kit/brickKit';
+import { BrickKit } from '../kit';
 import { AdShowFeed } from './adShowFeed';
 import { AdUtil } from './adUtil';
 import { ADWidget } from './adWidget';
@@ -45,7 +45,7 @@ async function flush() {
 
 beforeEach(() => {
   fake = new FakeClock(NOW);
-  restoreClock = useClock(fake);
+  restoreClock = installClock(fake);
   BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
 });
 afterEach(async () => {

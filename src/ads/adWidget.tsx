@@ -3,9 +3,8 @@
 import type { ReactElement } from 'react';
 import { useObs, useUpdate } from '../framework/react';
 import { w } from '../framework/screen';
-import { UIImage } from '../kit/brick/image';
-import { cssInsets, EdgeInsets, type EdgeInsetsValue, type Length } from '../kit/geometry';
-import type { CommonListAdSlot } from '../kit/list/commonListController';
+import { UIImage, cssInsets, EdgeInsets } from '../kit';
+import type { CommonListAdSlot, EdgeInsetsValue, Length } from '../kit';
 import { AdShowFeed } from './adShowFeed';
 import { REFRESH_PLAY_ICON } from './adShowLogic';
 import { FeedAdsPage } from './feed/FeedAdsPage';

@@ -3,7 +3,7 @@
 
 import { logLine } from '../framework/log';
 import { obs } from '../framework/obs';
-import { isPreferencesOpen, prefs } from '../host/preferences';
+import { prefs } from '../host/preferences';
 import { AdPrefKeys } from './userUtil';
 
 /** The kind of a guarded operation; only `normal` (index 0) is used. */
@@ -23,7 +23,7 @@ export const MapFreeCountExtension = {
 };
 
 function readFlag(key: string): boolean {
-  if (!isPreferencesOpen()) return false;
+  if (!prefs.installed) return false;
   return prefs().getBool(key) ?? false;
 }
 
@@ -53,7 +53,7 @@ export class AdFreeCountManager extends AdFreeCountAbstract {
 
   #store(map: FreeCountMap): void {
     this.freeCountMap.value = map;
-    if (!isPreferencesOpen()) return;
+    if (!prefs.installed) return;
     prefs()
       .setJson(AdPrefKeys.freeCount, map)
       .catch((error: unknown) => logLine(`[AdFreeCountManager] "freeCount" not stored: ${String(error)}`));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AD_EVENT_CHANNEL, AD_METHOD_CHANNEL } from '../host/adHost';
 import { adProjectConfig } from '../host/adHost.scenario';
 import { hostSide, MissingPluginException, PlatformException } from '../host/channels';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { hostAnswerMs } from './adTimeouts';
 import { GroMoreUtils } from './groMoreUtils';
 import { HostTimeoutError, PlumeGromoreAds } from './plumeGromoreAds';
@@ -285,7 +285,7 @@ describe('a host that never answers', () => {
   let restoreClock: () => void;
   beforeEach(async () => {
     fake = new FakeClock(0);
-    restoreClock = useClock(fake);
+    restoreClock = installClock(fake);
     bed = await adTestBed();
   });
   afterEach(() => restoreClock());

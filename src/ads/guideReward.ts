@@ -1,7 +1,7 @@
 // The start-up guide's reward, built on the advert rules' reward gate and the advert settings.
 
 import { logLine } from '../framework/log';
-import { MyToast } from '../kit/widget/toast';
+import { MyToast } from '../kit';
 import { AdShowFeed } from './adShowFeed';
 import { passRewardGate } from './rewardGate';
 import { UserUtil } from './userUtil';

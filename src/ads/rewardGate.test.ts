@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { Get } from '../framework/registry';
 import { Toast, toasts } from '../framework/overlay';
 import type { PrefKind } from '../host/preferences';
@@ -20,7 +20,7 @@ let restoreClock: () => void;
 
 beforeEach(() => {
   fake = new FakeClock(Date.UTC(2025, 2, 9, 2));
-  restoreClock = useClock(fake);
+  restoreClock = installClock(fake);
 });
 afterEach(async () => {
   Toast.dismissAll();

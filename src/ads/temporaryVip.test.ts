@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { Get } from '../framework/registry';
 import { prefs } from '../host/preferences';
-import { overrideSettings } from '../host/settings';
+import { settings } from '../host/settings';
 import { startStubServer, type StubServer } from '../network/stubServer';
 import { AdShowFeed } from './adShowFeed';
 import { AdUtil } from './adUtil';
@@ -28,8 +28,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   fake = new FakeClock(NOW);
-  restoreClock = useClock(fake);
-  restoreSettings = overrideSettings({ reportBaseUrl: server.origin });
+  restoreClock = installClock(fake);
+  restoreSettings = settings.install({ ...settings(), reportBaseUrl: server.origin });
   server.received.length = 0;
   bed = await adTestBed();
   AdUtil.resetForTests();

@@ -5,8 +5,8 @@
 import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
 import { obs, type Obs } from '../framework/obs';
-import { isPreferencesOpen, prefs } from '../host/preferences';
-import { NumExtension } from '../kit/extension/numExtension';
+import { prefs } from '../host/preferences';
+import { NumExtension } from '../kit';
 import { AdPrefKeys, UserUtil } from './userUtil';
 
 /** Length of the period the guide grants. */
@@ -36,7 +36,7 @@ export interface TempVipHost {
 }
 
 function storedExpiry(): number {
-  if (!isPreferencesOpen()) return 0;
+  if (!prefs.installed) return 0;
   return prefs().getInt(AdPrefKeys.temporaryVipExpireTime) ?? 0;
 }
 

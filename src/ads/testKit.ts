@@ -5,7 +5,7 @@ import { setLogSink } from '../framework/log';
 import { FakeAdHost } from '../host/adHost.fake';
 import type { AdScenario } from '../host/adHost';
 import { hostSide } from '../host/channels';
-import { openPreferences, resetPreferences, type PrefKind } from '../host/preferences';
+import { PreferenceStore, prefs, type PrefKind } from '../host/preferences';
 import { FakePreferenceBackend } from '../host/preferences.fake';
 import { GroMoreUtils } from './groMoreUtils';
 
@@ -21,16 +21,15 @@ export interface AdTestBed {
   restore(): void;
 }
 
-/** Everything fresh; `prefs` are the stored preferences to start from. */
+/** Everything fresh; `stored` are the stored preferences to start from. */
 export async function adTestBed(
   scenario: string | Partial<AdScenario> = {},
-  prefs: Record<string, { kind: PrefKind; value: unknown }> = {},
+  stored: Record<string, { kind: PrefKind; value: unknown }> = {},
 ): Promise<AdTestBed> {
   GroMoreUtils.resetForTests();
   const host = FakeAdHost.install(scenario);
-  resetPreferences();
-  const backend = new FakePreferenceBackend(prefs);
-  await openPreferences(backend);
+  const backend = new FakePreferenceBackend(stored);
+  const restorePrefs = prefs.install(await PreferenceStore.open(backend));
   const log: string[] = [];
   const restoreLog = setLogSink((line) => log.push(line));
   return {
@@ -42,7 +41,7 @@ export async function adTestBed(
       host.uninstall();
       GroMoreUtils.resetForTests();
       hostSide.reset();
-      resetPreferences();
+      restorePrefs();
     },
   };
 }

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
-import {
-  openPreferences,
-  resetPreferences,
-  type PreferenceBackend,
-  type PrefKind,
-} from '../host/preferences';
+import { FakeClock, installClock } from '../framework/clock';
+import { PreferenceStore, prefs, type PreferenceBackend, type PrefKind } from '../host/preferences';
 import { adTestBed, settle, type AdTestBed } from './testKit';
 import { UserUtil } from './userUtil';
 
@@ -16,7 +11,7 @@ let bed: AdTestBed;
 let restoreClock: () => void;
 
 beforeEach(() => {
-  restoreClock = useClock(new FakeClock(NOW));
+  restoreClock = installClock(new FakeClock(NOW));
 });
 afterEach(async () => {
   await settle(); // let the member notices reach the host before it goes
@@ -43,8 +38,10 @@ describe('tokens', () => {
 
   it('getToken never fails, even before the store is open', async () => {
     bed = await adTestBed();
-    resetPreferences();
+    bed.restore();
+    expect(prefs.installed).toBe(false);
     expect(UserUtil.getToken()).toBe('');
+    bed = await adTestBed();
   });
 
   it('setTouristToken stores the token and says whether the store succeeded', async () => {
@@ -53,16 +50,18 @@ describe('tokens', () => {
     expect(bed.backend.saved.get('keyTouristToken')).toEqual({ kind: 'text', value: 'g-1' });
     expect(UserUtil.getToken()).toBe('g-1');
 
-    resetPreferences();
     const failing: PreferenceBackend = {
       load: async () => new Map(),
       save: () => Promise.reject(new Error('disk full')),
       remove: async () => {},
     };
-    await openPreferences(failing);
+    const restoreFailing = prefs.install(await PreferenceStore.open(failing));
     await expect(UserUtil.setTouristToken('g-2')).resolves.toBe(false);
-    resetPreferences();
+    restoreFailing();
+    bed.restore();
+    expect(prefs.installed).toBe(false);
     await expect(UserUtil.setTouristToken('g-3')).resolves.toBe(false);
+    bed = await adTestBed();
   });
 });
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { Get } from '../framework/registry';
 import { Toast, toasts } from '../framework/overlay';
 import type { PrefKind } from '../host/preferences';
-import { ApiService } from '../network/apiService';
-import { RespExpType, ResponseException } from '../network/exceptions';
+import { ApiService, RespExpType, ResponseException } from '../network';
 import { CustomerVo } from '../records';
 import { AD_WATCHDOG_MS } from './adTimeouts';
 import { AdShowFeed } from './adShowFeed';
@@ -33,7 +32,7 @@ async function start(scenario = '', prefs: Prefs = CONSENT) {
 
 beforeEach(() => {
   fake = new FakeClock(NOW);
-  restoreClock = useClock(fake);
+  restoreClock = installClock(fake);
 });
 afterEach(async () => {
   vi.restoreAllMocks();

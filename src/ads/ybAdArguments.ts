@@ -2,8 +2,8 @@
 // play-icon styles; and the tourist login. The guide reward built on them is `guideReward.ts`.
 
 import { logLine } from '../framework/log';
-import { isPreferencesOpen, prefs } from '../host/preferences';
-import { ApiService } from '../network/apiService';
+import { prefs } from '../host/preferences';
+import { ApiService } from '../network';
 import { UserUtil } from './userUtil';
 
 /** What the start-up guide grants; this product uses `freeCount`. */
@@ -80,7 +80,7 @@ export class YbAdArguments {
    */
   async touristLogin(): Promise<boolean> {
     if (UserUtil.getTouristToken() !== '') return false;
-    if (!isPreferencesOpen() || prefs().getBool(PRIVACY_ACCEPT) !== true) {
+    if (!prefs.installed || prefs().getBool(PRIVACY_ACCEPT) !== true) {
       logLine('[YbAdArguments] touristLogin: no consent yet; no guest is registered');
       return false;
     }

@@ -10,6 +10,7 @@ import { getPackageInfo } from '../host/packageInfo';
 import { PermissionRationaleBar } from '../kit/permissions';
 import { GlobalConfig } from './config/globalConfig';
 import { AppPages } from './routes/appPages';
+import '../framework/base.css';
 import './app.css';
 
 export const INITIAL_ROUTE = '/splash';

@@ -1,7 +1,9 @@
 // Browser tests drive the app through the UI; the few things a traveller cannot do by hand (open a
-// route directly) go through this hook, installed only when the page is opened with `?e2e`.
+// route directly) go through this hook, installed only when the page is opened with `?e2e`, and only
+// in a development build or on this machine: a deployed build never puts the navigator on `window`.
 
 import { Nav } from '../framework/navigator';
+import { isLoopback } from './web';
 
 declare global {
   interface Window {
@@ -9,7 +11,15 @@ declare global {
   }
 }
 
+/** Whether the page at `location` gets the hook. */
+export function testHooksAllowed(
+  location: Pick<Location, 'search' | 'hostname'>,
+  development: boolean = import.meta.env.DEV,
+): boolean {
+  return new URLSearchParams(location.search).has('e2e') && (development || isLoopback(location.hostname));
+}
+
 export function installTestHooks(): void {
-  if (typeof window === 'undefined' || !new URLSearchParams(window.location.search).has('e2e')) return;
+  if (typeof window === 'undefined' || !testHooksAllowed(window.location)) return;
   window.__appTest = { nav: Nav };
 }

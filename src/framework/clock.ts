@@ -32,7 +32,7 @@ export const clock: Clock = {
 };
 
 /** Replaces the clock (tests); returns a function that restores the previous one. */
-export function useClock(next: Clock): () => void {
+export function installClock(next: Clock): () => void {
   const previous = current;
   current = next;
   return () => {
@@ -54,7 +54,7 @@ interface FakeTimer {
 
 /**
  * A manual clock for tests: time moves only through `advance` / `set`.
- * `const fake = new FakeClock(new Date(2025, 2, 9).getTime()); const restore = useClock(fake);`
+ * `const fake = new FakeClock(new Date(2025, 2, 9).getTime()); const restore = installClock(fake);`
  */
 export class FakeClock implements Clock {
   #now: number;

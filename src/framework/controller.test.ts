@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from './clock';
+import { FakeClock, installClock } from './clock';
 import { Controller } from './controller';
 import { LogUtil, setLogSink } from './log';
 import { obs } from './obs';
@@ -10,7 +10,7 @@ afterEach(() => Get.reset());
 describe('controller disposal', () => {
   it('cancels owned timers and subscriptions when it closes', async () => {
     const fake = new FakeClock(0);
-    const restore = useClock(fake);
+    const restore = installClock(fake);
     try {
       const ticks: number[] = [];
       const value = obs(0);

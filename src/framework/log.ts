@@ -2,6 +2,8 @@
 
 export type LogSink = (line: string) => void;
 
+// The one place that writes to the console.
+// eslint-disable-next-line no-console
 let sink: LogSink = (line) => console.debug(line);
 
 /** Replaces the log sink (tests); returns a function that restores the previous one. */

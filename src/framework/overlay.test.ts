@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from './clock';
+import { FakeClock, installClock } from './clock';
 import { Loading, loading, Toast, toasts } from './overlay';
 
 let fake: FakeClock;
 let restore: () => void;
 beforeEach(() => {
   fake = new FakeClock(0);
-  restore = useClock(fake);
+  restore = installClock(fake);
 });
 afterEach(() => {
   Toast.dismissAll();

@@ -134,6 +134,8 @@ let browserDriver: Promise<SqliteDriver> | undefined;
 
 /** The app's driver: the worker on OPFS. Loaded on demand so that Node never evaluates it. */
 export function defaultDriver(): Promise<SqliteDriver> {
+  // Not yet installed by the start-up like the other host facilities.
+  // eslint-disable-next-line import-x/no-restricted-paths
   browserDriver ??= import('../host/sqlite.browser').then((m) => new m.BrowserSqliteDriver());
   return browserDriver;
 }

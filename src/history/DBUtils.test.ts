@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks, useClock } from '../framework/clock';
+import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { FakeSqliteDriver } from '../host/sqlite.fake';
 import { GrabBean, SearchBean, SearchTrainNumberBean } from './beans';
@@ -127,7 +127,7 @@ describe('when the file cannot be opened', () => {
 
   it('falls back to memory when the file does not open in time', async () => {
     const fake = new FakeClock();
-    const restoreClock = useClock(fake);
+    const restoreClock = installClock(fake);
     try {
       const driver = new FakeSqliteDriver({ gate: new Promise<void>(() => undefined) });
       const db = DBUtils._getInstance();

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { adPlatformViews, AD_EVENT_CHANNEL, AD_METHOD_CHANNEL } from './adHost';
 import { browserAdScenario, BrowserAdHost } from './adHost.browser';
 import { parseAdScenario } from './adHost.scenario';
 import { feedCardHeight } from './adHost.views';
 import { EventChannel, hostSide, MethodChannel } from './channels';
-import { overrideSettings } from './settings';
+import { settings } from './settings';
 
 const app = new MethodChannel(AD_METHOD_CHANNEL);
 
@@ -38,7 +38,7 @@ function start(scenario = 'load:0') {
 
 beforeEach(() => {
   clock = new FakeClock();
-  restoreClock = useClock(clock);
+  restoreClock = installClock(clock);
   hostSide.reset();
   events = [];
   new EventChannel(AD_EVENT_CHANNEL).listen((e) => {
@@ -192,7 +192,7 @@ describe('scenario of the page', () => {
   let restoreSettings: () => void;
   beforeEach(() => {
     start();
-    restoreSettings = overrideSettings({ adScenario: 'openPay,channel:002' });
+    restoreSettings = settings.install({ ...settings(), adScenario: 'openPay,channel:002' });
   });
   afterEach(() => restoreSettings());
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { adPlatformViews, AD_EVENT_CHANNEL, AD_METHOD_CHANNEL, type AdScenario } from './adHost';
 import { adProjectConfig, defaultAdScenario, parseAdScenario } from './adHost.scenario';
@@ -186,7 +186,7 @@ describe('answers', () => {
 
   it('fails, hangs and delays answers as scripted', async () => {
     const clock = new FakeClock();
-    const restore = useClock(clock);
+    const restore = installClock(clock);
     try {
       start('fail:isOpenPay,hang:getModel,delay:200');
       const failed = call('isOpenPay');
@@ -360,7 +360,7 @@ describe('event sequences', () => {
 
   it('sends the first event after the load delay', async () => {
     const clock = new FakeClock();
-    const restore = useClock(clock);
+    const restore = installClock(clock);
     try {
       start('load:400');
       await call('showInterstitialAd', INTERSTITIAL);
@@ -428,7 +428,7 @@ describe('feed adverts', () => {
 
   it('waits for the app to register its handler on the advert channel', async () => {
     const clock = new FakeClock();
-    const restore = useClock(clock);
+    const restore = installClock(clock);
     try {
       const host = start();
       await call('createChannelAndRegisterPlatformView', { channelName: NAME });

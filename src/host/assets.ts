@@ -1,12 +1,14 @@
 // Text assets of the app bundle (files under public/), loaded once and kept.
 
+import { assetUrl } from '../framework/assetUrl';
+
 const cache = new Map<string, Promise<string>>();
 
 /** Loads the text asset `key` (for example "packages/channel_qbne/assets/file/project_config.json"). */
 export function loadTextAsset(key: string): Promise<string> {
   let pending = cache.get(key);
   if (!pending) {
-    pending = fetch(`${import.meta.env.BASE_URL ?? '/'}${key}`).then(async (res) => {
+    pending = fetch(assetUrl(key)).then(async (res) => {
       if (!res.ok) throw new Error(`asset ${key} is missing (HTTP ${res.status})`);
       return res.text();
     });
@@ -15,9 +17,4 @@ export function loadTextAsset(key: string): Promise<string> {
     cache.set(key, pending);
   }
   return pending;
-}
-
-/** The URL of an asset file (images). */
-export function assetUrl(key: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${key}`;
 }

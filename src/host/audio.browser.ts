@@ -9,7 +9,7 @@ import {
   type PlayerState,
   type PlayOptions,
 } from './audio';
-import { assetUrl } from './assets';
+import { assetUrl } from '../framework/assetUrl';
 
 /** What the player needs of an audio element (tests pass a scripted one). */
 export interface AudioElementLike {

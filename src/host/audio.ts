@@ -2,7 +2,7 @@
 // resume, stop, the current state and a stream of state changes. The app creates players through
 // `audioHost()`; tests install the fake.
 
-import { BrowserAudioHost } from './audio.browser';
+import { facility } from '../framework/facility';
 
 /** A player's state. `completed`: the sound played to its end. */
 export type PlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
@@ -36,22 +36,8 @@ export interface AudioHost {
   createPlayer(): AudioPlayer;
 }
 
-let current: AudioHost | undefined;
-
-/** The audio host in force (the browser's unless another was installed). */
-export function audioHost(): AudioHost {
-  current ??= new BrowserAudioHost();
-  return current;
-}
-
-/** Installs an audio host (tests, other hosts); returns a function that restores the previous one. */
-export function installAudioHost(next: AudioHost): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
+/** The audio host in force; start-up installs the browser's, tests install the fake. */
+export const audioHost = facility<AudioHost>('audio host');
 
 /** The folder of the app package's sounds, under the site's base. */
 export const APP_SOUND_FOLDER = 'assets/';

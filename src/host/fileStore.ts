@@ -2,7 +2,7 @@
 // ("/weather_voice/2025-03-09/北京市.mp3"). In the browser it lives in the origin-private file
 // system; tests install the in-memory fake.
 
-import { BrowserFileStore } from './fileStore.browser';
+import { facility } from '../framework/facility';
 
 export interface FileStore {
   /** Whether a file exists at `path`. Never rejects. */
@@ -39,19 +39,5 @@ export function pathSegments(path: string): string[] {
   return segments;
 }
 
-let current: FileStore | undefined;
-
-/** The file store in force (the browser's unless another was installed). */
-export function fileStore(): FileStore {
-  current ??= new BrowserFileStore();
-  return current;
-}
-
-/** Installs a file store (tests, other hosts); returns a function that restores the previous one. */
-export function installFileStore(next: FileStore): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
+/** The file store in force; start-up installs the browser's, tests install the fake. */
+export const fileStore = facility<FileStore>('file store');

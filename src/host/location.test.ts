@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks, useClock } from '../framework/clock';
+import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { obs } from '../framework/obs';
 import { nearestCity, shortCityName, CITY_CENTRES } from './cities';
 import { normaliseLatLng, type LatLng } from './geo';
@@ -66,7 +66,7 @@ describe('browser location client', () => {
   let restore: () => void;
   beforeEach(() => {
     fake = new FakeClock(new Date(2025, 2, 9, 8, 30).getTime());
-    restore = useClock(fake);
+    restore = installClock(fake);
   });
   afterEach(() => restore());
 

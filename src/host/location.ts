@@ -3,10 +3,9 @@
 // start until the privacy statement has been shown and agreed and a key has been given, which callers
 // do only after the user's consent.
 
-import { logLine } from '../framework/log';
+import { facility } from '../framework/facility';
 import { obs } from '../framework/obs';
 import type { LatLng } from './geo';
-import { BrowserLocationPlatform } from './location.browser';
 
 /** One event of a client's stream: "latitude", "longitude", "city", "errorCode", "errorInfo" and more. */
 export type LocationEvent = Record<string, unknown>;
@@ -140,29 +139,8 @@ export const locationServiceSwitch = obs(true);
 /** The last successful fix of any client; the map's my-location layer shows it. */
 export const lastKnownLocation = obs<LatLng | null>(null);
 
-let installed: LocationPlatform | undefined;
-
-/** Replaces the platform (tests, scenarios); returns a function that restores the previous one. */
-export function installLocationPlatform(platform: LocationPlatform): () => void {
-  const previous = installed;
-  installed = platform;
-  return () => {
-    installed = previous;
-  };
-}
-
-/** The platform in force: the browser's unless one was installed. */
-export function locationPlatform(): LocationPlatform {
-  if (!installed) {
-    installed = new BrowserLocationPlatform({
-      sdk: LocationSdk,
-      serviceSwitch: locationServiceSwitch,
-      lastKnown: lastKnownLocation,
-    });
-    logLine('[Location] using the browser geolocation');
-  }
-  return installed;
-}
+/** The location platform in force; start-up installs the browser's, tests install the fake. */
+export const locationPlatform = facility<LocationPlatform>('location platform');
 
 /** The text form of an event's "errorCode", or undefined when it has none. */
 export function errorCodeText(event: LocationEvent): string | undefined {

@@ -2,7 +2,7 @@
 // page in the system settings. Permission names are the platform's ("camera", "location",
 // "locationWhenInUse"); the statuses are those a phone reports.
 
-import { BrowserPermissionHost } from './permissions.browser';
+import { facility } from '../framework/facility';
 
 export type PermissionName = 'camera' | 'location' | 'locationWhenInUse';
 
@@ -21,19 +21,5 @@ export interface PermissionHost {
   openAppSettings(): Promise<boolean>;
 }
 
-let installed: PermissionHost | undefined;
-
-/** Replaces the host (tests, scenarios); returns a function that restores the previous one. */
-export function installPermissionHost(host: PermissionHost): () => void {
-  const previous = installed;
-  installed = host;
-  return () => {
-    installed = previous;
-  };
-}
-
-/** The host in force: the browser's unless one was installed. */
-export function permissionHost(): PermissionHost {
-  installed ??= new BrowserPermissionHost();
-  return installed;
-}
+/** The permission host in force; start-up installs the browser's, tests install the fake. */
+export const permissionHost = facility<PermissionHost>('permission host');

@@ -1,9 +1,9 @@
 // The place-search facility: places around a point, and places by keyword within a region. The search
 // SDK's privacy statement must be shown and agreed first; before that every search finds nothing.
 
+import { facility } from '../framework/facility';
 import { logLine } from '../framework/log';
 import type { LatLng } from './geo';
-import { LocalPoiSearch } from './poi.browser';
 
 export interface Poi {
   id: string;
@@ -75,19 +75,5 @@ export class PoiSdkState {
 
 export const PoiSdk = new PoiSdkState();
 
-let installed: PoiSearch | undefined;
-
-/** Replaces the search (tests, scenarios); returns a function that restores the previous one. */
-export function installPoiSearch(search: PoiSearch): () => void {
-  const previous = installed;
-  installed = search;
-  return () => {
-    installed = previous;
-  };
-}
-
-/** The search in force: the local stand-in over the deterministic agencies unless one was installed. */
-export function poiSearch(): PoiSearch {
-  installed ??= new LocalPoiSearch({ sdk: PoiSdk });
-  return installed;
-}
+/** The place search in force; start-up installs the local stand-in, tests install the fake. */
+export const poiSearch = facility<PoiSearch>('place search');

@@ -1,6 +1,8 @@
 // The typed key-value preference store (flag, integer, text, object as JSON). It is opened once at
 // start-up; every later reader finds it open and reads synchronously from memory.
 
+import { facility } from '../framework/facility';
+
 export type PrefKind = 'flag' | 'int' | 'text' | 'json';
 
 export interface PreferenceBackend {
@@ -12,6 +14,11 @@ export interface PreferenceBackend {
 
 /** The open store. A value stored under another kind reads as absent. */
 export class PreferenceStore {
+  /** Loads every entry of `backend` and gives the store over them. */
+  static async open(backend: PreferenceBackend): Promise<PreferenceStore> {
+    return new PreferenceStore(backend, await backend.load());
+  }
+
   constructor(
     private readonly backend: PreferenceBackend,
     private readonly entries: Map<string, { kind: PrefKind; value: unknown }>,
@@ -63,25 +70,9 @@ export class PreferenceStore {
   }
 }
 
-let opened: PreferenceStore | undefined;
-
-/** Opens the store once (start-up); later calls give the same store. */
-export async function openPreferences(backend: PreferenceBackend): Promise<PreferenceStore> {
-  if (!opened) opened = new PreferenceStore(backend, await backend.load());
-  return opened;
-}
-
-/** The open store; throws when start-up has not opened it (a programming error). */
-export function prefs(): PreferenceStore {
-  if (!opened) throw new Error('the preference store is used before start-up opened it');
-  return opened;
-}
-
-export function isPreferencesOpen(): boolean {
-  return opened !== undefined;
-}
-
-/** Forgets the open store (tests). */
-export function resetPreferences(): void {
-  opened = undefined;
-}
+/**
+ * The open store. Start-up opens it once and installs it; tests install one over a fake backend:
+ * `const restore = prefs.install(await PreferenceStore.open(new FakePreferenceBackend()))`.
+ * `prefs.installed` tells code that may run before start-up whether it is open.
+ */
+export const prefs = facility<PreferenceStore>('preference store');

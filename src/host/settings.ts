@@ -1,6 +1,8 @@
 // The app's settings, read from the build environment (`.env.local`, see the root README).
 // Nothing else in the app reads the environment. Empty base URLs mean "this origin".
 
+import { facility } from '../framework/facility';
+
 export interface AppSettings {
   mainApiBaseUrl: string;
   weatherApiBaseUrl: string;
@@ -40,19 +42,8 @@ function fromEnv(): AppSettings {
   };
 }
 
-let current: AppSettings | undefined;
-
-/** The settings in force. */
-export function settings(): AppSettings {
-  current ??= fromEnv();
-  return current;
-}
-
-/** Overrides some settings (tests); returns a function that restores the previous values. */
-export function overrideSettings(patch: Partial<AppSettings>): () => void {
-  const previous = settings();
-  current = { ...previous, ...patch };
-  return () => {
-    current = previous;
-  };
-}
+/**
+ * The settings in force: those of the build unless others were installed. A test changes some with
+ * `const restore = settings.install({ ...settings(), signingSecret: 'x' })`.
+ */
+export const settings = facility<AppSettings>('settings', fromEnv);

@@ -1,43 +1,35 @@
 // System chrome and process facilities: orientation, status bar, external storage, leaving the app.
 
-/** Allows only the portrait orientations where the browser supports a lock; ignored elsewhere. */
-export async function lockPortrait(): Promise<void> {
-  try {
-    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-    await orientation.lock?.('portrait');
-  } catch {
-    // Locking needs full screen on most browsers; the layout is portrait-first anyway.
-  }
+import { facility } from '../framework/facility';
+
+export interface SystemHost {
+  /** Allows only the portrait orientations where the platform can; ignored elsewhere. */
+  lockPortrait(): Promise<void>;
+  /** Status bar colour and icon brightness. */
+  setStatusBarStyle(style: { color: string; iconBrightness: 'light' | 'dark' }): void;
+  /** The external storage directory, or undefined when the platform has none. */
+  externalStorageDirectory(): Promise<string | undefined>;
+  /** Leaves the app with `code`. */
+  exit(code: number): void;
 }
 
-/** Status bar colour and icon brightness; the browser shows it through the theme colour. */
+/** The system host in force; start-up installs the browser's, tests install their own. */
+export const systemHost = facility<SystemHost>('system host');
+
+/** Allows only the portrait orientations where the platform supports a lock. */
+export function lockPortrait(): Promise<void> {
+  return systemHost().lockPortrait();
+}
+
 export function setStatusBarStyle(style: { color: string; iconBrightness: 'light' | 'dark' }): void {
-  try {
-    const meta = document.querySelector('meta[name="theme-color"]');
-    meta?.setAttribute('content', style.color === 'transparent' ? '#ffffff' : style.color);
-  } catch {
-    // No document (tests): nothing to style.
-  }
+  systemHost().setStatusBarStyle(style);
 }
 
-/** The external storage directory; a browser has none. */
-export async function getExternalStorageDirectory(): Promise<string | undefined> {
-  return undefined;
+export function getExternalStorageDirectory(): Promise<string | undefined> {
+  return systemHost().externalStorageDirectory();
 }
 
-let exitHook: (code: number) => void = () => {
-  try {
-    window.close();
-  } catch {
-    // A tab the app did not open cannot be closed; the page stays.
-  }
-};
-
-/** Leaves the app with `code` (refused consent). */
+/** Leaves the app with `code` (refused consent, the second back press on the main screen). */
 export function exitApp(code = 0): void {
-  exitHook(code);
-}
-
-export function setExitHook(hook: (code: number) => void): void {
-  exitHook = hook;
+  systemHost().exit(code);
 }

@@ -1,7 +1,7 @@
 // The folder from which the builder views load images by name. Start-up calls `BrickKit.init` once,
 // before the first screen; until then names are looked up bare.
 
-export { assetUrl } from '../host/assets';
+export { assetUrl } from '../framework/assetUrl';
 
 let imagePackage = '';
 

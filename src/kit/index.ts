@@ -101,7 +101,6 @@ export {
 export { YbThemeManager } from './widget/themeManager';
 export { MyToast } from './widget/toast';
 
-export { StringExtension } from './extension/stringExtension';
 export { IntExtension } from './extension/intExtension';
 export { NumExtension } from './extension/numExtension';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks, useClock } from '../framework/clock';
+import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { Nav, navStack } from '../framework/navigator';
 import { loading, Loading } from '../framework/overlay';
@@ -7,7 +7,7 @@ import { Get } from '../framework/registry';
 import { LocationSdk, type LocationEvent } from '../host/location';
 import { FakeLocationPlatform, type FakeLocationClient } from '../host/location.fake';
 import { PoiSdk } from '../host/poi';
-import { openPreferences, prefs, resetPreferences } from '../host/preferences';
+import { PreferenceStore, prefs } from '../host/preferences';
 import { FakePreferenceBackend } from '../host/preferences.fake';
 import { FakePermissionHost } from '../host/permissions.fake';
 import type { PermissionStatus } from '../host/permissions';
@@ -69,9 +69,8 @@ function start(logic: LocationBaseController): { calls: LocationModel[] } {
 
 beforeEach(async () => {
   fake = new FakeClock(new Date(2025, 2, 9, 9, 0).getTime());
-  cleanups = [useClock(fake), setLogSink(() => {})];
-  resetPreferences();
-  await openPreferences(new FakePreferenceBackend());
+  cleanups = [installClock(fake), setLogSink(() => {})];
+  prefs.install(await PreferenceStore.open(new FakePreferenceBackend()));
   await prefs().setBool('privacy_accept', true);
   LocationSdk.reset();
   PoiSdk.reset();

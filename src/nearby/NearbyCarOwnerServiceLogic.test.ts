@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushMicrotasks, useClock } from '../framework/clock';
+import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { Nav, navStack } from '../framework/navigator';
 import { toasts } from '../framework/overlay';
 import { Get } from '../framework/registry';
 import { LocationSdk } from '../host/location';
 import { FakeLocationPlatform } from '../host/location.fake';
-import { installPoiSearch, PoiSdk } from '../host/poi';
+import { poiSearch, PoiSdk } from '../host/poi';
 import { fakePoi, FakePoiSearch } from '../host/poi.fake';
-import { openPreferences, prefs, resetPreferences } from '../host/preferences';
+import { PreferenceStore, prefs } from '../host/preferences';
 import { FakePreferenceBackend } from '../host/preferences.fake';
 import { FakePermissionHost } from '../host/permissions.fake';
-import { overrideSettings } from '../host/settings';
-import { FakeUrlLauncher, setUrlLauncher, urlLauncher } from '../host/urlLauncher';
+import { settings } from '../host/settings';
+import { urlLauncher } from '../host/urlLauncher';
+import { FakeUrlLauncher } from '../host/urlLauncher.fake';
 import { installPermissionFlow, type PermissionModel } from '../kit/permissions';
 import { coordinateText, MapUtils } from './MapUtils';
 import { CONTINUOUS_LOCATION_OPTION, NearbyCarOwnerServiceLogic } from './NearbyCarOwnerServiceLogic';
@@ -43,9 +44,8 @@ function dialogTexts(): string[] {
 
 beforeEach(async () => {
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
-  cleanups = [useClock(fake), setLogSink(() => {})];
-  resetPreferences();
-  await openPreferences(new FakePreferenceBackend());
+  cleanups = [installClock(fake), setLogSink(() => {})];
+  prefs.install(await PreferenceStore.open(new FakePreferenceBackend()));
   await prefs().setBool('privacy_accept', true);
   LocationSdk.reset();
   PoiSdk.reset();
@@ -53,7 +53,7 @@ beforeEach(async () => {
   permissions = new FakePermissionHost({ location: 'granted', locationWhenInUse: 'granted' });
   cleanups.push(installPermissionFlow({ platform: permissions, store: prefs, permissionList: () => LIST }));
   search = new FakePoiSearch();
-  cleanups.push(installPoiSearch(search));
+  cleanups.push(poiSearch.install(search));
   channel.value = '';
   Nav.setRoutes([{ name: '/carOwnerServicePage', build: () => null }]);
   void Nav.offAll('/carOwnerServicePage');
@@ -216,13 +216,11 @@ describe('agency search', () => {
 
 describe('navigation hand-off', () => {
   let launcher: FakeUrlLauncher;
-  let previous: ReturnType<typeof urlLauncher>;
   beforeEach(() => {
-    previous = urlLauncher();
     launcher = new FakeUrlLauncher();
-    setUrlLauncher(launcher);
-    cleanups.push(overrideSettings({ navigationBaseUrl: 'https://nav.example.test/navigation' }), () =>
-      setUrlLauncher(previous),
+    cleanups.push(
+      settings.install({ ...settings(), navigationBaseUrl: 'https://nav.example.test/navigation' }),
+      urlLauncher.install(launcher),
     );
   });
 
@@ -243,7 +241,7 @@ describe('navigation hand-off', () => {
   });
 
   it('says "请安装高德地图" when no app takes the address', async () => {
-    setUrlLauncher(new FakeUrlLauncher(() => false));
+    cleanups.push(urlLauncher.install(new FakeUrlLauncher(() => false)));
     await MapUtils.openAMapNavi2(22.5, 114.0);
     expect(toasts.value.map((t) => t.text)).toContain('请安装高德地图');
   });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { Get } from '../framework/registry';
 import { FakeLocationPlatform } from '../host/location.fake';
@@ -14,7 +14,7 @@ vi.mock('./appChannel', () => ({ currentAppChannel: () => '' }));
 
 let restore: (() => void)[];
 beforeEach(() => {
-  restore = [useClock(new FakeClock(new Date(2026, 2, 5, 9).getTime())), setLogSink(() => {})];
+  restore = [installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime())), setLogSink(() => {})];
   BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
 });
 afterEach(() => {

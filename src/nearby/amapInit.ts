@@ -4,7 +4,7 @@
 import { logLine } from '../framework/log';
 import { LocationSdk } from '../host/location';
 import { PoiSdk } from '../host/poi';
-import { isPreferencesOpen, prefs } from '../host/preferences';
+import { prefs } from '../host/preferences';
 
 /** The preference written by the consent dialog's agree action. */
 export const PRIVACY_ACCEPT_KEY = 'privacy_accept';
@@ -19,7 +19,7 @@ export const AMapInit = {
 
   /** Whether the user has agreed to the privacy policy. */
   hasConsent(): boolean {
-    return isPreferencesOpen() && prefs().getBool(PRIVACY_ACCEPT_KEY) === true;
+    return prefs.installed && prefs().getBool(PRIVACY_ACCEPT_KEY) === true;
   },
 
   /**

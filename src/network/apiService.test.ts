@@ -1,22 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aesDecrypt, calcSign } from '../crypto';
-import { FakeClock, useClock } from '../framework/clock';
+import { FakeClock, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { Loading } from '../framework/overlay';
-import { overrideSettings, settings } from '../host/settings';
-import {
+import { settings } from '../host/settings';
+import type {
   AreaVo,
   CustomerVo,
-  EmptyVo,
   MyLocationVo,
-  ReqEmpty,
   RespTrainCityResp,
   RespTrainLineListResp,
-  RespTrainTicketResp,
   SearchAreaListVo,
   WeatherFortyDayTrendVo,
   WeatherHomeV3Vo,
 } from '../records';
+import { EmptyVo, ReqEmpty, RespTrainTicketResp } from '../records';
 import { ApiService } from './apiService';
 import { REQUEST_EXCEPTION_PREFIX } from './client';
 import { configureNetwork } from './config';
@@ -52,7 +50,8 @@ const PROVIDER = {
 
 beforeAll(async () => {
   server = await startStubServer();
-  restoreSettings = overrideSettings({
+  restoreSettings = settings.install({
+    ...settings(),
     mainApiBaseUrl: `${server.origin}/api`,
     weatherApiBaseUrl: server.origin,
   });
@@ -320,7 +319,7 @@ const OPERATIONS: Operation[] = [
 describe('every operation end to end', () => {
   beforeEach(() => {
     const fake = new FakeClock(new Date(2025, 2, 9, 12, 0).getTime());
-    restoreClock = useClock(fake);
+    restoreClock = installClock(fake);
   });
 
   it.each(OPERATIONS)('$name: sends its signed body and yields the decoded answer', async (op) => {
@@ -356,7 +355,7 @@ describe('every operation end to end', () => {
     [new Date(2025, 2, 9, 0, 1).getTime(), '2025-03-10'],
   ])('getTrainLine asks at %d for the timetable of %s', async (now, date) => {
     restoreClock?.();
-    restoreClock = useClock(new FakeClock(now));
+    restoreClock = installClock(new FakeClock(now));
     answerWith({ status: '0' });
     await ApiService.getTrainLine('D5');
     expect(JSON.parse(only().body)).toEqual({ date, trainNo: 'D5' });
@@ -471,7 +470,7 @@ describe('failures', () => {
 
   it('turns a hung request into an HTTP error after the time-out', async () => {
     const fake = new FakeClock();
-    restoreClock = useClock(fake);
+    restoreClock = installClock(fake);
     server.reply(() => ({ hang: true }));
     const onError = vi.fn();
     const outcome = ApiService.getTrainLine('G1', onError).catch((e: unknown) => e);
@@ -494,7 +493,7 @@ describe('failures', () => {
   });
 
   it('fails when the main base URL is not set, reaching no callback', async () => {
-    const restore = overrideSettings({ mainApiBaseUrl: '' });
+    const restore = settings.install({ ...settings(), mainApiBaseUrl: '' });
     const onFail = vi.fn();
     try {
       await expect(ApiService.getTrainTicket('d', 'B', 'A', onFail)).rejects.toThrow('base URL');

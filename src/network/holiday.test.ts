@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../framework/clock';
-import { overrideSettings } from '../host/settings';
+import { FakeClock, installClock } from '../framework/clock';
+import { settings } from '../host/settings';
 import { configureNetwork } from './config';
 import { ApiCustomService, YbResponse } from './holiday';
 import { REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http';
@@ -12,7 +12,7 @@ let restoreNetwork: () => void;
 
 beforeAll(async () => {
   server = await startStubServer();
-  restoreSettings = overrideSettings({ holidayBaseUrl: server.origin });
+  restoreSettings = settings.install({ ...settings(), holidayBaseUrl: server.origin });
 });
 
 afterAll(async () => {
@@ -70,7 +70,7 @@ describe('holiday request', () => {
   });
 
   it('keeps the token off plain HTTP to another host', async () => {
-    const restore = overrideSettings({ holidayBaseUrl: 'http://holiday.example.test' });
+    const restore = settings.install({ ...settings(), holidayBaseUrl: 'http://holiday.example.test' });
     try {
       expect((await ApiCustomService.getHeader()).Authorization).toBe('');
     } finally {
@@ -95,7 +95,7 @@ describe('holiday request', () => {
 
   it('gives up after the time-out', async () => {
     const fake = new FakeClock();
-    const restore = useClock(fake);
+    const restore = installClock(fake);
     try {
       server.reply(() => ({ hang: true }));
       const outcome = ApiCustomService.getYearHoliday(2025).catch((e: unknown) => e);

@@ -2,6 +2,7 @@
 
 export { ApiService, STATION_PAGE_SIZE, tomorrowText, type OnError, type WeatherCity } from './apiService';
 export { AppRellowClient, REQUEST_EXCEPTION_PREFIX, requestRellowService } from './client';
+export { StringExtension } from './stringExtension';
 export { configureNetwork, mayCarryToken, type NetworkProvider } from './config';
 export { BaseResponse, CommonConverter, ErrorResponseConverter, sParamList } from './converters';
 export { JsonFactoryNotFoundException, RespExpType, ResponseException } from './exceptions';

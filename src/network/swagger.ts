@@ -1,27 +1,29 @@
 // The endpoint service: one method per endpoint, named from its path and verb, each POSTing its
 // request record to the client's base URL + path and asking for its answer type.
 
-import {
+import type {
   AuthParam,
-  AreaVo,
-  CustomerVo,
-  EmptyVo,
   HandleDataParam,
-  MyLocationVo,
   NearbyAreaParam,
   NoAuthTextParam,
   RealtimeParam,
   RegisterTouristParam,
-  ReqEmpty,
   ReqFeedbackSubmit,
   ReqGetTrainCityReq,
   ReqGetTrainLineReq,
   ReqGetTrainTicketReq,
+  SearchAreaParam,
+} from '../records';
+import {
+  AreaVo,
+  CustomerVo,
+  EmptyVo,
+  MyLocationVo,
+  ReqEmpty,
   RespTrainCityResp,
   RespTrainLineListResp,
   RespTrainTicketResp,
   SearchAreaListVo,
-  SearchAreaParam,
   WeatherFortyDayTrendVo,
   WeatherHomeV3Vo,
 } from '../records';

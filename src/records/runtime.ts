@@ -138,7 +138,11 @@ export type RecordArgs<T extends RecordTable, C extends Convention> = {
 };
 
 /** A record of table T: its fields as read-only properties, the extras, and `copyWith`. */
-export type RecordInstance<T extends RecordTable, C extends Convention, E extends object = {}> = RecordBase &
+export type RecordInstance<
+  T extends RecordTable,
+  C extends Convention,
+  E extends object = Record<never, never>,
+> = RecordBase &
   RecordFields<T, C> &
   E & {
     /** A new record of this class with some fields replaced. */
@@ -155,7 +159,7 @@ export interface FieldSpec {
 
 /** A record class made by `defineRecord`. */
 export interface RecordClass<N extends string = string, I extends RecordBase = RecordBase, A = never> {
-  new (...args: [A] extends [never] ? never[] : {} extends A ? [args?: A] : [args: A]): I;
+  new (...args: [A] extends [never] ? never[] : Record<never, never> extends A ? [args?: A] : [args: A]): I;
   readonly prototype: I;
   /** The class's name as the backend's schema spells it. */
   readonly className: N;
@@ -167,6 +171,8 @@ export interface RecordClass<N extends string = string, I extends RecordBase = R
 }
 
 /** Any record class, whatever its table. */
+// Constructor arguments differ per class; `unknown` would accept none of them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyRecordClass = RecordClass<string, RecordBase, any>;
 
 // ---------------------------------------------------------------------------------------------
@@ -531,7 +537,7 @@ export function defineRecord<
   const N extends string,
   const T extends RecordTable,
   const C extends Convention,
-  E extends object = {},
+  E extends object = Record<never, never>,
 >(
   name: N,
   table: T,

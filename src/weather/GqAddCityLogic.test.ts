@@ -202,6 +202,29 @@ describe('the add-city page', () => {
     expect(bed.toastTexts).toContain('添加城市失败,请稍后重试');
   });
 
+  it.each([
+    [
+      'a search result already marked as saved',
+      (page: GqAddCityLogic) => page.doClickSearchResult(SearchAreaVo.fromJson({ ...area('上海市') })),
+    ],
+    ['a hot city already saved', (page: GqAddCityLogic) => page.doClickHotCity('上海市')],
+    [
+      'a tree leaf already saved (by its code)',
+      (page: GqAddCityLogic) => page.doClickHotCity('上海', 310100),
+    ],
+  ])('%s is not added again: the tab shows its page instead', async (_name, tap) => {
+    const page = await openAddPage('北京市', '上海市', '武汉市');
+    expect(page.isAdded('上海市')).toBe(true);
+    tap(page);
+    await bed.settle();
+    expect(stack()).toBe('/main');
+    expect(bed.host.uploads()).toEqual([]);
+    expect(bed.host.callsOf('searchCity')).toEqual([]);
+    expect(names(tab.cityList)).toEqual(['北京市', '上海市', '武汉市']);
+    expect(tab.currentIndex).toBe(1);
+    expect(tab.pageController.moves.at(-1)).toMatchObject({ index: 1, animated: false });
+  });
+
   it('adds once however often a cell is tapped while its search runs', async () => {
     const page = await openAddPage('北京市');
     bed.host.hold('searchCity');

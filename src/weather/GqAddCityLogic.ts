@@ -53,9 +53,33 @@ async function uploadWithFront(
   }
 }
 
+/**
+ * Where the tab's list holds this city, or −1: the same area id, or the same name, the rule by which
+ * the pages mark a cell as saved (so a cell shown as saved never adds a second copy).
+ */
+function savedIndex(tab: WeatherHomeLogic, area: { id?: number | null; name: string | null }): number {
+  return tab.cityList.findIndex(
+    (c) =>
+      (area.id !== undefined && area.id !== null && c.areaId === area.id) ||
+      (area.name !== null && c.areaName === area.name),
+  );
+}
+
+/** A city already saved is not added again: the add pages close and the tab shows its page. */
+function showSavedCity(tab: WeatherHomeLogic, index: number): void {
+  Nav.until(MAIN_ROUTE);
+  tab.currentIndex = index;
+  tab.pageController.jumpToPage(index);
+}
+
 /** Leaves the add pages at once, then saves the area first in the list and lets the tab show it. */
 async function addArea(area: AreaLike): Promise<void> {
   const tab = findWeatherHomeLogic();
+  const saved = savedIndex(tab, area);
+  if (saved >= 0) {
+    showSavedCity(tab, saved);
+    return;
+  }
   Nav.until(MAIN_ROUTE);
   if (!(await uploadWithFront(tab, area))) {
     MyToast.show(ADD_FAILED_TEXT);
@@ -67,8 +91,15 @@ async function addArea(area: AreaLike): Promise<void> {
 /**
  * Searches `name` and adds the area found: the one whose id is `code` when the answer holds it,
  * else the first. Yields false (staying on the page) when nothing was found or the search failed.
+ * A city already saved is shown instead, without a search.
  */
 export async function addCityByName(name: string, code?: number): Promise<boolean> {
+  const tab = findWeatherHomeLogic();
+  const saved = savedIndex(tab, { id: code, name });
+  if (saved >= 0) {
+    showSavedCity(tab, saved);
+    return true;
+  }
   let hits: readonly SearchAreaVo[];
   try {
     hits = (await ApiService.searchCity(name)).list ?? [];

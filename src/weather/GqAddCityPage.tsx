@@ -96,7 +96,7 @@ function Sections({ logic }: { logic: GqAddCityLogic }): ReactNode {
               testId="add-city-hot"
               name={name}
               marked={marked}
-              onTap={() => !marked && logic.doClickHotCity(name)}
+              onTap={() => logic.doClickHotCity(name)}
             />
           );
         })}

@@ -152,6 +152,23 @@ describe('other actions', () => {
   });
 });
 
+describe('first visit', () => {
+  it('opened before the default city is uploaded, the page shows it once the upload is through', async () => {
+    // No saved city: the tab shows Beijing at once and uploads it 200 ms later.
+    tab = Get.put(new WeatherHomeLogic());
+    await bed.settle();
+    expect(names(tab.cityList)).toEqual(['北京市']);
+    void Nav.to('/city/list');
+    await bed.settle();
+    const page = Get.find(GqCityListLogic);
+    expect(page.loaded).toBe(false);
+    await bed.advance(200);
+    await bed.settle();
+    expect(uploadedNames()).toEqual([['北京市']]);
+    expect([page.loaded, names(page.cityList)]).toEqual([true, ['北京市']]);
+  });
+});
+
 describe('locating', () => {
   it('adds the located city first with defaultPush 1, stores it, reloads the tab and returns to the tab', async () => {
     const page = await openPage('北京市', '上海市');

@@ -64,6 +64,8 @@ export class GqCityListLogic extends AdBaseController {
   }
 
   async onGetCityList(): Promise<void> {
+    // On a first visit the tab uploads its default city a moment after showing it: read after that.
+    await this.weatherHomeLogic.whenListSaved();
     const answer = await ApiService.getAddressList();
     this.cityList = answer.list!.map((entry) => MyLocationModel.fromEntry(entry));
     this.loaded = true;

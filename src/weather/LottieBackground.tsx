@@ -4,7 +4,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { logLine } from '../framework/log';
 import { w } from '../framework/screen';
-import { assetUrl } from '../host/assets';
+import { assetUrl } from '../framework/assetUrl';
 import { assetFileKey } from './config';
 import { lottieLoader } from './lottie';
 import { ANIMATED_SKY_CODES } from './skyTheme';

@@ -36,6 +36,11 @@ export const ID_HOME_DATA = 'idHomeData';
 export const ID_HOME_TREND = 'idHomeTrend';
 /** The page view settled on another page (the pages start or pause their animations). */
 export const ID_PAGE_CHANGED = 'idPageChanged';
+/** The spoken forecast started, paused, resumed or ended (the voice button shows which). */
+export const ID_VOICE = 'idVoice';
+
+/** What the voice button shows. */
+export type VoiceState = 'idle' | 'playing' | 'paused';
 
 export const CITY_LIST_ROUTE = '/city/list';
 export const DAILY_DETAIL_ROUTE = '/daily/detail';
@@ -63,6 +68,9 @@ export class WeatherHomeLogic extends Controller {
   readonly voicePlayer: AudioPlayer;
   readonly musicPlayer: AudioPlayer;
   #voiceStarting = false;
+  /** Cities whose last weather load failed (their page says so instead of loading for ever). */
+  readonly #failedLoads = new WeakSet<MyLocationModel>();
+  #listSaved: Promise<void> = Promise.resolve();
 
   constructor(audio: AudioHost = audioHost()) {
     super();
@@ -77,10 +85,23 @@ export class WeatherHomeLogic extends Controller {
       this.voicePlayer.onStateChanged((state) => {
         if (state === 'completed' || state === 'stopped') void this.musicPlayer.stop();
         else if (state === 'paused') void this.musicPlayer.pause();
+        this.update([ID_VOICE]);
       }),
     );
     this.refreshControllers = Array.from({ length: REFRESH_CONTROLLER_COUNT }, () => new RefreshController());
     void this.onGetCityList().catch(logFailure('city list'));
+  }
+
+  /** The voice button's state: the spoken forecast plays only for the page shown. */
+  voiceState(index: number): VoiceState {
+    if (index !== this.currentIndex) return 'idle';
+    const state = this.voicePlayer.state;
+    return state === 'playing' || state === 'paused' ? state : 'idle';
+  }
+
+  /** The city's last weather load failed and nothing is shown yet (a pull tries again). */
+  homeDataFailed(city: MyLocationModel): boolean {
+    return !city.selectedData && this.#failedLoads.has(city);
   }
 
   /** Reads the list again after a failed read (the empty page's retry); registers first when needed. */
@@ -130,6 +151,14 @@ export class WeatherHomeLogic extends Controller {
     }
   }
 
+  /**
+   * Settles once the list the tab holds is the one the server has: after the tab's latest read and,
+   * on a first visit, the default city's delayed upload. The city-list page reads the server then.
+   */
+  whenListSaved(): Promise<void> {
+    return this.#listSaved;
+  }
+
   /** (Re)reads the saved cities; with `isAdded`, shows page 0 (the city just added) afterwards. */
   async onGetCityList({ isAdded = false }: { isAdded?: boolean } = {}): Promise<void> {
     if (!(await ensureTouristToken())) {
@@ -138,13 +167,16 @@ export class WeatherHomeLogic extends Controller {
       this.update([ID_CITY_LIST]);
       return;
     }
+    let saved!: () => void;
+    this.#listSaved = new Promise((resolve) => (saved = resolve));
+    let upload: Promise<void> | undefined;
     try {
       const answer = await ApiService.getAddressList();
       this.setCityList(answer.list!.map((entry) => MyLocationModel.fromEntry(entry)));
       if (this.cityList.length > 0) {
         this.onGetHomeData(this.cityList[0]!);
       } else {
-        await this.#addDefaultCity();
+        upload = (await this.#addDefaultCity())?.uploaded;
       }
       this.listState = 'loaded';
     } catch (error) {
@@ -153,6 +185,8 @@ export class WeatherHomeLogic extends Controller {
         this.update([ID_CITY_LIST]);
       }
       throw error;
+    } finally {
+      void (upload ?? Promise.resolve()).finally(saved);
     }
     this.update([ID_CITY_LIST]);
     this.setTimeout(() => {
@@ -160,28 +194,36 @@ export class WeatherHomeLogic extends Controller {
     }, ADDED_PAGE_DELAY_MS);
   }
 
-  async #addDefaultCity(): Promise<void> {
+  /** Adds the default city at once and uploads it a little later; yields the upload (never rejects). */
+  async #addDefaultCity(): Promise<{ uploaded: Promise<void> } | undefined> {
     const found = await ApiService.searchCity(DEFAULT_CITY_SEARCH);
     const hit = found.list![0];
-    if (!hit) return;
+    if (!hit) return undefined;
     const model = MyLocationModel.fromArea(hit, 1);
     const upload = cityListText([cityEntry(model)]);
     this.cityList.push(model);
     this.update([ID_CITY_LIST]);
     this.onGetHomeData(model);
-    this.setTimeout(() => {
-      void (async () => {
-        await ApiService.setAddress(upload);
-        const saved = await ApiService.getAddressList();
-        this.setCityList(saved.list!.map((entry) => MyLocationModel.fromEntry(entry)));
-        const first = this.cityList[0];
-        if (first) {
-          first.selectedData = model.selectedData;
-          first.trendData = model.trendData;
-        }
-        this.update([ID_CITY_LIST]);
-      })().catch(logFailure('saving the default city'));
-    }, DEFAULT_UPLOAD_DELAY_MS);
+    const uploaded = new Promise<void>((done) => {
+      // A tab closed before the upload releases whoever waits for it.
+      this.own(done);
+      this.setTimeout(() => {
+        void (async () => {
+          await ApiService.setAddress(upload);
+          const saved = await ApiService.getAddressList();
+          this.setCityList(saved.list!.map((entry) => MyLocationModel.fromEntry(entry)));
+          const first = this.cityList[0];
+          if (first) {
+            first.selectedData = model.selectedData;
+            first.trendData = model.trendData;
+          }
+          this.update([ID_CITY_LIST]);
+        })()
+          .catch(logFailure('saving the default city'))
+          .finally(done);
+      }, DEFAULT_UPLOAD_DELAY_MS);
+    });
+    return { uploaded };
   }
 
   /** Loads a city's weather and trend when it has none, or always with `isRefresh`. */
@@ -192,6 +234,7 @@ export class WeatherHomeLogic extends Controller {
       this.update([ID_HOME_DATA]);
       return;
     }
+    if (this.#failedLoads.delete(city)) this.update([ID_HOME_DATA]);
     ApiService.getHomeData(city).then(
       (data) => {
         city.selectedData = data;
@@ -200,6 +243,8 @@ export class WeatherHomeLogic extends Controller {
       },
       (error: unknown) => {
         logFailure('weather')(error);
+        this.#failedLoads.add(city);
+        this.update([ID_HOME_DATA]);
         refresh.refreshFailed();
       },
     );

@@ -2,7 +2,7 @@
 // of the located city under "keyMyLocation". Every lookup takes the first row that matches.
 
 import { logLine } from '../framework/log';
-import { isPreferencesOpen, prefs } from '../host/preferences';
+import { prefs } from '../host/preferences';
 import { kAppColor } from '../kit';
 import { AMapInit } from '../nearby';
 import { MyLocationModel } from './MyLocationModel';
@@ -139,7 +139,7 @@ export class WeatherManager {
 
   /** The stored located city, without weather; nothing when none is stored or it does not read. */
   static getSpecifiedLocationModel(): MyLocationModel | undefined {
-    if (!isPreferencesOpen()) return undefined;
+    if (!prefs.installed) return undefined;
     let stored: unknown = prefs().getJson(MY_LOCATION_KEY);
     if (stored === undefined) stored = prefs().getString(MY_LOCATION_KEY);
     if (stored === undefined || stored === null) return undefined;
@@ -156,7 +156,7 @@ export class WeatherManager {
 
   /** Stores the located city's JSON form; yields whether the store took it. */
   static async saveSpecifiedLocationModel(model: MyLocationModel): Promise<boolean> {
-    if (!isPreferencesOpen()) return false;
+    if (!prefs.installed) return false;
     try {
       // The located city is stored without weather.
       await prefs().setJson(MY_LOCATION_KEY, { ...model.toJson(), selectedData: null, trendData: null });

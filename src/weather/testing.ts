@@ -2,16 +2,16 @@
 // files and preferences. Not imported by app code.
 
 import { vi } from 'vitest';
-import { FakeClock, flushMicrotasks, useClock } from '../framework/clock';
+import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { Nav, type RouteDef } from '../framework/navigator';
 import { loading, Toast, toasts } from '../framework/overlay';
 import { Get } from '../framework/registry';
-import { installAudioHost } from '../host/audio';
+import { audioHost } from '../host/audio';
 import { FakeAudioHost, type FakeAudioPlayer } from '../host/audio.fake';
-import { installFileStore } from '../host/fileStore';
+import { fileStore } from '../host/fileStore';
 import { FakeFileStore } from '../host/fileStore.fake';
-import { openPreferences, resetPreferences, type PrefKind } from '../host/preferences';
+import { PreferenceStore, prefs as preferences, type PrefKind } from '../host/preferences';
 import { FakePreferenceBackend } from '../host/preferences.fake';
 import { ApiService, ResponseException, RespExpType } from '../network';
 import {
@@ -289,16 +289,15 @@ export async function weatherTestBed(
   } = {},
 ): Promise<WeatherTestBed> {
   const clock = new FakeClock(NOW);
-  const restoreClock = useClock(clock);
+  const restoreClock = installClock(clock);
   const log: string[] = [];
   const restoreLog = setLogSink((line) => log.push(line));
-  resetPreferences();
   const prefs = new FakePreferenceBackend(options.prefs);
-  await openPreferences(prefs);
+  const restorePrefs = preferences.install(await PreferenceStore.open(prefs));
   const audio = new FakeAudioHost();
-  const restoreAudio = installAudioHost(audio);
+  const restoreAudio = audioHost.install(audio);
   const files = new FakeFileStore();
-  const restoreFiles = installFileStore(files);
+  const restoreFiles = fileStore.install(files);
   const restoreConfig = configureWeather({
     assetPath: () => 'channel_qbne/assets',
     storagePath: () => undefined,
@@ -340,7 +339,7 @@ export async function weatherTestBed(
       restoreConfig();
       restoreFiles();
       restoreAudio();
-      resetPreferences();
+      restorePrefs();
       restoreLog();
       restoreClock();
     },

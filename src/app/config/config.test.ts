@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../framework/log';
 import { hostSide } from '../../host/channels';
-import { isPreferencesOpen, resetPreferences } from '../../host/preferences';
+import { PreferenceStore, prefs } from '../../host/preferences';
 import { FakePreferenceBackend } from '../../host/preferences.fake';
+import { systemHost, type SystemHost } from '../../host/system';
 import { BrickKit } from '../../kit';
 import { LmPlugin } from '../plugin/lmPlugin';
 import { Config } from './config';
@@ -11,14 +12,27 @@ import { ProductFlavorType, setProjectConfigReader } from './productConfig';
 
 let logs: string[];
 let restoreLog: () => void;
-beforeEach(() => {
+let restorePrefs: () => void;
+let restoreSystem: () => void;
+let statusBar: Parameters<SystemHost['setStatusBarStyle']>[0][];
+beforeEach(async () => {
+  statusBar = [];
+  restoreSystem = systemHost.install({
+    lockPortrait: async () => undefined,
+    setStatusBarStyle: (style) => statusBar.push(style),
+    externalStorageDirectory: async () => undefined,
+    exit: () => undefined,
+  });
+  // A store other than the one start-up opens, so the test sees which one is in force.
+  restorePrefs = prefs.install(await PreferenceStore.open(new FakePreferenceBackend()));
   logs = [];
   restoreLog = setLogSink((l) => logs.push(l));
 });
 afterEach(() => {
   restoreLog();
   hostSide.reset();
-  resetPreferences();
+  restorePrefs();
+  restoreSystem();
   GlobalConfig.reset();
   setProjectConfigReader(() => '');
 });
@@ -29,7 +43,7 @@ describe('start-up sequence', () => {
     await Config.init(
       () => {
         seen = {
-          prefs: isPreferencesOpen(),
+          prefs: prefs().getString('probe') === 'from the backend',
           config: GlobalConfig.hasProductConfig,
           appName: GlobalConfig.appName,
           images: BrickKit.imagePackage,
@@ -37,7 +51,7 @@ describe('start-up sequence', () => {
       },
       {
         bind: () => hostSide.setHandler('lm_host_plugin', () => 'other'),
-        preferences: new FakePreferenceBackend(),
+        preferences: new FakePreferenceBackend({ probe: { kind: 'text', value: 'from the backend' } }),
       },
     );
     expect(seen).toEqual({
@@ -47,6 +61,7 @@ describe('start-up sequence', () => {
       images: 'channel_qbne/assets/drawable',
     });
     expect(GlobalConfig.productConfig.assetPath).toBe('channel_qbne/assets');
+    expect(statusBar).toEqual([{ color: 'transparent', iconBrightness: 'light' }]);
   });
 
   it('completes with no host handler for the bridge, and logs nothing', async () => {

@@ -1,7 +1,7 @@
 // The start-up sequence. Each step finishes before the next begins.
 
 import { Loading } from '../../framework/overlay';
-import { openPreferences, type PreferenceBackend } from '../../host/preferences';
+import { PreferenceStore, prefs, type PreferenceBackend } from '../../host/preferences';
 import { BrowserPreferenceBackend } from '../../host/preferences.browser';
 import { lockPortrait, setStatusBarStyle } from '../../host/system';
 import { BrickKit } from '../../kit';
@@ -24,7 +24,7 @@ export const Config = {
   /** Runs the start-up sequence and then `runApp`; the caller does not wait for it. */
   async init(runApp: () => void, host: StartupHost = browserStartupHost): Promise<void> {
     host.bind();
-    await openPreferences(host.preferences);
+    prefs.install(await PreferenceStore.open(host.preferences));
     Config.initLoading();
     const flavor = await LmPlugin.getProductFlavor();
     const productConfig = GlobalConfig.initProductConfig(flavor);

@@ -5,7 +5,8 @@ import { useRef, type ReactElement } from 'react';
 import { logLine } from '../../framework/log';
 import { Nav, type DialogHandle } from '../../framework/navigator';
 import { sp, w } from '../../framework/screen';
-import { EdgeInsets, MyToast, StringExtension, UIImage } from '../../kit';
+import { EdgeInsets, MyToast, UIImage } from '../../kit';
+import { StringExtension } from '../../network';
 import { GlobalConfig } from '../config/globalConfig';
 
 export function CommonServiceDialog({ handle }: { handle: DialogHandle }): ReactElement {

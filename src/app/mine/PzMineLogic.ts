@@ -3,7 +3,7 @@
 import { AdBaseController } from '../../ads';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
-import { YbWebPage } from '../web/ybWebPage';
+import { YbWebPage } from '../web';
 import { CommonServiceDialog } from './CommonServiceDialog';
 import { PzMineListModel } from './PzMineListModel';
 

@@ -7,7 +7,7 @@ import { Nav, navStack } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
-import { installClipboard } from '../../host/clipboard';
+import { clipboard } from '../../host/clipboard';
 import { ApiService } from '../../network';
 import { ReqEmpty } from '../../records';
 import { FakeClipboard } from '../../host/clipboard.fake';
@@ -31,12 +31,12 @@ const CONFIG: Record<string, string> = {
   sdkInfoLink: 'https://docs.example.test/sdk-list.html',
 };
 
-let clipboard: FakeClipboard;
+let fakeClipboard: FakeClipboard;
 let restore: (() => void)[];
 
 beforeEach(() => {
-  clipboard = new FakeClipboard();
-  restore = [setLogSink(() => undefined), installClipboard(clipboard)];
+  fakeClipboard = new FakeClipboard();
+  restore = [setLogSink(() => undefined), clipboard.install(fakeClipboard)];
   setProjectConfigReader((key) => CONFIG[key] ?? '');
   GlobalConfig.initProductConfig(ProductFlavorType.torvik);
   GlobalConfig.packageInfo = {
@@ -125,7 +125,7 @@ describe('mine tab', () => {
   it('copies the filing number and opens the filing site', async () => {
     fireEvent.click(screen.getByTestId('filing-line'));
     await flush();
-    expect(clipboard.text).toBe('京ICP备00000000号-1A');
+    expect(fakeClipboard.text).toBe('京ICP备00000000号-1A');
     expect(toastTexts()).toEqual(['已复制备案号']);
     expect(top()).toMatchObject({
       name: '/webView',
@@ -147,13 +147,13 @@ describe('contact dialog', () => {
     expect(dialog.textContent).toContain('添加客服QQ，为您详细解答');
     fireEvent.click(within(dialog).getByTestId('service-copy'));
     await flush();
-    expect(clipboard.written).toEqual(['800800800']);
+    expect(fakeClipboard.written).toEqual(['800800800']);
     expect(toastTexts()).toEqual(['已复制到剪切板']);
     expect(screen.queryByTestId('service-dialog')).toBeNull();
   });
 
   it('does not claim a copy the platform refused', async () => {
-    clipboard.fail = true;
+    fakeClipboard.fail = true;
     fireEvent.click(within(openDialog()).getByTestId('service-copy'));
     await flush();
     expect(toastTexts()).toEqual(['复制失败']);
@@ -167,7 +167,7 @@ describe('contact dialog', () => {
     act(close);
     await flush();
     expect(screen.queryByTestId('service-dialog')).toBeNull();
-    expect(clipboard.written).toEqual([]);
+    expect(fakeClipboard.written).toEqual([]);
     expect(toastTexts()).toEqual([]);
   });
 });

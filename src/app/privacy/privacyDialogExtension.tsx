@@ -8,7 +8,7 @@ import { exitApp } from '../../host/system';
 import { GlobalConfig } from '../config/globalConfig';
 import { LmPlugin } from '../plugin/lmPlugin';
 import { appAdverts } from '../start/adverts';
-import { YbWebPage } from '../web/ybWebPage';
+import { YbWebPage } from '../web';
 import { PrivacyDialog12 } from './PrivacyDialog12';
 
 export const PRIVACY_ACCEPT_KEY = 'privacy_accept';

@@ -10,6 +10,7 @@ import { getPackageInfo } from '../../host/packageInfo';
 import { prefs } from '../../host/preferences';
 import { LmPlugin } from '../plugin/lmPlugin';
 import { PrivacyDialogExtension } from '../privacy/privacyDialogExtension';
+import { afterFirstFrame } from './afterFirstFrame';
 import { appAdverts } from './adverts';
 import { showGuideDialog } from '../guide/CommonGuideDialog';
 import { findStoragePath, setStoragePath } from './storagePath';
@@ -28,10 +29,14 @@ export class StartLogic extends Controller {
   #goingOn = false;
   #atMain = false;
 
-  /** Starts the advert initialisation, the database and the advert display state together. */
+  /**
+   * Starts the advert initialisation, the database and the advert display state together. The
+   * database's worker and engine wait for the first painted frame so they never hold up the splash;
+   * a DAO call made before the open waits for it.
+   */
   initAll(): void {
     void this.initAd().catch(logFailure('advert initialisation'));
-    void this.initDb().catch(logFailure('database opening'));
+    afterFirstFrame(() => void this.initDb().catch(logFailure('database opening')));
     appAdverts.initShowFeed();
   }
 

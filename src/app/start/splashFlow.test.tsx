@@ -5,8 +5,8 @@ import { adTestBed, settle, type AdTestBed } from '../../ads/testKit';
 import { Nav, navStack } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Get } from '../../framework/registry';
-import { FakeClock, useClock } from '../../framework/clock';
-import { setExitHook } from '../../host/system';
+import { FakeClock, installClock } from '../../framework/clock';
+import { systemHost } from '../../host/system';
 import { prefs } from '../../host/preferences';
 import { GlobalConfig } from '../config/globalConfig';
 import { ProductFlavorType } from '../config/productConfig';
@@ -22,7 +22,12 @@ vi.mock('../../host/assets', () => ({
   assetUrl: (key: string) => `/${key}`,
 }));
 
-vi.mock('../../history', () => ({ openDatabase: async () => 'memory' }));
+vi.mock('../../history', () => ({
+  openDatabase: async () => {
+    calls.push('openDatabase');
+    return 'memory';
+  },
+}));
 
 vi.mock('./adverts', () => ({
   appAdverts: {
@@ -56,6 +61,7 @@ vi.mock('./adverts', () => ({
 
 let bed: AdTestBed;
 let exits: number[];
+let restoreSystem: () => void;
 
 async function start(answer: string | undefined, accepted: boolean | undefined): Promise<void> {
   bed = await adTestBed(
@@ -87,7 +93,12 @@ beforeEach(() => {
   role = 'natural';
   assetChannel = '001';
   exits = [];
-  setExitHook((code) => exits.push(code));
+  restoreSystem = systemHost.install({
+    lockPortrait: async () => undefined,
+    setStatusBarStyle: () => undefined,
+    externalStorageDirectory: async () => undefined,
+    exit: (code) => exits.push(code),
+  });
 });
 
 afterEach(() => {
@@ -96,11 +107,29 @@ afterEach(() => {
   Get.reset();
   GlobalConfig.reset();
   bed?.restore();
+  restoreSystem();
 });
 
 const stackNames = () => navStack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
 
 describe('splash flow', () => {
+  it('opens the database only after a frame has been painted, the advert start-up already under way', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      await start('showYinSi', undefined);
+      expect(calls).not.toContain('openDatabase');
+      expect(stackNames()).toEqual(['/splash', 'dialog']);
+      await act(async () => {
+        frames.splice(0).forEach((cb) => cb(performance.now()));
+        await settle(4);
+      });
+      expect(calls.filter((c) => c === 'openDatabase')).toHaveLength(1);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it.each([
     { answer: 'showYinSi', accepted: undefined, dialog: true },
     { answer: 'startover', accepted: undefined, dialog: false },
@@ -126,7 +155,7 @@ describe('splash flow', () => {
   it('agree stores consent, tells the host, then member flag, role, channel, tourist login and splash lead to /main alone', async () => {
     const clock = new FakeClock(Date.now());
     await start('showYinSi', undefined);
-    const restore = useClock(clock);
+    const restore = installClock(clock);
     try {
       calls.length = 0;
       fireEvent.click(screen.getByTestId('privacy-agree'));

@@ -4,9 +4,24 @@
 import { appChannel, GroMoreUtils, UserUtil } from '../../ads';
 import { Get } from '../../framework/registry';
 import { installBrowserAdHost } from '../../host/adHost.browser';
+import { audioHost } from '../../host/audio';
+import { BrowserAudioHost } from '../../host/audio.browser';
+import { clipboard } from '../../host/clipboard';
+import { BrowserClipboard } from '../../host/clipboard.browser';
+import { fileStore } from '../../host/fileStore';
+import { BrowserFileStore } from '../../host/fileStore.browser';
 import { installHostBridge } from '../../host/hostBridge';
+import { lastKnownLocation, locationPlatform, LocationSdk, locationServiceSwitch } from '../../host/location';
+import { BrowserLocationPlatform } from '../../host/location.browser';
 import { getPackageInfo } from '../../host/packageInfo';
 import { permissionHost } from '../../host/permissions';
+import { BrowserPermissionHost } from '../../host/permissions.browser';
+import { PoiSdk, poiSearch } from '../../host/poi';
+import { LocalPoiSearch } from '../../host/poi.browser';
+import { systemHost } from '../../host/system';
+import { BrowserSystemHost } from '../../host/system.browser';
+import { urlLauncher } from '../../host/urlLauncher';
+import { BrowserUrlLauncher } from '../../host/urlLauncher.browser';
 import { prefs } from '../../host/preferences';
 import { installPermissionFlow } from '../../kit/permissions';
 import { AMapInit } from '../../nearby';
@@ -19,8 +34,22 @@ import { setProjectConfigReader } from '../config/productConfig';
 import { PrivacyDialogExtension } from '../privacy/privacyDialogExtension';
 import { storagePath } from './storagePath';
 
-/** Installs the browser's stand-in hosts. */
+/** Installs the browser's implementations of the host facilities and the stand-in hosts. */
 export function bindBrowserHost(): void {
+  clipboard.install(new BrowserClipboard());
+  audioHost.install(new BrowserAudioHost());
+  fileStore.install(new BrowserFileStore());
+  permissionHost.install(new BrowserPermissionHost());
+  locationPlatform.install(
+    new BrowserLocationPlatform({
+      sdk: LocationSdk,
+      serviceSwitch: locationServiceSwitch,
+      lastKnown: lastKnownLocation,
+    }),
+  );
+  poiSearch.install(new LocalPoiSearch({ sdk: PoiSdk }));
+  urlLauncher.install(new BrowserUrlLauncher());
+  systemHost.install(new BrowserSystemHost());
   installHostBridge();
   installBrowserAdHost();
   wireSubsystems();

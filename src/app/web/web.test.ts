@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Get } from '../../framework/registry';
 import { PzWebViewLogic } from './PzWebViewLogic';
@@ -36,7 +36,7 @@ describe('PzWebViewLogic', () => {
   beforeEach(() => {
     fake = new FakeClock();
     logs = [];
-    restore = [useClock(fake), setLogSink((l) => logs.push(l))];
+    restore = [installClock(fake), setLogSink((l) => logs.push(l))];
   });
 
   afterEach(() => {

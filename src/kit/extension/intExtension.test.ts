@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { IntExtension } from './intExtension';
 
 // Local times (the tests run in Asia/Shanghai).
@@ -27,7 +27,7 @@ describe('IntExtension.getDayOfWeekFromTimestamp', () => {
     ['the same day a month later', at(2025, 3, 9), at(2025, 4, 9), '周三'],
     ['a Saturday next year', at(2025, 3, 9), at(2026, 3, 14), '周六'],
   ])('%s', (_name, now, timestamp, expected) => {
-    restore = useClock(new FakeClock(now));
+    restore = installClock(new FakeClock(now));
     expect(IntExtension.getDayOfWeekFromTimestamp(timestamp)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { CommonListViewController, type CommonListAdSlot } from './commonListController';
 import { CommonListView, FIRST_PAGE_AD_DELAY_MS, LIST_BUILD_STEP } from './CommonListView';
 
@@ -25,7 +25,7 @@ class DrivenObserver {
 
 beforeEach(() => {
   fake = new FakeClock();
-  restoreClock = useClock(fake);
+  restoreClock = installClock(fake);
   vi.stubGlobal('IntersectionObserver', DrivenObserver);
 });
 afterEach(() => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../framework/clock';
 import { Nav, navStack } from '../../framework/navigator';
 import { Toast, toasts } from '../../framework/overlay';
-import { openPreferences, prefs, resetPreferences } from '../../host/preferences';
+import { PreferenceStore, prefs } from '../../host/preferences';
 import { FakePreferenceBackend } from '../../host/preferences.fake';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import type { PermissionStatus } from '../../host/permissions';
@@ -25,8 +25,7 @@ let host: FakePermissionHost;
 let uninstall: () => void;
 
 beforeEach(async () => {
-  resetPreferences();
-  await openPreferences(new FakePreferenceBackend());
+  prefs.install(await PreferenceStore.open(new FakePreferenceBackend()));
   host = new FakePermissionHost();
   uninstall = installPermissionFlow({
     platform: host,

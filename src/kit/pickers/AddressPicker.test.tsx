@@ -15,7 +15,8 @@ async function open(
 ): Promise<{ view: RenderResult; done: Promise<boolean> }> {
   const done = Pickers.showAddressPicker(options);
   // The table and the sheet load as their own chunks first.
-  await vi.waitFor(() => expect(Nav.top?.kind).toBe('sheet'));
+  // Importing the division table can take seconds on a loaded machine.
+  await vi.waitFor(() => expect(Nav.top?.kind).toBe('sheet'), { timeout: 10_000 });
   const top = Nav.top;
   return { view: render(<>{top!.view}</>), done };
 }

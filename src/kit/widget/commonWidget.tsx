@@ -5,7 +5,6 @@ import { logLine } from '../../framework/log';
 import { sp, w } from '../../framework/screen';
 import { UIContainer } from '../brick/basic';
 import { UIText } from '../brick/text';
-import { StringExtension } from '../extension/stringExtension';
 import {
   Alignment,
   cssLength,
@@ -91,6 +90,8 @@ export interface FilingLineOptions {
   filingNumber: string | undefined;
   /** Opens the filing site's page. */
   onOpenFilingSite: () => void;
+  /** Copies a text to the clipboard; resolves whether the platform took it (never rejects). */
+  copy: (text: string) => Promise<boolean>;
   testId?: string;
 }
 
@@ -150,13 +151,14 @@ export const YbWidget = {
 
   /**
    * The filing-number line. A tap copies the number, says so when the copy succeeded, and opens the
-   * filing site. The app passes the number and the opener so the kit needs no app code.
+   * filing site. The app passes the number, the opener and the copy so the kit needs no app code.
    */
   getFilingNameWidget(options: FilingLineOptions): ReactElement {
     const number = options.filingNumber ?? '';
     const onTap = () => {
       // The success toast only after the platform took the text.
-      StringExtension.setData(number)
+      options
+        .copy(number)
         .then((copied) => {
           MyToast.show(copied ? '已复制备案号' : '复制失败');
           options.onOpenFilingSite();

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../framework/clock';
 import { Nav } from '../../framework/navigator';
 import { Toast, toasts } from '../../framework/overlay';
-import { installClipboard } from '../../host/clipboard';
 import { FakeClipboard } from '../../host/clipboard.fake';
 import { UIText } from '../brick/text';
 import { BrickKit } from '../brickKit';
@@ -101,37 +100,37 @@ describe('buttons', () => {
 });
 
 describe('filing line', () => {
-  let clipboard: FakeClipboard;
-  let restore: () => void;
+  let fakeClipboard: FakeClipboard;
+  const copy = (text: string) => fakeClipboard.writeText(text);
   beforeEach(() => {
-    clipboard = new FakeClipboard();
-    restore = installClipboard(clipboard);
+    fakeClipboard = new FakeClipboard();
   });
-  afterEach(() => restore());
 
   it('copies the number, then toasts, then opens the filing site', async () => {
     const order: string[] = [];
     const open = () => order.push(`open after toast ${toasts.value.map((t) => t.text).join()}`);
-    render(YbWidget.getFilingNameWidget({ filingNumber: '京ICP备00000000号-1A', onOpenFilingSite: open }));
+    render(
+      YbWidget.getFilingNameWidget({ filingNumber: '京ICP备00000000号-1A', onOpenFilingSite: open, copy }),
+    );
     expect(el('filing-line').textContent).toBe('备案号: 京ICP备00000000号-1A');
     fireEvent.click(el('filing-line'));
     await act(() => flushMicrotasks());
-    expect(clipboard.written).toEqual(['京ICP备00000000号-1A']);
+    expect(fakeClipboard.written).toEqual(['京ICP备00000000号-1A']);
     expect(order).toEqual(['open after toast 已复制备案号']);
   });
 
   it('without a number shows the label alone and copies ""', async () => {
-    render(YbWidget.getFilingNameWidget({ filingNumber: undefined, onOpenFilingSite: () => {} }));
+    render(YbWidget.getFilingNameWidget({ filingNumber: undefined, onOpenFilingSite: () => {}, copy }));
     expect(el('filing-line').textContent).toBe('备案号: ');
     fireEvent.click(el('filing-line'));
     await act(() => flushMicrotasks());
-    expect(clipboard.written).toEqual(['']);
+    expect(fakeClipboard.written).toEqual(['']);
   });
 
   it('does not claim a copy that the platform refused', async () => {
-    clipboard.fail = true;
+    fakeClipboard.fail = true;
     const open = vi.fn();
-    render(YbWidget.getFilingNameWidget({ filingNumber: 'X', onOpenFilingSite: open }));
+    render(YbWidget.getFilingNameWidget({ filingNumber: 'X', onOpenFilingSite: open, copy }));
     fireEvent.click(el('filing-line'));
     await act(() => flushMicrotasks());
     expect(toasts.value.map((t) => t.text)).toEqual(['复制失败']);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Get } from '../../framework/registry';
-import { installPoiSearch, type PoiSearch } from '../../host/poi';
+import { poiSearch, type PoiSearch } from '../../host/poi';
 import { fakePoi, FakePoiSearch } from '../../host/poi.fake';
 import { SearchSaleBean } from '../../history';
 import { RailwaySaleLogic, saleSearchQuery, saleTitle, SALE_SEARCH_TIMEOUT_MS } from './RailwaySaleLogic';
@@ -14,7 +14,7 @@ let restore: (() => void)[] = [];
 beforeEach(() => {
   clock = new FakeClock(new Date(2026, 2, 5, 9).getTime());
   search = new FakePoiSearch();
-  restore = [useClock(clock), installPoiSearch(search), setLogSink(() => {})];
+  restore = [installClock(clock), poiSearch.install(search), setLogSink(() => {})];
 });
 
 afterEach(() => {
@@ -75,7 +75,7 @@ describe('the result', () => {
     ],
     ['an empty one', (s) => s],
   ])('shows 共查询到0个代售点 and a blank list after %s', async (_name, make) => {
-    restore.push(installPoiSearch(make(search)));
+    restore.push(poiSearch.install(make(search)));
     const logic = await open(region('广东省', '深圳市', '南山区'));
     expect([saleTitle(logic.resultList.value.length), logic.listController.list.value.length]).toEqual([
       '共查询到0个代售点',

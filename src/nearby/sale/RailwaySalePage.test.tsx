@@ -6,10 +6,11 @@ import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
-import { installPoiSearch } from '../../host/poi';
+import { poiSearch } from '../../host/poi';
 import { fakePoi, FakePoiSearch } from '../../host/poi.fake';
-import { overrideSettings } from '../../host/settings';
-import { FakeUrlLauncher, setUrlLauncher, urlLauncher } from '../../host/urlLauncher';
+import { settings } from '../../host/settings';
+import { urlLauncher } from '../../host/urlLauncher';
+import { FakeUrlLauncher } from '../../host/urlLauncher.fake';
 import { SearchSaleBean } from '../../history';
 import { RAILWAY_SALE_ROUTE, saleRoutes } from './routes';
 
@@ -28,14 +29,12 @@ beforeEach(() => {
   search.keywordResult = Array.from({ length: 20 }, (_, i) =>
     fakePoi(i + 1, { latitude: 22.5, longitude: 114.0 }),
   );
-  const previous = urlLauncher();
   launcher = new FakeUrlLauncher();
-  setUrlLauncher(launcher);
   restore = [
-    installPoiSearch(search),
+    urlLauncher.install(launcher),
+    poiSearch.install(search),
     setLogSink(() => {}),
-    overrideSettings({ navigationBaseUrl: 'https://nav.example.test/navigation' }),
-    () => setUrlLauncher(previous),
+    settings.install({ ...settings(), navigationBaseUrl: 'https://nav.example.test/navigation' }),
   ];
   Nav.setRoutes([
     { name: '/home', build: () => <div /> },
@@ -105,7 +104,7 @@ describe('RailwaySalePage', () => {
     await tap(screen.getByTestId('dialog-cancel'));
     expect(launcher.launched).toEqual([]);
 
-    setUrlLauncher(new FakeUrlLauncher(() => false));
+    restore.push(urlLauncher.install(new FakeUrlLauncher(() => false)));
     await tap(screen.getAllByTestId('sale-navigate')[1]!);
     await tap(screen.getByTestId('dialog-confirm'));
     expect(toasts.value.map((t) => t.text)).toEqual(['请安装高德地图']);

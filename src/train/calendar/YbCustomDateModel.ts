@@ -1,5 +1,6 @@
 // The months and day cells of the travel-date calendar: which days may be picked (today and the
-// thirteen after it) and which badge a day carries ("今" today, "休" a public holiday or a weekend).
+// thirteen after it) and which badge a day carries ("今" today, "休" a public holiday or a weekend day
+// that is not a make-up working day).
 
 import type { HolidayModel } from './HolidayModel';
 
@@ -113,13 +114,16 @@ export class YbCustomDateModel {
         nowTime.getDate() === day
       )
         statuses.push(YbDateDayStatus.today);
-      if (holidayList.length > 0) {
-        const text = `${this.year}-${two(this.month)}-${two(day)}`;
-        if (holidayList.some((h) => (h.vacation ?? '').includes(text))) statuses.push(YbDateDayStatus.sleep);
-      }
-      // 0 = Monday … 6 = Sunday.
+      const text = `${this.year}-${two(this.month)}-${two(day)}`;
+      if (holidayList.length > 0 && holidayList.some((h) => (h.vacation ?? '').includes(text)))
+        statuses.push(YbDateDayStatus.sleep);
+      // 0 = Monday … 6 = Sunday. A weekend day that is a holiday's make-up working day ("wage") is no rest day.
       const weekdayFromMonday = (this.weekday + day - 2) % 7;
-      if (weekdayFromMonday === 5 || weekdayFromMonday === 6) statuses.push(YbDateDayStatus.weekend);
+      if (
+        (weekdayFromMonday === 5 || weekdayFromMonday === 6) &&
+        !holidayList.some((h) => (h.wage ?? '').includes(text))
+      )
+        statuses.push(YbDateDayStatus.weekend);
       cells.push(new YbDateDayModel(day, this.year, this.month, enabled.has(day), statuses));
     }
     return cells;

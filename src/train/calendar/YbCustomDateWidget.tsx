@@ -8,8 +8,7 @@ import { useObs } from '../../framework/react';
 import { Get } from '../../framework/registry';
 import { YbCustomDateLogic } from './YbCustomDateLogic';
 import type { YbCustomDateModel, YbDateDayModel } from './YbCustomDateModel';
-import { toCss } from '../../kit';
-import { kAppColor } from '../../kit';
+import { toCss, kAppColor } from '../../kit';
 import './calendar.css';
 
 const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'] as const;

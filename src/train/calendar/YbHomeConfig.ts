@@ -1,5 +1,5 @@
-// The permanent holder of this year's public holidays, loaded on first use and kept for the run.
-// One request at a time: callers that come while it is on its way wait for the same answer.
+// The permanent holder of the public holidays of the years the calendar shows, each year loaded on
+// first use and kept for the run.
 
 import { clock } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
@@ -9,6 +9,13 @@ import { Get } from '../../framework/registry';
 import { ApiCustomService } from '../../network';
 import { HolidayModel } from './HolidayModel';
 
+/** The years of the two months the calendar shows (the fourteen days on sale lie within them). */
+function shownYears(now: number): number[] {
+  const today = new Date(now);
+  const year = today.getFullYear();
+  return today.getMonth() === 11 ? [year, year + 1] : [year];
+}
+
 export class YbHomeConfig extends Controller {
   /** The registered holder; created with an empty list and registered permanently on first use. */
   static get instance(): YbHomeConfig {
@@ -17,34 +24,50 @@ export class YbHomeConfig extends Controller {
 
   /** Observable so that an open calendar can redraw its badges when the holidays arrive. */
   readonly holidays = obs<HolidayModel[]>([]);
-  #pending: Promise<boolean> | undefined;
+  /** The holidays of each year held (a year whose answer was empty is not held). */
+  readonly #byYear = new Map<number, HolidayModel[]>();
+  readonly #pending = new Map<number, Promise<boolean>>();
 
   get holidayList(): HolidayModel[] {
     return this.holidays.value;
   }
 
   /**
-   * Loads the holidays of the present year unless they are held already, then calls `callBack`.
-   * A failed request or an unreadable answer leaves the list empty and skips `callBack`; the next call
-   * asks again. Never rejects.
+   * Loads the holidays of every year the calendar shows (two at the year end) unless they are held
+   * already, then calls `callBack`. When every missing year fails (request or unreadable answer)
+   * nothing changes and `callBack` is skipped; a year that failed is asked again next time.
+   * Never rejects.
    */
   async getHoliday(options: { callBack?: () => void } = {}): Promise<void> {
-    if (this.holidays.value.length === 0) {
-      this.#pending ??= this.#load().finally(() => {
-        this.#pending = undefined;
-      });
-      if (!(await this.#pending)) return;
+    const missing = shownYears(clock.now()).filter((year) => !this.#byYear.has(year));
+    if (missing.length > 0) {
+      const loaded = await Promise.all(missing.map((year) => this.#loadOnce(year)));
+      if (!loaded.some(Boolean)) return;
     }
     options.callBack?.();
   }
 
-  async #load(): Promise<boolean> {
-    const year = new Date(clock.now()).getFullYear();
+  /** One request per year at a time: callers that come while it is on its way wait for the same answer. */
+  #loadOnce(year: number): Promise<boolean> {
+    let pending = this.#pending.get(year);
+    if (!pending) {
+      pending = this.#load(year).finally(() => this.#pending.delete(year));
+      this.#pending.set(year, pending);
+    }
+    return pending;
+  }
+
+  async #load(year: number): Promise<boolean> {
     try {
       const answer = await ApiCustomService.getYearHoliday(year);
       if (!Array.isArray(answer.data))
         throw new TypeError(`the holiday answer's data is not a list: ${String(answer)}`);
-      this.holidays.value = answer.data.map((item) => HolidayModel.fromJson(item));
+      const list = answer.data.map((item) => HolidayModel.fromJson(item));
+      if (list.length > 0) {
+        this.#byYear.set(year, list);
+        const years = [...this.#byYear.keys()].sort((a, b) => a - b);
+        this.holidays.value = years.flatMap((y) => this.#byYear.get(y)!);
+      }
       return true;
     } catch (error) {
       logLine(

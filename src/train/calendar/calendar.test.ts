@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Get } from '../../framework/registry';
-import { installPermissionHost } from '../../host/permissions';
+import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { ApiCustomService, YbResponse } from '../../network';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
@@ -16,7 +16,7 @@ let restore: (() => void)[] = [];
 
 beforeEach(() => {
   fake = new FakeClock(new Date(2026, 2, 10, 8).getTime());
-  restore = [useClock(fake), installPermissionHost(new FakePermissionHost()), setLogSink(() => {})];
+  restore = [installClock(fake), permissionHost.install(new FakePermissionHost()), setLogSink(() => {})];
 });
 afterEach(() => {
   Get.reset();
@@ -104,6 +104,17 @@ describe('grid', () => {
     expect(days(january).some((c) => c.statusList.includes(YbDateDayStatus.sleep))).toBe(false);
   });
 
+  it('a weekend day that is a make-up working day has no badge; other weekend days keep 休', () => {
+    // 2026-09-20 (Sunday) and 2026-10-10 (Saturday) are worked for the National Day holiday.
+    const holidays = [
+      new HolidayModel({ vacation: '2026-10-01|2026-10-02|2026-10-03', wage: '2026-09-20|2026-10-10' }),
+    ];
+    const [september, october] = months(at(2026, 9, 18), holidays);
+    const badge = (m: YbCustomDateModel, d: number) => days(m).find((c) => c.day === d)!.statusName;
+    expect([badge(september, 19), badge(september, 20), badge(september, 27)]).toEqual(['休', '', '休']);
+    expect([badge(october, 10), badge(october, 11), badge(october, 3)]).toEqual(['', '休', '休']);
+  });
+
   it('a disabled day is drawn at 40 %', () => {
     const [march] = months(at(2026, 3, 10));
     expect([days(march)[0]!.textColor, days(march)[9]!.textColor]).toEqual(['#66333333', '#FF333333']);
@@ -159,6 +170,47 @@ describe('YbHomeConfig.getHoliday', () => {
     const c = vi.fn();
     await config.getHoliday({ callBack: c });
     expect([api.mock.calls.length, c.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('in December asks for this year and the next, and 1 January carries its holiday mark', async () => {
+    fake.set(new Date(2026, 11, 25, 22).getTime());
+    const api = vi
+      .spyOn(ApiCustomService, 'getYearHoliday')
+      .mockImplementation(async (year) =>
+        answer(
+          year === 2027
+            ? [{ vacation: '2027-01-01|2027-01-02|2027-01-03' }]
+            : [{ vacation: '2026-10-01|2026-10-02' }],
+        ),
+      );
+    YbQueryTicketManager.instance.setupDate(new Date(2026, 11, 26));
+    const logic = Get.put(new YbCustomDateLogic());
+    await fake.advance(0);
+    expect(api.mock.calls.map(([year]) => year).sort()).toEqual([2026, 2027]);
+    const [december, january] = logic.monthList.value as [YbCustomDateModel, YbCustomDateModel];
+    expect(january.title).toBe('2027年01月');
+    // 1 January 2027 is a Friday: only the holiday can mark it.
+    expect(days(january)[0]!.statusList).toEqual([YbDateDayStatus.sleep]);
+    expect(days(january)[0]!.enable).toBe(true);
+    expect(days(december)[24]!.statusName).toBe('今');
+
+    // Both years are held now: opening the calendar again asks for nothing.
+    await YbHomeConfig.instance.getHoliday();
+    expect(api).toHaveBeenCalledTimes(2);
+  });
+
+  it('at the year end one year failing still shows the other and asks for it again next time', async () => {
+    fake.set(new Date(2026, 11, 30).getTime());
+    const api = vi
+      .spyOn(ApiCustomService, 'getYearHoliday')
+      .mockImplementation(async (year) =>
+        year === 2027 ? Promise.reject(new Error('HTTP 502')) : answer([{ vacation: '2026-10-01' }]),
+      );
+    const callBack = vi.fn();
+    await YbHomeConfig.instance.getHoliday({ callBack });
+    expect([YbHomeConfig.instance.holidayList.length, callBack.mock.calls.length]).toEqual([1, 1]);
+    await YbHomeConfig.instance.getHoliday({ callBack });
+    expect(api.mock.calls.map(([year]) => year)).toEqual([2026, 2027, 2027]);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
-import { installPermissionHost, type PermissionStatus } from '../../host/permissions';
+import { permissionHost, type PermissionStatus } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { ApiService } from '../../network';
 import { RespTrainCityResp, RespTrainCityRespItem } from '../../records/travel';
@@ -47,7 +47,7 @@ async function picker(
   stations: RespTrainCityRespItem[] = [],
   args: Record<string, unknown> = { isStartCity: false },
 ) {
-  restore.push(installPermissionHost(new FakePermissionHost({ locationWhenInUse: status })));
+  restore.push(permissionHost.install(new FakePermissionHost({ locationWhenInUse: status })));
   const m = YbQueryTicketManager.instance;
   await fake.advance(0);
   m.cityList.value = stations;
@@ -57,7 +57,7 @@ async function picker(
 
 beforeEach(() => {
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
-  restore = [useClock(fake), setLogSink(() => {})];
+  restore = [installClock(fake), setLogSink(() => {})];
   nearby.started = 0;
   popped = [];
   vi.spyOn(ApiService, 'getTrainCityList').mockResolvedValue(new RespTrainCityResp({ list: [] }));
@@ -203,7 +203,7 @@ describe('location', () => {
   });
 
   it('starts the station list loading once', async () => {
-    restore.push(installPermissionHost(new FakePermissionHost()));
+    restore.push(permissionHost.install(new FakePermissionHost()));
     const m = YbQueryTicketManager.instance;
     const load = vi.spyOn(m, 'getCityList').mockImplementation(() => {});
     Get.put(new TrainCityLogic({}));

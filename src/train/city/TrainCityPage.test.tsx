@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
-import { installPermissionHost } from '../../host/permissions';
+import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { BrickKit } from '../../kit';
 import { ApiService } from '../../network';
@@ -20,9 +20,9 @@ let restore: (() => void)[];
 beforeEach(() => {
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
   restore = [
-    useClock(fake),
+    installClock(fake),
     setLogSink(() => {}),
-    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'denied' })),
+    permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'denied' })),
   ];
   BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
   vi.spyOn(ApiService, 'getTrainCityList').mockResolvedValue(

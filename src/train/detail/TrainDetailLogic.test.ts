@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushMicrotasks, useClock } from '../../framework/clock';
+import { FakeClock, flushMicrotasks, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
-import { installPermissionHost } from '../../host/permissions';
+import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { FakeSqliteDriver, type FakeSqliteOptions } from '../../host/sqlite.fake';
 import { DBUtils, GrabBean } from '../../history';
@@ -98,8 +98,8 @@ beforeEach(async () => {
   fake = new FakeClock(new Date(2026, 2, 5, 9, 30).getTime());
   logs = [];
   restore = [
-    useClock(fake),
-    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    installClock(fake),
+    permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
     setLogSink((l) => logs.push(l)),
   ];
   await open();

@@ -6,7 +6,7 @@ import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
-import { installPermissionHost } from '../../host/permissions';
+import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { DBUtils } from '../../history';
@@ -50,7 +50,7 @@ const opened: unknown[] = [];
 beforeEach(async () => {
   gate = FakeRewardGate.install();
   restore = [
-    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
     setLogSink(() => undefined),
   ];
   DBUtils.resetForTests();

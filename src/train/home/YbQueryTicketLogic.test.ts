@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Nav, navStack } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
-import { installPermissionHost } from '../../host/permissions';
+import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
@@ -33,7 +33,7 @@ let pickerAnswer: unknown;
 beforeEach(async () => {
   gate = FakeRewardGate.install();
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
-  restore = [useClock(fake), installPermissionHost(new FakePermissionHost()), setLogSink(() => {})];
+  restore = [installClock(fake), permissionHost.install(new FakePermissionHost()), setLogSink(() => {})];
   opened = [];
   pickerAnswer = undefined;
   Nav.setRoutes(

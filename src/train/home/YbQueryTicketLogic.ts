@@ -95,6 +95,7 @@ export class YbQueryTicketLogic extends Controller {
       // A double tap (no reward video in between) would send two queries and open two lists.
       if (this.#searching) return;
       this.#searching = true;
+      this.manager.keepDateInSaleWindow();
       const route = this.manager.curSearchBean.value;
       this.addSearchBean(route).catch((error) =>
         logLine(`[YbQueryTicketLogic] recording the route failed: ${String(error)}`),

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
-import { installPermissionHost } from '../../host/permissions';
+import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { BrickKit } from '../../kit';
@@ -25,7 +25,7 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 beforeEach(async () => {
   gate = FakeRewardGate.install();
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
-  restore = [useClock(fake), setLogSink(() => {}), installPermissionHost(new FakePermissionHost())];
+  restore = [installClock(fake), setLogSink(() => {}), permissionHost.install(new FakePermissionHost())];
   BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
   DBUtils.resetForTests();
   await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });

@@ -8,7 +8,7 @@ import { logLine } from '../../framework/log';
 import type { RouteArgs } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { Toast } from '../../framework/overlay';
-import { CommonListViewController } from '../../kit/list/commonListController';
+import { CommonListViewController } from '../../kit';
 import { ApiService } from '../../network';
 import type { RespTrainTicketRespResultList } from '../../records/travel';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
@@ -56,6 +56,13 @@ export class TrainNumberLogic extends Controller {
   override onInit(): void {
     super.onInit();
     this.getArguments();
+    this.own(
+      this.manager.dateMovedOnResume.subscribe(() =>
+        this.getTripList().catch((error: unknown) =>
+          logLine(`[TrainNumberLogic] load failed: ${String(error)}`),
+        ),
+      ),
+    );
     this.getTripList().catch((error: unknown) => logLine(`[TrainNumberLogic] load failed: ${String(error)}`));
   }
 
@@ -83,6 +90,8 @@ export class TrainNumberLogic extends Controller {
     this.update();
 
     const manager = this.manager;
+    // Never the trains of a day that has passed (the page may have stayed open past midnight).
+    manager.keepDateInSaleWindow();
     const route = manager.curSearchBean.value;
     const loadingId = Toast.showLoading();
     const start = route.start ?? '';

@@ -8,6 +8,7 @@ import { TrainNumberLogic } from './TrainNumberLogic';
 import {
   FIRST_SCROLL_DELAY_MS,
   SCROLL_DURATION_MS,
+  sameDay,
   YbTripDateLogic,
   type TripDateScroller,
 } from './YbTripDateLogic';
@@ -104,6 +105,37 @@ describe('days', () => {
     const other = strip();
     await bed.clock.advance(FIRST_SCROLL_DELAY_MS);
     expect(other.currentKey).toBe(other.dateList[1]!.key);
+  });
+});
+
+describe('past midnight', () => {
+  it('a resume on the next day queries today, and the strip starts at today with today chosen', async () => {
+    bed.manager.setupDate(new Date(2026, 2, 5));
+    const list = Get.put(new TrainNumberLogic({}));
+    const logic = strip();
+    bed.calls[0]!.resolve(answer('0', [train()]));
+    await flushMicrotasks();
+    expect(bed.calls.map((c) => c.date)).toEqual(['2026-03-05']);
+
+    bed.clock.set(new Date(2026, 2, 6, 0, 10).getTime());
+    bed.manager.onResume();
+    await flushMicrotasks();
+    expect(bed.calls.map((c) => c.date)).toEqual(['2026-03-05', '2026-03-06']);
+    expect(logic.dateList[0]!.dateString).toBe('03-06');
+    expect(
+      logic.dateList.filter((d) => sameDay(d.date, bed.manager.date.value)).map((d) => d.dateString),
+    ).toEqual(['03-06']);
+    expect(list.loadState.value).toBe(1);
+  });
+
+  it('a reload from the list on the next day asks for today, not for yesterday', async () => {
+    bed.manager.setupDate(new Date(2026, 2, 5));
+    const list = Get.put(new TrainNumberLogic({}));
+    bed.calls[0]!.resolve(answer('0', [train()]));
+    await flushMicrotasks();
+    bed.clock.set(new Date(2026, 2, 6, 0, 10).getTime());
+    void list.getTripList();
+    expect(bed.calls.at(-1)!.date).toBe('2026-03-06');
   });
 });
 

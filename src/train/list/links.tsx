@@ -8,8 +8,7 @@ import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
 import { AdShowUseOpe, ADWidget } from '../../ads';
 import type { SearchBean } from '../../history';
-import type { EdgeInsetsValue, Length } from '../../kit';
-import type { CommonListAdSlot } from '../../kit/list/commonListController';
+import type { EdgeInsetsValue, Length, CommonListAdSlot } from '../../kit';
 import { showTravelDateSheet, TRAIN_CITY_ROUTE, YbQueryTicketLogic } from '../index';
 
 /** The small reward "play" icon, shown while the next search costs a reward video. */

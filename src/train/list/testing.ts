@@ -2,12 +2,12 @@
 // permission host for the query-state service and a scripted ticket query.
 
 import { vi } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { Toast, toasts } from '../../framework/overlay';
-import { installPermissionHost } from '../../host/permissions';
+import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { ApiService } from '../../network';
 import {
@@ -87,8 +87,8 @@ export function listTestBed(now = new Date(2026, 2, 5, 9, 30).getTime()): ListTe
   const clock = new FakeClock(now);
   const logs: string[] = [];
   const restore = [
-    useClock(clock),
-    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    installClock(clock),
+    permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
     setLogSink((line) => logs.push(line)),
   ];
   const calls: TicketCall[] = [];

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Get } from '../../framework/registry';
-import { installPermissionHost, type PermissionStatus } from '../../host/permissions';
+import { permissionHost, type PermissionStatus } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { ApiService } from '../../network';
@@ -30,8 +30,8 @@ beforeEach(async () => {
   fake = new FakeClock(new Date(2026, 2, 5, 9, 30).getTime());
   logs = [];
   restore = [
-    useClock(fake),
-    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    installClock(fake),
+    permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
     setLogSink((l) => logs.push(l)),
   ];
   DBUtils.resetForTests();
@@ -45,6 +45,7 @@ afterEach(() => {
 });
 
 const manager = () => YbQueryTicketManager.instance;
+const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 
 describe('instance', () => {
   it('is one permanent service that survives a route scope release', () => {
@@ -61,7 +62,7 @@ describe('instance', () => {
     ['restricted', true],
     ['limited', true],
   ])('reads the location status %s at start as isGranted %s', async (status, granted) => {
-    installPermissionHost(new FakePermissionHost({ locationWhenInUse: status }));
+    permissionHost.install(new FakePermissionHost({ locationWhenInUse: status }));
     const m = manager();
     await fake.advance(0);
     expect(m.isGranted.value).toBe(granted);
@@ -69,8 +70,6 @@ describe('instance', () => {
 });
 
 describe('date texts', () => {
-  const at = (y: number, mo: number, d: number) => new Date(y, mo - 1, d);
-
   it('formats 5 March 2026', () => {
     manager().setupDate(at(2026, 3, 5));
     expect([manager().dateString, manager().dateString2]).toEqual(['2026-03-05', '03月05日']);
@@ -96,6 +95,45 @@ describe('date texts', () => {
   it('starts on today', () => {
     expect(manager().dateString).toBe('2026-03-05');
     expect(manager().dateWeekString).toBe('今天');
+  });
+});
+
+describe('travel date past midnight', () => {
+  // The query state was made at 09:30 on 5 March; the traveller comes back at the given moment.
+  it.each([
+    ['just after midnight: today was chosen', at(2026, 3, 5), at(2026, 3, 6, 0, 1), '2026-03-06', true],
+    ['a later day still on sale stays', at(2026, 3, 7), at(2026, 3, 6, 0, 1), '2026-03-07', false],
+    ['the last day on sale stays', at(2026, 3, 19), at(2026, 3, 6, 8), '2026-03-19', false],
+    ['across the year end', at(2026, 12, 31), at(2027, 1, 1, 0, 5), '2027-01-01', true],
+    ['a device clock put back before the window', at(2026, 3, 20), at(2026, 3, 5, 10), '2026-03-05', true],
+  ])('%s', (_name, chosen, back, expected, moves) => {
+    const m = manager();
+    m.setupDate(chosen);
+    const moved: number[] = [];
+    const stop = m.dateMovedOnResume.subscribe(() => moved.push(1));
+    fake.set(back.getTime());
+    m.onResume();
+    stop.unsubscribe();
+    expect([m.dateString, m.dateWeekString === '今天', moved.length]).toEqual([
+      expected,
+      moves,
+      moves ? 1 : 0,
+    ]);
+  });
+
+  it('before a query the date moves to today, and the texts follow the clock without a resume', () => {
+    const m = manager();
+    let redraws = 0;
+    m.date.subscribe(() => redraws++);
+    fake.set(at(2026, 3, 6, 0, 1).getTime());
+    // Without a resume the card says the weekday of the stale day, not "今天".
+    expect(m.dateWeekString).toBe('周四');
+    expect(m.keepDateInSaleWindow()).toBe(true);
+    expect([m.dateString, m.dateWeekString, redraws]).toEqual(['2026-03-06', '今天', 1]);
+    expect(m.keepDateInSaleWindow()).toBe(false);
+    // A resume with the date still on sale still redraws ("明天" may have become "今天").
+    m.onResume();
+    expect(redraws).toBe(2);
   });
 });
 
@@ -242,12 +280,31 @@ describe('route history', () => {
 });
 
 describe('train-number and region histories', () => {
-  it('match train numbers exactly, case included', async () => {
+  it('keep one chip per train: "g536", " G536" and "G536" are one row in upper case; a blank number is not kept', async () => {
     const m = manager();
-    await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'G536' }));
-    await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'g536' }));
-    await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'G536' }));
-    expect(m.trainNumberHistory.value.map((r) => r.trainNumber).sort()).toEqual(['G536', 'g536']);
+    for (const trainNumber of ['g536', ' G536', 'G536', '', '  '])
+      await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber }));
+    expect(m.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['G536']);
+    expect(await sql('SELECT trainNumber FROM SearchTrainNumberBean')).toEqual([{ trainNumber: 'G536' }]);
+  });
+
+  it('a row stored in lower case before is matched and rewritten in upper case', async () => {
+    const m = manager();
+    await DBUtils._getInstance().searchTrainNumberDao.insertRecord(
+      new SearchTrainNumberBean({ trainNumber: 'g1', updateTime: 1 }),
+    );
+    await m.trainNumberFindAllHistory();
+    await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'G1' }));
+    expect(m.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['G1']);
+  });
+
+  it.each([
+    ['no region at all', ['', '', '']],
+    ['absent names', [null, null, null]],
+  ])('a region with %s is not kept', async (_name, [provinceName, cityName, areaName]) => {
+    await manager().saleInsertHistory(new SearchSaleBean({ provinceName, cityName, areaName }));
+    expect(manager().saleHistory.value).toEqual([]);
+    expect(await sql('SELECT * FROM SearchSaleBean')).toEqual([]);
   });
 
   it('match regions by all three names', async () => {
@@ -265,12 +322,13 @@ describe('train-number and region histories', () => {
 });
 
 describe('timetable cache', () => {
-  it('keeps the first entry of a train number and keys it exactly as typed', async () => {
+  it('keeps the first entry of a train number under its upper-case form, found in any case', async () => {
     const m = manager();
-    await m.saveSchedule(new ScheduleBean({ trainNo: 'G536', scheduleJson: '{"a":1}' }));
+    await m.saveSchedule(new ScheduleBean({ trainNo: 'g536', scheduleJson: '{"a":1}' }));
     await m.saveSchedule(new ScheduleBean({ trainNo: 'G536', scheduleJson: '{"a":2}' }));
     expect((await m.searchSchedule('G536'))?.scheduleJson).toBe('{"a":1}');
-    expect(await m.searchSchedule('g536')).toBeUndefined();
+    expect((await m.searchSchedule('g536'))?.scheduleJson).toBe('{"a":1}');
+    expect(await sql('SELECT trainNo FROM ScheduleBean')).toEqual([{ trainNo: 'G536' }]);
   });
 
   it('a stored entry that does not read is a miss, and the next timetable is stored beside it', async () => {
@@ -417,7 +475,7 @@ describe('station list', () => {
 
 describe('requestLocation', () => {
   it('on the fix sets isGranted and runs the callback once; without a fix nothing changes', async () => {
-    installPermissionHost(new FakePermissionHost({ locationWhenInUse: 'denied' }));
+    permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'denied' }));
     let deliver: ((m: { latitude: number; longitude: number }) => void) | undefined;
     restore.push(setLocationSource({ onStartLocation: (cb) => void (deliver = cb) }));
     const m = manager();

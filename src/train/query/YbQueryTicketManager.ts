@@ -2,6 +2,7 @@
 // ordering, the G-only filter, the station list, the location flag, the three histories, the timetable
 // cache and the reminder and trip rows. Registered permanently on first use; every value is observable.
 
+import { Subject } from 'rxjs';
 import { clock, delay } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
@@ -10,16 +11,12 @@ import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { ApiService, STATION_PAGE_SIZE } from '../../network';
 import type { RespTrainCityRespItem } from '../../records/travel';
-import {
-  DBUtils,
-  GrabBean,
-  ScheduleBean,
-  SearchBean,
-  SearchSaleBean,
-  SearchTrainNumberBean,
-} from '../../history';
+import type { GrabBean, ScheduleBean } from '../../history';
+import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
+import { BOOKABLE_DAYS } from '../calendar/YbCustomDateModel';
 import { locationSource } from './locationSource';
 import { firstReadableRow } from '../timetable/timetableCache';
+import { normalizeTrainNumber } from '../timetable/trainNumberFilter';
 
 /** Ordering of the train list, in index order. */
 export enum QuerySortType {
@@ -52,6 +49,19 @@ function sameDay(a: Date, b: Date): boolean {
 /** Whole seconds since the epoch on the clock in force. */
 function nowSeconds(): number {
   return Math.floor(clock.now() / 1000);
+}
+
+/** Local midnight of the day `ms` falls on. */
+function startOfDay(ms: number): Date {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** Whether `date` is one of the days the query offers on the day of `now`. */
+export function inSaleWindow(date: Date, now: number = clock.now()): boolean {
+  const first = startOfDay(now);
+  const last = new Date(first.getFullYear(), first.getMonth(), first.getDate() + BOOKABLE_DAYS);
+  return date.getTime() >= first.getTime() && date.getTime() < last.getTime();
 }
 
 /** "yyyy-MM-dd" of a date (local calendar). */
@@ -91,6 +101,8 @@ class Serial {
 interface HistoryFamily<B extends { id: number | null; updateTime: number | null }> {
   list: Obs<B[]>;
   matches(stored: B, item: B): boolean;
+  /** Takes what a matching record adds to the stored row (beyond its time stamp). */
+  adopt?(stored: B, item: B): void;
   insert(row: B): Promise<number>;
   update(row: B): Promise<number>;
   reread(): Promise<void>;
@@ -116,6 +128,8 @@ export class YbQueryTicketManager extends Controller {
   readonly curSale = obs<SearchSaleBean>(new SearchSaleBean());
   readonly myTripList = obs<GrabBean[]>([]);
   readonly myGrabList = obs<GrabBean[]>([]);
+  /** The travel date moved to today on a resume: an open train list queries again. */
+  readonly dateMovedOnResume = new Subject<void>();
 
   #cityListLoading = false;
   /** Counts changes of the route by the user, so a history read that was slower than them keeps them. */
@@ -134,7 +148,12 @@ export class YbQueryTicketManager extends Controller {
   };
   readonly #trainNumbers: HistoryFamily<SearchTrainNumberBean> = {
     list: this.trainNumberHistory,
-    matches: (stored, item) => stored.trainNumber === item.trainNumber,
+    // Rows stored before numbers were kept in one case still match their train.
+    matches: (stored, item) =>
+      normalizeTrainNumber(stored.trainNumber ?? '') === normalizeTrainNumber(item.trainNumber ?? ''),
+    adopt: (stored, item) => {
+      stored.trainNumber = item.trainNumber;
+    },
     insert: (row) => DBUtils._getInstance().searchTrainNumberDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchTrainNumberDao.updateRecord(row),
     reread: () => this.trainNumberFindAllHistory(),
@@ -157,6 +176,22 @@ export class YbQueryTicketManager extends Controller {
     this.getIsGranted().catch((error) =>
       logLine(`[YbQueryTicketManager] getIsGranted failed: ${String(error)}`),
     );
+    if (typeof document !== 'undefined') {
+      const onVisibility = () => {
+        if (document.visibilityState === 'visible') this.onResume();
+      };
+      document.addEventListener('visibilitychange', onVisibility);
+      this.own(() => document.removeEventListener('visibilitychange', onVisibility));
+    }
+  }
+
+  /**
+   * The app is back in front, perhaps on another day: the travel date is kept in the sale window,
+   * and the texts that depend on today ("今天", the strip's days) are drawn again.
+   */
+  onResume(): void {
+    if (this.keepDateInSaleWindow()) this.dateMovedOnResume.next();
+    else this.date.refresh();
   }
 
   // ---- route and date ------------------------------------------------------------------------
@@ -195,6 +230,17 @@ export class YbQueryTicketManager extends Controller {
 
   setupDate(date: Date): void {
     this.date.value = date;
+  }
+
+  /**
+   * A travel date that is no longer on sale (the day has passed, say the page stayed open past
+   * midnight) moves to today. Called on resume and before every query; true when it moved.
+   */
+  keepDateInSaleWindow(): boolean {
+    if (inSaleWindow(this.date.value)) return false;
+    logLine(`[YbQueryTicketManager] travel date ${dateText(this.date.value)} is not on sale: today instead`);
+    this.date.value = startOfDay(clock.now());
+    return true;
   }
 
   /** "yyyy-MM-dd": the date sent with the ticket query. */
@@ -252,7 +298,11 @@ export class YbQueryTicketManager extends Controller {
     await this.#routes.serial.run(() => DBUtils._getInstance().searchDao.deleteAllRecords());
   }
 
+  /** Records a train number in its one form ("g1" as "G1"); a blank number is not recorded. */
   trainNumberInsertHistory(item: SearchTrainNumberBean): Promise<void> {
+    const trainNumber = normalizeTrainNumber(item.trainNumber ?? '');
+    if (trainNumber === '') return Promise.resolve();
+    item.trainNumber = trainNumber;
     return this.#record(this.#trainNumbers, item, item);
   }
 
@@ -266,7 +316,9 @@ export class YbQueryTicketManager extends Controller {
     await this.#trainNumbers.serial.run(() => DBUtils._getInstance().searchTrainNumberDao.deleteAllRecords());
   }
 
+  /** Records a region; one without any name (nothing was picked) is not recorded. */
   saleInsertHistory(item: SearchSaleBean): Promise<void> {
+    if (!item.provinceName && !item.cityName && !item.areaName) return Promise.resolve();
     return this.#record(this.#sales, item, item);
   }
 
@@ -301,6 +353,7 @@ export class YbQueryTicketManager extends Controller {
     return family.serial.run(async () => {
       const match = family.list.value.find((stored) => family.matches(stored, item));
       if (match) {
+        family.adopt?.(match, item);
         match.updateTime = nowSeconds();
         await family.update(match);
       } else {
@@ -317,17 +370,19 @@ export class YbQueryTicketManager extends Controller {
   // ---- timetable cache ------------------------------------------------------------------------
 
   /**
-   * The cached timetable of exactly this train number ("g536" is not "G536"), or undefined. An entry
-   * whose text does not read counts as a miss, so a damaged row never blocks a train number.
+   * The cached timetable of this train number ("g536" is G536), or undefined. An entry whose text
+   * does not read counts as a miss, so a damaged row never blocks a train number.
    */
-  async searchSchedule(trainNo: string): Promise<ScheduleBean | undefined> {
+  async searchSchedule(typed: string): Promise<ScheduleBean | undefined> {
+    const trainNo = normalizeTrainNumber(typed);
     const rows = await DBUtils._getInstance().scheduleDao.findRecordById(trainNo);
     return firstReadableRow(trainNo, rows)?.row;
   }
 
   /** Stores a timetable unless a readable one is cached for its train number; such an entry is never replaced. */
   async saveSchedule(row: ScheduleBean): Promise<void> {
-    const existing = await this.searchSchedule(row.trainNo ?? '');
+    row.trainNo = normalizeTrainNumber(row.trainNo ?? '');
+    const existing = await this.searchSchedule(row.trainNo);
     if (existing) return;
     await DBUtils._getInstance().scheduleDao.insertRecord(row);
   }

@@ -6,7 +6,7 @@ import { Nav } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { Loading, Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
-import { settings, overrideSettings } from '../../host/settings';
+import { settings } from '../../host/settings';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { DBUtils, ScheduleBean } from '../../history';
 import { ApiService, configureNetwork } from '../../network';
@@ -39,7 +39,7 @@ let logs: string[];
 
 beforeAll(async () => {
   server = await startStubServer();
-  restoreSettings = overrideSettings({ mainApiBaseUrl: `${server.origin}/api` });
+  restoreSettings = settings.install({ ...settings(), mainApiBaseUrl: `${server.origin}/api` });
 });
 afterAll(async () => {
   restoreSettings();
@@ -147,17 +147,16 @@ describe('the card’s timetable search', () => {
     expect(loadingToasts()).toBe(0);
   });
 
-  it('asks again for g1 after G1: the cache key is the number as typed, and lower case stays lower case', async () => {
-    const tab = await cardSearch('G1');
+  it('g1 after G1 is the same train: one request, one cache entry, one chip, all in upper case', async () => {
+    const tab = await cardSearch('g1');
     await settleWrites();
-    await cardSearch('g1', tab);
-    expect(requests()).toEqual(['G1', 'g1']);
-    expect((await cachedRows('g1')).map((r) => r.trainNo)).toEqual(['g1']);
-    // Two chips; both searches fell in the same second, so their order is the database's.
-    expect(YbQueryTicketManager.instance.trainNumberHistory.value.map((r) => r.trainNumber).sort()).toEqual([
-      'G1',
-      'g1',
-    ]);
+    await cardSearch('G1', tab);
+    await settleWrites();
+    await cardSearch(' g1', tab);
+    expect(requests()).toEqual(['G1']);
+    expect((await cachedRows('G1')).map((r) => r.trainNo)).toEqual(['G1']);
+    expect(await cachedRows('g1')).toEqual([]);
+    expect(YbQueryTicketManager.instance.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['G1']);
   });
 
   it('says "查询失败，请检查车次后重试" for a status other than "0", stores nothing, opens nothing, and still records the number', async () => {

@@ -10,6 +10,7 @@ import type { RespTrainLineListResp, RespTrainRespResult } from '../../records/t
 import { MyToast } from '../../kit';
 import { passRewardGate } from '../ads';
 import { TimetableCache } from './timetableCache';
+import { normalizeTrainNumber } from './trainNumberFilter';
 
 export const SCHEDULE_ROUTE = '/train/number/schedule';
 export const TRAIN_NUMBER_SEARCH_ROUTE = '/train/number/search';
@@ -29,7 +30,8 @@ export type TimetableLookup =
   | { kind: 'failed' };
 
 /** Cache first; on a miss the backend behind the blocking loading indicator. "Not found" says so. */
-export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup> {
+export async function lookUpTimetable(typed: string): Promise<TimetableLookup> {
+  const trainNo = normalizeTrainNumber(typed);
   let cached: RespTrainRespResult | undefined;
   try {
     cached = await TimetableCache.find(trainNo);
@@ -84,7 +86,7 @@ export class TimetableSearch {
 
   /** An empty field says so; otherwise the search. */
   onStartSearch(text: string): Promise<void> {
-    if (text === '') {
+    if (normalizeTrainNumber(text) === '') {
       MyToast.show(EMPTY_TRAIN_NUMBER_TEXT);
       return Promise.resolve();
     }
@@ -95,8 +97,10 @@ export class TimetableSearch {
    * Behind the reward gate: record (card only), look up, open the timetable page. Resolves when a
    * search let through at once has finished; a search that waits for a reward video runs later.
    */
-  onSearchServer(text: string): Promise<void> {
+  onSearchServer(typed: string): Promise<void> {
     hideKeyboard();
+    // One train number, one history chip and one cache entry, however it was typed.
+    const text = normalizeTrainNumber(typed);
     let task: Promise<void> | undefined;
     passRewardGate(() => {
       task = this.#search(text).catch((error) =>

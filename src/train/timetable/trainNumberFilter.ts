@@ -14,6 +14,14 @@ export function filterTrainNumber(text: string, max: number): string {
 }
 
 /**
+ * The one form of a train number for look-ups, the cache and the history: "g1" and " G1 " are the
+ * train G1. The fields keep the case the traveller typed.
+ */
+export function normalizeTrainNumber(text: string): string {
+  return text.replace(/\s+/g, '').toUpperCase();
+}
+
+/**
  * Where the caret belongs after filtering: after the kept characters that stood before it, so a
  * character dropped in the middle does not throw the caret to the end.
  */

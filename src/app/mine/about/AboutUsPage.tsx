@@ -2,11 +2,11 @@
 
 import type { ReactElement } from 'react';
 import { useObs } from '../../../framework/react';
-import { assetUrl } from '../../../host/assets';
+import { assetUrl } from '../../../framework/assetUrl';
 import { CustomAppBar, YbWidget } from '../../../kit';
+import { StringExtension } from '../../../network';
 import { GlobalConfig } from '../../config/globalConfig';
-import { AppBarHeading } from '../../web/AppBarHeading';
-import { YbWebPage } from '../../web/ybWebPage';
+import { AppBarHeading, YbWebPage } from '../../web';
 import { LAUNCHER_ICON } from '../MinePage';
 import type { AboutUsLogic } from './AboutUsLogic';
 import '../mine.css';
@@ -42,6 +42,7 @@ export function AboutUsPage({ logic }: { logic: AboutUsLogic }): ReactElement {
         {YbWidget.getFilingNameWidget({
           filingNumber: GlobalConfig.productConfig.filingNumber,
           onOpenFilingSite: YbWebPage.onGotoFilingWebsite,
+          copy: (text) => StringExtension.setData(text),
         })}
       </footer>
     </div>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
-import { FakeClock, flushMicrotasks, useClock } from '../../../framework/clock';
+import { FakeClock, flushMicrotasks, installClock } from '../../../framework/clock';
 import { setLogSink } from '../../../framework/log';
 import { Nav, navStack } from '../../../framework/navigator';
 import { Toast, toasts } from '../../../framework/overlay';
@@ -18,7 +18,7 @@ let answer: { resolve: (v: ReqEmpty) => void; reject: (e: unknown) => void } | u
 
 beforeEach(() => {
   fake = new FakeClock();
-  restore = [useClock(fake), setLogSink(() => undefined)];
+  restore = [installClock(fake), setLogSink(() => undefined)];
   Nav.setRoutes([{ name: '/main', build: () => null }]);
   void Nav.offAll('/main');
   leave = vi.fn<() => void>();

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { useObs } from '../../../framework/react';
 import { w } from '../../../framework/screen';
 import { CustomAppBar, YbWidget } from '../../../kit';
-import { AppBarHeading } from '../../web/AppBarHeading';
+import { AppBarHeading } from '../../web';
 import { FEEDBACK_CONTENT_MAX, type FeedbackLogic } from './FeedbackLogic';
 import { LimitedField } from './LimitedField';
 import '../mine.css';

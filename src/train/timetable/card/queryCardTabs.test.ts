@@ -1,11 +1,11 @@
 // The card's timetable and agency tabs over the card's own controller and the real database engine.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, useClock } from '../../../framework/clock';
+import { FakeClock, installClock } from '../../../framework/clock';
 import { setLogSink } from '../../../framework/log';
 import { Nav } from '../../../framework/navigator';
-import { Toast } from '../../../framework/overlay';
+import { Toast, toasts } from '../../../framework/overlay';
 import { Get } from '../../../framework/registry';
-import { installPermissionHost } from '../../../host/permissions';
+import { permissionHost } from '../../../host/permissions';
 import { FakePermissionHost } from '../../../host/permissions.fake';
 import { FakeSqliteDriver } from '../../../host/sqlite.fake';
 import { DBUtils, SearchSaleBean, SearchTrainNumberBean } from '../../../history';
@@ -15,7 +15,7 @@ import { RespTrainLineListResp } from '../../../records/travel';
 import { YbQueryTicketLogic } from '../../home/YbQueryTicketLogic';
 import { setLocationSource } from '../../query/locationSource';
 import { saleTabOf, timetableTabOf } from './cardTabActions';
-import { regionFromPicker, saleRegionText, SALE_LIST_ROUTE } from './queryCardTabs';
+import { NO_REGION_TEXT, regionFromPicker, saleRegionText, SALE_LIST_ROUTE } from './queryCardTabs';
 import { FakeRewardGate } from '../../../ads/rewardGate.fake';
 
 vi.mock('../../../ads', async (original) =>
@@ -46,8 +46,8 @@ beforeEach(async () => {
   picker.options = undefined;
   fix = undefined;
   restore = [
-    useClock(clock),
-    installPermissionHost(new FakePermissionHost()),
+    installClock(clock),
+    permissionHost.install(new FakePermissionHost()),
     setLogSink(() => {}),
     setLocationSource({
       onStartLocation: (callback) => {
@@ -184,13 +184,17 @@ describe('the agency tab', () => {
     expect(logic.queryHeight.value).toBe(534);
   });
 
-  it('searches with three empty names when no region was chosen', async () => {
+  it('with no region chosen asks for one: no location, no search, no blank chip, and the picker opens', async () => {
     const logic = await card();
+    onSaleTab(logic);
     await saleTabOf(logic).searchSaleList();
-    fix!({ latitude: 22.5, longitude: 114 });
     await settle();
-    const address = opened[0]!.args.address as SearchSaleBean;
-    expect([address.provinceName, address.cityName, address.areaName]).toEqual(['', '', '']);
+    expect(toasts.value.map((t) => t.text)).toEqual([NO_REGION_TEXT]);
+    expect(fix).toBeUndefined();
+    expect(opened).toEqual([]);
+    expect(logic.manager.saleHistory.value).toEqual([]);
+    expect(logic.queryHeight.value).toBe(444);
+    expect(picker.options).toBeDefined();
   });
 
   it('takes a chip’s region (absent names as "") without searching, and empties the history with 清空', async () => {

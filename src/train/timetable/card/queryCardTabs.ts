@@ -6,6 +6,7 @@ import { logLine } from '../../../framework/log';
 import { Nav } from '../../../framework/navigator';
 import type { Obs } from '../../../framework/obs';
 import { SearchSaleBean, SearchTrainNumberBean } from '../../../history';
+import { MyToast } from '../../../kit';
 import { Pickers } from '../../../kit/pickers';
 import { locationSource } from '../../query/locationSource';
 import type { YbQueryTicketManager } from '../../query/YbQueryTicketManager';
@@ -24,6 +25,8 @@ export interface QueryCardPort {
 }
 
 export const SALE_LIST_ROUTE = '/railway/sale/list';
+/** Said when the agency search is tapped before a region is chosen (the row's own prompt). */
+export const NO_REGION_TEXT = '请选择省市、区县';
 /** The picker's name for "the whole province / city". */
 export const WHOLE_REGION = '全部';
 
@@ -136,10 +139,16 @@ export class QueryCardSale {
 
   /**
    * After a location fix (the fix itself is not used): records the region and opens the agency
-   * list. Without a fix nothing happens; the location source says why. No region chosen searches
-   * with three empty names.
+   * list. Without a fix nothing happens; the location source says why. With no region chosen it
+   * asks for one (a search without a region would list the agencies of the whole country).
    */
   async searchSaleList(): Promise<void> {
+    const card = this.card;
+    if (!card.saleProvince.value && !card.saleCity.value && !card.saleArea.value) {
+      MyToast.show(NO_REGION_TEXT);
+      await this.pickerAddress();
+      return;
+    }
     let handled = false;
     await locationSource().onStartLocation(() => {
       if (handled) return;

@@ -1,8 +1,8 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installClipboard, type Clipboard } from '../../host/clipboard';
-import { FakeClipboard } from '../../host/clipboard.fake';
-import { overrideSettings } from '../../host/settings';
+import { clipboard, type Clipboard } from '../host/clipboard';
+import { FakeClipboard } from '../host/clipboard.fake';
+import { settings } from '../host/settings';
 import { StringExtension } from './stringExtension';
 
 const KEY = 'K3yForTests00001';
@@ -91,7 +91,7 @@ describe('StringExtension field cipher', () => {
   });
 
   it('gives the input back both ways when the key setting is not 16 bytes', () => {
-    restore = overrideSettings({ fieldCipherKey: 'short' });
+    restore = settings.install({ ...settings(), fieldCipherKey: 'short' });
     expect(StringExtension.aesEncrypt('上海')).toBe('上海');
     expect(StringExtension.aesDecrypt(nodeEncrypt(Buffer.from('上海')))).toBe(
       nodeEncrypt(Buffer.from('上海')),
@@ -100,7 +100,7 @@ describe('StringExtension field cipher', () => {
 
   it('reads the key on every call', () => {
     const before = StringExtension.aesEncrypt('上海');
-    restore = overrideSettings({ fieldCipherKey: 'AnotherKey000001' });
+    restore = settings.install({ ...settings(), fieldCipherKey: 'AnotherKey000001' });
     const after = StringExtension.aesEncrypt('上海');
     expect(after).not.toBe(before);
     expect(after).toBe(nodeEncrypt(Buffer.from('上海'), 'AnotherKey000001'));
@@ -113,7 +113,7 @@ describe('StringExtension.setData', () => {
 
   it('copies to the installed clipboard and says whether the platform took it', async () => {
     const fake = new FakeClipboard();
-    restore = installClipboard(fake);
+    restore = clipboard.install(fake);
     await expect(StringExtension.setData('京ICP备00000000号')).resolves.toBe(true);
     expect(fake.text).toBe('京ICP备00000000号');
     fake.fail = true;
@@ -123,7 +123,7 @@ describe('StringExtension.setData', () => {
 
   it('never rejects, even when a clipboard breaks its contract', async () => {
     const broken: Clipboard = { writeText: () => Promise.reject(new Error('boom')) };
-    restore = installClipboard(broken);
+    restore = clipboard.install(broken);
     await expect(StringExtension.setData('x')).resolves.toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 // Operations on texts: the field cipher (key from the settings, read on every call) and copying.
 
-import { aesDecrypt, aesEncrypt } from '../../crypto';
-import { clipboard } from '../../host/clipboard';
-import { settings } from '../../host/settings';
+import { aesDecrypt, aesEncrypt } from '../crypto';
+import { clipboard } from '../host/clipboard';
+import { settings } from '../host/settings';
 
 export const StringExtension = {
   /** Base64 ciphertext of `text`, or `text` itself when it is empty or enciphering fails. */
