@@ -68,9 +68,9 @@ export { AdTempVipAbstract, AdTempVipManager, TEMPORARY_VIP_MS, type TempVipHost
 export { AdAccountAbstract, GuideType, YbAdArguments, type YbAdCommonPlayerModel } from './ybAdArguments';
 export { taskGuideSureAction } from './guideReward';
 export {
-  installRewardGate,
   passRewardGate,
   REWARD_FAILED_TEXT,
+  rewardGate,
   type RewardGateDecider,
   type RewardGateOptions as GateOptions,
 } from './rewardGate';

@@ -5,7 +5,7 @@
 //   gate.mode = 'fail';                       // or 'hold', then gate.release() / gate.failHeld()
 //   gate.restore();
 
-import { installRewardGate, type RewardGateOptions } from './rewardGate';
+import { rewardGate, type RewardGateOptions } from './rewardGate';
 
 interface Held {
   pass: () => void;
@@ -21,7 +21,7 @@ export class FakeRewardGate {
   readonly restore: () => void;
 
   private constructor() {
-    this.restore = installRewardGate((pass, fail, options) => {
+    this.restore = rewardGate.install((pass, fail, options) => {
       this.calls.push(options);
       if (this.mode === 'pass') pass();
       else if (this.mode === 'fail') fail();

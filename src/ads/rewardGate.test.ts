@@ -7,7 +7,7 @@ import { AdShowFeed } from './adShowFeed';
 import { AD_WATCHDOG_MS, HOST_ANSWER_MS } from './adTimeouts';
 import { AdUtil } from './adUtil';
 import { GroMoreUtils } from './groMoreUtils';
-import { installRewardGate, passRewardGate, REWARD_FAILED_TEXT } from './rewardGate';
+import { passRewardGate, REWARD_FAILED_TEXT, rewardGate } from './rewardGate';
 import { adTestBed, settle, type AdTestBed } from './testKit';
 import { YbAdArguments } from './ybAdArguments';
 
@@ -93,7 +93,7 @@ describe('the failure rule', () => {
     },
   ])('a gate that $name: one outcome, once', async ({ decide, outcome }) => {
     bed = await adTestBed();
-    const restore = installRewardGate(decide);
+    const restore = rewardGate.install(decide);
     const action = vi.fn();
     const afterFailure = vi.fn();
     passRewardGate(action, { afterFailure });

@@ -2,8 +2,9 @@
 // weather tab's voice and add-city, the start-up guide), with its one failure rule: when the video
 // brings no reward the traveller is told so and the action stays unrun.
 
+import { facility } from '../framework/facility';
 import { logLine } from '../framework/log';
-import { MyToast } from '../kit/widget/toast';
+import { MyToast } from '../kit';
 import { AdShowFeed } from './adShowFeed';
 import type { AdShowUseOpe } from './freeCount';
 
@@ -23,7 +24,8 @@ export type RewardGateDecider = (pass: () => void, fail: () => void, options: Re
 const advertRules: RewardGateDecider = (pass, fail, { useOpe }) =>
   AdShowFeed.onlyShowReward(pass, { useOpe, onFailed: fail });
 
-let decider: RewardGateDecider = advertRules;
+/** What decides gated actions: the advert rules unless a test installed another decider. */
+export const rewardGate = facility<RewardGateDecider>('reward gate', () => advertRules);
 
 /**
  * Runs `action` once the reward gate lets it through: at once for a member or on a free use, after
@@ -44,18 +46,9 @@ export function passRewardGate(action: () => void, options: RewardGateOptions = 
     options.afterFailure?.();
   };
   try {
-    decider(pass, fail, options);
+    rewardGate()(pass, fail, options);
   } catch (error) {
     logLine(`[rewardGate] the gate failed: ${String(error)}`);
     fail();
   }
-}
-
-/** Puts `next` in front of every gated action (tests); returns the restore. */
-export function installRewardGate(next: RewardGateDecider): () => void {
-  const previous = decider;
-  decider = next;
-  return () => {
-    decider = previous;
-  };
 }

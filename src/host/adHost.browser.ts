@@ -30,14 +30,14 @@ export class BrowserAdHost extends AdHostEngine {
     this.#doc = doc;
   }
 
-  override install(): void {
-    super.install();
+  override connect(): void {
+    super.connect();
     this.#doc.addEventListener('visibilitychange', this.#onVisibility);
   }
 
-  override uninstall(): void {
+  override disconnect(): void {
     this.#doc.removeEventListener('visibilitychange', this.#onVisibility);
-    super.uninstall();
+    super.disconnect();
     this.#doc.getElementById(LAYER_ID)?.remove();
   }
 
@@ -149,10 +149,8 @@ export function browserAdScenario(
   return scenario;
 }
 
-/** Installs the browser's advert host for this page and returns it. */
-export function installBrowserAdHost(doc: Document = document): BrowserAdHost {
+/** The browser's advert host for this page (install it with `adHost.install`). */
+export function browserAdHost(doc: Document = document): BrowserAdHost {
   const loc = doc.location;
-  const host = new BrowserAdHost(browserAdScenario(loc?.search ?? '', loc?.hostname ?? ''), doc);
-  host.install();
-  return host;
+  return new BrowserAdHost(browserAdScenario(loc?.search ?? '', loc?.hostname ?? ''), doc);
 }

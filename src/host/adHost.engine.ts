@@ -164,12 +164,12 @@ export abstract class AdHostEngine implements AdHost {
     this.#scenario = { ...this.#scenario, ...patch };
   }
 
-  install(): void {
+  connect(): void {
     this.#installed = true;
     hostSide.setHandler(AD_METHOD_CHANNEL, (method, args) => this.#onCall(method, args));
   }
 
-  uninstall(): void {
+  disconnect(): void {
     this.#installed = false;
     hostSide.setHandler(AD_METHOD_CHANNEL, null);
     for (const handle of this.#timers) clock.clearTimeout(handle);

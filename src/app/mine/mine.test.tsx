@@ -20,7 +20,7 @@ import { PzMineLogic } from './PzMineLogic';
 
 // The feed slot belongs to the advert rules; here only its place on the page matters.
 vi.mock('../../ads', async (original) =>
-  (await import('../../ads/fakeAds')).withFakeAdViews(await original()),
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
 );
 
 const CONFIG: Record<string, string> = {

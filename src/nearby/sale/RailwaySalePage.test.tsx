@@ -15,7 +15,7 @@ import { SearchSaleBean } from '../../history';
 import { RAILWAY_SALE_ROUTE, saleRoutes } from './routes';
 
 vi.mock('../../ads', async (original) =>
-  (await import('../../ads/fakeAds')).withFakeAdViews(await original()),
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
 );
 
 let search: FakePoiSearch;

@@ -21,7 +21,7 @@ import {
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
 vi.mock('../../ads', async (original) =>
-  (await import('../../ads/fakeAds')).withFakeAdViews(await original()),
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
 );
 let gate: FakeRewardGate;
 

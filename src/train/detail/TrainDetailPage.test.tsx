@@ -18,7 +18,7 @@ import { TRAIN_DETAIL_ROUTE } from './TrainDetailLogic';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
 vi.mock('../../ads', async (original) =>
-  (await import('../../ads/fakeAds')).withFakeAdViews(await original()),
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
 );
 let gate: FakeRewardGate;
 

@@ -13,7 +13,7 @@ import { YbQueryTicketLogic } from './YbQueryTicketLogic';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
 vi.mock('../../ads', async (original) =>
-  (await import('../../ads/fakeAds')).withFakeAdViews(await original()),
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
 );
 let gate: FakeRewardGate;
 

@@ -14,7 +14,7 @@ import { YbQueryTicketWidget } from './YbQueryTicketWidget';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
 vi.mock('../../ads', async (original) =>
-  (await import('../../ads/fakeAds')).withFakeAdViews(await original()),
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
 );
 let gate: FakeRewardGate;
 

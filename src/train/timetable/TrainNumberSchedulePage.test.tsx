@@ -8,7 +8,7 @@ import { TrainNumberSchedulePage } from './TrainNumberSchedulePage';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
 vi.mock('../../ads', async (original) =>
-  (await import('../../ads/fakeAds')).withFakeAdViews(await original()),
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
 );
 let gate: FakeRewardGate;
 beforeEach(() => {

@@ -19,7 +19,7 @@ import { NO_REGION_TEXT, regionFromPicker, saleRegionText, SALE_LIST_ROUTE } fro
 import { FakeRewardGate } from '../../../ads/rewardGate.fake';
 
 vi.mock('../../../ads', async (original) =>
-  (await import('../../../ads/fakeAds')).withFakeAdViews(await original()),
+  (await import('../../../ads/adViews.fake')).withFakeAdViews(await original()),
 );
 let gate: FakeRewardGate;
 

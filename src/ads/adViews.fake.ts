@@ -3,20 +3,20 @@
 // `FakeRewardGate` in front (src/ads/rewardGate.fake.ts), so its failure path is the app's own.
 //
 //   vi.mock('../../ads', async (original) =>
-//     (await import('../../ads/fakeAds')).withFakeAdViews(await original()),
+//     (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
 //   );
 //   const gate = FakeRewardGate.install();   // in beforeEach; gate.restore() after
 
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type * as Ads from './index';
 
 /** Placeholders with the test ids screens' tests look for. */
 export const FakeADWidget = {
-  getVisibilityFeedView: (): ReactElement => <div data-testid="feed-slot" />,
-  getFeedView: (): ReactElement => <div data-testid="feed-slot" />,
-  getVisibilityPlayerWidget: (): ReactElement => <i data-testid="play-icon" />,
-  getPlayerWidget: (): ReactElement => <i data-testid="play-icon" />,
-  listFeedAd: (): ReactElement => <div data-testid="feed-ad">广告</div>,
+  getVisibilityFeedView: (): ReactElement => createElement('div', { 'data-testid': 'feed-slot' }),
+  getFeedView: (): ReactElement => createElement('div', { 'data-testid': 'feed-slot' }),
+  getVisibilityPlayerWidget: (): ReactElement => createElement('i', { 'data-testid': 'play-icon' }),
+  getPlayerWidget: (): ReactElement => createElement('i', { 'data-testid': 'play-icon' }),
+  listFeedAd: (): ReactElement => createElement('div', { 'data-testid': 'feed-ad' }, '广告'),
 } satisfies Record<keyof typeof Ads.ADWidget, unknown>;
 
 /** The advert module with its views replaced by the placeholders; everything else is the real one. */
