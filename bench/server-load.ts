@@ -30,6 +30,7 @@ const settings = {
   plainAnswers: false,
   testMode: false,
   dataDir,
+  connectOrigins: [],
 };
 const booting = performance.now();
 const app = await buildServer(settings, { distDir: join(dataDir, 'no-dist') });
