@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { afterFirstFrame, FIRST_FRAME_FALLBACK_MS } from './afterFirstFrame';
 
 let clock: FakeClock;
 let restore: () => void;
 beforeEach(() => {
   clock = new FakeClock(0);
-  restore = useClock(clock);
+  restore = installClock(clock);
 });
 afterEach(() => restore());
 
