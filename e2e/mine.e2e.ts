@@ -44,6 +44,22 @@ async function fillFeedback(page: Page, content: string, contact: string): Promi
 }
 
 describe('mine tab', () => {
+  it.each([812, 700])(
+    'keeps the last entry whole above the filing line, with the feed advert shown, on a 375 × %i screen',
+    async (height) => {
+      const context = await phoneContext(browser);
+      const page = await openApp(context, 'ads=splash:1');
+      await page.setViewportSize({ width: 375, height });
+      await toMineTab(page);
+      await page.getByTestId('mine-scroll').getByTestId('ad-feed').waitFor();
+      const last = (await page.getByTestId('mine-item-6').boundingBox())!;
+      const filing = (await page.getByTestId('filing-line').boundingBox())!;
+      expect(last.y + last.height).toBeLessThanOrEqual(filing.y);
+      expect(last.height).toBeGreaterThanOrEqual(40);
+      await context.close();
+    },
+  );
+
   it('shows the app name, the seven menu entries and the filing line on one screen', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'ads=splash:1');

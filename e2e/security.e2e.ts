@@ -138,6 +138,18 @@ describe('the app under its content security policy', () => {
     await context.close();
   });
 
+  it('runs the nearby agencies map page with no violation', async () => {
+    const context = await phoneContext(browser, { geolocation: { latitude: 22.5431, longitude: 114.0579 } });
+    const page = await context.newPage();
+    const violations = await watchViolations(page);
+    await page.goto(`${baseURL()}/?e2e&ads=splash:1,onlySplash`);
+    await agreeAndOpenMain(page);
+    await page.evaluate(() => void window.__appTest!.nav.to('/carOwnerServicePage'));
+    await page.getByTestId('nearby-row').first().waitFor({ timeout: 20_000 });
+    expect(violations).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['a script address', 'javascript:alert(1)'],
     ['a data address', 'data:text/html,<b>x</b>'],

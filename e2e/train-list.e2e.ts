@@ -36,21 +36,24 @@ function dayText(page: Page, days: number): Promise<string> {
   }, days);
 }
 
-/** Rows drawn: train number, shown price, and the seat cells' texts. */
-async function rows(page: Page): Promise<{ no: string; price: string; seats: string[] }[]> {
+/** Rows drawn: train number, shown price, the seat cells' texts and the fares they carry. */
+async function rows(page: Page): Promise<{ no: string; price: string; seats: string[]; fares: string[] }[]> {
   await page.getByTestId('train-row').first().waitFor();
   return page.getByTestId('train-row').evaluateAll((els) =>
     els.map((el) => ({
       no: el.getAttribute('data-train-no') ?? '',
       price: el.querySelector('[data-testid="train-price"]')?.textContent ?? '',
       seats: [...el.querySelectorAll('[data-testid="train-seat"]')].map((s) => s.textContent ?? ''),
+      fares: [...el.querySelectorAll('[data-testid="train-seat"]')].map(
+        (s) => s.getAttribute('data-price') ?? '',
+      ),
     })),
   );
 }
 
-/** The lowest fare among a row's seat cells ("¥553.5" in each cell). */
-function lowestFare(seats: string[]): number {
-  const fares = seats.map((s) => Number(/¥(\d+(?:\.\d+)?)/.exec(s)?.[1] ?? Number.NaN)).filter((n) => n > 0);
+/** The lowest fare among a row's seat cells. */
+function lowestFare(cellFares: string[]): number {
+  const fares = cellFares.map(Number).filter((n) => n > 0);
   return fares.length > 0 ? Math.min(...fares) : Number.POSITIVE_INFINITY;
 }
 
@@ -96,9 +99,7 @@ describe('train list', () => {
       expect(row.price).toMatch(/^(¥\d+(\.\d+)?起|售罄)$/);
       expect(row.seats.length).toBeGreaterThan(0);
       for (const seat of row.seats)
-        expect(seat).toMatch(
-          /^(二等座|一等座|商务座|特等座|硬座|软座|硬卧|软卧|高级软卧)( {2}有票|（抢）)¥\d+(\.\d+)?(余\d+张)?$/,
-        );
+        expect(seat).toMatch(/^(二等座|一等座|商务座|特等座|硬座|软座|硬卧|软卧|高级软卧)( {2}有票|（抢）)$/);
     }
     const types = new Set(first.map((r) => r.no[0]));
     expect(types.has('G')).toBe(true);
@@ -108,7 +109,7 @@ describe('train list', () => {
     // Price sort: lowest fares ascending, nothing fetched again.
     await page.getByTestId('trip-sort-0').click();
     const byPrice = await rows(page);
-    const fares = byPrice.map((r) => lowestFare(r.seats));
+    const fares = byPrice.map((r) => lowestFare(r.fares));
     expect(fares).toEqual([...fares].sort((a, b) => a - b));
     expect(byPrice.map((r) => r.no)).not.toEqual(first.map((r) => r.no));
 

@@ -102,10 +102,12 @@ describe('weather tab', () => {
     // Records what the page's audio elements are asked to play.
     await context.addInitScript(() => {
       const plays: string[] = [];
-      (window as unknown as { __plays: string[] }).__plays = plays;
+      const voices: HTMLMediaElement[] = [];
+      Object.assign(window, { __plays: plays, __voices: voices });
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         plays.push(this.src.startsWith('blob:') ? 'voice' : this.src.slice(this.src.lastIndexOf('/') + 1));
+        if (this.src.startsWith('blob:')) voices.push(this);
         return play.call(this);
       };
     });
@@ -126,14 +128,25 @@ describe('weather tab', () => {
           const root = await navigator.storage.getDirectory();
           const dir = await (await root.getDirectoryHandle('weather_voice')).getDirectoryHandle(folder);
           const file = await (await dir.getFileHandle('北京市.mp3')).getFile();
-          const head = new Uint8Array(await file.slice(0, 4).arrayBuffer());
-          return String.fromCharCode(...head);
+          const head = new Uint8Array(await file.slice(0, 2).arrayBuffer());
+          return [...head].map((b) => b.toString(16)).join(' ');
         } catch {
           return '';
         }
       }, day);
-    await expect.poll(stored, { timeout: 10_000 }).toBe('RIFF');
+    // An MPEG audio frame header: the sync bits, layer III.
+    await expect.poll(stored, { timeout: 10_000 }).toMatch(/^ff f[23ab]$/);
     await expect.poll(plays).toEqual(['voice', 'weatherbeijingmusic.ogg']);
+    // The browser reads the clip as audio seconds long.
+    const voice = () =>
+      page.evaluate(() => {
+        const el = (window as unknown as { __voices: HTMLMediaElement[] }).__voices[0];
+        return el
+          ? { error: el.error?.code ?? null, seconds: Number.isFinite(el.duration) ? el.duration : 0 }
+          : null;
+      });
+    await expect.poll(async () => (await voice())?.seconds ?? 0, { timeout: 10_000 }).toBeGreaterThan(5);
+    expect((await voice())!.error).toBeNull();
 
     // The overlay never stays up; later starts on the same day use the file.
     await page.reload();

@@ -145,22 +145,62 @@ describe('areas', () => {
   });
 });
 
+/** The MPEG audio frames of an MP3 file, walked header by header: their count and playing time. */
+function mp3Frames(bytes: Buffer): { frames: number; seconds: number; sampleRate: number } {
+  const RATES: Record<number, number[]> = {
+    3: [44100, 48000, 32000],
+    2: [22050, 24000, 16000],
+    0: [11025, 12000, 8000],
+  };
+  const KBPS_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+  const KBPS_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+  let at = 0;
+  let frames = 0;
+  let seconds = 0;
+  let sampleRate = 0;
+  while (at < bytes.length) {
+    expect(bytes[at], `frame sync at byte ${at}`).toBe(0xff);
+    const b1 = bytes[at + 1]!;
+    const b2 = bytes[at + 2]!;
+    expect(b1 & 0xe0).toBe(0xe0);
+    const version = (b1 >> 3) & 3; // 3: MPEG-1, 2: MPEG-2, 0: MPEG-2.5
+    expect((b1 >> 1) & 3, 'layer III').toBe(1);
+    sampleRate = RATES[version]![(b2 >> 2) & 3]!;
+    const kbps = (version === 3 ? KBPS_V1 : KBPS_V2)[b2 >> 4]!;
+    expect(kbps).toBeGreaterThan(0);
+    const perFrame = version === 3 ? 1152 : 576;
+    at += Math.floor(((perFrame / 8) * kbps * 1000) / sampleRate) + ((b2 >> 1) & 1);
+    frames++;
+    seconds += perFrame / sampleRate;
+  }
+  expect(at).toBe(bytes.length);
+  return { frames, seconds, sampleRate };
+}
+
 describe('spoken forecast', () => {
-  it('answers a data text whose last piece after a comma is a WAV clip in Base64', async () => {
-    const { data } = await july.call('/v2/juhe/text2audio', {
-      appClient: '',
-      channel: '',
-      projectId: '',
-      text: '铁路出行助手,为您播报, 北京市今天天气晴',
-      version: '',
-    });
-    const bytes = Buffer.from((data as string).split(',').at(-1)!, 'base64');
-    expect(bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
-    expect(bytes.subarray(8, 12).toString('latin1')).toBe('WAVE');
-    expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
-    expect(bytes.readUInt32LE(40)).toBe(bytes.length - 44);
-    // Some sound, not silence.
-    expect(new Set(bytes.subarray(44)).size).toBeGreaterThan(50);
+  it('answers a data text whose last piece after a comma is an MP3 clip in Base64, longer for a longer text', async () => {
+    const clip = async (text: string) => {
+      const { data } = await july.call('/v2/juhe/text2audio', {
+        appClient: '',
+        channel: '',
+        projectId: '',
+        text,
+        version: '',
+      });
+      expect(data as string).toMatch(/^data:audio\/mpeg;base64,[A-Za-z0-9+/]+=*$/);
+      return mp3Frames(Buffer.from((data as string).split(',').at(-1)!, 'base64'));
+    };
+    const short = await clip('北京市今天天气晴');
+    const long = await clip(
+      '铁路出行助手,为您播报, 北京市今天天气晴,温度18到27摄氏度, 空气质量良, 明天天气小雨, 温度16到22摄氏度, 空气质量优',
+    );
+    expect(short.sampleRate).toBe(22050);
+    // Spoken at a broadcast's pace: about a fifth to half a second a syllable.
+    expect(short.seconds).toBeGreaterThan(8 * 0.2);
+    expect(short.seconds).toBeLessThan(8 * 0.5 + 1);
+    expect(long.seconds).toBeGreaterThan(short.seconds * 3);
+    // The same text again is the same clip.
+    expect(await clip('北京市今天天气晴')).toEqual(short);
   });
 
   it('an empty text is refused', async () => {

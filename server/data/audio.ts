@@ -1,49 +1,122 @@
-// The spoken forecast of the stand-in: a short synthesized clip (8 kHz, 8-bit mono PCM WAV), one
-// soft tone per syllable whose pitch follows the character, so that every text has its own clip.
+// The spoken forecast: Mandarin speech from eSpeak NG (compiled to WebAssembly, run inside this
+// process) encoded as MP3 by a JavaScript LAME port. A clip takes a few hundred milliseconds to
+// make, so the clips of recent texts are kept.
+import { Mp3Encoder } from '@breezystack/lamejs';
+import ESpeakNg from 'espeak-ng';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 
-const RATE = 8000;
-const SYLLABLE_SECONDS = 0.11;
-const MAX_SYLLABLES = 72;
+/** eSpeak NG's Mandarin voice. */
+export const VOICE = 'cmn';
+/** Words a minute: a little slower than the synthesizer's default, as a broadcast speaks. */
+const WORDS_PER_MINUTE = 150;
+const BITRATE_KBPS = 48;
+const KEPT_CLIPS = 64;
 
-/** WAV bytes for `text`: a RIFF header and unsigned 8-bit samples. */
-export function speechClip(text: string): Uint8Array {
-  const chars = [...text].filter((c) => c.trim() !== '').slice(0, MAX_SYLLABLES);
-  const per = Math.round(RATE * SYLLABLE_SECONDS);
-  const count = Math.max(1, chars.length) * per + Math.round(RATE * 0.2);
-  const bytes = new Uint8Array(44 + count);
-  const view = new DataView(bytes.buffer);
-  const ascii = (offset: number, s: string) =>
-    [...s].forEach((c, i) => (bytes[offset + i] = c.charCodeAt(0)));
-  ascii(0, 'RIFF');
-  view.setUint32(4, 36 + count, true);
-  ascii(8, 'WAVE');
-  ascii(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true); // PCM
-  view.setUint16(22, 1, true); // mono
-  view.setUint32(24, RATE, true);
-  view.setUint32(28, RATE, true); // byte rate
-  view.setUint16(32, 1, true); // block align
-  view.setUint16(34, 8, true); // bits per sample
-  ascii(36, 'data');
-  view.setUint32(40, count, true);
-  bytes.fill(128, 44);
-  chars.forEach((c, i) => {
-    // Pitch between 180 and 330 Hz, like a speaking voice; a short fade at both ends of a syllable.
-    const pitch = 180 + (c.codePointAt(0)! % 150);
-    const start = 44 + i * per;
-    const voiced = Math.round(per * 0.8);
-    for (let n = 0; n < voiced; n++) {
-      const envelope = Math.sin((Math.PI * n) / voiced);
-      const t = n / RATE;
-      const wave = Math.sin(2 * Math.PI * pitch * t) + 0.35 * Math.sin(4 * Math.PI * pitch * t);
-      bytes[start + n] = Math.max(0, Math.min(255, Math.round(128 + 60 * envelope * wave)));
-    }
-  });
-  return bytes;
+let compiled: Promise<WebAssembly.Module> | undefined;
+
+/** The synthesizer's WebAssembly code, compiled once on first use (it is large). */
+function synthesizerCode(): Promise<WebAssembly.Module> {
+  compiled ??= readFile(createRequire(import.meta.url).resolve('espeak-ng/dist/espeak-ng.wasm')).then(
+    (bytes) => WebAssembly.compile(new Uint8Array(bytes)),
+  );
+  compiled.catch(() => (compiled = undefined));
+  return compiled;
 }
 
-/** The answer text of the text-to-speech operation: a data URL whose last comma precedes the Base64 audio. */
-export function speechAnswer(text: string): string {
-  return `data:audio/wav;base64,${Buffer.from(speechClip(text)).toString('base64')}`;
+export interface Pcm {
+  sampleRate: number;
+  samples: Int16Array;
+}
+
+/** Reads the 16-bit mono samples out of the WAV file the synthesizer writes. */
+export function wavSamples(wav: Uint8Array): Pcm {
+  const view = new DataView(wav.buffer, wav.byteOffset, wav.byteLength);
+  const tag = (at: number) => String.fromCharCode(...wav.subarray(at, at + 4));
+  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('the synthesizer wrote no WAV file');
+  let sampleRate = 0;
+  for (let at = 12; at + 8 <= wav.length;) {
+    const size = view.getUint32(at + 4, true);
+    if (tag(at) === 'fmt ') {
+      if (
+        view.getUint16(at + 8, true) !== 1 ||
+        view.getUint16(at + 10, true) !== 1 ||
+        view.getUint16(at + 22, true) !== 16
+      )
+        throw new Error('the synthesizer wrote another format than 16-bit mono PCM');
+      sampleRate = view.getUint32(at + 12, true);
+    }
+    if (tag(at) === 'data') {
+      // A header written before the length was known may claim more than there is.
+      const end = Math.min(wav.length, at + 8 + size) & ~1;
+      const bytes = wav.slice(at + 8, end);
+      return { sampleRate, samples: new Int16Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 2) };
+    }
+    at += 8 + size + (size & 1);
+  }
+  throw new Error('the synthesizer wrote no samples');
+}
+
+/** Speaks `text` in Mandarin: the synthesizer's samples. */
+export async function synthesize(text: string): Promise<Pcm> {
+  const code = await synthesizerCode();
+  const errors: string[] = [];
+  // The text goes in as a file, so that nothing in it is read as an option.
+  const instance = await ESpeakNg({
+    arguments: ['-v', VOICE, '-s', String(WORDS_PER_MINUTE), '-w', '/speech.wav', '-f', '/text.txt'],
+    preRun: [(module) => module.FS.writeFile('/text.txt', text)],
+    instantiateWasm: (imports, done) => {
+      void WebAssembly.instantiate(code, imports).then((instance) => done(instance, code));
+      return {};
+    },
+    print: () => undefined,
+    printErr: (line) => errors.push(line),
+  });
+  let wav: Uint8Array;
+  try {
+    wav = instance.FS.readFile('/speech.wav');
+  } catch {
+    throw new Error(`speech synthesis failed: ${errors.join(' ').slice(0, 200)}`);
+  }
+  return wavSamples(wav);
+}
+
+/** MP3 (MPEG audio layer III, mono) of the samples. */
+export function encodeMp3({ sampleRate, samples }: Pcm): Uint8Array {
+  const encoder = new Mp3Encoder(1, sampleRate, BITRATE_KBPS);
+  const parts: Uint8Array[] = [];
+  const block = 1152;
+  for (let i = 0; i < samples.length; i += block)
+    parts.push(encoder.encodeBuffer(samples.subarray(i, i + block)));
+  parts.push(encoder.flush());
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+const kept = new Map<string, Promise<string>>();
+
+/**
+ * The answer text of the text-to-speech operation: a data URL whose last comma precedes the MP3 in
+ * Base64. The answers of the latest texts are kept; a failed one is not.
+ */
+export function speechAnswer(text: string): Promise<string> {
+  const known = kept.get(text);
+  if (known) {
+    // Most recently used last, so that the oldest goes first.
+    kept.delete(text);
+    kept.set(text, known);
+    return known;
+  }
+  const answer = synthesize(text).then(
+    (pcm) => `data:audio/mpeg;base64,${Buffer.from(encodeMp3(pcm)).toString('base64')}`,
+  );
+  kept.set(text, answer);
+  answer.catch(() => kept.delete(text));
+  while (kept.size > KEPT_CLIPS) kept.delete(kept.keys().next().value!);
+  return answer;
 }

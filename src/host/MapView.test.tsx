@@ -83,6 +83,25 @@ describe('map view', () => {
     expect(getByTestId('map-view').getAttribute('data-zoom')).toBe('14');
   });
 
+  it('keeps the controller working when the parent re-renders with a new callback and new markers', () => {
+    let controller: MapController | undefined;
+    const view = (markers: { id: string; position: typeof BEIJING }[]) => (
+      <MapView
+        {...SIZE}
+        initialCameraPosition={{ target: BEIJING, zoom: 10 }}
+        markers={markers}
+        // A new function on every render, as an inline callback is.
+        onMapCreated={(c) => {
+          controller ??= c;
+        }}
+      />
+    );
+    const { getByTestId, rerender } = render(view([]));
+    rerender(view([{ id: 'a', position: BEIJING }]));
+    act(() => controller!.moveCamera({ target: BEIJING, zoom: 12 }));
+    expect(getByTestId('map-view').getAttribute('data-zoom')).toBe('12');
+  });
+
   it('shows nothing and creates no controller until the privacy statement is agreed', () => {
     const created = vi.fn();
     const { getByTestId, queryAllByTestId } = render(

@@ -192,8 +192,11 @@ export function MapView(props: MapViewProps): ReactNode {
   const myLocation = props.myLocation !== undefined ? props.myLocation : fix;
   const palette = PALETTES[props.mapType ?? 'normal'];
 
-  // One controller per mounted map, handed out once when the map is created.
+  // One controller per mounted map, handed out once when the map is created. The callback is read
+  // through a ref: a parent that passes a new function on each render must not end the controller.
   const created = useRef(false);
+  const onCreated = useRef(onMapCreated);
+  onCreated.current = onMapCreated;
   useEffect(() => {
     if (!allowed || created.current) return;
     created.current = true;
@@ -213,11 +216,11 @@ export function MapView(props: MapViewProps): ReactNode {
         disposed = true;
       },
     };
-    onMapCreated?.(controller);
+    onCreated.current?.(controller);
     return () => {
       disposed = true;
     };
-  }, [allowed, onMapCreated]);
+  }, [allowed]);
 
   const drag = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
   const panBy = useCallback((dx: number, dy: number) => {

@@ -43,10 +43,23 @@ export class BrowserAdHost extends AdHostEngine {
   #layer(): HTMLElement {
     const existing = this.#doc.getElementById(LAYER_ID);
     if (existing) return existing;
+    // Over the app's phone column only (its width is the screen units' --app-width), as a phone's
+    // SDK draws over the app's window, not over the whole desktop window.
     const layer = el(
       this.#doc,
       'div',
-      { position: 'fixed', inset: '0', zIndex: '2147483000', pointerEvents: 'none' },
+      {
+        position: 'fixed',
+        top: '0',
+        bottom: '0',
+        left: '50%',
+        width: 'var(--app-width, 100%)',
+        maxWidth: '100%',
+        transform: 'translateX(-50%)',
+        overflow: 'hidden',
+        zIndex: '2147483000',
+        pointerEvents: 'none',
+      },
       undefined,
       LAYER_ID,
     );

@@ -52,9 +52,16 @@ function badge(doc: Document): HTMLElement {
   );
 }
 
-/** The feed card's height for the offered width: a 5:2 picture over two lines of text. */
+// The feed card's text: two single lines of fixed line height, so the card's height is known before
+// it is laid out (the bridge is told it at once) and no blank band is left under the text.
+const FEED_TEXT_PADDING = 10;
+const FEED_TITLE_LINE = 20;
+const FEED_NOTE_GAP = 4;
+const FEED_NOTE_LINE = 16;
+
+/** The feed card's height for the offered width: a 5:2 picture over its two lines of text. */
 export function feedCardHeight(width: number): number {
-  return Math.round(width * 0.4) + 100;
+  return Math.round(width * 0.4) + 2 * FEED_TEXT_PADDING + FEED_TITLE_LINE + FEED_NOTE_GAP + FEED_NOTE_LINE;
 }
 
 /** The splash: a countdown of `seconds` with a skip button; ends the advert at zero. */
@@ -326,10 +333,27 @@ export function feedView(feed: ShownFeed): { height: number; dispose: () => void
   close.type = 'button';
   close.setAttribute('aria-label', '关闭广告');
   close.addEventListener('click', () => feed.cancel());
-  const text = el(doc, 'div', { padding: '10px 12px', boxSizing: 'border-box' });
+  const text = el(doc, 'div', { padding: `${FEED_TEXT_PADDING}px 12px`, boxSizing: 'border-box' });
+  const line: Style = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   text.append(
-    el(doc, 'div', { fontSize: '15px', fontWeight: '600', color: '#222' }, '信息流广告（演示）'),
-    el(doc, 'div', { marginTop: '4px', fontSize: '12px', color: '#888' }, STAND_IN_NOTE),
+    el(
+      doc,
+      'div',
+      { ...line, fontSize: '15px', lineHeight: `${FEED_TITLE_LINE}px`, fontWeight: '600', color: '#222' },
+      '信息流广告（演示）',
+    ),
+    el(
+      doc,
+      'div',
+      {
+        ...line,
+        marginTop: `${FEED_NOTE_GAP}px`,
+        fontSize: '12px',
+        lineHeight: `${FEED_NOTE_LINE}px`,
+        color: '#888',
+      },
+      STAND_IN_NOTE,
+    ),
   );
   card.append(picture, close, text);
   container.appendChild(card);

@@ -1,7 +1,11 @@
 // The browser's system facilities: the orientation lock where there is one, the theme colour for the
-// status bar, no external storage, and closing the tab to leave.
+// status bar, no external storage, and closing the tab to leave (or, where the browser keeps the tab
+// open, the plain page saying the app has stopped).
 
 import type { SystemHost } from './system';
+
+/** The plain page that says the app has stopped (a static file beside the app's own page). */
+export const EXIT_PAGE = 'exit.html';
 
 export class BrowserSystemHost implements SystemHost {
   async lockPortrait(): Promise<void> {
@@ -31,7 +35,15 @@ export class BrowserSystemHost implements SystemHost {
     try {
       window.close();
     } catch {
-      // A tab the app did not open cannot be closed; the page stays.
+      // Closing refused outright: handled below like a tab that stays open.
+    }
+    if (window.closed) return;
+    // Browsers keep a tab open that the traveller opened, so leaving would do nothing visible. Leave
+    // for the closing page instead: the app's document, its timers and its writes all end with it.
+    try {
+      window.location.replace(new URL(EXIT_PAGE, document.baseURI).href);
+    } catch {
+      // No navigation possible (a sandboxed frame): the page stays as it is.
     }
   }
 }

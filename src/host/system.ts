@@ -29,7 +29,7 @@ export function getExternalStorageDirectory(): Promise<string | undefined> {
   return systemHost().externalStorageDirectory();
 }
 
-/** Leaves the app with `code` (refused consent). */
+/** Leaves the app with `code` (refused consent, the second back press on the main screen). */
 export function exitApp(code = 0): void {
   systemHost().exit(code);
 }

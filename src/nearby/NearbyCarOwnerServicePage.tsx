@@ -1,13 +1,15 @@
 // "/carOwnerServicePage" ("附近"): the map with a marker per agency, the app bar, and the list panel
 // with each agency's distance and "导航". A loading dialog covers the page while a search runs.
 
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { useBackHandler } from '../framework/NavigatorView';
 import { useObs } from '../framework/react';
 import { w } from '../framework/screen';
 import { MapView, type MapController } from '../host/MapView';
 import { CommonEmptyWidget, CustomAppBar, UIImage } from '../kit';
+import type { LatLng } from '../host/geo';
 import { AMapArgsConfig } from './AMapArgsConfig';
+import { fitCamera, type MapInsets } from './cameraFit';
 import type { NearbyCarOwnerServiceLogic } from './NearbyCarOwnerServiceLogic';
 import './nearby.css';
 
@@ -75,15 +77,44 @@ export function NearbyParkingLotPage({ logic }: { logic: NearbyCarOwnerServiceLo
   );
 }
 
+/** The page's size and the parts of it the app bar and the list panel cover, as laid out now. */
+function visibleMapArea(page: HTMLElement): { size: { width: number; height: number }; insets: MapInsets } {
+  const box = page.getBoundingClientRect();
+  const bar = page.querySelector('.nb-bar')?.getBoundingClientRect();
+  const panel = page.querySelector('.nb-panel')?.getBoundingClientRect();
+  return {
+    size: { width: box.width, height: box.height },
+    insets: {
+      top: bar ? Math.max(0, bar.bottom - box.top) : 0,
+      bottom: panel ? Math.max(0, box.bottom - panel.top) : 0,
+      left: 0,
+      right: 0,
+    },
+  };
+}
+
 export function NearbyCarOwnerServicePage({ logic }: { logic: NearbyCarOwnerServiceLogic }): ReactElement {
   const markers = useObs(logic.markers);
   const map = useRef<MapController | undefined>(undefined);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const here = useRef<LatLng | undefined>(undefined);
+
+  // The traveller in the middle of what the panel leaves visible, with the agencies found around them.
+  const frame = useCallback((around: readonly LatLng[]) => {
+    const page = pageRef.current;
+    if (!page || !here.current) return;
+    const { size, insets } = visibleMapArea(page);
+    map.current?.moveCamera(fitCamera(here.current, around, size, insets));
+  }, []);
+
+  useEffect(() => {
+    if (markers.length > 0) frame(markers.map((m) => m.position));
+  }, [markers, frame]);
 
   useEffect(() => {
     logic.locationCallback = (event) => {
-      const latitude = Number(event.latitude);
-      const longitude = Number(event.longitude);
-      map.current?.moveCamera({ target: { latitude, longitude }, zoom: 14, tilt: 0, bearing: 0 });
+      here.current = { latitude: Number(event.latitude), longitude: Number(event.longitude) };
+      frame([]);
       if (logic.tabIndex.value === 0) logic.searchCallback?.();
     };
     logic.onAMapStartLocation();
@@ -92,10 +123,10 @@ export function NearbyCarOwnerServicePage({ logic }: { logic: NearbyCarOwnerServ
       map.current?.dispose();
       map.current = undefined;
     };
-  }, [logic]);
+  }, [logic, frame]);
 
   return (
-    <div className="nb-page" data-testid="nearby-page">
+    <div className="nb-page" data-testid="nearby-page" ref={pageRef}>
       <div className="nb-map">
         <MapView
           apiKeys={AMapArgsConfig.amapApiKeys}

@@ -126,9 +126,9 @@ export function FifteenWeatherView({
   const lows = seriesPainters(days, (d) => d.f, { point: LOW_COLOR, line: LOW_COLOR });
   const nowMs = clock.now();
   return (
-    <section className="wx-section" data-testid="weather-fifteen">
+    <section className="wx-section wx-card" data-testid="weather-fifteen">
       <h2 className="wx-section-title">15日天气</h2>
-      <div className="wx-card wx-fifteen">
+      <div className="wx-fifteen">
         <div className="wx-legend">
           <span className="wx-legend-dot" style={{ background: '#FF7334' }} />
           <span>最高温</span>

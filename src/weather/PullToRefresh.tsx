@@ -17,11 +17,14 @@ export function PullToRefresh({
   onRefresh,
   children,
   testId,
+  onScrolledChange,
 }: {
   controller: RefreshController;
   onRefresh: () => void;
   children: ReactNode;
   testId?: string;
+  /** Told when the content leaves its rest position or comes back to it. */
+  onScrolledChange?: (scrolled: boolean) => void;
 }): ReactNode {
   const state = useObs(controller.state);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -29,6 +32,13 @@ export function PullToRefresh({
   const pullRef = useRef(0);
   const refreshRef = useRef(onRefresh);
   refreshRef.current = onRefresh;
+  const scrolledRef = useRef(false);
+  const onScroll = () => {
+    const scrolled = (scrollRef.current?.scrollTop ?? 0) > 0;
+    if (scrolled === scrolledRef.current) return;
+    scrolledRef.current = scrolled;
+    onScrolledChange?.(scrolled);
+  };
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -129,7 +139,7 @@ export function PullToRefresh({
           )
         )}
       </div>
-      <div ref={scrollRef} className="wx-scroll">
+      <div ref={scrollRef} className="wx-scroll" onScroll={onScroll}>
         {children}
       </div>
     </div>

@@ -1,9 +1,13 @@
 // A card that a drag to the left slides open, revealing one action at its right end. The page keeps
-// which card is open, so opening one closes the others, and a tap anywhere else closes it.
+// which card is open, so opening one closes the others, and a tap anywhere else closes it. Only a
+// press that stays where it went down is a tap: a drag in any direction, on any card (the default
+// city's too, which does not move), is not.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 
 const PANE = 0.24;
+/** How far a press may wander (CSS pixels) and still be a tap. */
+export const TAP_SLOP = 8;
 
 export interface SwipeCardProps {
   open: boolean;
@@ -15,6 +19,17 @@ export interface SwipeCardProps {
   onTap: () => void;
   children: ReactNode;
   testId?: string;
+}
+
+interface Gesture {
+  pointerId: number;
+  x: number;
+  y: number;
+  base: number;
+  /** Left the tap slop: no longer a tap. */
+  moved: boolean;
+  /** Decided once the press has moved: a sideways drag moves the card, anything else scrolls. */
+  horizontal?: boolean;
 }
 
 export function SwipeCard({
@@ -29,9 +44,7 @@ export function SwipeCard({
 }: SwipeCardProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<number | undefined>(undefined);
-  const gesture = useRef<
-    { x: number; y: number; base: number; moved: boolean; horizontal?: boolean } | undefined
-  >(undefined);
+  const gesture = useRef<Gesture | undefined>(undefined);
 
   const width = () => ref.current?.clientWidth ?? 0;
 
@@ -45,30 +58,48 @@ export function SwipeCard({
     return () => document.removeEventListener('pointerdown', onDown, true);
   }, [open, onOpenChange]);
 
-  const start = (x: number, y: number) => {
-    gesture.current = { x, y, base: open ? -width() * PANE : 0, moved: false };
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    gesture.current = {
+      pointerId: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      base: open ? -width() * PANE : 0,
+      moved: false,
+    };
   };
-  const move = (x: number, y: number): boolean => {
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
-    if (!g || !enabled) return false;
-    const dx = x - g.x;
-    const dy = y - g.y;
-    if (g.horizontal === undefined && Math.abs(dx) + Math.abs(dy) > 6)
+    if (!g || g.pointerId !== e.pointerId) return;
+    const dx = e.clientX - g.x;
+    const dy = e.clientY - g.y;
+    if (!g.moved && Math.hypot(dx, dy) > TAP_SLOP) {
+      g.moved = true;
       g.horizontal = Math.abs(dx) > Math.abs(dy);
-    if (!g.horizontal) return false;
-    g.moved = true;
-    setDrag(Math.max(-width() * PANE, Math.min(0, g.base + dx)));
-    return true;
+      if (g.horizontal && enabled) {
+        try {
+          // Keep the drag when the finger leaves the card.
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // The pointer is already gone: the drag ends with its pointerup or pointercancel.
+        }
+      }
+    }
+    if (g.moved && g.horizontal && enabled) setDrag(Math.max(-width() * PANE, Math.min(0, g.base + dx)));
   };
-  const end = () => {
+
+  const finish = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
     const g = gesture.current;
+    if (!g || g.pointerId !== e.pointerId) return;
     gesture.current = undefined;
-    if (!g) return;
     if (!g.moved) {
+      if (cancelled) return;
       if (open) onOpenChange(false);
       else onTap();
       return;
     }
+    if (!g.horizontal || !enabled) return;
     const offset = drag ?? g.base;
     setDrag(undefined);
     onOpenChange(offset < (-width() * PANE) / 2);
@@ -94,20 +125,15 @@ export function SwipeCard({
         style={{
           transform: `translateX(${typeof offset === 'number' ? `${offset}px` : offset})`,
           transition: drag === undefined ? 'transform 0.2s ease-out' : 'none',
+          // Vertical drags scroll the page; sideways drags are the card's.
+          touchAction: 'pan-y',
         }}
         role="button"
         tabIndex={0}
-        onTouchStart={(e) => start(e.touches[0]!.clientX, e.touches[0]!.clientY)}
-        onTouchMove={(e) => move(e.touches[0]!.clientX, e.touches[0]!.clientY)}
-        onTouchEnd={(e) => {
-          // The touch gesture is handled here; the click that follows it is not needed.
-          e.preventDefault();
-          end();
-        }}
-        onMouseDown={(e) => e.button === 0 && start(e.clientX, e.clientY)}
-        onMouseMove={(e) => gesture.current && move(e.clientX, e.clientY)}
-        onMouseUp={end}
-        onMouseLeave={() => gesture.current?.moved && end()}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(e) => finish(e, false)}
+        onPointerCancel={(e) => finish(e, true)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onTap();
           else if (e.key === 'Delete' && enabled) onAction();

@@ -36,6 +36,11 @@ export const ID_HOME_DATA = 'idHomeData';
 export const ID_HOME_TREND = 'idHomeTrend';
 /** The page view settled on another page (the pages start or pause their animations). */
 export const ID_PAGE_CHANGED = 'idPageChanged';
+/** The spoken forecast started, paused, resumed or ended (the voice button shows which). */
+export const ID_VOICE = 'idVoice';
+
+/** What the voice button shows. */
+export type VoiceState = 'idle' | 'playing' | 'paused';
 
 export const CITY_LIST_ROUTE = '/city/list';
 export const DAILY_DETAIL_ROUTE = '/daily/detail';
@@ -62,6 +67,8 @@ export class WeatherHomeLogic extends Controller {
   readonly voicePlayer: AudioPlayer;
   readonly musicPlayer: AudioPlayer;
   #voiceStarting = false;
+  /** Cities whose last weather load failed (their page says so instead of loading for ever). */
+  readonly #failedLoads = new WeakSet<MyLocationModel>();
   #listSaved: Promise<void> = Promise.resolve();
 
   constructor(audio: AudioHost = audioHost()) {
@@ -77,10 +84,23 @@ export class WeatherHomeLogic extends Controller {
       this.voicePlayer.onStateChanged((state) => {
         if (state === 'completed' || state === 'stopped') void this.musicPlayer.stop();
         else if (state === 'paused') void this.musicPlayer.pause();
+        this.update([ID_VOICE]);
       }),
     );
     this.refreshControllers = Array.from({ length: REFRESH_CONTROLLER_COUNT }, () => new RefreshController());
     void this.onGetCityList().catch(logFailure('city list'));
+  }
+
+  /** The voice button's state: the spoken forecast plays only for the page shown. */
+  voiceState(index: number): VoiceState {
+    if (index !== this.currentIndex) return 'idle';
+    const state = this.voicePlayer.state;
+    return state === 'playing' || state === 'paused' ? state : 'idle';
+  }
+
+  /** The city's last weather load failed and nothing is shown yet (a pull tries again). */
+  homeDataFailed(city: MyLocationModel): boolean {
+    return !city.selectedData && this.#failedLoads.has(city);
   }
 
   /** Reads the list again after a failed read (the empty page's retry). */
@@ -202,6 +222,7 @@ export class WeatherHomeLogic extends Controller {
       this.update([ID_HOME_DATA]);
       return;
     }
+    if (this.#failedLoads.delete(city)) this.update([ID_HOME_DATA]);
     ApiService.getHomeData(city).then(
       (data) => {
         city.selectedData = data;
@@ -210,6 +231,8 @@ export class WeatherHomeLogic extends Controller {
       },
       (error: unknown) => {
         logFailure('weather')(error);
+        this.#failedLoads.add(city);
+        this.update([ID_HOME_DATA]);
         refresh.refreshFailed();
       },
     );

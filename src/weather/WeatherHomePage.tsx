@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Get } from '../framework/registry';
 import { useUpdate } from '../framework/react';
 import { sp, w } from '../framework/screen';
+import type { WeatherHomeHourlyVo, WeatherHomeRealtimeV3Vo } from '../records';
 import { EdgeInsets, UIImage } from '../kit';
 import { FifteenWeatherView } from './FifteenWeatherView';
 import { FeedSlot, PlayIcon } from './links';
@@ -14,8 +15,15 @@ import { LottieBackground } from './LottieBackground';
 import type { MyLocationModel } from './MyLocationModel';
 import { PageView } from './PageView';
 import { PullToRefresh } from './PullToRefresh';
-import { skyGradient } from './skyTheme';
-import { ID_CITY_LIST, ID_HOME_DATA, ID_PAGE_CHANGED, WeatherHomeLogic } from './WeatherHomeLogic';
+import { skyGradient, skyTheme } from './skyTheme';
+import {
+  ID_CITY_LIST,
+  ID_HOME_DATA,
+  ID_PAGE_CHANGED,
+  ID_VOICE,
+  WeatherHomeLogic,
+  type VoiceState,
+} from './WeatherHomeLogic';
 import { WeatherManager } from './WeatherManager';
 import './weather.css';
 
@@ -23,18 +31,42 @@ function text(value: string | null | undefined): string {
   return value ?? '';
 }
 
+/** The hour labelled "现在" is the current conditions: it shows the current temperature when there is one. */
+export function hourTemperature(
+  hour: WeatherHomeHourlyVo,
+  now: WeatherHomeRealtimeV3Vo | null | undefined,
+): string {
+  const current = now?.temperature;
+  return hour.a === NOW_LABEL && current !== null && current !== undefined && current !== ''
+    ? current
+    : text(hour.b);
+}
+const NOW_LABEL = '现在';
+
+/** A grey bar standing in for a value that has not arrived. */
+function Placeholder({ width, height }: { width: number; height: number }): ReactNode {
+  return <span className="wx-skeleton" style={{ width: w(width), height: w(height) }} aria-hidden="true" />;
+}
+
 /** `index`: the page this bar stands on, whose dot is lit (the bar is seen only on its own page). */
 function TopBar({
   logic,
   city,
   index,
+  backdrop,
 }: {
   logic: WeatherHomeLogic;
   city: MyLocationModel | undefined;
   index: number;
+  /** The sky's top colour once content has scrolled under the bar; none at rest. */
+  backdrop?: string;
 }): ReactNode {
   return (
-    <div className="wx-topbar">
+    <div
+      className={`wx-topbar${backdrop ? ' wx-topbar-solid' : ''}`}
+      data-testid="weather-topbar"
+      style={backdrop ? { background: backdrop } : undefined}
+    >
       <div className="wx-topbar-row">
         <div className="wx-city-pill" data-testid="weather-city-name">
           <UIImage imageName="icon_weather_location.png" width={w(14)} height={w(14)} />
@@ -59,22 +91,57 @@ function TopBar({
   );
 }
 
-function Conditions({ logic, city }: { logic: WeatherHomeLogic; city: MyLocationModel }): ReactNode {
+const VOICE_LABELS: Record<VoiceState, string> = {
+  idle: '语音播报天气',
+  playing: '语音播报天气，播放中，点按暂停',
+  paused: '语音播报天气，已暂停，点按继续',
+};
+
+/** The voice button: sound bars that move while the forecast plays and stand still while it is paused. */
+function VoiceButton({ logic, index }: { logic: WeatherHomeLogic; index: number }): ReactNode {
+  useUpdate(logic, [ID_VOICE]);
+  const state = logic.voiceState(index);
+  return (
+    <button
+      type="button"
+      className={`wx-voice is-${state}`}
+      data-testid="weather-voice"
+      data-voice-state={state}
+      aria-label={VOICE_LABELS[state]}
+      onClick={() => logic.playingWeatherText()}
+    >
+      {state === 'idle' ? (
+        <UIImage imageName="icon_weather_voice.png" width={w(14)} height={w(14)} imageColor={0xffffffff} />
+      ) : (
+        <span className="wx-voice-bars" aria-hidden="true">
+          <i />
+          <i />
+          <i />
+        </span>
+      )}
+      <span>语音播报天气</span>
+      {state !== 'idle' && <span className={`wx-voice-mark is-${state}`} aria-hidden="true" />}
+      <PlayIcon width={w(10)} />
+    </button>
+  );
+}
+
+function Conditions({
+  logic,
+  city,
+  index,
+}: {
+  logic: WeatherHomeLogic;
+  city: MyLocationModel;
+  index: number;
+}): ReactNode {
   const now = city.selectedData?.realtimeData ?? null;
   const sky = WeatherManager.skyByCode(now?.skycon);
   const alert = now?.alertShortTitle;
+  const waiting = !city.selectedData;
   return (
     <div className="wx-now">
-      <button
-        type="button"
-        className="wx-voice"
-        data-testid="weather-voice"
-        onClick={() => logic.playingWeatherText()}
-      >
-        <UIImage imageName="icon_weather_voice.png" width={w(14)} height={w(14)} imageColor={0xffffffff} />
-        <span>语音播报天气</span>
-        <PlayIcon width={w(10)} />
-      </button>
+      <VoiceButton logic={logic} index={index} />
       <div
         className="wx-temp-line"
         role="button"
@@ -83,10 +150,16 @@ function Conditions({ logic, city }: { logic: WeatherHomeLogic; city: MyLocation
         onClick={() => logic.onGotoDailyDetail()}
         onKeyDown={(e) => e.key === 'Enter' && logic.onGotoDailyDetail()}
       >
-        <span className="wx-temp" style={{ fontSize: sp(48) }}>{`${text(now?.temperature)}°`}</span>
-        <span className="wx-temp-sky" style={{ fontSize: sp(16) }}>
-          {sky?.text ?? ''}
-        </span>
+        {waiting ? (
+          <Placeholder width={96} height={48} />
+        ) : (
+          <>
+            <span className="wx-temp" style={{ fontSize: sp(48) }}>{`${text(now?.temperature)}°`}</span>
+            <span className="wx-temp-sky" style={{ fontSize: sp(16) }}>
+              {sky?.text ?? ''}
+            </span>
+          </>
+        )}
       </div>
       {alert !== null && alert !== undefined && alert !== '' && (
         <button
@@ -99,7 +172,7 @@ function Conditions({ logic, city }: { logic: WeatherHomeLogic; city: MyLocation
         </button>
       )}
       <p className="wx-description" data-testid="weather-description">
-        {text(now?.skyconDescription)}
+        {waiting ? <Placeholder width={220} height={14} /> : text(now?.skyconDescription)}
       </p>
     </div>
   );
@@ -108,11 +181,14 @@ function Conditions({ logic, city }: { logic: WeatherHomeLogic; city: MyLocation
 function InfoCard({ city }: { city: MyLocationModel }): ReactNode {
   const now = city.selectedData?.realtimeData ?? null;
   const air = WeatherManager.airQualityOf(now?.aqiEnum);
+  const waiting = !city.selectedData;
   const cell = (image: string, value: string, caption: string, testId: string) => (
     <div className="wx-info-cell" data-testid={testId}>
       <UIImage imageName={image} width={w(28)} height={w(28)} />
-      <span className="wx-info-value">{value}</span>
-      <span className="wx-info-caption">{caption}</span>
+      <span className="wx-info-value">{waiting ? <Placeholder width={36} height={15} /> : value}</span>
+      <span className="wx-info-caption">
+        {waiting && caption === '' ? <Placeholder width={28} height={12} /> : caption}
+      </span>
     </div>
   );
   return (
@@ -131,10 +207,12 @@ function InfoCard({ city }: { city: MyLocationModel }): ReactNode {
 
 function Hourly({ city }: { city: MyLocationModel }): ReactNode {
   const hours = city.selectedData?.hourlyList ?? [];
+  const now = city.selectedData?.realtimeData;
+  // The title sits inside the white card, so it reads the same over every sky and scroll position.
   return (
-    <section className="wx-section" data-testid="weather-hourly">
+    <section className="wx-section wx-card" data-testid="weather-hourly">
       <h2 className="wx-section-title">24小时天气</h2>
-      <div className="wx-card wx-hours">
+      <div className="wx-hours">
         {hours.map((hour, i) => {
           const sky = WeatherManager.skyByCode(hour.c);
           return (
@@ -147,12 +225,27 @@ function Hourly({ city }: { city: MyLocationModel }): ReactNode {
                 testId="weather-hour-icon"
               />
               <span className="wx-hour-sky">{sky?.text ?? ''}</span>
-              <span className="wx-hour-temp">{`${text(hour.b)}°`}</span>
+              <span className="wx-hour-temp">{`${hourTemperature(hour, now)}°`}</span>
             </div>
           );
         })}
       </div>
     </section>
+  );
+}
+
+/** Where the 24 hours will be: still loading, or the load failed (a pull tries again). */
+function Pending({ failed }: { failed: boolean }): ReactNode {
+  return (
+    <div className="wx-section wx-card wx-pending" data-testid="weather-pending" data-failed={failed}>
+      {failed ? (
+        <span className="wx-pending-text">天气加载失败，下拉刷新重试</span>
+      ) : (
+        <span className="wx-pending-text" role="status">
+          正在加载天气…
+        </span>
+      )}
+    </div>
   );
 }
 
@@ -166,25 +259,39 @@ function CityPage({
   index: number;
 }): ReactNode {
   useUpdate(logic, [ID_HOME_DATA, ID_PAGE_CHANGED]);
+  const [scrolled, setScrolled] = useState(false);
   const data = city.selectedData;
   const code = data?.realtimeData?.skycon;
   const hasDays = (data?.dailyList?.length ?? 0) > 0;
+  const failed = logic.homeDataFailed(city);
   return (
-    <div className="wx-city" data-testid="weather-page" data-city={text(city.areaName)}>
+    <div
+      className="wx-city"
+      data-testid="weather-page"
+      data-city={text(city.areaName)}
+      aria-busy={!data && !failed}
+    >
       <div className="wx-sky" style={{ background: skyGradient(code) }} />
       <div className="wx-background">
         {data && <LottieBackground code={code} active={index === logic.currentIndex} />}
       </div>
       <div className="wx-content">
-        <TopBar logic={logic} city={city} index={index} />
+        <TopBar
+          logic={logic}
+          city={city}
+          index={index}
+          backdrop={scrolled ? skyTheme(code).top : undefined}
+        />
         <PullToRefresh
           controller={logic.refreshControllerAt(index)}
           onRefresh={() => logic.onRefresh()}
+          onScrolledChange={setScrolled}
           testId="weather-refresh"
         >
-          <Conditions logic={logic} city={city} />
+          <Conditions logic={logic} city={city} index={index} />
           <InfoCard city={city} />
           <FeedSlot margin={EdgeInsets.only({ left: w(16), right: w(16), top: w(12) })} />
+          {!data && <Pending failed={failed} />}
           {hasDays && <Hourly city={city} />}
           {hasDays && <FifteenWeatherView logic={logic} city={city} />}
           <div style={{ height: w(20) }} />

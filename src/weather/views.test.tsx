@@ -180,21 +180,85 @@ describe('fifteen-day section', () => {
 });
 
 describe('the weather tab', () => {
-  it('shows a city without weather with its bar, bare units, captions and the advert slot only', async () => {
+  it('holds the layout of a city whose weather has not arrived with placeholders, never bare units', async () => {
     bed.host.save('北京市', '上海市');
     bed.host.hold('getHomeData');
     await openTab();
     const page = screen.getAllByTestId('weather-page')[0]!;
+    expect(page.getAttribute('aria-busy')).toBe('true');
     expect(within(page).getByTestId('weather-city-name').textContent).toBe('北京市');
-    expect(within(page).getByTestId('weather-temperature').textContent).toBe('°');
-    expect(within(page).getByTestId('weather-wind').textContent).toBe('级');
+    for (const id of ['weather-temperature', 'weather-wind', 'weather-description'])
+      expect(within(page).getByTestId(id).querySelector('.wx-skeleton')).not.toBeNull();
+    expect(within(page).getByTestId('weather-temperature').textContent).toBe('');
+    expect(within(page).getByTestId('weather-wind').textContent).toBe('');
     expect(within(page).getByTestId('weather-humidity').textContent).toBe('湿度');
     expect(within(page).getByTestId('weather-air').textContent).toBe('空气质量');
+    expect(within(page).getByTestId('weather-pending').textContent).toBe('正在加载天气…');
     expect(within(page).getByTestId('feed-slot')).toBeTruthy();
     expect(within(page).queryByTestId('weather-hourly')).toBeNull();
     expect(within(page).queryByTestId('weather-fifteen')).toBeNull();
     expect(within(page).queryByTestId('weather-animation')).toBeNull();
     expect(within(page).getByTestId('weather-dots').children).toHaveLength(2);
+  });
+
+  it('says a failed load instead of loading for ever, and loads again on a pull', async () => {
+    bed.host.save('北京市');
+    bed.host.fail('getHomeData');
+    const logic = await openTab();
+    const page = () => screen.getAllByTestId('weather-page')[0]!;
+    expect(within(page()).getByTestId('weather-pending').textContent).toBe('天气加载失败，下拉刷新重试');
+    expect(page().getAttribute('aria-busy')).toBe('false');
+    await act(async () => {
+      logic.onRefresh();
+      await bed.settle();
+    });
+    expect(within(page()).queryByTestId('weather-pending')).toBeNull();
+    expect(within(page()).getByTestId('weather-temperature').textContent).toMatch(/^-?\d+°/);
+  });
+
+  it('shows the current temperature in the "现在" hour, whatever the hourly list says', async () => {
+    bed.host.save('北京市');
+    bed.host.home = () =>
+      homeJson({
+        realtime: { temperature: '5' },
+        hourly: [
+          { a: '现在', b: '6', c: 'CLOUDY' },
+          { a: '01:00', b: '6', c: 'CLOUDY' },
+        ],
+      });
+    await openTab();
+    const page = screen.getAllByTestId('weather-page')[0]!;
+    expect(within(page).getByTestId('weather-temperature').textContent).toMatch(/^5°/);
+    const temps = within(page)
+      .getAllByTestId('weather-hour')
+      .map((h) => h.querySelector('.wx-hour-temp')?.textContent);
+    expect(temps).toEqual(['5°', '6°']);
+  });
+
+  it('shows on the voice button whether the forecast plays, is paused or is idle', async () => {
+    bed.host.save('北京市', '上海市');
+    const logic = await openTab();
+    const button = () => screen.getAllByTestId('weather-voice');
+    const states = () => button().map((b) => b.getAttribute('data-voice-state'));
+    expect(states()).toEqual(['idle', 'idle']);
+    await act(async () => {
+      await logic.doClickVoice();
+    });
+    expect(states()).toEqual(['playing', 'idle']);
+    expect(button()[0]!.getAttribute('aria-label')).toBe('语音播报天气，播放中，点按暂停');
+    expect(button()[0]!.querySelector('.wx-voice-bars')).not.toBeNull();
+    await act(async () => {
+      await logic.doClickVoice();
+    });
+    expect(states()).toEqual(['paused', 'idle']);
+    expect(button()[0]!.getAttribute('aria-label')).toBe('语音播报天气，已暂停，点按继续');
+    await act(async () => {
+      await logic.doClickVoice();
+    });
+    expect(states()).toEqual(['playing', 'idle']);
+    act(() => bed.voice().complete());
+    expect(states()).toEqual(['idle', 'idle']);
+    expect(button()[0]!.querySelector('.wx-voice-bars')).toBeNull();
   });
 
   it('shows the loaded weather: temperature and sky, alert tag, wind, hours with their icons, and the animation', async () => {
@@ -293,9 +357,9 @@ describe('city management pages', () => {
     // happy-dom lays nothing out: give the card its width on a phone.
     Object.defineProperty(shanghai!, 'clientWidth', { value: 343 });
     const body = shanghai!.querySelector('.wc-swipe-body')!;
-    fireEvent.mouseDown(body, { button: 0, clientX: 300, clientY: 100 });
-    fireEvent.mouseMove(body, { clientX: 200, clientY: 102 });
-    fireEvent.mouseUp(body, { clientX: 200, clientY: 102 });
+    fireEvent.pointerDown(body, { pointerId: 1, button: 0, clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(body, { pointerId: 1, clientX: 200, clientY: 102 });
+    fireEvent.pointerUp(body, { pointerId: 1, clientX: 200, clientY: 102 });
     expect(shanghai!.getAttribute('data-open')).toBe('true');
     await act(async () => {
       fireEvent.click(within(shanghai!).getByTestId('city-card-delete'));

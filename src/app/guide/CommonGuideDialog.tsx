@@ -64,6 +64,7 @@ export function CommonGuideDialog({
         <CommonGuidDelayContainer seconds={GUIDE_CLOSE_SECONDS} delayed={!appAdverts.isBlacklisted()}>
           <UIImage
             testId="guide-close"
+            label="关闭"
             imageName="icon_close_grey.png"
             width={w(24)}
             height={w(24)}

@@ -1,7 +1,7 @@
 // The mine tab: the app's icon and name over a blue band, a feed-advert slot and the menu in the
 // middle (the only part that scrolls), and the filing line at the bottom.
 
-import { useState, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { ADWidget } from '../../ads';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
@@ -36,7 +36,11 @@ export function MinePage(): ReactElement {
             {ADWidget.getVisibilityFeedView({
               margin: EdgeInsets.only({ top: w(4), left: w(12), right: w(12) }),
             })}
-            <nav className="mine-menu" data-testid="mine-menu">
+            <nav
+              className="mine-menu"
+              data-testid="mine-menu"
+              style={{ '--mine-rows': logic.menuList.length } as CSSProperties}
+            >
               {logic.menuList.map((entry) => (
                 <button
                   key={entry.id}

@@ -40,6 +40,11 @@ export interface TapProps {
   /** Called when a tap is released, before `onTap`. */
   onTapUp?: (details: TapUpDetails) => void;
   onTap?: () => void;
+  /**
+   * What a tappable view is called to assistive technology, in the screen's own words ("关闭").
+   * A view with text needs none (its text names it); a tappable picture does.
+   */
+  label?: string;
   /** Rendered as `data-testid` for the browser tests. */
   testId?: string;
 }
@@ -85,11 +90,12 @@ export function rejectChildren(children: ReactNode): void {
 // event still bubbles to listeners outside the kit.
 const handledClicks = new WeakSet<Event>();
 
-/** DOM props of a tappable element. */
+/** DOM props of a tappable element: a button to assistive technology, reached and pressed by keyboard. */
 export function tapProps(props: TapProps) {
-  const { onTap, onTapUp, testId } = props;
+  const { onTap, onTapUp, testId, label } = props;
   const out: {
     'data-testid'?: string;
+    'aria-label'?: string;
     onClick?: (event: MouseEvent<HTMLElement>) => void;
     onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
     role?: string;
@@ -97,6 +103,7 @@ export function tapProps(props: TapProps) {
   } = {};
   if (testId !== undefined) out['data-testid'] = testId;
   if (!onTap && !onTapUp) return out;
+  if (label) out['aria-label'] = label;
   const fire = (el: HTMLElement, x: number, y: number) => {
     const rect = el.getBoundingClientRect();
     onTapUp?.({ globalPosition: { x, y }, localPosition: { x: x - rect.left, y: y - rect.top } });

@@ -2,6 +2,7 @@
 
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { assetUrl } from '../../framework/assetUrl';
+import { logLine } from '../../framework/log';
 import { BrickKit, packageImagePath } from '../brickKit';
 import { buildDecoration } from '../decoration';
 import { cssLength, type Length } from '../geometry';
@@ -117,7 +118,7 @@ export function AssetPicture({
       <div
         data-kit="image-tinted"
         data-src={src}
-        role="img"
+        aria-hidden="true"
         style={{ ...size, backgroundColor: cssColor(imageColor), mask, WebkitMask: mask }}
       />
     );
@@ -142,8 +143,21 @@ function cornersOf(decoration: CSSProperties): CSSProperties {
   };
 }
 
+const unlabelled = new Set<string>();
+
+/** A tappable picture has no text to name it: without a label it is an unnamed button. */
+export function warnUnlabelledTap(
+  props: { onTap?: unknown; onTapUp?: unknown; label?: string },
+  name: string,
+): void {
+  if ((!props.onTap && !props.onTapUp) || props.label || unlabelled.has(name)) return;
+  unlabelled.add(name);
+  logLine(`[kit] tappable image without a label: ${name}`);
+}
+
 export function UIImage(props: UIImageProps): ReactElement {
   rejectChildren(props.children);
+  warnUnlabelledTap(props, props.imageName ?? 'image');
   const decoration = buildDecoration(props);
   let content: ReactNode;
   if (props.image !== undefined && props.image !== null) {

@@ -2,7 +2,9 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../framework/log';
 import { BrickKit } from '../brickKit';
+import { MyContainer, MyImage } from '../shared/views';
 import { Alignment, EdgeInsets } from '../geometry';
 import { UIClick, UIColumn, UIContainer, UIPositioned, UIRow, UIStack, UIWrap } from './basic';
 import { UIImage } from './image';
@@ -122,6 +124,53 @@ describe('taps', () => {
     expect(calls).toEqual(['up 5,7', 'tap']);
     fireEvent.click(box('outer'));
     expect(calls).toEqual(['up 5,7', 'tap', 'outer']);
+  });
+
+  it.each([
+    ['UIImage', (onTap: () => void) => <UIImage testId="v" imageName="x.png" label="关闭" onTap={onTap} />],
+    ['UIContainer', (onTap: () => void) => <UIContainer testId="v" label="关闭" onTap={onTap} />],
+    [
+      'MyImage',
+      (onTap: () => void) => (
+        <MyImage testId="v" imageName="x.png" imagePackage="p" label="关闭" onTap={onTap} />
+      ),
+    ],
+    ['MyContainer', (onTap: () => void) => <MyContainer testId="v" label="关闭" onTap={onTap} />],
+  ])('makes a tappable %s a labelled button that the keyboard reaches and presses', (_, view) => {
+    const onTap = vi.fn();
+    render(view(onTap));
+    const el = box('v');
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.tabIndex]).toEqual([
+      'button',
+      '关闭',
+      0,
+    ]);
+    fireEvent.keyDown(el, { key: ' ' });
+    fireEvent.keyDown(el, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    // The picture inside is not a second, unnamed thing to read.
+    for (const inner of el.querySelectorAll('img, [data-kit="image-tinted"]'))
+      expect(inner.getAttribute('alt') === '' || inner.getAttribute('aria-hidden') === 'true').toBe(true);
+  });
+
+  it('gives no label to a view that is not tappable, and names a tappable image left without one', () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      render(
+        <>
+          <UIImage testId="plain" imageName="a.png" label="关闭" />
+          <UIImage testId="bare" imageName="icon_unlabelled.png" onTap={() => {}} />
+          <UIImage testId="tinted" imageName="b.png" imageColor={0xffffffff} />
+        </>,
+      );
+    } finally {
+      restore();
+    }
+    expect(box('plain').getAttribute('aria-label')).toBeNull();
+    expect(box('plain').getAttribute('role')).toBeNull();
+    expect(lines).toEqual(['[kit] tappable image without a label: icon_unlabelled.png']);
+    expect(box('tinted').querySelector('[data-kit="image-tinted"]')?.getAttribute('role')).toBeNull();
   });
 
   it('makes tappable views buttons that Enter activates; others stay plain', () => {

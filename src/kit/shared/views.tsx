@@ -4,7 +4,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { buildMyDecoration, type MyDecorationProps } from '../decoration';
 import { rejectChildren, renderBox, singleChild } from '../brick/box';
-import { AssetPicture, ImageErrorBox } from '../brick/image';
+import { AssetPicture, ImageErrorBox, warnUnlabelledTap } from '../brick/image';
 import {
   flexCss,
   wrapCss,
@@ -20,6 +20,8 @@ import type { Color } from '../style';
 
 export interface MyClickProps {
   onTap?: () => void;
+  /** What a tappable view is called to assistive technology (a picture has no text to name it). */
+  label?: string;
   /** Rendered as `data-testid` for the browser tests. */
   testId?: string;
   children?: ReactNode;
@@ -29,12 +31,16 @@ export function MyEmptyWidget(): null {
   return null;
 }
 
+function tapOf(props: MyClickProps) {
+  return { onTap: props.onTap, testId: props.testId, label: props.label };
+}
+
 /** Tap handling only. */
 export function MyClick(props: MyClickProps): ReactElement {
   return renderBox({}, singleChild(props.children), {
     kind: 'click',
     decoration: {},
-    tap: { onTap: props.onTap, testId: props.testId },
+    tap: tapOf(props),
   });
 }
 
@@ -47,10 +53,6 @@ export interface MyContainerProps extends MyClickProps, MyDecorationProps {
 
 function boxOf(props: MyContainerProps) {
   return { alignment: props.alignment, width: props.width, height: props.height, margin: props.margin };
-}
-
-function tapOf(props: MyClickProps) {
-  return { onTap: props.onTap, testId: props.testId };
 }
 
 export function MyContainer(props: MyContainerProps): ReactElement {
@@ -109,6 +111,7 @@ export interface MyImageProps extends Omit<MyContainerProps, 'children'> {
 
 export function MyImage(props: MyImageProps): ReactElement {
   rejectChildren(props.children);
+  warnUnlabelledTap(props, props.imageName);
   const radius = cssLength(props.radius ?? 0);
   const content = props.imageName ? (
     <AssetPicture

@@ -75,7 +75,17 @@ describe('train list page', () => {
       within(g1!)
         .getAllByTestId('train-seat')
         .map((s) => s.textContent),
-    ).toEqual(['二等座（抢）¥553.0', '一等座  有票¥933.0余12张']);
+    ).toEqual(['二等座（抢）', '一等座  有票']);
+    // The state is drawn in its colour, the fare kept as data for the price sort.
+    expect([...g1!.querySelectorAll('.tl-seat-state')].map((s) => s.className)).toEqual([
+      'tl-seat-state is-grab',
+      'tl-seat-state is-left',
+    ]);
+    expect(
+      within(g1!)
+        .getAllByTestId('train-seat')
+        .map((s) => s.getAttribute('data-price')),
+    ).toEqual(['553.0', '933.0']);
     expect(g1!.textContent).toContain('共4小时30分');
     expect(g1!.querySelector('.tl-plus')).toBeNull();
     expect(within(z9!).getByTestId('train-price').textContent).toBe('售罄');

@@ -19,12 +19,6 @@ export function dayMark(day: string | null | undefined): string {
   return n >= 2 ? `+${n - 1}` : '';
 }
 
-/** A ticket count that is a plain number of tickets ("12"), else undefined. */
-function ticketCount(num: string | null): string | undefined {
-  const text = num?.trim() ?? '';
-  return /^\d+$/.test(text) ? text : undefined;
-}
-
 function hasFare(price: string | null): price is string {
   return price !== null && price.trim() !== '';
 }
@@ -85,27 +79,21 @@ function Price({ train }: { train: RespTrainTicketRespResultList }): ReactElemen
   );
 }
 
+// One line per cell: the class name, then its state or fare. The fare stays on the cell as data
+// (the price sort reads it) but is not drawn in the ticket view.
 function TicketSeat({ seat }: { seat: TrainSeatModel }): ReactElement {
   const left = seat.num !== NO_TICKETS;
-  const count = ticketCount(seat.num);
-  const fare = hasFare(seat.price);
   return (
-    <div className="tl-seat" data-testid="train-seat" data-level={seat.level}>
+    <div className="tl-seat" data-testid="train-seat" data-level={seat.level} data-price={seat.price ?? ''}>
       <span className="tl-seat-name">{seat.name}</span>
       <span className={`tl-seat-state ${left ? 'is-left' : 'is-grab'}`}>{left ? '  有票' : '（抢）'}</span>
-      {(fare || count !== undefined) && (
-        <span className="tl-seat-extra">
-          {fare && <span>{`¥${seat.price}`}</span>}
-          {count !== undefined && <span>{`余${count}张`}</span>}
-        </span>
-      )}
     </div>
   );
 }
 
 function FareSeat({ seat }: { seat: TrainSeatModel }): ReactElement {
   return (
-    <div className="tl-seat" data-testid="train-seat" data-level={seat.level}>
+    <div className="tl-seat" data-testid="train-seat" data-level={seat.level} data-price={seat.price ?? ''}>
       <span className="tl-seat-name">{seat.name}</span>
       <span className="tl-seat-fare">{hasFare(seat.price) ? `${seat.price}元` : '--'}</span>
     </div>
@@ -114,8 +102,10 @@ function FareSeat({ seat }: { seat: TrainSeatModel }): ReactElement {
 
 function SeatStrip({ seats, fare }: { seats: readonly TrainSeatModel[]; fare: boolean }): ReactElement {
   if (seats.length === 0) return <div className="tl-seats-none">暂无席别信息</div>;
+  // Narrower cells take a smaller type so that each class stays on one line.
+  const size = seats.length <= 3 ? 'is-roomy' : seats.length === 4 ? 'is-four' : 'is-tight';
   return (
-    <div className="tl-seats">
+    <div className={`tl-seats ${size}`}>
       {seats.map((seat) =>
         fare ? <FareSeat key={seat.level} seat={seat} /> : <TicketSeat key={seat.level} seat={seat} />,
       )}

@@ -1,0 +1,57 @@
+// The city list in Chromium right after the first visit of the weather tab: it shows the default city
+// the tab has just added, and only a tap (not a drag or a swipe) on a card leaves for that city's page.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+describe('city list', () => {
+  it('opened at once on a first visit lists the default city; drags and swipes on it stay, a tap leaves', async () => {
+    const context = await phoneContext(browser);
+    // A slow network: the tab's upload of its default city takes a while to reach the server.
+    await context.route('**/location/handleData', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue();
+    });
+    const page = await openApp(context, 'ads=splash:1,onlySplash');
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await closeStartupAdverts(page);
+    await page.getByTestId('tab-1').click();
+    // Before the tab's delayed upload of its default city has gone through.
+    await page.getByTestId('weather-city-list').first().click();
+    await page.getByTestId('city-list-page').waitFor();
+    const card = page.getByTestId('city-card');
+    await expect
+      .poll(() => card.allTextContents(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining('北京市')]);
+
+    await expect.poll(async () => (await card.boundingBox())?.x ?? 999).toBeLessThan(20);
+    const box = (await card.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // A vertical drag, then a swipe to the left, on the default city's card: neither is a tap.
+    await drag(page, middle, { x: middle.x + 2, y: middle.y + 120 });
+    await drag(page, { x: box.x + box.width - 20, y: middle.y }, { x: box.x + box.width - 160, y: middle.y });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('city-list-page').isVisible()).resolves.toBe(true);
+    await expect(card.getAttribute('data-open')).resolves.toBe('false');
+
+    await card.click();
+    await page.getByTestId('city-list-page').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

@@ -1,0 +1,255 @@
+// Each main screen as a traveller sees it at 375 × 812, saved to test-results/screens/ for review,
+// and the weather page's section titles checked for contrast against the pixels behind them.
+import { mkdirSync } from 'node:fs';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+
+const OUT = 'test-results/screens';
+
+let browser: Browser;
+beforeAll(async () => {
+  mkdirSync(OUT, { recursive: true });
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Tappable builder views on screen that assistive technology would read as unnamed buttons. */
+function unnamedButtons(page: Page): Promise<string[]> {
+  return page.locator('[data-kit][role="button"]').evaluateAll((els) =>
+    els
+      .filter((el) => el.getClientRects().length > 0)
+      .filter((el) => !(el.getAttribute('aria-label') || el.textContent?.trim()) || el.tabIndex !== 0)
+      .map((el) => el.outerHTML.slice(0, 160)),
+  );
+}
+
+/**
+ * Waits for pages to finish sliding and images to load, saves the viewport, and checks that every
+ * tappable builder view on it is a named button the keyboard reaches.
+ */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page
+    .waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 5_000 })
+    .catch(() => undefined);
+  await page.screenshot({ path: `${OUT}/${name}.png` });
+  expect(await unnamedButtons(page), name).toEqual([]);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(400);
+}
+
+/** WCAG contrast ratio of two sRGB colours given as [r, g, b] in 0..255. */
+function contrast(a: number[], b: number[]): number {
+  const lum = (c: number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/**
+ * The lowest contrast between a text's colour and the pixels behind it: the text is hidden, its box
+ * is captured, and every pixel of the capture is compared with the text colour.
+ */
+async function worstContrast(page: Page, text: Locator): Promise<number> {
+  const color = await text.evaluate((el) => getComputedStyle(el).color);
+  const rgb = (/rgba?\((\d+), (\d+), (\d+)/.exec(color) ?? []).slice(1).map(Number);
+  expect(rgb).toHaveLength(3);
+  await text.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+  const box = (await text.boundingBox())!;
+  const png = await page.screenshot({ clip: box });
+  await text.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+  const pixels = await page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return [...g.getImageData(0, 0, img.width, img.height).data];
+  }, png.toString('base64'));
+  let worst = Infinity;
+  for (let i = 0; i < pixels.length; i += 4)
+    worst = Math.min(worst, contrast(rgb, [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!]));
+  return worst;
+}
+
+describe('screens at phone size', () => {
+  it('shows every main screen, and the weather titles stay readable when scrolled', async () => {
+    const context = await phoneContext(browser, { geolocation: { latitude: 22.5431, longitude: 114.0579 } });
+    const page = await openApp(context, 'e2e&ads=splash:1,reward:0');
+    await page.getByTestId('splash').waitFor();
+    await shot(page, '01-splash');
+    await page.getByTestId('privacy-dialog').waitFor({ timeout: 30_000 });
+    await shot(page, '02-consent');
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    // The start-up guide's close mark, a picture, is a button named "关闭".
+    for (let i = 0; i < 60 && !(await page.getByTestId('guide-close').isVisible()); i++) {
+      for (const id of ['ad-interstitial-close', 'ad-reward-close'])
+        await page
+          .getByTestId(id)
+          .click({ timeout: 100 })
+          .catch(() => undefined);
+      await page.waitForTimeout(250);
+    }
+    await expect(
+      page.getByRole('button', { name: '关闭', exact: true }).getAttribute('data-testid'),
+    ).resolves.toBe('guide-close');
+    await shot(page, '03-guide');
+    await closeStartupAdverts(page);
+    await page.getByTestId('query-card').waitFor();
+    await shot(page, '03-ticket-tab');
+
+    await page.getByTestId('query-start').click();
+    await page.getByTestId('train-city-page').waitFor();
+    await shot(page, '04-station-picker');
+    await back(page);
+
+    await page.getByTestId('query-date').click();
+    await page.getByTestId('calendar-sheet').waitFor();
+    await shot(page, '05-calendar');
+    await back(page);
+
+    await page.getByTestId('query-search').click();
+    await closeStartupAdverts(page, 800);
+    await page.getByTestId('train-row').first().waitFor({ timeout: 20_000 });
+    await shot(page, '06-train-list');
+    // A feed card ends with its text: no blank band under it.
+    const feed = page.getByTestId('train-number-page').getByTestId('ad-feed').first();
+    await feed.waitFor();
+    const gap = await feed.evaluate((card) => {
+      const last = card.lastElementChild!.getBoundingClientRect();
+      return card.getBoundingClientRect().bottom - last.bottom;
+    });
+    expect(gap).toBeLessThanOrEqual(1);
+    await back(page);
+
+    await page.getByTestId('query-tab-1').click();
+    await page.getByTestId('query-train-number').fill('G1');
+    await page.getByTestId('query-timetable-search').click();
+    await closeStartupAdverts(page, 800);
+    await page.getByTestId('schedule-row').first().waitFor({ timeout: 20_000 });
+    await shot(page, '07-timetable');
+    await back(page);
+
+    await page.getByTestId('query-tab-2').click();
+    await page.getByTestId('query-fare-search').click();
+    await closeStartupAdverts(page, 800);
+    await page.getByTestId('train-row').first().waitFor({ timeout: 20_000 });
+    await shot(page, '08-fare-list');
+    await back(page);
+
+    await page.evaluate(
+      () =>
+        void window.__appTest!.nav.to('/railway/sale/list', {
+          address: { provinceName: '广东省', cityName: '深圳市', areaName: '南山区' },
+        }),
+    );
+    await page.getByTestId('sale-row').first().waitFor({ timeout: 20_000 });
+    await shot(page, '09-agency-list');
+    await back(page);
+
+    await page.evaluate(() => void window.__appTest!.nav.to('/carOwnerServicePage', {}));
+    await page.getByTestId('nearby-row').first().waitFor({ timeout: 20_000 });
+    // The traveller and every pin lie between the app bar and the list panel.
+    const visibleMap = async () => {
+      const top = (await page.getByTestId('nearby-app-bar').boundingBox())!;
+      const panel = (await page.getByTestId('nearby-panel').boundingBox())!;
+      const points = await page
+        .locator('[data-testid="map-marker"], [data-testid="map-my-location"]')
+        .evaluateAll((els) =>
+          els.map((el) => ({ x: Number(el.getAttribute('data-x')), y: Number(el.getAttribute('data-y')) })),
+        );
+      const me = points.at(-1)!;
+      return {
+        outside: points.filter((p) => p.x < 0 || p.x > 375 || p.y < top.y + top.height || p.y > panel.y)
+          .length,
+        meOffCentre: Math.abs(me.y - (top.y + top.height + panel.y) / 2),
+      };
+    };
+    await expect
+      .poll(visibleMap, { timeout: 10_000 })
+      .toEqual({ outside: 0, meOffCentre: expect.any(Number) });
+    expect((await visibleMap()).meOffCentre).toBeLessThan(2);
+    await shot(page, '10-agencies-map');
+    await back(page);
+
+    await page.getByTestId('tab-1').click();
+    await closeStartupAdverts(page, 800);
+    const weather = page.getByTestId('weather-page').first();
+    await weather.getByTestId('weather-fifteen').waitFor({ timeout: 20_000 });
+    await shot(page, '11-weather-top');
+    const titles = weather.locator('.wx-section-title');
+    await expect(titles.allTextContents()).resolves.toEqual(['24小时天气', '15日天气']);
+    for (const title of await titles.all()) {
+      await title.scrollIntoViewIfNeeded();
+      await title.evaluate((el) => el.closest('.wx-scroll')!.scrollBy(0, -120));
+      await page.waitForTimeout(200);
+      expect(await worstContrast(page, title)).toBeGreaterThanOrEqual(4.5);
+    }
+    await weather.getByTestId('weather-fifteen').evaluate((el) => el.closest('.wx-scroll')!.scrollTo(0, 380));
+    await shot(page, '12-weather-scrolled');
+
+    await weather.getByTestId('weather-city-list').click();
+    await page.getByTestId('city-card').first().waitFor();
+    await shot(page, '13-city-list');
+    await page.getByTestId('city-add').click();
+    await closeStartupAdverts(page, 800);
+    await page.getByTestId('add-city-page').waitFor();
+    await shot(page, '14-add-city');
+    await back(page);
+    await back(page);
+
+    await page.getByTestId('tab-2').click();
+    await closeStartupAdverts(page, 800);
+    await page.getByTestId('mine-page').waitFor();
+    await shot(page, '15-mine');
+    await page.evaluate(() => void window.__appTest!.nav.to('/about_us', {}));
+    await page.getByTestId('about-page').waitFor();
+    await shot(page, '16-about');
+    await back(page);
+    await page.getByTestId('mine-item-0').click();
+    await page.getByTestId('feedback-page').waitFor();
+    await shot(page, '17-feedback');
+    await context.close();
+  }, 180_000);
+
+  it('draws the splash advert, the interstitial and the reward video inside the phone column on a wide window', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+    // A returning traveller: the splash advert comes first.
+    await context.addInitScript(() => {
+      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
+      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
+    });
+    const page = await openApp(context, 'ads=splash:3,reward:1');
+    const column = { x: 400, width: 480 };
+    for (const id of ['ad-splash', 'ad-interstitial']) {
+      const ad = page.getByTestId(id);
+      await ad.waitFor({ timeout: 30_000 });
+      await expect(ad.boundingBox()).resolves.toMatchObject(column);
+      if (id === 'ad-splash') await page.getByTestId('ad-splash-skip').click();
+      await shot(page, `wide-${id}`);
+      if (id === 'ad-interstitial') await page.getByTestId('ad-interstitial-close').click();
+    }
+    await closeStartupAdverts(page);
+    await page.getByTestId('query-search').click();
+    const reward = page.getByTestId('ad-reward');
+    await reward.waitFor();
+    await expect(reward.boundingBox()).resolves.toMatchObject(column);
+    await shot(page, 'wide-ad-reward');
+    await context.close();
+  });
+});
