@@ -40,12 +40,7 @@ const NETWORKS = [
 
 describe.each(NETWORKS)('with the network %s', (_, conditions) => {
   it('each tab and each page opens on its first visit and on a return', { timeout: 180_000 }, async () => {
-    const context = await phoneContext(browser);
-    // A member with consent given and the guide seen: no advert or dialog stands between the taps.
-    await context.addInitScript(() => {
-      for (const key of ['privacy_accept', 'isShowTemporaryGuide'])
-        localStorage.setItem(`app.pref.${key}`, JSON.stringify({ kind: 'flag', value: true }));
-    });
+    const context = await quietContext();
     const page = await context.newPage();
     page.on('pageerror', (err) => console.error('[page error]', err.message));
     if (conditions) {
@@ -76,6 +71,80 @@ describe.each(NETWORKS)('with the network %s', (_, conditions) => {
         await top.waitFor({ state: 'detached' });
       }
     }
+    await context.close();
+  });
+});
+
+/** A member with consent given and the guide seen: no advert or dialog stands between the taps. */
+async function quietContext() {
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => {
+    for (const key of ['privacy_accept', 'isShowTemporaryGuide'])
+      localStorage.setItem(`app.pref.${key}`, JSON.stringify({ kind: 'flag', value: true }));
+    // When the main screen first appeared, for the script it needed.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="query-card"]')) return;
+      (window as unknown as { mainAt: number }).mainAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return context;
+}
+
+describe('code still on its way', () => {
+  it('a page and a tab show a spinner until their code arrives; code that cannot arrive is said, and tried again', async () => {
+    // The script the main screen needs, learned from a first run.
+    const first = await quietContext();
+    const probe = await first.newPage();
+    await probe.goto(`${baseURL()}/?e2e&ads=member`);
+    await probe.getByTestId('query-card').waitFor({ timeout: 30_000 });
+    const needed = new Set(
+      await probe.evaluate(() => {
+        const at = (window as unknown as { mainAt: number }).mainAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.js$/.test(e.name) && e.startTime < at)
+          .map((e) => new URL(e.name).pathname);
+      }),
+    );
+    await first.close();
+
+    // Everything else is refused, then held, then let through.
+    const context = await quietContext();
+    const page = await context.newPage();
+    let mode: 'refuse' | 'hold' | 'pass' = 'refuse';
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      if (needed.has(new URL(route.request().url()).pathname) || mode === 'pass') return route.continue();
+      if (mode === 'refuse') return route.abort();
+      await released;
+      return route.continue();
+    });
+    await page.goto(`${baseURL()}/?e2e&ads=member`);
+    await page.getByTestId('query-card').waitFor({ timeout: 30_000 });
+    const open = (name: string) => page.evaluate((n) => void window.__appTest!.nav.to(n, {}), name);
+
+    await open('/feedback');
+    await page.getByText('页面加载失败，请检查网络后重试').waitFor();
+    await expect(page.locator('.nav-page[data-route="/feedback"]').count()).resolves.toBe(0);
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('tab-load-retry').waitFor();
+
+    mode = 'hold';
+    await page.getByTestId('tab-load-retry').click();
+    await page.getByTestId('tab-loading').waitFor();
+    await open('/train/number/search');
+    const search = page.locator('.nav-page[data-route="/train/number/search"]');
+    await search.getByTestId('page-loading').waitFor();
+
+    release();
+    mode = 'pass';
+    await search.getByTestId('train-number-search-page').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => window.__appTest!.nav.until('/main'));
+    await page.getByTestId('mine-page').waitFor({ timeout: 30_000 });
+    await open('/feedback');
+    await page.getByTestId('feedback-page').waitFor({ timeout: 30_000 });
     await context.close();
   });
 });
