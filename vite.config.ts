@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { assetImageManifest } from './scripts/imageManifest.ts';
 import { inlineShell, noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,7 +11,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-// Package information the platform would report; fixed at build time.
+// The development server hands the backend hosts' paths (server/hosts: the main host under /api, the
+// weather host's /location, /area, /weather, /v2 and /login, the holiday and time hosts) to the stand-in
+// started with `npm run serve`, so the app in development talks to one origin as it does when served.
+const HOST_PATHS = '^/(api|location|area|weather|v2|login|other|app/kelvo)/';
+
 export default defineConfig({
   plugins: [
     react(),
@@ -21,8 +26,10 @@ export default defineConfig({
       appName: pkg.productName,
     }),
     noUnusedSqliteWorkers(),
+    assetImageManifest(),
     precompress(),
   ],
+  // Package information the platform would report; fixed at build time.
   define: {
     __APP_PACKAGE__: JSON.stringify({
       appName: pkg.productName,
@@ -35,6 +42,9 @@ export default defineConfig({
   worker: { format: 'es', plugins: () => [noUnusedSqliteWorkers()] },
   // No source maps in the build: served beside it they hand out the whole source.
   build: { target: 'es2022', sourcemap: false },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    proxy: { [HOST_PATHS]: `http://127.0.0.1:${loadEnv('development', process.cwd(), '').PORT || 4173}` },
+  },
   preview: { host: '127.0.0.1' },
 });

@@ -30,6 +30,7 @@ const settings = {
   plainAnswers: false,
   testMode: false,
   dataDir,
+  connectOrigins: [],
 };
 const booting = performance.now();
 const app = await buildServer(settings, { distDir: join(dataDir, 'no-dist') });
@@ -65,7 +66,7 @@ async function query(start: string, end: string, date: string): Promise<[number,
 }
 
 const cold = performance.now();
-await query('杭州', '北京', dateText(1));
+await query('上海', '北京', dateText(1));
 const firstAnswerMs = performance.now() - cold;
 
 async function worker(): Promise<void> {

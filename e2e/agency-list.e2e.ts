@@ -70,6 +70,21 @@ describe('agency list', () => {
     await context.close();
   });
 
+  it('searching with no region chosen asks for one: no list of the whole country, no blank chip', async () => {
+    const context = await phoneContext(browser, { geolocation: SHENZHEN });
+    const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
+    await agreeAndOpenMain(page);
+    await page.getByTestId('query-tab-3').click();
+    await page.getByTestId('query-sale-search').click();
+    await page.getByTestId('toast').filter({ hasText: '请选择省市、区县' }).waitFor();
+    await page.getByTestId('address-picker').waitFor();
+    await page.getByTestId('picker-cancel').click();
+    await page.getByTestId('address-picker').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('railway-sale-page').count()).resolves.toBe(0);
+    await expect(page.getByTestId('query-sale-history-chip-0').count()).resolves.toBe(0);
+    await context.close();
+  });
+
   it('opened with a region, lists its agencies; "导航" asks first and cancelling opens nothing', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');

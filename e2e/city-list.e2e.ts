@@ -54,4 +54,39 @@ describe('city list', () => {
     await page.getByTestId('city-list-page').waitFor({ state: 'detached' });
     await context.close();
   });
+
+  it('a search result already saved is shown as saved, and tapping it shows its page instead of adding it', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'ads=splash:1,onlySplash');
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await closeStartupAdverts(page);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('weather-fifteen').first().waitFor({ timeout: 15_000 });
+
+    await page.getByTestId('weather-city-list').first().click();
+    await page.getByTestId('city-card').first().waitFor();
+    await page.getByTestId('city-add').click();
+    await page.getByTestId('add-city-page').waitFor();
+    // The tab has saved its default city by now; from here on nothing is to be uploaded.
+    let uploads = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/location/handleData')) uploads++;
+    });
+    await page.getByTestId('add-city-search').fill('北京');
+    // The city and the province of that name: both are shown as saved.
+    const saved = page.getByTestId('add-city-result').filter({ hasText: /^北京市$/ });
+    await expect
+      .poll(() => saved.evaluateAll((cells) => cells.map((c) => c.getAttribute('data-marked'))))
+      .toEqual(['true', 'true']);
+    await saved.last().click();
+    await page.getByTestId('add-city-page').waitFor({ state: 'detached' });
+    await page.getByTestId('city-list-page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    const cities = await page
+      .getByTestId('weather-page')
+      .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-city')));
+    expect([cities, uploads]).toEqual([['北京市'], 0]);
+    await context.close();
+  });
 });

@@ -65,8 +65,14 @@ async function worstContrast(page: Page, text: Locator): Promise<number> {
   const color = await text.evaluate((el) => getComputedStyle(el).color);
   const rgb = (/rgba?\((\d+), (\d+), (\d+)/.exec(color) ?? []).slice(1).map(Number);
   expect(rgb).toHaveLength(3);
+  // The glyphs' own box: the element's box also holds its padding, out to the card's rounded corners.
+  const box = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
   await text.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
-  const box = (await text.boundingBox())!;
   const png = await page.screenshot({ clip: box });
   await text.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
   const pixels = await page.evaluate(async (data) => {
@@ -187,18 +193,38 @@ describe('screens at phone size', () => {
     await shot(page, '10-agencies-map');
     await back(page);
 
+    // The city's weather held back for a moment: the page keeps its layout with placeholders.
+    let held = false;
+    await page.route('**/weather/homeV3', async (route) => {
+      if (!held) {
+        held = true;
+        await new Promise((resolve) => setTimeout(resolve, 2_500));
+      }
+      await route.continue();
+    });
     await page.getByTestId('tab-1').click();
-    await closeStartupAdverts(page, 800);
     const weather = page.getByTestId('weather-page').first();
+    await weather.locator('.wx-skeleton').first().waitFor({ timeout: 20_000 });
+    await expect(weather.getByTestId('weather-wind').textContent()).resolves.toBe('');
+    await expect(weather.getByTestId('weather-temperature').textContent()).resolves.toBe('');
+    await page.screenshot({ path: `${OUT}/11-weather-loading.png` });
+    await closeStartupAdverts(page, 800);
     await weather.getByTestId('weather-fifteen').waitFor({ timeout: 20_000 });
     await shot(page, '11-weather-top');
     const titles = weather.locator('.wx-section-title');
     await expect(titles.allTextContents()).resolves.toEqual(['24小时天气', '15日天气']);
+    // Each title at rest, and scrolled up to just under the top bar, over the darkest of the sky.
     for (const title of await titles.all()) {
-      await title.scrollIntoViewIfNeeded();
-      await title.evaluate((el) => el.closest('.wx-scroll')!.scrollBy(0, -120));
-      await page.waitForTimeout(200);
-      expect(await worstContrast(page, title)).toBeGreaterThanOrEqual(4.5);
+      for (const under of [false, true]) {
+        await title.evaluate((el, up) => {
+          const scroller = el.closest('.wx-scroll')!;
+          const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+          scroller.scrollTo(0, up ? scroller.scrollTop + offset - 4 : 0);
+        }, under);
+        await page.waitForTimeout(250);
+        if (!under) await title.scrollIntoViewIfNeeded();
+        expect(await worstContrast(page, title)).toBeGreaterThanOrEqual(4.5);
+      }
     }
     await weather.getByTestId('weather-fifteen').evaluate((el) => el.closest('.wx-scroll')!.scrollTo(0, 380));
     await shot(page, '12-weather-scrolled');
@@ -250,6 +276,43 @@ describe('screens at phone size', () => {
     await reward.waitFor();
     await expect(reward.boundingBox()).resolves.toMatchObject(column);
     await shot(page, 'wide-ad-reward');
+    await context.close();
+  });
+
+  it('shows every picture with the network gone, once the app has been opened', async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => {
+      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
+      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
+    });
+    const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    // The worker keeps the images of the build's list before it takes over the page.
+    const listed = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const { images } = (await (await fetch('/asset-images.json')).json()) as { images: string[] };
+      return images.length;
+    });
+    expect(listed).toBeGreaterThan(50);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+
+    await context.setOffline(true);
+    // Screens whose pictures have not been shown yet in this run.
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('mine-page').waitFor();
+    await page.evaluate(() => void window.__appTest!.nav.to('/about_us', {}));
+    await page.getByTestId('about-page').waitFor();
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, {
+      timeout: 10_000,
+    });
+    const broken = await page.evaluate(() =>
+      [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.src),
+    );
+    expect(broken).toEqual([]);
+    await expect(page.locator('[data-kit="image-error"]').count()).resolves.toBe(0);
+    await shot(page, 'offline-about');
     await context.close();
   });
 });

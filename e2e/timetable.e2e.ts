@@ -82,6 +82,19 @@ describe('timetable', () => {
     await page.getByTestId('schedule-page').waitFor();
     expect(await stops(page)).toEqual(first);
     expect(asked()).toEqual(['G1']);
+
+    // "g1" is the same train: the cached timetable, and still one chip.
+    await page.getByTestId('schedule-app-bar-back').click();
+    await page.getByTestId('schedule-page').waitFor({ state: 'detached' });
+    await field.fill('g1');
+    await page.getByTestId('query-timetable-search').click();
+    await page.getByTestId('schedule-page').waitFor();
+    expect(await stops(page)).toEqual(first);
+    expect(asked()).toEqual(['G1']);
+    await page.getByTestId('schedule-app-bar-back').click();
+    await page.getByTestId('schedule-page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('query-number-history-chip-0').textContent()).resolves.toBe('G1');
+    await expect(page.getByTestId('query-number-history-chip-1').count()).resolves.toBe(0);
     await context.close();
   });
 

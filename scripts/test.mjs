@@ -1,7 +1,8 @@
-// `npm test`: type check, lint, format check, unit tests, then browser tests against a fresh build and the stand-in
-// server. Ends with one summary line, "N passed, N failed", and a non-zero exit on any failure.
+// `npm test`: type check, lint, format check, unit tests, then browser tests against a fresh build and
+// the stand-in server. Ends with one summary line, "N passed, N failed", and a non-zero exit on any
+// failure. `npm run test:e2e` (`node scripts/test.mjs e2e`) runs the build and the browser tests alone.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { findChromium, missingChromiumMessage } from './chromium.mjs';
+import { ensureChromium, missingChromiumMessage } from './chromium.mjs';
 import { ensureDependencies, run } from './deps.mjs';
 import { ensureLocalSettings, root } from './settings.mjs';
 
@@ -31,30 +32,35 @@ function step(name, status) {
   }
 }
 
-console.log('Type check...');
-step('Type check', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
+const browserOnly = process.argv[2] === 'e2e';
 
-console.log('Lint...');
-step('Lint', run('npx', ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.']));
+if (!browserOnly) {
+  console.log('Type check...');
+  step('Type check', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
+  step('Type check without the DOM', run('npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']));
 
-console.log('Format check...');
-step(
-  'Format check (run `npm run format` to fix)',
-  run('npx', ['prettier', '--check', '--log-level', 'warn', '.']),
-);
+  console.log('Lint...');
+  step('Lint', run('npx', ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.']));
 
-console.log('Unit tests...');
-const unit = run('npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile=${results}unit.json`,
-]);
-if (!count(`${results}unit.json`)) stepFailed = true;
-step('Unit tests', unit);
+  console.log('Format check...');
+  step(
+    'Format check (run `npm run format` to fix)',
+    run('npx', ['prettier', '--check', '--log-level', 'warn', '.']),
+  );
 
-const chromium = findChromium();
+  console.log('Unit tests...');
+  const unit = run('npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${results}unit.json`,
+  ]);
+  if (!count(`${results}unit.json`)) stepFailed = true;
+  step('Unit tests', unit);
+}
+
+const chromium = ensureChromium();
 if (!chromium) {
   console.error(`\n${missingChromiumMessage}`);
   stepFailed = true;

@@ -3,7 +3,16 @@ import { loadSettings } from './settings';
 
 const settings = loadSettings();
 const app = await buildServer(settings);
-const address = await app.listen({ host: '127.0.0.1', port: settings.port });
+let address: string;
+try {
+  address = await app.listen({ host: '127.0.0.1', port: settings.port });
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(
+    `Port ${settings.port} is in use: set PORT in .env.local (or the environment) to a free port.`,
+  );
+  process.exit(1);
+}
 console.log(`Stand-in server listening on ${address}/${settings.testMode ? ' (test mode)' : ''}`);
 for (const sig of ['SIGINT', 'SIGTERM'] as const)
   process.on(sig, () => void app.close().then(() => process.exit(0)));

@@ -31,7 +31,7 @@ describe('train query', () => {
     const departures = new Set(byCity.list.map((t) => t.station));
     const arrivals = new Set(byCity.list.map((t) => t.endstation));
     expect(departures).toEqual(new Set(['上海虹桥', '上海']));
-    expect([...arrivals].every((a) => a.startsWith('北京'))).toBe(true);
+    expect([...arrivals].every((a) => a?.startsWith('北京'))).toBe(true);
     expect(byCity.list.length).toBeGreaterThan(30);
 
     const byStation = await trains('上海虹桥', '北京南');

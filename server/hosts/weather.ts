@@ -94,13 +94,14 @@ function lifeIndexes(f: Forecast, temperature: number): WireValue[] {
       : ['少发', '天气条件适宜，感冒机率较低。'];
   const sport =
     t.wet || t.aqiLevel >= 4 ? ['较不宜', '天气欠佳，建议室内运动。'] : ['适宜', '天气不错，适宜户外运动。'];
-  return [
+  const rows: [string, string[]][] = [
     ['穿衣', wear],
     ['紫外线', uv],
     ['洗车', wash],
     ['感冒', cold],
     ['运动', sport],
-  ].map(([name, [brief, details]]) => ({
+  ];
+  return rows.map(([name, [brief, details]]) => ({
     brief: brief as string,
     details: details as string,
     name: name as string,

@@ -93,9 +93,13 @@ export function aesDecrypt(text: string, key: string): string {
   }
 }
 
-let importedKey: { key: string; value: Promise<CryptoKey> } | undefined;
+// Web Crypto's types as the global `crypto` has them, in the browser and in Node alike.
+type Subtle = typeof globalThis.crypto.subtle;
+type WebKey = Awaited<ReturnType<Subtle['importKey']>>;
 
-function webKey(subtle: SubtleCrypto, key: string, bytes: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
+let importedKey: { key: string; value: Promise<WebKey> } | undefined;
+
+function webKey(subtle: Subtle, key: string, bytes: Uint8Array<ArrayBuffer>): Promise<WebKey> {
   if (importedKey?.key !== key)
     importedKey = { key, value: subtle.importKey('raw', bytes, 'AES-CBC', false, ['decrypt']) };
   return importedKey.value;

@@ -53,11 +53,16 @@ async function uploadWithFront(
   }
 }
 
-/** Where the tab's list holds this city (by area id when known, else by name), or −1. */
+/**
+ * Where the tab's list holds this city, or −1: the same area id, or the same name, the rule by which
+ * the pages mark a cell as saved (so a cell shown as saved never adds a second copy).
+ */
 function savedIndex(tab: WeatherHomeLogic, area: { id?: number | null; name: string | null }): number {
-  // Names are not unique (江北区 is in 重庆 and in 宁波): an id decides when there is one.
-  if (area.id !== undefined && area.id !== null) return tab.cityList.findIndex((c) => c.areaId === area.id);
-  return area.name === null ? -1 : tab.cityList.findIndex((c) => c.areaName === area.name);
+  return tab.cityList.findIndex(
+    (c) =>
+      (area.id !== undefined && area.id !== null && c.areaId === area.id) ||
+      (area.name !== null && c.areaName === area.name),
+  );
 }
 
 /** A city already saved is not added again: the add pages close and the tab shows its page. */

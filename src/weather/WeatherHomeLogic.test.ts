@@ -53,6 +53,17 @@ describe('the city list', () => {
     expect(bed.host.callsOf('getHomeData')).toHaveLength(1);
   });
 
+  it("loads the default city's weather again when it had not come by the time the saved list replaced it", async () => {
+    bed.host.hold('getHomeData');
+    const logic = await openTab();
+    await bed.advance(200);
+    bed.host.hold('getHomeData', false);
+    bed.host.release('getHomeData');
+    await bed.settle();
+    expect(bed.host.callsOf('getHomeData')).toEqual([110100, 110100]);
+    expect(logic.cityList[0]!.selectedData?.realtimeData?.temperature).toBe('18');
+  });
+
   it('keeps the default city, unsaved, when its upload fails, and reads nothing again', async () => {
     bed.host.fail('setAddress');
     const logic = await openTab();

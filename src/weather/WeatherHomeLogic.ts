@@ -204,6 +204,8 @@ export class WeatherHomeLogic extends Controller {
           if (first) {
             first.selectedData = model.selectedData;
             first.trendData = model.trendData;
+            // The weather had not come yet: its answer goes to the replaced model, so ask for the new one.
+            if (!first.selectedData) this.onGetHomeData(first);
           }
           this.update([ID_CITY_LIST]);
         })()

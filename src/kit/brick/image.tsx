@@ -1,6 +1,6 @@
 // An image from the BrickKit folder (or a ready image view) in the container's box.
 
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { assetUrl } from '../../framework/assetUrl';
 import { logLine } from '../../framework/log';
 import { BrickKit, packageImagePath } from '../brickKit';
@@ -103,6 +103,7 @@ export function AssetPicture({
   corners,
 }: AssetPictureProps): ReactElement {
   const src = assetUrl(path);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   const size: CSSProperties = {
     display: 'block',
     width: width === undefined ? undefined : cssLength(width),
@@ -123,12 +124,15 @@ export function AssetPicture({
       />
     );
   }
+  // A picture that cannot be loaded (no network and not kept) shows the error icon, never a broken image.
+  if (failed === src) return <ImageErrorBox width={width} height={height} />;
   return (
     <img
       data-kit="image-picture"
       src={src}
       alt=""
       draggable={false}
+      onError={() => setFailed(src)}
       style={{ ...size, objectFit: OBJECT_FIT[fit ?? 'scaleDown'] }}
     />
   );

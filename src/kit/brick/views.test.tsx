@@ -311,6 +311,15 @@ describe('UIImage', () => {
     },
   );
 
+  it('shows the error icon in place of a picture that fails to load, and the picture again for another name', () => {
+    const { rerender } = render(<UIImage testId="i" imageName="gone.png" width={40} height={30} />);
+    fireEvent.error(box('i').querySelector('img')!);
+    expect(box('i').querySelector('img')).toBeNull();
+    expect(box('i').querySelector<HTMLElement>('[data-kit="image-error"]')!.style.width).toBe('40px');
+    rerender(<UIImage testId="i" imageName="there.png" width={40} height={30} />);
+    expect(box('i').querySelector('img')?.getAttribute('src')).toMatch(/there\.png$/);
+  });
+
   it('shows a given image view and ignores the name', () => {
     render(<UIImage testId="i" image={<b data-testid="ready" />} imageName="ic_home_bg.png" />);
     expect(box('i').querySelector('[data-testid="ready"]')).not.toBeNull();
