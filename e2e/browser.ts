@@ -2,7 +2,7 @@
 // Every context made here is watched: an uncaught error in any of its pages fails the test, and the
 // context is closed after the test whether it passed or not.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterEach, inject } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 
 export const PHONE = { width: 375, height: 812 } as const;
 
@@ -27,41 +27,47 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-const contexts = new Set<BrowserContext>();
-const pageErrors: string[] = [];
+const pageErrors = new WeakMap<BrowserContext, string[]>();
 
-/** Watches `context` for the rest of the test: its pages' uncaught errors are collected. */
-export function watchContext(context: BrowserContext): BrowserContext {
-  contexts.add(context);
+/**
+ * Watches `context` for the rest of the running test: its pages' uncaught errors fail the test, and
+ * the context is closed when the test ends, passed or failed. Safe for tests that run concurrently.
+ */
+export function watchContext(
+  context: BrowserContext,
+  finished: (fn: () => Promise<void>) => void = onTestFinished,
+): BrowserContext {
+  const errors: string[] = [];
+  pageErrors.set(context, errors);
   const watch = (page: Page) =>
     page.on('pageerror', (err) => {
       // Init scripts also run in the blank page a new tab starts on, where storage is refused; the
       // app never runs there.
       if (page.url() === 'about:blank') return;
-      pageErrors.push(`${page.url()}: ${err.stack ?? err.message}`);
+      errors.push(`${page.url()}: ${err.stack ?? err.message}`);
     });
   for (const page of context.pages()) watch(page);
   context.on('page', watch);
-  context.on('close', () => contexts.delete(context));
+  finished(async () => {
+    await context.close().catch(() => undefined);
+    const seen = errors.splice(0);
+    if (seen.length > 0) throw new Error(`uncaught page error(s):\n${seen.join('\n')}`);
+  });
   return context;
 }
 
-/** The uncaught page errors collected so far in this test; taken, they no longer fail it. */
-export function takePageErrors(): string[] {
-  return pageErrors.splice(0);
+/** The uncaught page errors of `context` collected so far; taken, they no longer fail the test. */
+export function takePageErrors(context: BrowserContext): string[] {
+  return pageErrors.get(context)?.splice(0) ?? [];
 }
-
-afterEach(async () => {
-  const open = [...contexts];
-  contexts.clear();
-  await Promise.all(open.map((context) => context.close().catch(() => undefined)));
-  const errors = pageErrors.splice(0);
-  if (errors.length > 0) throw new Error(`uncaught page error(s):\n${errors.join('\n')}`);
-});
 
 export async function phoneContext(
   browser: Browser,
-  options: { geolocation?: { latitude: number; longitude: number } } = {},
+  options: {
+    geolocation?: { latitude: number; longitude: number };
+    /** A concurrent test's own `onTestFinished` (the global one cannot tell concurrent tests apart). */
+    onTestFinished?: (fn: () => Promise<void>) => void;
+  } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -72,7 +78,7 @@ export async function phoneContext(
     timezoneId: 'Asia/Shanghai',
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
-  return watchContext(context);
+  return watchContext(context, options.onTestFinished);
 }
 
 /** Opens the app at `path` (default "/") with an optional query for the stand-in hosts' scenario. */

@@ -61,6 +61,6 @@ describe('app shell', () => {
       });
       document.body.click();
     });
-    await expect.poll(() => takePageErrors().join('\n')).toContain('handler broke');
+    await expect.poll(() => takePageErrors(context).join('\n')).toContain('handler broke');
   });
 });

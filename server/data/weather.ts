@@ -1,6 +1,6 @@
 // Weather of our own making, deterministic per place and day: a climate from latitude, longitude
 // and season, a smooth day-to-day anomaly, and sky, rain, air quality and wind drawn from them.
-import { chinaTime, dayText } from '../clock';
+import { chinaTime } from '../clock';
 import { hashUnit } from './random';
 
 /** The sky-condition table: number (daily records), code (realtime and hourly records), text. */
@@ -30,7 +30,6 @@ export const SKY = [
 export const skyCode = (n: number): string => SKY[n - 1]![1];
 export const skyText = (n: number): string => SKY[n - 1]![2];
 
-export const AQI_TEXT = ['优', '良', '轻度', '中度', '重度', '严重'] as const;
 export const WIND_TEXT: Record<number, string> = {
   1: '北风',
   3: '东北风',
@@ -358,5 +357,3 @@ export function forecast(p: Place, now: number): Forecast {
   const days = Array.from({ length: 16 }, (_, i) => dayWeather(p, today - 1 + i));
   return { place: p, now, yesterday: days[0]!, today: days[1]!, days };
 }
-
-export { dayText };

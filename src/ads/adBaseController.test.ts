@@ -4,7 +4,8 @@ import { Get } from '../framework/registry';
 import { AD_METHOD_CHANNEL, type AdScenario } from '../host/adHost';
 import { hostSide } from '../host/channels';
 import type { PrefKind } from '../host/preferences';
-import { AdBaseController, AD_WATCHDOG_MS, newAdUUID } from './adBaseController';
+import { AdBaseController, newAdUUID } from './adBaseController';
+import { AD_WATCHDOG_MS, HOST_ANSWER_MS } from './adTimeouts';
 import { GroMoreUtils } from './groMoreUtils';
 import { adTestBed, settle, type AdTestBed } from './testKit';
 
@@ -222,7 +223,11 @@ describe('watchdogs', () => {
       scenario: 'drop:interstitialType.onClose',
       expected: ['onLoaded', 'onShow', 'onClose'],
     },
-    { kind: 'reward', scenario: 'drop:rewardType.onClose', expected: ['onShow', 'onFailed'] },
+    {
+      kind: 'reward',
+      scenario: 'drop:rewardType.onClose,drop:rewardType.onReward',
+      expected: ['onShow', 'onFailed'],
+    },
   ] as const)(
     'a lost $kind end event ends the action once, its shown allowance after it showed',
     async ({ kind, scenario, expected }) => {
@@ -253,15 +258,25 @@ describe('watchdogs', () => {
     },
   );
 
-  it('a splash that never shows finishes after the load allowance', async () => {
-    await start('hang:showSplashAd');
+  it.each([
+    { why: 'a host that accepts the request and never shows it', scenario: 'load:60000', wait: 'load' },
+    { why: 'a host that never answers the request', scenario: 'hang:showSplashAd', wait: 'answer' },
+  ] as const)('a splash that never shows finishes once: $why', async ({ scenario, wait }) => {
+    await start(scenario);
     const s = callbacks();
     logic.showSplashAdAction(s.onFinished, s.onShow, 'sp');
     await settle();
-    await fake.advance(AD_WATCHDOG_MS.splash.load - 1);
+    const ms = wait === 'load' ? AD_WATCHDOG_MS.splash.load : HOST_ANSWER_MS.show;
+    await fake.advance(ms - 1);
     expect(s.onFinished).not.toHaveBeenCalled();
     await fake.advance(1);
+    await settle();
     expect(s.order).toEqual(['onFinished']);
+    expect(bed.host.argsOf('dropAd')).toEqual([{ adUUID: 'sp' }]);
+    // The advert that the host still brings afterwards never shows.
+    await fake.advance(60_000);
+    await settle();
+    expect([s.order, bed.host.running]).toEqual([['onFinished'], []]);
   });
 
   it('leaves no timer behind once the advert ended', async () => {
@@ -297,5 +312,54 @@ describe('callbacks', () => {
     const a = newAdUUID();
     expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(newAdUUID()).not.toBe(a);
+  });
+});
+
+describe('giving up on an advert', () => {
+  it.each([
+    { kind: 'splash', scenario: 'fail:showSplashAd', expected: ['onFinished'] },
+    { kind: 'interstitial', scenario: 'fail:showInterstitialAd', expected: ['onClose'] },
+    { kind: 'reward', scenario: 'fail:showRewardVideoAd', expected: ['onFailed'] },
+  ] as const)('a failed $kind request ends the action at once', async ({ kind, scenario, expected }) => {
+    await start(scenario);
+    const c = callbacks();
+    if (kind === 'splash') logic.showSplashAdAction(c.onFinished, c.onShow, 'u1');
+    if (kind === 'interstitial') await logic.showInterstitialAction(c.onClose, c.onLoaded, c.onShow, 'u1');
+    if (kind === 'reward') await logic.showRewardAction(c.action, c.onShow, 'u1', { onFailed: c.onFailed });
+    await settle();
+    expect(c.order).toEqual(expected);
+    expect(logic.pendingActions).toEqual([]);
+  });
+
+  it('an advert that shows up after its watchdog, from a host that ignored the drop, goes at once and runs nothing', async () => {
+    await start({ loadDelayMs: AD_WATCHDOG_MS.reward.load + 500 });
+    bed.host.respond('dropAd', true); // this host ignores the drop
+    const c = callbacks();
+    await logic.showRewardAction(c.action, c.onShow, 'late', { onFailed: c.onFailed });
+    await settle();
+    await fake.advance(AD_WATCHDOG_MS.reward.load);
+    await settle();
+    expect(c.order).toEqual(['onFailed']);
+    await fake.advance(500);
+    await settle();
+    expect(bed.host.showing('late')).toBeDefined();
+    bed.host.grantReward('late');
+    bed.host.finish('late');
+    await settle();
+    expect(c.order).toEqual(['onFailed']);
+    // Dropped when given up on, and again when it showed up.
+    expect(bed.host.argsOf('dropAd')).toEqual([{ adUUID: 'late' }, { adUUID: 'late' }]);
+  });
+
+  it('a controller that closes has the host drop its adverts, and runs none of their callbacks', async () => {
+    await start();
+    const c = callbacks();
+    await logic.showRewardAction(c.action, c.onShow, 'r1', { onFailed: c.onFailed });
+    await settle();
+    expect(bed.host.showing('r1')).toBeDefined();
+    Get.delete(AdBaseController);
+    await settle();
+    expect(bed.host.running).toEqual([]);
+    expect(c.order).toEqual(['onShow']);
   });
 });

@@ -6,11 +6,17 @@
 // end event (splash "onFinished", reward or interstitial "onClose"), so a repeated end event runs
 // nothing. Every action has a watchdog: when the host stays silent (a lost event, an advert that
 // never loads, no host at all) a splash still finishes, an interstitial still closes, and a reward
-// action is dropped unrun (the user did not watch anything) with `onFailed` told.
+// action is dropped unrun (the user did not watch anything) with `onFailed` told; a reward that was
+// earned still runs. A show request the host fails ends the action at once the same way.
+//
+// When the app gives up on an advert (watchdog, failure, its controller closed) it tells the host to
+// drop it; an advert that still shows up afterwards is dropped again at once and runs nothing.
 
 import type { Subscription } from 'rxjs';
 import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
+import { randomUuid } from '../framework/uuid';
+import { AD_WATCHDOG_MS, REWARD_CLOSE_AFTER_REWARD_MS, type AdActionKind } from './adTimeouts';
 import { BaseController } from './baseController';
 import { GroMoreUtils, type AdSubjectName } from './groMoreUtils';
 import { UserUtil } from './userUtil';
@@ -27,26 +33,15 @@ export interface AdActionModel {
 }
 
 type Callback = 'onShow' | 'onLoaded' | 'onFinished' | 'onReward' | 'onClose';
-type AdActionKind = 'splash' | 'reward' | 'interstitial';
 
 export interface RewardActionOptions {
   /** The reward video ended without "onClose": no advert was available, or the host went silent. */
   onFailed?: () => void;
 }
 
-/**
- * How long an advert may stay silent: `load` from the request to its "onShow", `shown` from
- * "onShow" to its end event. A splash shows for a few seconds; a reward video may run a minute.
- */
-export const AD_WATCHDOG_MS: Readonly<Record<AdActionKind, { load: number; shown: number }>> = {
-  splash: { load: 8_000, shown: 8_000 },
-  interstitial: { load: 10_000, shown: 120_000 },
-  reward: { load: 15_000, shown: 300_000 },
-};
-
 /** A fresh version-4 UUID for one advert request. */
 export function newAdUUID(): string {
-  return crypto.randomUUID();
+  return randomUuid();
 }
 
 // Subject → the callback it runs. `rewardInvalid` and `feedInvalid` run nothing.
@@ -73,12 +68,15 @@ interface Pending {
   readonly onFailed: (() => void) | undefined;
   readonly ran: Set<Callback>;
   shown: boolean;
+  rewarded: boolean;
   timer: TimerHandle | undefined;
 }
 
 export class AdBaseController extends BaseController {
   // Insertion order is the order callbacks run in; one entry per UUID.
   readonly #pending = new Map<string, Pending>();
+  /** Adverts given up on whose end the host has not reported yet. */
+  readonly #abandoned = new Set<string>();
 
   /** The advert actions still waiting for their advert to end. */
   get pendingActions(): readonly AdActionModel[] {
@@ -100,7 +98,7 @@ export class AdBaseController extends BaseController {
   /** Requests the splash advert; `onFinished` runs when it has ended (or its watchdog fired). */
   showSplashAdAction(onFinished: () => void, onShow: () => void, uuid: string): void {
     this.#add('splash', { uuid, onShow, onFinished }, undefined);
-    this.#request(uuid, () => GroMoreUtils.showSplashAd(uuid));
+    this.#request('splash', uuid);
   }
 
   /**
@@ -119,7 +117,7 @@ export class AdBaseController extends BaseController {
     if (this.isClosed) return;
     if (!onlySplash && !vip) {
       this.#add('reward', { uuid, onShow, onReward: () => {}, onClose: action }, options.onFailed);
-      this.#request(uuid, () => GroMoreUtils.showRewardVideoAd(uuid));
+      this.#request('reward', uuid);
       return;
     }
     run('onShow', onShow);
@@ -141,7 +139,7 @@ export class AdBaseController extends BaseController {
     if (this.isClosed) return;
     if (!onlySplash && !vip) {
       this.#add('interstitial', { uuid, onShow, onLoaded, onClose }, undefined);
-      this.#request(uuid, () => GroMoreUtils.showInterstitialAd(uuid));
+      this.#request('interstitial', uuid);
       return;
     }
     run('onLoaded', onLoaded);
@@ -151,17 +149,30 @@ export class AdBaseController extends BaseController {
 
   #add(kind: AdActionKind, model: AdActionModel, onFailed: (() => void) | undefined): void {
     if (this.#pending.has(model.uuid)) return;
-    const pending: Pending = { model, kind, onFailed, ran: new Set(), shown: false, timer: undefined };
+    const pending: Pending = {
+      model,
+      kind,
+      onFailed,
+      ran: new Set(),
+      shown: false,
+      rewarded: false,
+      timer: undefined,
+    };
     this.#pending.set(model.uuid, pending);
     this.#arm(pending, AD_WATCHDOG_MS[kind].load);
   }
 
-  /** Sends the show request without waiting. Without a host nothing will ever come: end at once. */
-  #request(uuid: string, show: () => Promise<boolean>): void {
-    show().catch((error: unknown) => {
-      logLine(`[AdBaseController] show request ${uuid} failed: ${String(error)}`);
-      this.#expire(uuid);
-    });
+  /** Sends the show request without waiting. A failed request (no host, a silent one) ends at once. */
+  #request(kind: AdActionKind, uuid: string): void {
+    GroMoreUtils.requestShow(kind, uuid).then(
+      (outcome) => {
+        if (outcome === 'failed') this.#expire(uuid);
+      },
+      (error: unknown) => {
+        logLine(`[AdBaseController] show request ${uuid} failed: ${String(error)}`);
+        this.#expire(uuid);
+      },
+    );
   }
 
   #arm(pending: Pending, ms: number): void {
@@ -172,17 +183,29 @@ export class AdBaseController extends BaseController {
     }, ms);
   }
 
-  /** Ends an action whose advert will not report its end. */
+  /** Ends an action whose advert will not report its end, and has the host drop the advert. */
   #expire(uuid: string): void {
     const pending = this.#remove(uuid);
     if (!pending) return;
+    this.#abandon(uuid);
     if (pending.kind === 'splash') this.#call(pending, 'onFinished');
-    else if (pending.kind === 'interstitial') this.#call(pending, 'onClose');
+    else if (pending.kind === 'interstitial' || pending.rewarded) this.#call(pending, 'onClose');
     else if (pending.onFailed) run('onFailed', pending.onFailed);
+  }
+
+  #abandon(uuid: string): void {
+    this.#abandoned.add(uuid);
+    void GroMoreUtils.dropAd(uuid);
   }
 
   #onEvent(subject: AdSubjectName, callback: Callback | null, uuid: string): void {
     if (this.isClosed) return;
+    if (this.#abandoned.has(uuid)) {
+      // Given up on: whatever it does now runs nothing; if it shows up after all, it goes at once.
+      if (callback === 'onFinished' || callback === 'onClose') this.#abandoned.delete(uuid);
+      else if (callback === 'onShow' || callback === 'onLoaded') void GroMoreUtils.dropAd(uuid);
+      return;
+    }
     const pending = this.#pending.get(uuid);
     if (!pending) return;
     if (callback === null) {
@@ -195,6 +218,10 @@ export class AdBaseController extends BaseController {
     } else if (callback === 'onShow' && !pending.shown) {
       pending.shown = true;
       this.#arm(pending, AD_WATCHDOG_MS[pending.kind].shown);
+    } else if (callback === 'onReward' && pending.kind === 'reward' && !pending.rewarded) {
+      // Earned: from now on a lost "onClose" still lets the action run.
+      pending.rewarded = true;
+      this.#arm(pending, REWARD_CLOSE_AFTER_REWARD_MS);
     }
     this.#call(pending, callback);
   }
@@ -214,9 +241,14 @@ export class AdBaseController extends BaseController {
     return pending;
   }
 
+  /** The controller closed (its page is gone): no callback runs, and the host drops every advert. */
   #dropAll(): void {
-    for (const pending of this.#pending.values()) clock.clearTimeout(pending.timer);
+    for (const pending of this.#pending.values()) {
+      clock.clearTimeout(pending.timer);
+      void GroMoreUtils.dropAd(pending.model.uuid);
+    }
     this.#pending.clear();
+    this.#abandoned.clear();
   }
 }
 

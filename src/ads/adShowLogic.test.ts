@@ -3,7 +3,7 @@ import { FakeClock, installClock } from '../framework/clock';
 import { Get } from '../framework/registry';
 import type { AdScenario } from '../host/adHost';
 import type { PrefKind } from '../host/preferences';
-import { AD_WATCHDOG_MS } from './adBaseController';
+import { AD_WATCHDOG_MS, REWARD_CLOSE_AFTER_REWARD_MS } from './adTimeouts';
 import { AdShowFeed } from './adShowFeed';
 import { appChannel, resetAppChannelForTests, REFRESH_PLAY_ICON } from './adShowLogic';
 import { AdUtil, UserRole } from './adUtil';
@@ -227,17 +227,34 @@ describe('the reward gate', () => {
     expect(action).toHaveBeenCalledOnce();
   });
 
-  it('a video that never closes gives up after its watchdog: the action stays unrun, onFailed is told', async () => {
-    await start('drop:rewardType.onClose');
+  it.each([
+    {
+      name: 'a video that neither rewards nor closes gives up after its watchdog: unrun, onFailed told',
+      scenario: 'drop:rewardType.onClose,drop:rewardType.onReward',
+      wait: AD_WATCHDOG_MS.reward.shown,
+      ran: false,
+    },
+    {
+      name: 'a video whose reward arrived but whose close was lost still runs the action',
+      scenario: 'drop:rewardType.onClose',
+      wait: REWARD_CLOSE_AFTER_REWARD_MS,
+      ran: true,
+    },
+  ])('$name', async ({ scenario, wait, ran }) => {
+    await start(scenario);
     const action = vi.fn();
     const onFailed = vi.fn();
     AdShowFeed.onlyShowReward(action, { onFailed });
     await settle();
-    await fake.advance(AD_WATCHDOG_MS.reward.shown);
+    await fake.advance(wait - 1);
     await settle();
-    expect(action).not.toHaveBeenCalled();
-    expect(onFailed).toHaveBeenCalledOnce();
+    expect([action.mock.calls.length, onFailed.mock.calls.length]).toEqual([0, 0]);
+    await fake.advance(1);
+    await settle();
+    expect([action.mock.calls.length, onFailed.mock.calls.length]).toEqual(ran ? [1, 0] : [0, 1]);
     expect(logic().pendingActions).toEqual([]);
+    // The host was told to take the advert away.
+    expect(bed.host.methods).toContain('dropAd');
   });
 
   it('a free use is spent before the action runs, and the play icons rebuild', async () => {

@@ -45,12 +45,11 @@ export class AdUtil {
   }
 
   /**
-   * Asks the host "isBlack", then "isAscribeUser" (each false when the host cannot say):
-   * blacklisted beats paid, anything else is natural.
+   * Asks the host "isBlack" and "isAscribeUser" together (each false when the host cannot say, so
+   * a silent host costs one time-out): blacklisted beats paid, anything else is natural.
    */
   static async loadUserRole(): Promise<UserRole> {
-    const black = await GroMoreUtils.isBlack();
-    const paid = await GroMoreUtils.isAscribeUser();
+    const [black, paid] = await Promise.all([GroMoreUtils.isBlack(), GroMoreUtils.isAscribeUser()]);
     const role = black ? UserRole.blacklisted : paid ? UserRole.paid : UserRole.natural;
     const self = AdUtil._instance;
     self.role = role;

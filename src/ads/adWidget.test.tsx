@@ -179,9 +179,9 @@ describe('the feed advert slot', () => {
 describe('the feed slot with the browser advert host', () => {
   it('shows the drawn card and takes its height', async () => {
     await start();
-    bed.host.uninstall();
+    bed.host.disconnect();
     const browserHost = new BrowserAdHost(parseAdScenario('load:0'), document);
-    browserHost.install();
+    browserHost.connect();
     try {
       render(ADWidget.getFeedView());
       await flush();
@@ -192,7 +192,7 @@ describe('the feed slot with the browser advert host', () => {
       ).toContain('广告');
     } finally {
       cleanup();
-      browserHost.uninstall();
+      browserHost.disconnect();
     }
   });
 });

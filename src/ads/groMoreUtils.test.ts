@@ -2,12 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AD_EVENT_CHANNEL, AD_METHOD_CHANNEL } from '../host/adHost';
 import { adProjectConfig } from '../host/adHost.scenario';
 import { hostSide, MissingPluginException, PlatformException } from '../host/channels';
+import { FakeClock, installClock } from '../framework/clock';
+import { hostAnswerMs } from './adTimeouts';
 import { GroMoreUtils } from './groMoreUtils';
-import { PlumeGromoreAds } from './plumeGromoreAds';
+import { HostTimeoutError, PlumeGromoreAds } from './plumeGromoreAds';
 import { adTestBed, settle, type AdTestBed } from './testKit';
 
 let bed: AdTestBed;
 afterEach(() => bed.restore());
+
+const INIT_ARGS = { channel: '003', realChannel: 'r', version: '1.0.0', isAgreement: true };
 
 const GETTERS = [
   ['getGdMobileOneClickLoginKey', 'gdMobileOneClickLoginKey'],
@@ -273,5 +277,62 @@ describe('feed view registration', () => {
       { channelName: 'feedChannel1234' },
     ]);
     expect(hostSide.hasHandler('feedChannel1234')).toBe(true);
+  });
+});
+
+describe('a host that never answers', () => {
+  let fake: FakeClock;
+  let restoreClock: () => void;
+  beforeEach(async () => {
+    fake = new FakeClock(0);
+    restoreClock = installClock(fake);
+    bed = await adTestBed();
+  });
+  afterEach(() => restoreClock());
+
+  // Each call ends after its own time-out where "no usable answer" ends: a flag as its safe
+  // default, anything else as the host's failure.
+  it.each([
+    { method: 'initAd', call: () => PlumeGromoreAds.initAdConfig(INIT_ARGS), ends: 'failure' },
+    { method: 'getProjectConfig', call: () => PlumeGromoreAds.getProjectConfig(), ends: 'failure' },
+    { method: 'isOnlySplashAd', call: () => GroMoreUtils.isOnlySplashAd(), ends: true },
+    { method: 'isBlack', call: () => GroMoreUtils.isBlack(), ends: false },
+    { method: 'isAscribeUser', call: () => GroMoreUtils.isAscribeUser(), ends: false },
+    { method: 'isOpenPay', call: () => GroMoreUtils.isOpenPay(), ends: false },
+    { method: 'setIsMember', call: () => GroMoreUtils.notifyAdIsMember(false), ends: false },
+    { method: 'getRealChannel', call: () => GroMoreUtils.getRealChannel(), ends: 'failure' },
+    { method: 'getOAID', call: () => GroMoreUtils.getOAID(), ends: 'failure' },
+    { method: 'getBusinessId', call: () => GroMoreUtils.getBusinessId(), ends: 'failure' },
+    { method: 'acceptedAgreementForSplash', call: () => GroMoreUtils.acceptedAgreement(), ends: 'failure' },
+    { method: 'showRewardVideoAd', call: () => GroMoreUtils.requestShow('reward', 'u1'), ends: 'failed' },
+    { method: 'showSplashAd', call: () => GroMoreUtils.showSplashAd('u1'), ends: false },
+    { method: 'dropAd', call: () => PlumeGromoreAds.dropAd('u1'), ends: undefined },
+  ])('$method ends after its time-out', async ({ method, call, ends }) => {
+    bed.host.setScenario({ hang: [method] });
+    let outcome: { value: unknown } | { error: unknown } | undefined;
+    call().then(
+      (value) => (outcome = { value }),
+      (error: unknown) => (outcome = { error }),
+    );
+    await settle();
+    await fake.advance(hostAnswerMs(method) - 1);
+    await settle();
+    expect(outcome).toBeUndefined();
+    await fake.advance(1);
+    await settle();
+    if (ends === 'failure') expect(outcome).toEqual({ error: expect.any(HostTimeoutError) });
+    else expect(outcome).toEqual({ value: ends });
+    // Nothing is left waiting on the clock.
+    expect(fake.pending).toBe(0);
+  });
+
+  it('an answer after the time-out is dropped', async () => {
+    bed.host.respond('getBusinessId', () => new Promise((resolve) => setTimeout(() => resolve('late'), 30)));
+    const answer = GroMoreUtils.getBusinessId();
+    const caught = answer.catch((error: unknown) => error);
+    await settle();
+    await fake.advance(hostAnswerMs('getBusinessId'));
+    await expect(caught).resolves.toBeInstanceOf(HostTimeoutError);
+    await new Promise((resolve) => setTimeout(resolve, 40));
   });
 });

@@ -172,17 +172,35 @@ export class GroMoreUtils extends TypeListener {
   // ---- show wrappers ----
 
   /** Shows the splash advert; true when the host shows it. A platform error is only logged. */
-  showSplashAd(adUUID: string): Promise<boolean> {
-    return showWrapper('展示开屏广告', () => PlumeGromoreAds.showSplashAd(adUUID));
+  async showSplashAd(adUUID: string): Promise<boolean> {
+    return (await this.requestShow('splash', adUUID)) === 'shown';
   }
 
-  showRewardVideoAd(adUUID: string): Promise<boolean> {
-    return showWrapper('展示激视频广告', () => PlumeGromoreAds.showRewardVideoAd(adUUID));
+  async showRewardVideoAd(adUUID: string): Promise<boolean> {
+    return (await this.requestShow('reward', adUUID)) === 'shown';
   }
 
-  showInterstitialAd(adUUID: string): Promise<boolean> {
-    return showWrapper('展示插屏广告', () => PlumeGromoreAds.showInterstitialAd(adUUID));
+  async showInterstitialAd(adUUID: string): Promise<boolean> {
+    return (await this.requestShow('interstitial', adUUID)) === 'shown';
   }
+
+  /**
+   * The show request with what became of it: "failed" for a platform error (a silent host
+   * included), which the advert actions end at once on. Any other error reaches the caller.
+   */
+  requestShow(kind: 'splash' | 'reward' | 'interstitial', adUUID: string): Promise<ShowOutcome> {
+    switch (kind) {
+      case 'splash':
+        return showWrapper('展示开屏广告', () => PlumeGromoreAds.showSplashAd(adUUID));
+      case 'reward':
+        return showWrapper('展示激视频广告', () => PlumeGromoreAds.showRewardVideoAd(adUUID));
+      case 'interstitial':
+        return showWrapper('展示插屏广告', () => PlumeGromoreAds.showInterstitialAd(adUUID));
+    }
+  }
+
+  /** Tells the host to take the advert of `adUUID` away, or never show it. Never rejects. */
+  dropAd = (adUUID: string): Promise<void> => PlumeGromoreAds.dropAd(adUUID);
 
   // ---- forwarders ----
 
@@ -238,6 +256,9 @@ export class GroMoreUtils extends TypeListener {
     GroMoreUtils._getInstance().showRewardVideoAd(adUUID);
   static showInterstitialAd = (adUUID: string): Promise<boolean> =>
     GroMoreUtils._getInstance().showInterstitialAd(adUUID);
+  static requestShow = (kind: 'splash' | 'reward' | 'interstitial', adUUID: string): Promise<ShowOutcome> =>
+    GroMoreUtils._getInstance().requestShow(kind, adUUID);
+  static dropAd = (adUUID: string): Promise<void> => PlumeGromoreAds.dropAd(adUUID);
   static notifyAdIsMember = (isMember: boolean): Promise<boolean> =>
     PlumeGromoreAds.notifyAdIsMember(isMember);
   static isOnlySplashAd = (): Promise<boolean> => PlumeGromoreAds.isOnlySplashAd();
@@ -252,16 +273,19 @@ export class GroMoreUtils extends TypeListener {
   static acceptedAgreement = (): Promise<string> => PlumeGromoreAds.acceptedAgreementForSplash();
 }
 
-/** Waits for the host's answer and logs it; a platform error is logged and counts as not shown. */
-async function showWrapper(label: string, show: () => Promise<boolean>): Promise<boolean> {
+/** What a show request came to: the host shows it, says it has none, or failed to answer. */
+export type ShowOutcome = 'shown' | 'notShown' | 'failed';
+
+/** Waits for the host's answer and logs it; a platform error is logged and counts as failed. */
+async function showWrapper(label: string, show: () => Promise<boolean>): Promise<ShowOutcome> {
   try {
     const shown = await show();
     LogUtil.d(`${label}${shown ? '成功' : '失败'}`);
-    return shown;
+    return shown ? 'shown' : 'notShown';
   } catch (error) {
     if (!(error instanceof PlatformException)) throw error;
     LogUtil.d(`${label}失败 code:${error.code} msg:${error.message} details:${detailsText(error.details)}`);
-    return false;
+    return 'failed';
   }
 }
 

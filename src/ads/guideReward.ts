@@ -3,14 +3,15 @@
 import { logLine } from '../framework/log';
 import { MyToast } from '../kit';
 import { AdShowFeed } from './adShowFeed';
+import { passRewardGate } from './rewardGate';
 import { UserUtil } from './userUtil';
 import { GuideType, YbAdArguments } from './ybAdArguments';
 
 /**
  * The guide reward: a reward video for a non-member (at once for a member), then the guide is
  * marked taken and the grant of `guideType` follows, then `onNext`. When the video brings no
- * reward (no advert, the host silent) `onNext` still runs, without the grant, so the start-up
- * chain goes on. `onNext` runs once.
+ * reward (no advert, the host silent) the gate's failure is said and `onNext` still runs, without
+ * the grant, so the start-up chain goes on. `onNext` runs once.
  */
 export function taskGuideSureAction(onNext: () => void): void {
   let done = false;
@@ -19,14 +20,14 @@ export function taskGuideSureAction(onNext: () => void): void {
     done = true;
     onNext();
   };
-  AdShowFeed.onlyShowReward(
+  passRewardGate(
     () => {
       grantGuideReward(next).catch((error: unknown) => {
-        logLine(`[YbAdArguments] guide reward failed: ${String(error)}`);
+        logLine(`[guideReward] guide reward failed: ${String(error)}`);
         next();
       });
     },
-    { onFailed: next },
+    { afterFailure: next },
   );
 }
 

@@ -3,18 +3,31 @@
 export { LogUtil } from '../framework/log';
 export {
   AdBaseController,
-  AD_WATCHDOG_MS,
   newAdUUID,
   type AdActionModel,
   type RewardActionOptions,
 } from './adBaseController';
+export {
+  AD_WATCHDOG_MS,
+  HOST_ANSWER_MS,
+  hostAnswerMs,
+  REWARD_CLOSE_AFTER_REWARD_MS,
+  type AdActionKind,
+} from './adTimeouts';
 export { AdEvent, AdEventFormatError, handleAdEvent } from './adEvent';
 export { BaseController } from './baseController';
-export { GroMoreUtils, routeAdEvent, TypeListener, type AdSubjectName } from './groMoreUtils';
+export {
+  GroMoreUtils,
+  routeAdEvent,
+  TypeListener,
+  type AdSubjectName,
+  type ShowOutcome,
+} from './groMoreUtils';
 export {
   AD_EVENT_CHANNEL_NAME,
   AD_METHOD_CHANNEL_NAME,
   FEED_CHANNEL_PREFIX,
+  HostTimeoutError,
   PlumeGromoreAds,
   type InitAdArgs,
 } from './plumeGromoreAds';
@@ -54,3 +67,10 @@ export {
 export { AdTempVipAbstract, AdTempVipManager, TEMPORARY_VIP_MS, type TempVipHost } from './temporaryVip';
 export { AdAccountAbstract, GuideType, YbAdArguments, type YbAdCommonPlayerModel } from './ybAdArguments';
 export { taskGuideSureAction } from './guideReward';
+export {
+  passRewardGate,
+  REWARD_FAILED_TEXT,
+  rewardGate,
+  type RewardGateDecider,
+  type RewardGateOptions as GateOptions,
+} from './rewardGate';

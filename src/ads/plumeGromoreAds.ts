@@ -3,16 +3,49 @@
 // Answers are coerced to the kind the callers rely on; which failures fall back and which reach the
 // caller is fixed per method (see the table in README.md).
 
+import { clock } from '../framework/clock';
 import { logLine } from '../framework/log';
-import { EventChannel, MethodChannel } from '../host/channels';
+import { EventChannel, MethodChannel, PlatformException } from '../host/channels';
 import { AdEvent } from './adEvent';
+import { hostAnswerMs } from './adTimeouts';
 
 export const AD_METHOD_CHANNEL_NAME = 'plume_gromore_ads';
 export const AD_EVENT_CHANNEL_NAME = 'plume_gromore_ads_event';
 export const FEED_CHANNEL_PREFIX = 'feedChannel';
 
-const channel = new MethodChannel(AD_METHOD_CHANNEL_NAME);
+const methods = new MethodChannel(AD_METHOD_CHANNEL_NAME);
 const events = new EventChannel(AD_EVENT_CHANNEL_NAME);
+
+/** The host did not answer in time; it counts as the host's failure of that call. */
+export class HostTimeoutError extends PlatformException {
+  constructor(method: string, ms: number) {
+    super('host_timeout', `${method} not answered within ${ms} ms`, { method });
+    this.name = 'HostTimeoutError';
+  }
+}
+
+/** Every call: rejects with `HostTimeoutError` when the host stays silent; a late answer is dropped. */
+const channel = {
+  invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    const ms = hostAnswerMs(method);
+    return new Promise((resolve, reject) => {
+      const timer = clock.setTimeout(() => {
+        logLine(`[PlumeGromoreAds] ${method} not answered within ${ms} ms`);
+        reject(new HostTimeoutError(method, ms));
+      }, ms);
+      methods.invokeMethod(method, args).then(
+        (answer) => {
+          clock.clearTimeout(timer);
+          resolve(answer);
+        },
+        (error: unknown) => {
+          clock.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  },
+};
 
 /** The arguments of "initAd", in the host's key names. */
 export interface InitAdArgs {
@@ -147,6 +180,18 @@ export const PlumeGromoreAds = {
       'acceptedAgreementForSplash',
       await channel.invokeMethod('acceptedAgreementForSplash', { isAgreement: true }),
     );
+  },
+
+  /**
+   * Tells the host that the app gave up on the advert of `adUUID` (its watchdog fired, it failed, or
+   * its page is gone): the host takes it off the screen, or never shows it. Never fails towards the app.
+   */
+  async dropAd(adUUID: string): Promise<void> {
+    try {
+      await channel.invokeMethod('dropAd', { adUUID });
+    } catch (error) {
+      logLine(`[PlumeGromoreAds] dropAd ${adUUID} failed: ${String(error)}`);
+    }
   },
 
   /** Asks the host for the view type and method channel `channelName` of one feed advert. */

@@ -126,6 +126,7 @@ describe('the advert-free period', () => {
     networkTime('2025-03-09T10:00:00+08:00');
     if (expiry !== undefined) await prefs().setInt('temporary_vip_expire_time', expiry);
     await AdShowFeed.initTemporaryVip();
+    await settle();
     expect(state()).toEqual(['', false]);
     expect(fake.pending).toBe(0);
   });

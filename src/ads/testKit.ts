@@ -38,7 +38,7 @@ export async function adTestBed(
     log,
     restore() {
       restoreLog();
-      host.uninstall();
+      host.restore();
       GroMoreUtils.resetForTests();
       hostSide.reset();
       restorePrefs();

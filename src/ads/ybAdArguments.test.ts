@@ -5,7 +5,7 @@ import { Toast, toasts } from '../framework/overlay';
 import type { PrefKind } from '../host/preferences';
 import { ApiService, RespExpType, ResponseException } from '../network';
 import { CustomerVo } from '../records';
-import { AD_WATCHDOG_MS } from './adBaseController';
+import { AD_WATCHDOG_MS } from './adTimeouts';
 import { AdShowFeed } from './adShowFeed';
 import { AdUtil } from './adUtil';
 import { AdShowUseOpe } from './freeCount';
@@ -117,8 +117,8 @@ describe('the guide reward', () => {
   it.each([
     { name: 'no advert available', scenario: 'noFill:reward', wait: 0 },
     {
-      name: 'an advert that never closes',
-      scenario: 'drop:rewardType.onClose',
+      name: 'an advert that neither rewards nor closes',
+      scenario: 'drop:rewardType.onClose,drop:rewardType.onReward',
       wait: AD_WATCHDOG_MS.reward.shown,
     },
     {

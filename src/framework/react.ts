@@ -3,7 +3,6 @@
 import { useCallback, useReducer, useEffect, useSyncExternalStore } from 'react';
 import type { Controller } from './controller';
 import type { Obs } from './obs';
-import { Get, type ControllerClass } from './registry';
 
 /** The current value of an observable; the component re-renders when it changes or is refreshed. */
 export function useObs<T>(o: Obs<T>): T {
@@ -32,15 +31,4 @@ export function useUpdate(controller: Controller, ids?: readonly string[]): void
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [controller, key],
   );
-}
-
-/** The registered controller of a class (and tag), re-rendering on its updates. */
-export function useController<T extends Controller>(
-  cls: ControllerClass<T>,
-  tag?: string,
-  ids?: readonly string[],
-): T {
-  const controller = Get.find(cls, tag);
-  useUpdate(controller, ids);
-  return controller;
 }

@@ -29,11 +29,6 @@ export function metricsFor(width: number, height: number): ScreenMetrics {
 
 let metrics: ScreenMetrics = metricsFor(DESIGN_WIDTH, DESIGN_HEIGHT);
 
-/** The current metrics (for code that needs numbers, such as scroll offsets). */
-export function screenMetrics(): ScreenMetrics {
-  return metrics;
-}
-
 export const w = (n: number): string => `calc(${n} * var(--sw, 1px))`;
 export const h = (n: number): string => `calc(${n} * var(--sh, 1px))`;
 export const sp = (n: number): string => `calc(${n} * var(--sw, 1px))`;

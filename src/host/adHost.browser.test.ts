@@ -33,7 +33,7 @@ const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${i
 
 function start(scenario = 'load:0') {
   host = new BrowserAdHost(parseAdScenario(scenario), document);
-  host.install();
+  host.connect();
 }
 
 beforeEach(() => {
@@ -47,7 +47,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  host.uninstall();
+  host.disconnect();
   hostSide.reset();
   restoreClock();
   document.body.innerHTML = '';
@@ -126,7 +126,7 @@ describe('full-screen adverts in the DOM', () => {
     start();
     await app.invokeMethod('showSplashAd', SPLASH);
     expect(q('ad-splash')).not.toBeNull();
-    host.uninstall();
+    host.disconnect();
     await clock.advance(10_000);
     await settle();
     expect(q('ad-host-layer')).toBeNull();

@@ -3,6 +3,7 @@
 
 import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
+import { randomUuid } from '../framework/uuid';
 import type { AdScenario, ShownAd, ShownFeed } from './adHost';
 import { AdHostEngine } from './adHost.engine';
 import { parseAdScenario } from './adHost.scenario';
@@ -29,14 +30,14 @@ export class BrowserAdHost extends AdHostEngine {
     this.#doc = doc;
   }
 
-  override install(): void {
-    super.install();
+  override connect(): void {
+    super.connect();
     this.#doc.addEventListener('visibilitychange', this.#onVisibility);
   }
 
-  override uninstall(): void {
+  override disconnect(): void {
     this.#doc.removeEventListener('visibilitychange', this.#onVisibility);
-    super.uninstall();
+    super.disconnect();
     this.#doc.getElementById(LAYER_ID)?.remove();
   }
 
@@ -107,12 +108,12 @@ export class BrowserAdHost extends AdHostEngine {
     try {
       const stored = localStorage.getItem(OAID_KEY);
       if (stored) return stored;
-      const id = crypto.randomUUID();
+      const id = randomUuid();
       localStorage.setItem(OAID_KEY, id);
       return id;
     } catch (error) {
       logLine(`[AdHost] advertising id not kept: ${String(error)}`);
-      this.#volatileId ??= crypto.randomUUID();
+      this.#volatileId ??= randomUuid();
       return this.#volatileId;
     }
   }
@@ -148,10 +149,8 @@ export function browserAdScenario(
   return scenario;
 }
 
-/** Installs the browser's advert host for this page and returns it. */
-export function installBrowserAdHost(doc: Document = document): BrowserAdHost {
+/** The browser's advert host for this page (install it with `adHost.install`). */
+export function browserAdHost(doc: Document = document): BrowserAdHost {
   const loc = doc.location;
-  const host = new BrowserAdHost(browserAdScenario(loc?.search ?? '', loc?.hostname ?? ''), doc);
-  host.install();
-  return host;
+  return new BrowserAdHost(browserAdScenario(loc?.search ?? '', loc?.hostname ?? ''), doc);
 }

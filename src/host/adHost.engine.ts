@@ -55,6 +55,7 @@ const ARGUMENTS: Readonly<Record<string, Readonly<Record<string, ArgKind>> | nul
   getBusinessId: null,
   acceptedAgreementForSplash: { isAgreement: 'flag' },
   createChannelAndRegisterPlatformView: { channelName: 'text' },
+  dropAd: { adUUID: 'text' },
 };
 
 function invalid(method: string, why: string): PlatformException {
@@ -142,6 +143,8 @@ export abstract class AdHostEngine implements AdHost {
   #background = false;
   readonly #timers = new Set<TimerHandle>();
   readonly #running = new Map<string, RunningAd>();
+  /** Adverts the app gave up on before they showed: they never show. */
+  readonly #dropped = new Set<string>();
   readonly #feedChannels = new Set<string>();
   readonly #feedViews = new Set<() => void>();
   /** Every call the host received, in order (for tests and the development console). */
@@ -161,12 +164,12 @@ export abstract class AdHostEngine implements AdHost {
     this.#scenario = { ...this.#scenario, ...patch };
   }
 
-  install(): void {
+  connect(): void {
     this.#installed = true;
     hostSide.setHandler(AD_METHOD_CHANNEL, (method, args) => this.#onCall(method, args));
   }
 
-  uninstall(): void {
+  disconnect(): void {
     this.#installed = false;
     hostSide.setHandler(AD_METHOD_CHANNEL, null);
     for (const handle of this.#timers) clock.clearTimeout(handle);
@@ -271,6 +274,9 @@ export abstract class AdHostEngine implements AdHost {
         return 'ok';
       case 'createChannelAndRegisterPlatformView':
         return this.#registerFeed(String(args.channelName));
+      case 'dropAd':
+        this.#drop(String(args.adUUID));
+        return true;
       default:
         throw new MissingPluginException(AD_METHOD_CHANNEL, method);
     }
@@ -306,6 +312,10 @@ export abstract class AdHostEngine implements AdHost {
     const type = AD_TYPE[kind];
     this.later(this.#scenario.loadDelayMs, () => {
       if (!this.#installed) return;
+      if (this.#dropped.delete(uuid)) {
+        logLine(`[AdHost] ${kind} ${uuid} was dropped before it showed`);
+        return;
+      }
       if (held) {
         if (kind === 'reward') this.send({ adType: type, action: 'onReward', argument: {}, adUUID: uuid });
         this.send({
@@ -346,6 +356,19 @@ export abstract class AdHostEngine implements AdHost {
       else this.presentReward(ad);
     });
     return available;
+  }
+
+  /** The app gave up on `uuid`: a running advert goes without events, a loading one never shows. */
+  #drop(uuid: string): void {
+    const ad = this.#running.get(uuid);
+    if (!ad) {
+      this.#dropped.add(uuid);
+      return;
+    }
+    this.#running.delete(uuid);
+    ad.silence();
+    this.dismiss(ad);
+    logLine(`[AdHost] ${ad.kind} ${uuid} dropped by the app`);
   }
 
   /** Sends one event, unless the scenario drops it; twice when it repeats it. */

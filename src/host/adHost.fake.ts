@@ -3,6 +3,7 @@
 // advert stays on "screen" until the test ends it. Answers can be scripted per method.
 
 import {
+  adHost,
   adPlatformViews,
   AD_EVENT_CHANNEL,
   type AdHostEvent,
@@ -34,13 +35,16 @@ export class FakeAdHost extends AdHostEngine {
     super(typeof scenario === 'string' ? parseAdScenario(scenario, base) : { ...base, ...scenario });
   }
 
-  /** Installs a fresh fake (after resetting the channels) and returns it. */
+  /** Installs a fresh fake as the advert host (after resetting the channels); `restore()` removes it. */
   static install(scenario: string | Partial<AdScenario> = {}): FakeAdHost {
     hostSide.reset();
     const host = new FakeAdHost(scenario);
-    host.install();
+    host.restore = adHost.install(host);
     return host;
   }
+
+  /** Puts back the advert host that was in force before `FakeAdHost.install`. */
+  restore: () => void = () => this.disconnect();
 
   /** Answers `method` with `answer` from now on, in front of the protocol (arguments still checked). */
   respond(method: string, answer: ScriptedAnswer): this {

@@ -32,7 +32,7 @@ let log: string[];
 let restoreLog: () => void;
 
 function start(scenario: string | Partial<AdScenario> = {}): FakeAdHost {
-  current?.uninstall();
+  current?.disconnect();
   const host = (current = FakeAdHost.install(scenario));
   events = [];
   new EventChannel(AD_EVENT_CHANNEL).listen((e) => {
@@ -47,7 +47,7 @@ beforeEach(() => {
   restoreLog = setLogSink((l) => log.push(l));
 });
 afterEach(() => {
-  current?.uninstall();
+  current?.disconnect();
   current = undefined;
   hostSide.reset();
   restoreLog();
@@ -213,7 +213,7 @@ describe('answers', () => {
 
   it('answers nothing once uninstalled', async () => {
     const host = start();
-    host.uninstall();
+    host.disconnect();
     await expect(call('isBlack')).rejects.toBeInstanceOf(MissingPluginException);
   });
 });
@@ -411,7 +411,7 @@ describe('feed adverts', () => {
     await settle();
     expect(calls.at(-1)).toEqual(['onCancel', {}]);
     dispose?.();
-    host.uninstall();
+    host.disconnect();
     expect(adPlatformViews.has(NAME)).toBe(false);
     expect(hostSide.hasHandler(NAME)).toBe(false);
   });

@@ -8,6 +8,7 @@
 // protocol), `adHost.views.ts` (the adverts drawn in the DOM), `adHost.browser.ts` and
 // `adHost.fake.ts` (the two variants).
 
+import { facility, type Facility } from '../framework/facility';
 import { logLine } from '../framework/log';
 
 export const AD_METHOD_CHANNEL = 'plume_gromore_ads';
@@ -148,10 +149,33 @@ export interface AdHost {
   readonly scenario: Readonly<AdScenario>;
   /** Changes what the host answers from now on. */
   setScenario(patch: Partial<AdScenario>): void;
-  /** Registers the host side of the channels. */
-  install(): void;
+  /** Registers the host side of the channels (done by `adHost.install`). */
+  connect(): void;
   /** Removes the handlers, views and timers; running adverts vanish without events. */
-  uninstall(): void;
+  disconnect(): void;
   /** The app returned from the background: the next "isBackground" answers true. */
   markBackground(): void;
 }
+
+const inForce = facility<AdHost>('advert host');
+
+/**
+ * The advert host in force, installed like every facility: `adHost.install(host)` connects `host` to
+ * the channels (disconnecting the one before) and returns the restore, which disconnects it again.
+ */
+export const adHost: Facility<AdHost> = Object.defineProperties(() => inForce(), {
+  install: {
+    value: (host: AdHost): (() => void) => {
+      const previous = inForce.installed ? inForce() : undefined;
+      previous?.disconnect();
+      host.connect();
+      const restore = inForce.install(host);
+      return () => {
+        host.disconnect();
+        restore();
+        previous?.connect();
+      };
+    },
+  },
+  installed: { get: () => inForce.installed },
+}) as Facility<AdHost>;

@@ -1,4 +1,4 @@
-// Look-ups over the table of city centres: the city of a position, and cities by name or province.
+// Look-ups over the table of city centres: the city of a position, a city by its code, short names.
 
 import { CITY_ROWS, PROVINCES } from './data/cityCentres';
 import { distanceMetres, type LatLng } from './geo';
@@ -51,8 +51,4 @@ export function shortCityName(name: string): string {
 
 export function cityByCode(code: string): CityCentre | undefined {
   return CITY_CENTRES.find((c) => c.code === code);
-}
-
-export function citiesOfProvince(province: string): CityCentre[] {
-  return CITY_CENTRES.filter((c) => c.province === province);
 }

@@ -8,13 +8,10 @@ import { Controller } from '../framework/controller';
 import { logLine } from '../framework/log';
 import { Loading } from '../framework/overlay';
 import {
-  AccuracyAuthorizationMode,
-  DesiredAccuracy,
+  DEFAULT_LOCATION_OPTION,
   errorCodeText,
   eventCoordinate,
-  GeoLanguage,
   locationPlatform,
-  LocationMode,
   type LocationClient,
   type LocationEvent,
   type LocationOption,
@@ -40,17 +37,10 @@ export const LOCATION_FAILED_TEXT = '定位失败,请移动到开阔地重试';
 export const LOCATING_TEXT = '定位中';
 export const LOCATION_SERVICE_NAME = '定位服务';
 
-/** Options of the one-shot request. */
+/** Options of the one-shot request: the client's defaults, asked once, with the scene of the purpose. */
 export const ONCE_LOCATION_OPTION: Required<LocationOption> = {
+  ...DEFAULT_LOCATION_OPTION,
   onceLocation: true,
-  needAddress: true,
-  locationMode: LocationMode.Hight_Accuracy,
-  locationInterval: 2000,
-  geoLanguage: GeoLanguage.DEFAULT,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: DesiredAccuracy.Best,
-  distanceFilter: -1,
-  locationAccuracyAuthorizationMode: AccuracyAuthorizationMode.ReduceAccuracy,
   fullAccuracyPurposeKey: 'AMapLocationScene',
 };
 

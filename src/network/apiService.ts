@@ -197,9 +197,8 @@ export class ApiService {
     return requestRellowService(undefined, async () => {
       const service = AppRellowClient.service(WEATHER);
       const p = network();
-      const realChannel = await p.realChannel();
-      const model = await p.deviceModel();
-      const deviceId = await p.oaid();
+      // Asked together: a silent advert host then costs one time-out, not three.
+      const [realChannel, model, deviceId] = await Promise.all([p.realChannel(), p.deviceModel(), p.oaid()]);
       return service.loginDoRegisterTouristPost(
         new RegisterTouristParam({
           appClient: await p.appClient(),

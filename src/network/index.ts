@@ -13,5 +13,5 @@ export {
   type ClientType,
 } from './headers';
 export { ApiCustomService, HOLIDAY_PATH, YbResponse } from './holiday';
-export { REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http';
+export { fetchWithin, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http';
 export { JsonTypeParser } from './jsonTypeParser';

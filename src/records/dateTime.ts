@@ -20,8 +20,12 @@ export class DateTime {
     readonly microsecond: number = 0,
   ) {}
 
-  /** Reads an ISO 8601 text; null when it does not parse. A text with a zone is held as UTC. */
-  static parse(text: string): DateTime | null {
+  /**
+   * Reads an ISO 8601 text; null when it does not parse. A text with a zone is held as UTC. A record
+   * reads leniently (a day past the month's end rolls over, 24:00 is the next midnight); `strict`
+   * refuses both.
+   */
+  static parse(text: string, { strict = false }: { strict?: boolean } = {}): DateTime | null {
     const m = ISO.exec(text);
     if (!m) return null;
     const year = Number(m[1]);
@@ -33,17 +37,31 @@ export class DateTime {
     const fraction = (m[7] ?? '').padEnd(6, '0');
     const ms = Number(fraction.slice(0, 3));
     const micro = Number(fraction.slice(3, 6));
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
+    if (
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > 31 ||
+      hour > (strict ? 23 : 24) ||
+      minute > 59 ||
+      second > 59
+    )
       return null;
     if (m[8] === undefined) {
-      const local = new Date(2000, 0, 1, hour, minute, second, ms);
+      // The day first and the time after it, so that 24:00 rolls into the next day; setFullYear keeps
+      // years below 100 as written.
+      const local = new Date(2000, 0, 1);
       local.setFullYear(year, month - 1, day);
+      if (strict && local.getDate() !== day) return null;
+      local.setHours(hour, minute, second, ms);
       return new DateTime(local.getTime(), false, micro);
     }
     let offsetMinutes = 0;
     if (m[9]) offsetMinutes = (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
-    const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+    const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
+    if (strict && utc.getUTCDate() !== day) return null;
+    utc.setUTCHours(hour, minute, second, ms);
     return new DateTime(utc.getTime() - offsetMinutes * 60_000, true, micro);
   }
 

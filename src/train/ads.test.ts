@@ -1,33 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AdShowUseOpe } from '../ads';
+import { FakeRewardGate } from '../ads/rewardGate.fake';
 import { Toast, toasts } from '../framework/overlay';
+import { passRewardGate, REWARD_FAILED_TEXT } from './ads';
 
-const gate = vi.hoisted(() => ({ outcome: 'reward' as 'reward' | 'failed' }));
-
-vi.mock('../ads', () => ({
-  AdShowUseOpe: { normal: 0 },
-  ADWidget: {},
-  AdShowFeed: {
-    onlyShowReward: (action: () => void, options: { onFailed?: () => void }) =>
-      gate.outcome === 'reward' ? action() : options.onFailed?.(),
-  },
-}));
-
-const { passRewardGate, REWARD_FAILED_TEXT } = await import('./ads');
-
-afterEach(() => Toast.dismissAll());
+let gate: FakeRewardGate;
+afterEach(() => {
+  gate.restore();
+  Toast.dismissAll();
+});
 
 describe('the reward gate in front of a search', () => {
   it.each([
-    { outcome: 'reward' as const, ran: 1, toast: [] },
-    { outcome: 'failed' as const, ran: 0, toast: [REWARD_FAILED_TEXT] },
+    { mode: 'pass' as const, ran: 1, toast: [] },
+    { mode: 'fail' as const, ran: 0, toast: [REWARD_FAILED_TEXT] },
   ])(
-    'after $outcome the search runs $ran times and the traveller is told $toast',
-    ({ outcome, ran, toast }) => {
-      gate.outcome = outcome;
+    'when the gate says $mode the search runs $ran times and the traveller is told $toast',
+    ({ mode, ran, toast }) => {
+      gate = FakeRewardGate.install(mode);
       const search = vi.fn();
       passRewardGate(search);
       expect(search).toHaveBeenCalledTimes(ran);
       expect(toasts.value.map((t) => t.text)).toEqual(toast);
+      // Train searches count free uses.
+      expect(gate.calls).toEqual([{ useOpe: AdShowUseOpe.normal }]);
     },
   );
 });

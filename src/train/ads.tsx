@@ -1,24 +1,19 @@
-// The advert rules and views the train screens place: the reward gate in front of a search, the
-// reward play icon and the feed slot. Kept in one file so tests replace them with one `vi.mock`.
+// The advert rules and views the train screens place: the reward gate in front of every train search
+// (card, date strip, query overlay, timetable), the reward play icon and the feed slot. Tests gate
+// with `FakeRewardGate` (src/ads/rewardGate.fake.ts).
 
 import type { ReactNode } from 'react';
-import { AdShowFeed, AdShowUseOpe, ADWidget } from '../ads';
-import { logLine } from '../framework/log';
-import { MyToast, type Length } from '../kit';
+import { AdShowUseOpe, ADWidget, passRewardGate as passGate } from '../ads';
+import type { Length } from '../kit';
 
-/** Said when the video in front of a search could not be shown, so the tap is not silently lost. */
-export const REWARD_FAILED_TEXT = '视频加载失败，请稍后重试';
+export { REWARD_FAILED_TEXT } from '../ads';
 
-/** Passes the reward gate for a train search: `action` runs at once, after a reward video, or never. */
+/**
+ * The app's reward gate with the train searches' operation kind (free uses count): `action` runs at
+ * once, on a free use, after a reward video, or never (the failure is said).
+ */
 export function passRewardGate(action: () => void): void {
-  try {
-    AdShowFeed.onlyShowReward(action, {
-      useOpe: AdShowUseOpe.normal,
-      onFailed: () => MyToast.show(REWARD_FAILED_TEXT),
-    });
-  } catch (error) {
-    logLine(`[train] reward gate failed: ${String(error)}`);
-  }
+  passGate(action, { useOpe: AdShowUseOpe.normal });
 }
 
 /** The reward play icon of a train search (shown only when the search will need a video). */

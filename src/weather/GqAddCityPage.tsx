@@ -6,7 +6,12 @@ import type { ReactNode } from 'react';
 import { useObs, useUpdate } from '../framework/react';
 import { w } from '../framework/screen';
 import { CustomAppBar, UIImage } from '../kit';
-import { SEARCH_LIST_ID, type GqAddCityLogic, type GqAddSubCityLogic } from './GqAddCityLogic';
+import {
+  SEARCH_LIST_ID,
+  TREE_FAILED_TEXT,
+  type GqAddCityLogic,
+  type GqAddSubCityLogic,
+} from './GqAddCityLogic';
 import './cities.css';
 
 function SearchRow({
@@ -104,7 +109,7 @@ function Sections({ logic }: { logic: GqAddCityLogic }): ReactNode {
       <h2 className="wa-heading">国内城市</h2>
       {logic.treeFailed ? (
         <button type="button" className="wa-retry" onClick={() => void logic.onGetAllCity()}>
-          城市列表加载失败，点击重试
+          {TREE_FAILED_TEXT}，点击重试
         </button>
       ) : (
         <div className="wa-grid">

@@ -131,7 +131,7 @@ describe('other actions', () => {
 
   it('opens the add-city page only after the reward gate', async () => {
     const page = await openPage('北京市');
-    linksFake.gateOpen = false;
+    linksFake.gate.mode = 'hold';
     const opened: string[] = [];
     const spy = vi.spyOn(Nav, 'to').mockImplementation((name) => {
       opened.push(name);
@@ -139,7 +139,7 @@ describe('other actions', () => {
     });
     page.doClickAddCity();
     expect(opened).toEqual([]);
-    linksFake.gated[0]!();
+    linksFake.gate.release();
     expect(opened).toEqual(['/add/city']);
     spy.mockRestore();
   });

@@ -3,9 +3,8 @@
 // programmatic move does not report the pages it passes.
 
 import { useEffect, useRef, type ReactNode } from 'react';
+import { onScrollSettled, SCROLL_SETTLE_MS } from '../framework/scrollSettle';
 import type { PageController } from './pageControllers';
-
-const SETTLE_MS = 120;
 
 export function PageView({
   controller,
@@ -22,19 +21,15 @@ export function PageView({
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let moving = false;
     const pageWidth = () => el.clientWidth || 1;
     const settle = () => {
-      timer = undefined;
       moving = false;
       const index = Math.max(0, Math.min(count - 1, Math.round(el.scrollLeft / pageWidth())));
       if (count > 0) controller.report(index);
     };
-    const onScroll = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(settle, moving ? SETTLE_MS * 3 : SETTLE_MS);
-    };
+    // A smooth move of our own may pause between frames: wait longer before calling it settled.
+    const stopSettle = onScrollSettled(el, settle, () => (moving ? SCROLL_SETTLE_MS * 3 : SCROLL_SETTLE_MS));
     const scrollTo = (index: number, smooth: boolean) => {
       moving = smooth;
       try {
@@ -50,12 +45,10 @@ export function PageView({
     });
     // A resize (rotation, a wider window) keeps the page in place.
     const onResize = () => scrollTo(controller.page, false);
-    el.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onResize);
     return () => {
-      if (timer !== undefined) clearTimeout(timer);
+      stopSettle();
       detach();
-      el.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onResize);
     };
   }, [controller, count]);

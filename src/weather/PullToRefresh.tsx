@@ -4,6 +4,7 @@
 // Horizontal drags are left to the page view.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { clock } from '../framework/clock';
 import { useObs } from '../framework/react';
 import type { RefreshController } from './pageControllers';
 
@@ -108,12 +109,12 @@ export function PullToRefresh({
   useEffect(() => {
     if (state !== 'completed' && state !== 'failed') return;
     setPull(HOLD);
-    const timer = setTimeout(() => {
+    const timer = clock.setTimeout(() => {
       pullRef.current = 0;
       setPull(0);
       controller.settle();
     }, RESULT_MS);
-    return () => clearTimeout(timer);
+    return () => clock.clearTimeout(timer);
   }, [state, controller]);
 
   const shown = state === 'refreshing' ? HOLD : pull;

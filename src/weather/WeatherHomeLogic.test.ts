@@ -34,6 +34,29 @@ function updatesOf(logic: WeatherHomeLogic): string[][] {
 }
 
 describe('the city list', () => {
+  it('without a guest registration asks the weather host nothing, says so, and registers again on a retry and on the next visit', async () => {
+    linksFake.hasToken = false;
+    const logic = await openTab();
+    expect([logic.listState, bed.host.callsOf('getAddressList'), linksFake.registrations]).toEqual([
+      'unregistered',
+      [],
+      1,
+    ]);
+    logic.retryCityList();
+    await bed.settle();
+    expect([logic.listState, linksFake.registrations]).toEqual(['unregistered', 2]);
+    linksFake.hasToken = true;
+    logic.onTabShown();
+    await bed.settle();
+    expect(linksFake.registrations).toBe(3);
+    expect(logic.listState).toBe('loaded');
+    expect(names(logic)).toEqual(['北京市']);
+    // Once loaded, a later visit reads nothing again.
+    logic.onTabShown();
+    await bed.settle();
+    expect(linksFake.registrations).toBe(3);
+  });
+
   it('adds Beijing on a first start: shown at once, saved 200 ms later, read back with its weather kept', async () => {
     const logic = await openTab();
     expect(bed.host.callsOf('searchCity')).toEqual(['北京']);
@@ -377,11 +400,11 @@ describe('voice broadcast', () => {
 
   it('waits for the reward video before the voice action runs', async () => {
     const logic = await loadedTab();
-    linksFake.gateOpen = false;
+    linksFake.gate.mode = 'hold';
     logic.playingWeatherText();
     await bed.settle();
     expect(bed.host.callsOf('textToVoice')).toEqual([]);
-    linksFake.gated[0]!();
+    linksFake.gate.release();
     await bed.settle();
     expect(bed.host.callsOf('textToVoice')).toHaveLength(1);
   });

@@ -14,7 +14,7 @@ import { MyToast } from '../kit';
 import { ApiService } from '../network';
 import type { WeatherHomeDailyVo } from '../records';
 import { weatherConfig } from './config';
-import { passRewardGate } from './links';
+import { ensureTouristToken, passRewardGate } from './links';
 import { cityEntry, cityListText, MyLocationModel } from './MyLocationModel';
 import { PageController, RefreshController } from './pageControllers';
 import {
@@ -61,7 +61,8 @@ export class WeatherHomeLogic extends Controller {
   cityList: MyLocationModel[] = [];
   currentIndex = 0;
   /** Whether a read of the list has ended yet, and how the last one ended (the page's empty state). */
-  listState: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** `unregistered`: there is no tourist token, so the weather host cannot be asked at all. */
+  listState: 'loading' | 'loaded' | 'failed' | 'unregistered' = 'loading';
   readonly pageController = new PageController(0);
   refreshControllers: RefreshController[] = [];
   readonly voicePlayer: AudioPlayer;
@@ -103,11 +104,16 @@ export class WeatherHomeLogic extends Controller {
     return !city.selectedData && this.#failedLoads.has(city);
   }
 
-  /** Reads the list again after a failed read (the empty page's retry). */
+  /** Reads the list again after a failed read (the empty page's retry); registers first when needed. */
   retryCityList(): void {
     this.listState = 'loading';
     this.update([ID_CITY_LIST]);
     void this.onGetCityList().catch(logFailure('city list'));
+  }
+
+  /** The tab came on screen: a list that could not be read is tried again. */
+  onTabShown(): void {
+    if (this.listState === 'failed' || this.listState === 'unregistered') this.retryCityList();
   }
 
   override onClose(): void {
@@ -155,6 +161,12 @@ export class WeatherHomeLogic extends Controller {
 
   /** (Re)reads the saved cities; with `isAdded`, shows page 0 (the city just added) afterwards. */
   async onGetCityList({ isAdded = false }: { isAdded?: boolean } = {}): Promise<void> {
+    if (!(await ensureTouristToken())) {
+      // Without a token the host would only answer "请先登录"; say what failed instead.
+      this.listState = 'unregistered';
+      this.update([ID_CITY_LIST]);
+      return;
+    }
     let saved!: () => void;
     this.#listSaved = new Promise((resolve) => (saved = resolve));
     let upload: Promise<void> | undefined;

@@ -301,7 +301,10 @@ function CityPage({
   );
 }
 
-/** No page yet: loading, a failed read (with a retry), or no city at all. */
+/** Said when this device could not register as a guest, so no weather can be asked for. */
+export const UNREGISTERED_TEXT = '游客登录失败，请检查网络后重新加载';
+
+/** No page yet: loading, a failed read or registration (with a retry), or no city at all. */
 function NoCity({ logic }: { logic: WeatherHomeLogic }): ReactNode {
   const state = logic.listState;
   return (
@@ -312,9 +315,9 @@ function NoCity({ logic }: { logic: WeatherHomeLogic }): ReactNode {
         <div className="wx-empty">
           {state === 'loading' ? (
             <span className="wx-spinner" aria-label="正在加载" />
-          ) : state === 'failed' ? (
+          ) : state === 'failed' || state === 'unregistered' ? (
             <>
-              <span>城市列表加载失败</span>
+              <span>{state === 'failed' ? '城市列表加载失败' : UNREGISTERED_TEXT}</span>
               <button
                 type="button"
                 className="wx-empty-button"

@@ -1,20 +1,25 @@
-// Test stand-ins of ./links: the reward gate and the location fix are scripted by the test.
+// Test stand-ins of ./links: the reward gate is the shared `FakeRewardGate`; the location fix is
+// scripted by the test.
 
 import type { ReactNode } from 'react';
+import { FakeRewardGate } from '../ads/rewardGate.fake';
 import type { LocationModel } from '../nearby';
 
+export { passRewardGate } from '../ads';
+
 export const linksFake = {
-  /** Actions waiting behind the reward gate (when `gateOpen` is false). */
-  gated: [] as (() => void)[],
-  /** true: the gate lets every action through at once (a member). */
-  gateOpen: true,
-  gateCount: 0,
+  /** The shared reward-gate fake; `reset` installs a fresh one that passes (a member). */
+  gate: undefined as unknown as FakeRewardGate,
+  /** Whether the tourist token is there (or registering succeeds); `registrations` counts the tries. */
+  hasToken: true,
+  registrations: 0,
   /** Location callbacks waiting for a fix. */
   locationRequests: [] as ((fix: LocationModel) => void)[],
   reset(): void {
-    linksFake.gated = [];
-    linksFake.gateOpen = true;
-    linksFake.gateCount = 0;
+    linksFake.gate?.restore();
+    linksFake.gate = FakeRewardGate.install();
+    linksFake.hasToken = true;
+    linksFake.registrations = 0;
     linksFake.locationRequests = [];
   },
   /** Delivers a fix to the latest request. */
@@ -25,18 +30,17 @@ export const linksFake = {
   },
 };
 
-export function passRewardGate(action: () => void): void {
-  linksFake.gateCount++;
-  if (linksFake.gateOpen) action();
-  else linksFake.gated.push(action);
-}
-
 export function PlayIcon(): ReactNode {
   return <span data-testid="play-icon" />;
 }
 
 export function FeedSlot(): ReactNode {
   return <div data-testid="feed-slot" />;
+}
+
+export async function ensureTouristToken(): Promise<boolean> {
+  linksFake.registrations++;
+  return linksFake.hasToken;
 }
 
 export function requestLocationFix(callback: (fix: LocationModel) => void): void {

@@ -2,19 +2,27 @@
 // so tests replace them with one `vi.mock`.
 
 import type { ReactNode } from 'react';
-import { AdShowFeed, ADWidget } from '../ads';
+import { AdShowFeed, ADWidget, UserUtil } from '../ads';
 import { logLine } from '../framework/log';
 import type { EdgeInsetsValue, Length } from '../kit';
 import type { LocationModel } from '../nearby';
 import { locationSource } from '../train';
 
-/** The reward gate without an operation kind: `action` runs at once (a member), after a video, or never. */
-export function passRewardGate(action: () => void): void {
+/** The app's reward gate, without an operation kind: every use of a non-member costs a video. */
+export { passRewardGate } from '../ads';
+
+/**
+ * Makes sure this device has its tourist token (the weather host answers nothing without one):
+ * registers when none is stored. Whether a token is there afterwards.
+ */
+export async function ensureTouristToken(): Promise<boolean> {
+  if (UserUtil.getTouristToken() !== '') return true;
   try {
-    AdShowFeed.onlyShowReward(action);
+    await AdShowFeed.touristLogin();
   } catch (error) {
-    logLine(`[weather] reward gate failed: ${String(error)}`);
+    logLine(`[weather] tourist login failed: ${String(error)}`);
   }
+  return UserUtil.getTouristToken() !== '';
 }
 
 /** The reward play icon of a guarded button. */

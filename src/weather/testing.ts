@@ -22,7 +22,6 @@ import {
   WeatherFortyDayTrendVo,
   WeatherHomeV3Vo,
   type JsonMap,
-  type LocationVo,
 } from '../records';
 import { configureWeather } from './config';
 import { linksFake } from './links.fake';
@@ -344,10 +343,4 @@ export async function weatherTestBed(
       restoreClock();
     },
   };
-}
-
-/** A saved-city record of the server, by name. */
-export function entryOf(name: string): Pick<LocationVo, 'areaId' | 'areaName'> {
-  const a = area(name);
-  return { areaId: a.id, areaName: a.name };
 }

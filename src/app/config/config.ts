@@ -1,6 +1,6 @@
 // The start-up sequence. Each step finishes before the next begins.
 
-import { Loading } from '../../framework/overlay';
+import { defaultLoadingStyle, Loading } from '../../framework/overlay';
 import { PreferenceStore, prefs, type PreferenceBackend } from '../../host/preferences';
 import { BrowserPreferenceBackend } from '../../host/preferences.browser';
 import { lockPortrait, setStatusBarStyle } from '../../host/system';
@@ -35,17 +35,8 @@ export const Config = {
     setStatusBarStyle({ color: 'transparent', iconBrightness: 'light' });
   },
 
-  /** The loading overlay's style. */
+  /** The loading overlay's style: the app's is the overlay's own default, put back in force here. */
   initLoading(): void {
-    Loading.configure({
-      displayDurationMs: 2000,
-      indicator: 'fadingDots',
-      style: 'dark',
-      radius: 14,
-      fontSize: 13,
-      userInteractions: false,
-      dismissOnTap: false,
-      errorMark: 'circleClose',
-    });
+    Loading.configure(defaultLoadingStyle);
   },
 };

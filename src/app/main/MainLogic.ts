@@ -4,10 +4,12 @@
 import { PlumeGromoreAds } from '../../ads';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
 import { LocationBaseController } from '../../nearby';
+import { WeatherHomeLogic } from '../../weather';
 import { appAdverts } from '../start/adverts';
 import { MAIN_ROUTE, StartManager } from '../start/StartLogic';
-import { BottomTabModel, type BottomTabType } from './bottomTabModel';
+import { BottomTabModel, BottomTabType } from './bottomTabModel';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden';
 
@@ -52,6 +54,8 @@ export class MainLogic extends LocationBaseController {
     if (tab && !tab.visited) appAdverts.onlyShowInterstitial();
     if (tab) tab.visited = true;
     this.update(['page', 'bottomBar']);
+    // A weather list that could not be read (no guest registration, a lost connection) is tried again.
+    if (tab?.type === BottomTabType.weather) Get.maybeFind(WeatherHomeLogic)?.onTabShown();
     if (tab?.type === 2)
       void appAdverts
         .serverGetCenterInfo()

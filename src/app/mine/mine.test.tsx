@@ -19,13 +19,9 @@ import { PzMineListModel } from './PzMineListModel';
 import { PzMineLogic } from './PzMineLogic';
 
 // The feed slot belongs to the advert rules; here only its place on the page matters.
-vi.mock('../../ads', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../ads')>();
-  return {
-    ...actual,
-    ADWidget: { ...actual.ADWidget, getVisibilityFeedView: () => <div data-testid="feed-slot" /> },
-  };
-});
+vi.mock('../../ads', async (original) =>
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
+);
 
 const CONFIG: Record<string, string> = {
   appIcpRecordNumber: '京ICP备00000000号-1A',

@@ -3,7 +3,7 @@
 import { GroMoreUtils } from '../../ads';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
-import { Nav } from '../../framework/navigator';
+import { Nav, navStack } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { openDatabase } from '../../history';
 import { getPackageInfo } from '../../host/packageInfo';
@@ -160,14 +160,36 @@ export class StartLogic extends Controller {
   };
 
   taskGuide: TaskFn = ({ onNext }) => {
-    showGuideDialog({
-      onConfirm: () => appAdverts.taskGuideSureAction(onNext),
-      // Closing by the close control or by the back key goes on with the chain.
-      onClose: onNext,
-    });
+    this.overMainScreen(() =>
+      showGuideDialog({
+        onConfirm: () => appAdverts.taskGuideSureAction(onNext),
+        // Closing by the close control or by the back key goes on with the chain.
+        onClose: onNext,
+      }),
+    );
   };
 
-  taskPrivacy: TaskFn = ({ onNext }) => this.onMainShowPrivacyDialog(onNext);
+  taskPrivacy: TaskFn = ({ onNext }) =>
+    this.overMainScreen(() => void this.onMainShowPrivacyDialog(onNext).catch(logFailure('consent')));
+
+  /**
+   * Runs `show` (a dialog of the chain) once the main screen is the top page: at once when it is,
+   * else when the traveller comes back to it, so the dialog never covers another page.
+   */
+  overMainScreen(show: () => void): void {
+    if (Nav.current === MAIN_ROUTE) {
+      show();
+      return;
+    }
+    let waiting = true;
+    const stop = navStack.subscribe(() => {
+      if (!waiting || Nav.current !== MAIN_ROUTE) return;
+      waiting = false;
+      stop();
+      show();
+    });
+    this.own(stop);
+  }
 
   async onMainShowPrivacyDialog(onNext: () => void): Promise<void> {
     const goOn = () => {

@@ -226,3 +226,23 @@ describe('splash flow', () => {
     expect(stackNames()).toEqual(['/main']);
   });
 });
+
+describe('the start-up chain on the main screen', () => {
+  it('holds its dialog while another page is on top, and shows it over the main screen once back', async () => {
+    await start('startover', true);
+    expect(stackNames()).toEqual(['/main']);
+    await act(async () => {
+      void Nav.to('/webView', { title: '隐私政策' });
+      await settle();
+    });
+    const onNext = vi.fn();
+    act(() => Get.find(StartLogic).taskGuide({ onNext }));
+    expect(stackNames()).toEqual(['/main', '/webView']);
+    await act(async () => {
+      Nav.back();
+      await settle();
+    });
+    expect(stackNames()).toEqual(['/main', 'dialog']);
+    expect(onNext).not.toHaveBeenCalled();
+  });
+});

@@ -3,7 +3,8 @@
 
 import { appChannel, GroMoreUtils, UserUtil } from '../../ads';
 import { Get } from '../../framework/registry';
-import { installBrowserAdHost } from '../../host/adHost.browser';
+import { adHost } from '../../host/adHost';
+import { browserAdHost } from '../../host/adHost.browser';
 import { audioHost } from '../../host/audio';
 import { BrowserAudioHost } from '../../host/audio.browser';
 import { clipboard } from '../../host/clipboard';
@@ -51,7 +52,7 @@ export function bindBrowserHost(): void {
   urlLauncher.install(new BrowserUrlLauncher());
   systemHost.install(new BrowserSystemHost());
   installHostBridge();
-  installBrowserAdHost();
+  adHost.install(browserAdHost());
   wireSubsystems();
 }
 

@@ -163,7 +163,7 @@ export const PlumePermissionsUtil = {
       if (onDenied) safely('onDenied', () => onDenied(model.name));
       safely('onResult', () => onResult(false));
     } else {
-      // Only provisional is left: nothing to report, as the flow specifies.
+      // Only provisional is left: partly granted, so there is nothing to report.
       logLine(`[Permissions] ${model.permission} is ${status}: no outcome`);
     }
   },

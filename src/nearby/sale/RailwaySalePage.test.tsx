@@ -14,9 +14,9 @@ import { FakeUrlLauncher } from '../../host/urlLauncher.fake';
 import { SearchSaleBean } from '../../history';
 import { RAILWAY_SALE_ROUTE, saleRoutes } from './routes';
 
-vi.mock('../../ads', () => ({
-  ADWidget: { listFeedAd: () => <div data-testid="feed-ad">广告</div> },
-}));
+vi.mock('../../ads', async (original) =>
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
+);
 
 let search: FakePoiSearch;
 let launcher: FakeUrlLauncher;

@@ -9,7 +9,6 @@ import { FakePermissionHost } from '../../host/permissions.fake';
 import { FakeSqliteDriver, type FakeSqliteOptions } from '../../host/sqlite.fake';
 import { DBUtils, GrabBean } from '../../history';
 import { RespTrainTicketRespResultList } from '../../records/travel';
-import { passRewardGate } from '../ads';
 import { SEAT_CLASSES } from '../list/seats';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import {
@@ -19,8 +18,12 @@ import {
   TIMETABLE_ROUTE,
   TrainDetailLogic,
 } from './TrainDetailLogic';
+import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
-vi.mock('../ads', () => ({ passRewardGate: vi.fn((action: () => void) => action()) }));
+vi.mock('../../ads', async (original) =>
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
+);
+let gate: FakeRewardGate;
 
 const NO_CLASSES = Object.fromEntries(
   SEAT_CLASSES.flatMap((row) => [
@@ -91,6 +94,7 @@ const rows = (logic: TrainDetailLogic) => [...logic.listController.allItems];
 const toastTexts = () => toasts.value.map((t) => t.text);
 
 beforeEach(async () => {
+  gate = FakeRewardGate.install();
   fake = new FakeClock(new Date(2026, 2, 5, 9, 30).getTime());
   logs = [];
   restore = [
@@ -103,6 +107,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  gate.restore();
   Toast.dismissAll();
   Nav.reset();
   Get.reset();
@@ -293,7 +298,7 @@ describe('timetable link', () => {
     const logic = await page();
     logic.showTimeSchedule();
     await flushMicrotasks();
-    expect(passRewardGate).toHaveBeenCalledTimes(1);
+    expect(gate.calls).toHaveLength(1);
     expect(opened).toEqual([{ trainNo: 'G7' }]);
   });
 });

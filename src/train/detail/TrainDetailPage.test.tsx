@@ -15,12 +15,12 @@ import { SEAT_CLASSES } from '../list/seats';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { detailRoutes } from './routes';
 import { TRAIN_DETAIL_ROUTE } from './TrainDetailLogic';
+import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
-vi.mock('../../ads', () => ({
-  AdShowUseOpe: { normal: 0 },
-  ADWidget: { getVisibilityPlayerWidget: () => <i data-testid="play-icon" />, listFeedAd: () => null },
-}));
-vi.mock('../ads', () => ({ passRewardGate: (action: () => void) => action() }));
+vi.mock('../../ads', async (original) =>
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
+);
+let gate: FakeRewardGate;
 
 const NO_CLASSES = Object.fromEntries(
   SEAT_CLASSES.flatMap((row) => [
@@ -48,6 +48,7 @@ let restore: (() => void)[];
 const opened: unknown[] = [];
 
 beforeEach(async () => {
+  gate = FakeRewardGate.install();
   restore = [
     permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
     setLogSink(() => undefined),
@@ -68,6 +69,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  gate.restore();
   cleanup();
   Toast.dismissAll();
   Nav.reset();

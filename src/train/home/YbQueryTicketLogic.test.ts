@@ -10,16 +10,13 @@ import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../.
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { YbDateDayModel } from '../calendar/YbCustomDateModel';
 import { YbQueryTicketLogic } from './YbQueryTicketLogic';
+import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
-const gate = vi.hoisted(() => ({ pass: true, calls: 0 }));
-vi.mock('../ads', () => ({
-  passRewardGate: (action: () => void) => {
-    gate.calls++;
-    if (gate.pass) action();
-  },
-  SearchPlayIcon: () => null,
-  FeedSlot: () => null,
-}));
+vi.mock('../../ads', async (original) =>
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
+);
+let gate: FakeRewardGate;
+
 const sheet = vi.hoisted(() => ({ pick: undefined as undefined | ((day: unknown) => void) }));
 vi.mock('../calendar/showTravelDateSheet', () => ({
   showTravelDateSheet: (onPicked: (day: unknown) => void) => {
@@ -34,10 +31,9 @@ let opened: { name: string; args: Record<string, unknown> }[];
 let pickerAnswer: unknown;
 
 beforeEach(async () => {
+  gate = FakeRewardGate.install();
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
   restore = [installClock(fake), permissionHost.install(new FakePermissionHost()), setLogSink(() => {})];
-  gate.pass = true;
-  gate.calls = 0;
   opened = [];
   pickerAnswer = undefined;
   Nav.setRoutes(
@@ -56,6 +52,7 @@ beforeEach(async () => {
   await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });
 });
 afterEach(() => {
+  gate.restore();
   Nav.reset();
   Get.reset();
   for (const r of restore.reverse()) r();
@@ -111,10 +108,10 @@ describe('first run and search', () => {
 
   it('a search the reward gate does not let through does nothing', async () => {
     const logic = await card();
-    gate.pass = false;
+    gate.mode = 'hold';
     logic.onGotoSearchPage(1);
     await fake.advance(0);
-    expect([gate.calls, opened.length, m().searchHistory.value.length]).toEqual([1, 0, 0]);
+    expect([gate.calls.length, opened.length, m().searchHistory.value.length]).toEqual([1, 0, 0]);
   });
 
   it('the fare tab searches with showType 1; the switch is off on a fresh card', async () => {

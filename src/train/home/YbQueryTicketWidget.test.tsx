@@ -11,18 +11,19 @@ import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { BrickKit } from '../../kit';
 import { DBUtils } from '../../history';
 import { YbQueryTicketWidget } from './YbQueryTicketWidget';
+import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
-vi.mock('../ads', () => ({
-  passRewardGate: (action: () => void) => action(),
-  SearchPlayIcon: () => null,
-  FeedSlot: () => null,
-}));
+vi.mock('../../ads', async (original) =>
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
+);
+let gate: FakeRewardGate;
 
 let fake: FakeClock;
 let restore: (() => void)[];
 const text = (id: string) => screen.getByTestId(id).textContent;
 
 beforeEach(async () => {
+  gate = FakeRewardGate.install();
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
   restore = [installClock(fake), setLogSink(() => {}), permissionHost.install(new FakePermissionHost())];
   BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
@@ -30,6 +31,7 @@ beforeEach(async () => {
   await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });
 });
 afterEach(() => {
+  gate.restore();
   cleanup();
   vi.restoreAllMocks();
   Get.reset();

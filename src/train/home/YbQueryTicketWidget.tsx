@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Get } from '../../framework/registry';
 import { useObs } from '../../framework/react';
 import { w } from '../../framework/screen';
+import { onScrollSettled } from '../../framework/scrollSettle';
 import { FareTab, SaleTab, TimetableTab } from '../timetable/card/QueryCardTabs';
 import { RouteTab } from './RouteTab';
 import { YbQueryTicketLogic } from './YbQueryTicketLogic';
@@ -15,7 +16,6 @@ function PageArea({ logic }: { logic: YbQueryTicketLogic }): ReactElement {
   const height = useObs(logic.queryHeight);
   const index = useObs(logic.tabController.index);
   const ref = useRef<HTMLDivElement>(null);
-  const settleTimer = useRef<number | undefined>(undefined);
 
   // The selected tab drives the scroll position…
   useEffect(() => {
@@ -26,23 +26,21 @@ function PageArea({ logic }: { logic: YbQueryTicketLogic }): ReactElement {
   }, [index]);
 
   // …and a swipe that comes to rest on another page selects its tab.
-  const onScroll = () => {
-    window.clearTimeout(settleTimer.current);
-    settleTimer.current = window.setTimeout(() => {
-      const el = ref.current;
-      if (!el || el.clientWidth === 0) return;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    return onScrollSettled(el, () => {
+      if (el.clientWidth === 0) return;
       const page = Math.round(el.scrollLeft / el.clientWidth);
       if (page !== logic.tabController.index.value) logic.tabController.animateTo(page);
-    }, 120);
-  };
-  useEffect(() => () => window.clearTimeout(settleTimer.current), []);
+    });
+  }, [logic]);
 
   return (
     <div
       className="qt-pages"
       ref={ref}
       style={{ height: w(height) }}
-      onScroll={onScroll}
       data-testid="query-pages"
       data-height={height}
     >

@@ -164,14 +164,14 @@ describe('changing the date', () => {
     const logic = strip();
     logic.changedDate(logic.dateList[1]!);
     logic.changedDate(logic.dateList[1]!);
-    expect(linksFake.gateCalls).toBe(2);
+    expect(linksFake.gate.calls.length).toBe(2);
     expect(bed.calls.map((c) => c.date)).toEqual(['2026-03-06', '2026-03-06', '2026-03-06']);
   });
 
   it('changes nothing while the gate holds the action, but remembers where to scroll', async () => {
     await withList();
     const logic = strip();
-    linksFake.gatePasses = false;
+    linksFake.gate.mode = 'hold';
     logic.changedDate(logic.dateList[4]!);
     expect(bed.manager.dateString).toBe('2026-03-06');
     expect(bed.calls).toHaveLength(1);
@@ -184,11 +184,11 @@ describe('changing the date', () => {
     logic.showDatePicker();
     linksFake.calendarPick!(new Date(2026, 2, 12));
     expect(bed.manager.dateString).toBe('2026-03-12');
-    expect(linksFake.gateCalls).toBe(1);
+    expect(linksFake.gate.calls.length).toBe(1);
     logic.showDatePicker();
     linksFake.calendarPick!(new Date(2026, 2, 19));
     expect(bed.manager.dateString).toBe('2026-03-12');
-    expect(linksFake.gateCalls).toBe(1);
+    expect(linksFake.gate.calls.length).toBe(1);
     expect(bed.calls).toHaveLength(2);
   });
 

@@ -8,7 +8,8 @@ import { logLine } from '../../framework/log';
 import { Get } from '../../framework/registry';
 import { px } from '../../framework/screen';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
-import { afterRewardGate, openTravelCalendar } from './links';
+import { openTravelCalendar } from './links';
+import { passRewardGate } from '../ads';
 import { TrainNumberLogic } from './TrainNumberLogic';
 
 export const STRIP_DAYS = 14;
@@ -119,7 +120,7 @@ export class YbTripDateLogic extends Controller {
   changedDate(day: YbTripDateModel): void {
     logLine(`dateString - ${day.date.getFullYear()}-${day.dateString}`);
     this.currentKey = day.key;
-    afterRewardGate(() => {
+    passRewardGate(() => {
       this.manager.setupDate(day.date);
       const list = Get.maybeFind(TrainNumberLogic);
       list

@@ -1,14 +1,13 @@
 // A scriptable stand-in of ./links for the controller tests: `vi.mock('./links', () => import('./links.fake'))`.
-// The reward gate passes or holds, the calendar and the station picker answer what the test says,
+// The reward gate is the shared `FakeRewardGate`, the calendar and the station picker answer what the test says,
 // and route records are kept.
 
+import { FakeRewardGate } from '../../ads/rewardGate.fake';
 import type { SearchBean } from '../../history';
 
 export const linksFake = {
-  /** Whether the reward gate lets actions through; held actions wait in `heldActions`. */
-  gatePasses: true,
-  gateCalls: 0,
-  heldActions: [] as (() => void)[],
+  /** The reward gate in front of the list's searches; `reset` installs a fresh one that passes. */
+  gate: undefined as unknown as FakeRewardGate,
   /** The calendar's pick callback of the last opening. */
   calendarPick: undefined as ((day: Date) => void) | undefined,
   /** What the station picker hands back for a field, or undefined (left without a pick). */
@@ -16,20 +15,13 @@ export const linksFake = {
   recordedRoutes: [] as { start: string | null; end: string | null; reverse: boolean | null }[],
 
   reset(): void {
-    linksFake.gatePasses = true;
-    linksFake.gateCalls = 0;
-    linksFake.heldActions = [];
+    linksFake.gate?.restore();
+    linksFake.gate = FakeRewardGate.install();
     linksFake.calendarPick = undefined;
     linksFake.stationAnswer = () => undefined;
     linksFake.recordedRoutes = [];
   },
 };
-
-export function afterRewardGate(action: () => void): void {
-  linksFake.gateCalls++;
-  if (linksFake.gatePasses) action();
-  else linksFake.heldActions.push(action);
-}
 
 export function openTravelCalendar(onPick: (day: Date) => void): void {
   linksFake.calendarPick = onPick;

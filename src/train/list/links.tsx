@@ -1,5 +1,4 @@
-// What the train list takes from outside this folder and does not own: the reward gate and the
-// advert views, the travel-date calendar, the station picker and the query card's route history.
+// What the train list takes from outside this folder and does not own: the advert views, the travel-date calendar, the station picker and the query card's route history.
 // Kept in one place so the controllers stay testable in Node with these few calls replaced.
 
 import type { ReactNode } from 'react';
@@ -7,18 +6,10 @@ import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
-import { AdShowFeed, AdShowUseOpe, ADWidget } from '../../ads';
+import { AdShowUseOpe, ADWidget } from '../../ads';
 import type { SearchBean } from '../../history';
 import type { EdgeInsetsValue, Length, CommonListAdSlot } from '../../kit';
 import { showTravelDateSheet, TRAIN_CITY_ROUTE, YbQueryTicketLogic } from '../index';
-
-/** Runs `action` once the reward gate of a train search lets it through (or never). */
-export function afterRewardGate(action: () => void): void {
-  AdShowFeed.onlyShowReward(action, {
-    useOpe: AdShowUseOpe.normal,
-    onFailed: () => logLine('[TrainNumberLogic] reward gate: no reward, nothing changed'),
-  });
-}
 
 /** The small reward "play" icon, shown while the next search costs a reward video. */
 export function RewardPlayIcon(props: {

@@ -46,11 +46,6 @@ export function train(args: TrainArgs = {}): RespTrainTicketRespResultList {
   });
 }
 
-/** A train whose only class (二等座) has the given fare. */
-export function pricedTrain(trainno: string, priceed: string): RespTrainTicketRespResultList {
-  return train({ trainno, priceed });
-}
-
 export function answer(status: string, list?: RespTrainTicketRespResultList[] | null): RespTrainTicketResp {
   return new RespTrainTicketResp({
     status,

@@ -73,7 +73,7 @@ describe('query overlay', () => {
   it('"搜索" held by the reward gate changes nothing', () => {
     const state = overlay();
     state.exchange();
-    linksFake.gatePasses = false;
+    linksFake.gate.mode = 'hold';
     state.onGotoSearchPage();
     expect(route()).toEqual({ start: '北京', end: '上海', reverse: null });
     expect(list.isShowSettingPop.value).toBe(true);

@@ -4,7 +4,8 @@
 import { obs, type Obs } from '../../framework/obs';
 import { SearchBean } from '../../history';
 import type { YbQueryTicketManager } from '../query/YbQueryTicketManager';
-import { afterRewardGate, openTravelCalendar, pickStation } from './links';
+import { openTravelCalendar, pickStation } from './links';
+import { passRewardGate } from '../ads';
 
 export class TripQueryState {
   /** The overlay's own copy of the route. */
@@ -52,7 +53,7 @@ export class TripQueryState {
 
   /** "搜索": after the reward gate the overlay's route and date become the manager's, then the list reloads. */
   onGotoSearchPage(): void {
-    afterRewardGate(() => {
+    passRewardGate(() => {
       const own = this.tripSearchBean.value;
       const route = this.manager.curSearchBean.value;
       route.id = own.id;

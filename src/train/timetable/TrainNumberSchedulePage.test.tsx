@@ -1,14 +1,22 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../framework/registry';
 import { RespTrainRespResult } from '../../records/travel';
 import { scheduleRows, TrainNumberScheduleLogic } from './TrainNumberScheduleLogic';
 import { TrainNumberSchedulePage } from './TrainNumberSchedulePage';
+import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
-vi.mock('../ads', () => ({ passRewardGate: () => {}, SearchPlayIcon: () => null, FeedSlot: () => null }));
+vi.mock('../../ads', async (original) =>
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
+);
+let gate: FakeRewardGate;
+beforeEach(() => {
+  gate = FakeRewardGate.install('hold');
+});
 
 afterEach(() => {
+  gate.restore();
   cleanup();
   Get.reset();
 });

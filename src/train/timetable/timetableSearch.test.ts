@@ -17,16 +17,12 @@ import { QueryCardTimetable, type QueryCardPort } from './card/queryCardTabs';
 import { TrainNumberScheduleLogic } from './TrainNumberScheduleLogic';
 import { TrainNumberSearchLogic } from './TrainNumberSearchLogic';
 import { SCHEDULE_ROUTE, SEARCH_FAILED_TEXT } from './timetableSearch';
+import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
-const gate = vi.hoisted(() => ({ pass: true, calls: 0 }));
-vi.mock('../ads', () => ({
-  passRewardGate: (action: () => void) => {
-    gate.calls++;
-    if (gate.pass) action();
-  },
-  SearchPlayIcon: () => null,
-  FeedSlot: () => null,
-}));
+vi.mock('../../ads', async (original) =>
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
+);
+let gate: FakeRewardGate;
 
 const LINE_PATH = '/api/train/getTrainLine';
 const G1_STOPS = [
@@ -51,8 +47,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  gate.pass = true;
-  gate.calls = 0;
+  gate = FakeRewardGate.install();
   server.received.length = 0;
   timetableReply({ status: '0', msg: 'ok', result: { trainno: 'G1', list: G1_STOPS } });
   opened = [];
@@ -76,6 +71,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  gate.restore();
   Toast.dismissAll();
   Nav.reset();
   Get.reset();
@@ -237,15 +233,15 @@ describe('the card’s timetable search', () => {
   it('with an empty field says "请输入车次号" and asks nothing, not even the reward gate', async () => {
     await cardSearch('');
     expect(texts()).toEqual(['请输入车次号']);
-    expect(gate.calls).toBe(0);
+    expect(gate.calls.length).toBe(0);
     expect(requests()).toEqual([]);
   });
 
   it('does nothing at all when the reward gate does not let the search through', async () => {
-    gate.pass = false;
+    gate.mode = 'hold';
     await cardSearch('G1');
     await settleWrites();
-    expect([gate.calls, requests().length, opened.length]).toEqual([1, 0, 0]);
+    expect([gate.calls.length, requests().length, opened.length]).toEqual([1, 0, 0]);
     expect(YbQueryTicketManager.instance.trainNumberHistory.value).toEqual([]);
   });
 

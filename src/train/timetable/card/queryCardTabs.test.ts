@@ -16,12 +16,13 @@ import { YbQueryTicketLogic } from '../../home/YbQueryTicketLogic';
 import { setLocationSource } from '../../query/locationSource';
 import { saleTabOf, timetableTabOf } from './cardTabActions';
 import { NO_REGION_TEXT, regionFromPicker, saleRegionText, SALE_LIST_ROUTE } from './queryCardTabs';
+import { FakeRewardGate } from '../../../ads/rewardGate.fake';
 
-vi.mock('../../ads', () => ({
-  passRewardGate: (action: () => void) => action(),
-  SearchPlayIcon: () => null,
-  FeedSlot: () => null,
-}));
+vi.mock('../../../ads', async (original) =>
+  (await import('../../../ads/adViews.fake')).withFakeAdViews(await original()),
+);
+let gate: FakeRewardGate;
+
 const picker = vi.hoisted(() => ({ options: undefined as AddressPickerOptions | undefined }));
 vi.mock('../../../kit/pickers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../kit/pickers')>()),
@@ -40,6 +41,7 @@ let opened: { name: string; args: Record<string, unknown> }[];
 let fix: ((model: { latitude: number; longitude: number }) => void) | undefined;
 
 beforeEach(async () => {
+  gate = FakeRewardGate.install();
   clock = new FakeClock(new Date(2026, 2, 5, 9).getTime());
   picker.options = undefined;
   fix = undefined;
@@ -70,6 +72,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  gate.restore();
   vi.restoreAllMocks();
   Toast.dismissAll();
   Nav.reset();

@@ -1,0 +1,156 @@
+// The advert host misbehaving in every way the stand-in can: each call hanging or failing, each event
+// lost, repeated or late. Whatever it does, start-up reaches the main screen within its time-outs, no
+// advert is left over a page, and a gated search either runs once or says the video failed.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { launch, openApp, phoneContext } from './browser';
+
+const TICKET_PATH = '/api/train/getTrainTicket';
+const REWARD_FAILED = '视频加载失败，请稍后重试';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Row {
+  scenario: string;
+  /** A first start (the consent dialog comes first) instead of a returning traveller. */
+  fresh?: boolean;
+  /** The main screen is there within this many ms of opening the app. */
+  mainWithin: number;
+  /** What the gated search comes to, and within how many ms of the tap. */
+  search: 'runs' | 'fails';
+  searchWithin: number;
+}
+
+// Start-up: the splash leaves within the sum of the time-outs in its way, never later.
+const START: Row[] = [
+  'initAd',
+  'getProjectConfig',
+  'getRealChannel',
+  'isBlack',
+  'isAscribeUser',
+  'getOAID',
+  'getVariableChannel',
+  'setIsMember',
+  'isOpenPay',
+  'showSplashAd',
+  'showInterstitialAd',
+  'dropAd',
+].map((method) => ({ scenario: `hang:${method}`, mainWithin: 9_000, search: 'runs', searchWithin: 12_000 }));
+
+const ROWS: Row[] = [
+  ...START,
+  { scenario: 'hang:getBusinessId', fresh: true, mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
+  {
+    scenario: 'hang:acceptedAgreementForSplash',
+    fresh: true,
+    mainWithin: 9_000,
+    search: 'runs',
+    searchWithin: 12_000,
+  },
+  // No flag: only the splash is shown, so the search needs no video.
+  { scenario: 'hang:isOnlySplashAd', mainWithin: 9_000, search: 'runs', searchWithin: 3_000 },
+  { scenario: 'fail:isOnlySplashAd', mainWithin: 9_000, search: 'runs', searchWithin: 3_000 },
+  // Splash events lost, repeated, failed.
+  { scenario: 'drop:onFinished', mainWithin: 16_000, search: 'runs', searchWithin: 12_000 },
+  { scenario: 'repeat:onFinished', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
+  { scenario: 'fail:showSplashAd', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
+  // Interstitials: the chain goes on, nothing stays.
+  { scenario: 'drop:interstitialType.onClose', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
+  { scenario: 'repeat:interstitialType.onClose', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
+  { scenario: 'fail:showInterstitialAd', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
+  // Reward videos in front of the search.
+  { scenario: 'fail:showRewardVideoAd', mainWithin: 9_000, search: 'fails', searchWithin: 2_500 },
+  { scenario: 'hang:showRewardVideoAd', mainWithin: 9_000, search: 'fails', searchWithin: 3_000 },
+  { scenario: 'noFill:reward', mainWithin: 9_000, search: 'fails', searchWithin: 3_000 },
+  // Earned, then the close is lost: the search still runs.
+  { scenario: 'drop:rewardType.onClose', mainWithin: 9_000, search: 'runs', searchWithin: 25_000 },
+  { scenario: 'repeat:rewardType.onClose', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
+  { scenario: 'repeat:rewardType.onReward', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
+  // Everything late, past each watchdog: the late adverts never cover the screen.
+  {
+    scenario: 'splash:3,reward:3,load:16500,noFill:interstitial',
+    mainWithin: 9_000,
+    search: 'fails',
+    searchWithin: 12_000,
+  },
+];
+
+/** The advert host's layer holds no advert. */
+async function noAdvertShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => (document.getElementById('ad-host-layer')?.childElementCount ?? 0) === 0);
+}
+
+/** Acts as a traveller would on whatever the start-up chain shows: closes it when it can be closed. */
+async function dismissWhatShows(page: Page, forMs: number, done = () => false): Promise<void> {
+  const until = Date.now() + forMs;
+  while (Date.now() < until && !done()) {
+    await page
+      .evaluate(() => {
+        const control = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+        for (const id of ['ad-interstitial-close', 'guide-close', 'privacy-agree']) control(id)?.click();
+        if (control('ad-reward-status')?.textContent === '奖励已获得，可关闭')
+          control('ad-reward-close')?.click();
+      })
+      .catch(() => undefined);
+    await page.waitForTimeout(150);
+  }
+}
+
+describe('a misbehaving advert host', () => {
+  it.concurrent.for(ROWS)(
+    '$scenario: a usable screen, the search $search once, no advert left',
+    { timeout: 90_000 },
+    async ({ scenario, fresh, mainWithin, search, searchWithin }, { expect, onTestFinished }) => {
+      const context = await phoneContext(browser, { onTestFinished });
+      if (!fresh)
+        await context.addInitScript(() => {
+          localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
+          localStorage.setItem(
+            'app.pref.isShowTemporaryGuide',
+            JSON.stringify({ kind: 'flag', value: true }),
+          );
+        });
+      const opened = Date.now();
+      const page = await openApp(context, `e2e&ads=splash:1,reward:1,${scenario}`);
+      let queries = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith(TICKET_PATH)) queries++;
+      });
+      if (fresh) {
+        await page.getByTestId('privacy-agree').click({ timeout: 9_000 });
+      }
+      await page.getByTestId('main-page').waitFor({ timeout: mainWithin });
+      expect(Date.now() - opened).toBeLessThan(mainWithin);
+
+      // The start-up chain: whatever it shows ends, and nothing is left over the main screen.
+      await dismissWhatShows(page, 3_000);
+      await expect.poll(() => noAdvertShown(page), { timeout: 25_000, interval: 250 }).toBe(true);
+      await dismissWhatShows(page, 1_000);
+      await page.getByTestId('query-card').waitFor();
+
+      const tapped = Date.now();
+      await page.getByTestId('query-search').click();
+      const outcome = page
+        .getByTestId('train-number-page')
+        .or(page.getByTestId('toast').filter({ hasText: REWARD_FAILED }));
+      let settled = false;
+      const watch = dismissWhatShows(page, searchWithin, () => settled);
+      await outcome.first().waitFor({ timeout: searchWithin });
+      settled = true;
+      expect(Date.now() - tapped).toBeLessThan(searchWithin);
+      await watch;
+      const ran = await page.getByTestId('train-number-page').isVisible();
+      expect(ran ? 'runs' : 'fails').toBe(search);
+      // Late events and late adverts change nothing: one query at most, no advert over the page.
+      await page.waitForTimeout(fresh || scenario.includes('load:') ? 6_000 : 1_500);
+      expect(queries).toBe(search === 'runs' ? 1 : 0);
+      expect(await noAdvertShown(page)).toBe(true);
+    },
+  );
+});
