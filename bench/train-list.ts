@@ -1,26 +1,34 @@
-// The train list for 300 trains in Chromium with 4× CPU throttling: the time from the answer arriving
-// to the list drawn (decode into records, filter, price sort, the paged list with its advert slots,
-// first rows painted) against a plain React list of the same 300 rows (JSON.parse and render), and
-// the long tasks while the list is scrolled to its end. Builds its own bench page into a temp folder.
-// Prints one JSON object last.
+// The train list in Chromium at 4× CPU throttling, feed adverts on: the built app on the stand-in
+// server, with the ticket answer of 100, 300 and 1,000 trains enciphered as the backend sends it (the
+// app deciphers, decodes, sorts and pages it as always). Measured per size: the time from the
+// answer's arrival to the first rows painted, and the long tasks while the list is scrolled to its
+// end; the baseline in the same run is a bare React list of the same trains (JSON.parse, every row
+// at once). Figures are min / median / max. Prints one JSON object last.
 import react from '@vitejs/plugin-react';
+import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildServer } from '../server/app';
+import { envelopeText } from '../server/protocol/host';
+import { loadSettings } from '../server/settings';
+import { aesEncrypt } from '../src/crypto';
 import { SEAT_SUFFIXES } from '../src/records/travel';
 
-const TRAINS = 300;
-const WARM_UP = 2;
-const ROUNDS = 10;
+const SIZES = [100, 300, 1_000];
+const LOAD_ROUNDS = 5;
+const SCROLL_ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
 const root = fileURLToPath(new URL('..', import.meta.url));
+const settings = loadSettings();
 
-// ---- the answer: 300 trains of mixed classes, as the backend writes them ---------------------
+// ---- the answer: trains of mixed classes, as the backend writes them -----------------------------
 
 const STATIONS = ['上海虹桥', '上海', '上海南', '松江南'];
 const ENDS = ['北京南', '北京', '北京丰台', '北京西'];
@@ -33,7 +41,7 @@ const CLASSES: Record<string, string[]> = {
 };
 const TYPES = ['G', 'G', 'D', 'K', 'Z', 'T'];
 
-function clock(minutes: number): string {
+function clockText(minutes: number): string {
   const m = ((minutes % 1440) + 1440) % 1440;
   return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
 }
@@ -44,13 +52,13 @@ function train(i: number): Record<string, string> {
   const cost = type === 'G' ? 270 + (i % 60) : type === 'D' ? 420 + (i % 90) : 840 + (i % 600);
   const shown = new Set(CLASSES[type]);
   const t: Record<string, string> = {
-    arrivaltime: clock(depart + cost),
+    arrivaltime: clockText(depart + cost),
     canbuy: 'Y',
     costtime: `${Math.floor(cost / 60)}小时${cost % 60}分`,
     day: String(Math.floor((depart + cost) / 1440) + 1),
     departstation: STATIONS[i % 4]!,
     departstationcode: 'AOH',
-    departuretime: clock(depart),
+    departuretime: clockText(depart),
     distance: '1318',
     endstation: ENDS[(i * 3) % 4]!,
     endstationcode: 'VNP',
@@ -74,59 +82,169 @@ function train(i: number): Record<string, string> {
   return t;
 }
 
-const answerText = JSON.stringify({
-  status: '0',
-  msg: 'ok',
-  result: {
-    date: '2026-12-22',
-    start: '上海',
-    end: '北京',
-    list: Array.from({ length: TRAINS }, (_, i) => train(i)),
+function answer(size: number) {
+  return {
+    status: '0',
+    msg: 'ok',
+    result: {
+      date: '2026-12-22',
+      start: '上海',
+      end: '北京',
+      list: Array.from({ length: size }, (_, i) => train(i)),
+    },
+  };
+}
+const plainAnswers = new Map(SIZES.map((n) => [n, JSON.stringify(answer(n))]));
+const cipheredAnswers = new Map(
+  SIZES.map((n) => [
+    n,
+    JSON.stringify(aesEncrypt(envelopeText(200, 'success', answer(n) as never), settings.fieldCipherKey)),
+  ]),
+);
+
+// ---- the app and the baseline page -------------------------------------------------------------
+
+const distDir = mkdtempSync(join(tmpdir(), 'train-list-bench-app-'));
+const built = spawnSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'error', '--outDir', distDir, '--emptyOutDir'],
+  {
+    cwd: root,
+    stdio: 'inherit',
   },
-});
+);
+if (built.status !== 0) throw new Error('vite build failed');
+const dataDir = mkdtempSync(join(tmpdir(), 'train-list-bench-data-'));
+const app = await buildServer({ ...settings, port: 0, dataDir, testMode: false }, { distDir });
+const appBase = await app.listen({ host: '127.0.0.1', port: 0 });
 
-// ---- the bench page, built and served from a temp folder --------------------------------------
-
-const outDir = mkdtempSync(join(tmpdir(), 'train-list-bench-'));
+const plainDir = mkdtempSync(join(tmpdir(), 'train-list-bench-plain-'));
 await build({
   root: join(root, 'bench/train-list-page'),
   configFile: false,
   logLevel: 'error',
   plugins: [react()],
-  publicDir: join(root, 'public'),
-  define: {
-    __APP_PACKAGE__: JSON.stringify({
-      appName: 'bench',
-      packageName: 'bench',
-      version: '1.0.0',
-      buildNumber: '1',
-    }),
-  },
-  build: { outDir, emptyOutDir: true, target: 'es2022' },
+  build: { outDir: plainDir, emptyOutDir: true, target: 'es2022' },
 });
-
 const TYPES_BY_EXT: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
 };
-const server = createServer((request, response) => {
-  const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(
-    /^(\.\.[/\\])+/,
-    '',
-  );
-  let file = join(outDir, path);
-  if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory())
-    file = join(outDir, 'index.html');
+const plainServer = createServer((request, response) => {
+  const path = (request.url ?? '/').split('?')[0]!;
+  const size = /^\/answer\/(\d+)$/.exec(path)?.[1];
+  if (size) {
+    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    response.end(plainAnswers.get(Number(size)));
+    return;
+  }
+  let file = join(plainDir, normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, ''));
+  if (!file.startsWith(plainDir) || !existsSync(file) || statSync(file).isDirectory())
+    file = join(plainDir, 'index.html');
   response.writeHead(200, { 'content-type': TYPES_BY_EXT[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(response);
 });
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-const address = server.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+await new Promise<void>((resolve) => plainServer.listen(0, '127.0.0.1', () => resolve()));
+const plainAddress = plainServer.address();
+const plainBase = `http://127.0.0.1:${typeof plainAddress === 'object' && plainAddress ? plainAddress.port : 0}`;
+
+// ---- in-page measures ------------------------------------------------------------------------
+
+interface ScrollReport {
+  longTasks: number;
+  longestMs: number;
+  blockedMs: number;
+  rows: number;
+}
+
+/** Scrolls `selector` to its end, 120 px a frame; the long tasks seen meanwhile. Runs in the page. */
+function scrollToEnd([selector, rowSelector, longTaskMs]: [string, string, number]): Promise<ScrollReport> {
+  // Rows still to be built below: the end is not reached yet, however still the scroll stands.
+  const pending = () => document.querySelector('[data-testid="common-list-more"]') !== null;
+  const list = document.querySelector<HTMLElement>(selector)!;
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  return (async () => {
+    const durations: number[] = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) durations.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    let still = 0;
+    for (let steps = 0; (still < 30 || pending()) && steps < 20_000; steps++) {
+      const before = list.scrollTop;
+      list.scrollTop = before + 120;
+      await frame();
+      still = list.scrollTop === before ? still + 1 : 0;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    observer.disconnect();
+    const long = durations.filter((d) => d > longTaskMs);
+    return {
+      longTasks: long.length,
+      longestMs: Math.round(Math.max(0, ...durations)),
+      blockedMs: Math.round(long.reduce((sum, d) => sum + d - longTaskMs, 0)),
+      rows: document.querySelectorAll(rowSelector).length,
+    };
+  })();
+}
+
+/** Arms the wait for the next list: its loading view, then its first row painted. Runs in the page. */
+function armFirstRows(): void {
+  const w = window as unknown as { __firstRows?: Promise<number> };
+  w.__firstRows = new Promise((resolve) => {
+    let loading = false;
+    const check = () => {
+      if (!loading) loading = document.querySelector('[data-testid="train-loading"]') !== null;
+      if (!loading || !document.querySelector('[data-testid="train-row"]')) return false;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      return true;
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** The arrival of the latest ticket answer and the first rows painted after it. Runs in the page. */
+async function firstRowsAfterAnswer(): Promise<number> {
+  const end = await (window as unknown as { __firstRows: Promise<number> }).__firstRows;
+  const answers = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.endsWith('/train/getTrainTicket')) as PerformanceResourceTiming[];
+  performance.clearResourceTimings();
+  return end - answers[answers.length - 1]!.responseEnd;
+}
+
+// ---- the run -----------------------------------------------------------------------------------
+
+const stats = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const r = (n: number) => Math.round(n * 10) / 10;
+  return { min: r(s[0] ?? NaN), median: r(s[Math.floor(s.length / 2)] ?? NaN), max: r(s.at(-1) ?? NaN) };
+};
+
+async function closeStartupAdverts(page: Page): Promise<void> {
+  let quietSince = Date.now();
+  const deadline = Date.now() + 60_000;
+  while (Date.now() - quietSince < 2_500 && Date.now() < deadline) {
+    for (const id of ['ad-interstitial-close', 'ad-reward-close', 'guide-close']) {
+      const control = page.getByTestId(id);
+      if (await control.isVisible().catch(() => false)) {
+        await control.click().catch(() => undefined);
+        quietSince = Date.now();
+      }
+    }
+    if (
+      await page
+        .getByTestId('guide-dialog')
+        .isVisible()
+        .catch(() => false)
+    )
+      quietSince = Date.now();
+    await page.waitForTimeout(200);
+  }
+}
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('no chromium on PATH');
@@ -135,29 +253,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
-const round = (n: number) => Math.round(n * 10) / 10;
-
-interface ScrollReport {
-  longTasks: number;
-  longestMs: number;
-  rowsBuilt: number;
-  steps: number;
-}
-interface Bench {
-  runReal(text: string): Promise<number>;
-  closeReal(): Promise<void>;
-  runPlain(text: string): Promise<number>;
-  scrollReal(): Promise<ScrollReport>;
-  scrollPlain(): Promise<ScrollReport>;
-}
-const call = <K extends keyof Bench>(page: import('playwright-core').Page, name: K, text?: string) =>
-  page.evaluate(([n, t]) => (window as unknown as { __bench: Bench }).__bench[n as K](t as string) as never, [
-    name,
-    text,
-  ] as const) as ReturnType<Bench[K]>;
-
-let report: Record<string, unknown>;
+let report: Record<string, unknown> = {};
 try {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -165,57 +261,157 @@ try {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
   });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => process.stderr.write(`[bench page] ${error.message}\n`));
-  await page.goto(base);
-  await page.waitForFunction(() => '__bench' in window);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // tsx names the functions handed to `evaluate` through a helper the page lacks.
+  await context.addInitScript('window.__name = (f) => f');
+  // A returning traveller: consent given.
+  await context.addInitScript(() =>
+    localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true })),
+  );
+  let size = SIZES[0]!;
+  await context.route('**/api/train/getTrainTicket', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: cipheredAnswers.get(size)!,
+    }),
+  );
 
-  const real: number[] = [];
-  const plain: number[] = [];
-  const ratios: number[] = [];
-  for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-    // Alternating order, so that drift on the machine weighs on both alike.
-    let r: number;
-    let p: number;
-    if (i % 2 === 0) {
-      r = await call(page, 'runReal', answerText);
-      await call(page, 'closeReal');
-      p = await call(page, 'runPlain', answerText);
-    } else {
-      p = await call(page, 'runPlain', answerText);
-      r = await call(page, 'runReal', answerText);
-      await call(page, 'closeReal');
-    }
-    if (i < WARM_UP) continue;
-    real.push(r);
-    plain.push(p);
-    ratios.push(r / p);
+  const appPage = await context.newPage();
+  appPage.on('pageerror', (error) => process.stderr.write(`[app page] ${error.message}\n`));
+  await appPage.goto(`${appBase}/?ads=splash:1,reward:1`);
+  await appPage.getByTestId('main-page').waitFor({ timeout: 60_000 });
+  await closeStartupAdverts(appPage);
+  await appPage.getByTestId('query-search').click();
+  const listPage = appPage.getByTestId('train-number-page');
+  while (!(await listPage.isVisible())) {
+    const close = appPage.getByTestId('ad-reward-close');
+    if (await close.isVisible().catch(() => false)) await close.click().catch(() => undefined);
+    await appPage.waitForTimeout(200);
+  }
+  await appPage.getByTestId('train-row').first().waitFor({ timeout: 60_000 });
+
+  const plainPage = await context.newPage();
+  await plainPage.goto(`${plainBase}/`);
+  await plainPage.waitForFunction(() => '__bench' in window);
+
+  for (const page of [appPage, plainPage]) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
 
-  await call(page, 'runReal', answerText);
-  const scroll = await call(page, 'scrollReal');
-  await call(page, 'closeReal');
-  await call(page, 'runPlain', answerText);
-  const plainScroll = await call(page, 'scrollPlain');
+  let day = 0;
+  /** A new query by the date strip (no reward gate); the first rows' time after the answer. */
+  async function appLoad(): Promise<number> {
+    await appPage.bringToFront();
+    day = (day % 13) + 1;
+    await appPage.evaluate(armFirstRows);
+    await appPage.getByTestId(`trip-date-${day}`).click();
+    // A new date plays a reward video first (closed as soon as it lets itself be closed).
+    const result = appPage.evaluate(firstRowsAfterAnswer);
+    let done = false;
+    void result.finally(() => (done = true));
+    while (!done) {
+      const close = appPage.getByTestId('ad-reward-close');
+      if (await close.isVisible().catch(() => false))
+        await close.click({ timeout: 2_000 }).catch(() => undefined);
+      await appPage.waitForTimeout(100);
+    }
+    return result;
+  }
+  async function plainLoad(): Promise<number> {
+    await plainPage.bringToFront();
+    return plainPage.evaluate(
+      (url) => (window as unknown as { __bench: { load(u: string): Promise<number> } }).__bench.load(url),
+      `${plainBase}/answer/${size}`,
+    );
+  }
+
+  const progress = (line: string) => process.stderr.write(`[train-list bench] ${line}\n`);
+  progress('app ready');
+  const bySize: Record<string, unknown> = {};
+
+  for (const n of SIZES) {
+    size = n;
+    const firstRows: number[] = [];
+    const plainFirstRows: number[] = [];
+    // A warm-up pair, then alternating order so that drift on the machine weighs on both alike.
+    for (let i = 0; i <= LOAD_ROUNDS; i++) {
+      const pair = i % 2 === 0 ? [await appLoad(), await plainLoad()] : [0, 0];
+      if (i % 2 === 1) {
+        pair[1] = await plainLoad();
+        pair[0] = await appLoad();
+      }
+      progress(`${n} trains: first rows ${Math.round(pair[0]!)} ms, bare ${Math.round(pair[1]!)} ms`);
+      if (i === 0) continue;
+      firstRows.push(pair[0]!);
+      plainFirstRows.push(pair[1]!);
+    }
+    const scroll: ScrollReport[] = [];
+    const plainScroll: ScrollReport[] = [];
+    for (let i = 0; i < SCROLL_ROUNDS; i++) {
+      await appLoad();
+      scroll.push(
+        await appPage.evaluate(scrollToEnd, [
+          '[data-testid="train-list-rows"]',
+          '[data-testid="train-row"]',
+          LONG_TASK_MS,
+        ] as [string, string, number]),
+      );
+      progress(`${n} trains: scrolled, ${JSON.stringify(scroll.at(-1))}`);
+      await plainLoad();
+      plainScroll.push(
+        await plainPage.evaluate(scrollToEnd, ['[data-plain-list]', '[data-plain-row]', LONG_TASK_MS] as [
+          string,
+          string,
+          number,
+        ]),
+      );
+    }
+    const ratio = stats(firstRows.map((r, i) => r / plainFirstRows[i]!));
+    bySize[n] = {
+      firstRowsMs: stats(firstRows),
+      bareListFirstRowsMs: stats(plainFirstRows),
+      firstRowsRatio: {
+        ...ratio,
+        min: Math.round(ratio.min * 100) / 100,
+        median: Math.round(ratio.median * 100) / 100,
+        max: Math.round(ratio.max * 100) / 100,
+      },
+      scrollLongTasks: stats(scroll.map((s) => s.longTasks)),
+      scrollLongestTaskMs: stats(scroll.map((s) => s.longestMs)),
+      scrollBlockedMs: stats(scroll.map((s) => s.blockedMs)),
+      bareListScrollLongTasks: stats(plainScroll.map((s) => s.longTasks)),
+      bareListScrollLongestTaskMs: stats(plainScroll.map((s) => s.longestMs)),
+      rowsAtEnd: scroll.map((s) => s.rows),
+      adsAtEnd: await appPage.locator('[data-testid="common-list-ad"]').count(),
+    };
+  }
   await context.close();
+  const goals = Object.fromEntries(
+    SIZES.map((n) => {
+      const r = bySize[n] as { scrollLongestTaskMs: { max: number }; firstRowsRatio: { median: number } };
+      return [
+        n,
+        {
+          noLongTaskWhileScrolling: n === 100 ? undefined : r.scrollLongestTaskMs.max <= LONG_TASK_MS,
+          firstRowsWithin1_5x: r.firstRowsRatio.median <= 1.5,
+        },
+      ];
+    }),
+  );
   report = {
-    trains: TRAINS,
     cpuSlowdown: CPU_SLOWDOWN,
-    answerToListDrawnMs: round(median(real)),
-    plainReactListMs: round(median(plain)),
-    // The median of the per-pair ratios.
-    ratio: Math.round(median(ratios) * 100) / 100,
-    target: 1.5,
-    scroll: { ...scroll, noLongTaskOver50ms: scroll.longTasks === 0 },
-    plainListScroll: plainScroll,
-    rounds: ROUNDS,
+    loadRounds: LOAD_ROUNDS,
+    scrollRounds: SCROLL_ROUNDS,
+    trains: bySize,
+    goals,
   };
 } finally {
   await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
+  plainServer.close();
+  for (const dir of [distDir, dataDir, plainDir]) rmSync(dir, { recursive: true, force: true });
 }
 console.log(JSON.stringify(report));

@@ -125,7 +125,8 @@ function stopChance(cls: TrainClass, hub: boolean, express: boolean, sleeper: bo
     case 'C':
       return hub ? 1 : 0.7;
     case 'Z':
-      return hub ? 0.5 : 0.05;
+      // Few stops, but the hubs where crews and locomotives change.
+      return hub ? 0.85 : 0.04;
     case 'T':
       return hub ? 0.95 : 0.35;
     case 'K':

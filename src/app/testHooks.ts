@@ -1,13 +1,14 @@
 // Browser tests drive the app through the UI; the few things a traveller cannot do by hand (open a
-// route directly) go through this hook, installed only when the page is opened with `?e2e`, and only
+// route directly, a burst of history writes faster than any tap) go through this hook, installed only when the page is opened with `?e2e`, and only
 // in a development build or on this machine: a deployed build never puts the navigator on `window`.
 
 import { Nav } from '../framework/navigator';
+import { DBUtils } from '../history';
 import { isLoopback } from './web';
 
 declare global {
   interface Window {
-    __appTest?: { nav: typeof Nav };
+    __appTest?: { nav: typeof Nav; history: () => DBUtils };
   }
 }
 
@@ -21,5 +22,5 @@ export function testHooksAllowed(
 
 export function installTestHooks(): void {
   if (typeof window === 'undefined' || !testHooksAllowed(window.location)) return;
-  window.__appTest = { nav: Nav };
+  window.__appTest = { nav: Nav, history: () => DBUtils._getInstance() };
 }

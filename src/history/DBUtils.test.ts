@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
+import { toasts } from '../framework/overlay';
 import { FakeSqliteDriver } from '../host/sqlite.fake';
 import { GrabBean, SearchBean, SearchTrainNumberBean } from './beans';
-import { DBUtils } from './DBUtils';
+import { DBUtils, HELD_ELSEWHERE_TEXT } from './DBUtils';
 import { CREATE_STATEMENTS, DATABASE_NAME, TABLE_NAMES } from './schema';
 
 let logs: string[];
@@ -124,6 +125,34 @@ describe('when the file cannot be opened', () => {
     );
     expect(await memory.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
+
+  it.each([
+    { code: 'BUSY', why: 'another window holds the file', told: [HELD_ELSEWHERE_TEXT] },
+    { code: 'CANTOPEN', why: 'no storage', told: [] },
+  ])(
+    '$why: the first use of the histories tells the traveller $told.length time(s)',
+    async ({ code, told }) => {
+      const restoreClock = installClock(new FakeClock());
+      toasts.value = [];
+      try {
+        const driver = new FakeSqliteDriver({ failOpen: 'the pool is locked', failOpenCode: code });
+        const db = DBUtils._getInstance();
+        // A screen asks before the open has finished: the word comes once the fallback is known.
+        const reading = db.searchDao.findAllRecords();
+        expect(toasts.value).toEqual([]);
+        await expect(db.initDB({ driver })).resolves.toBe('memory');
+        await reading;
+        await db.searchDao.insertRecord(new SearchBean({ start: '上海', end: '北京', updateTime: 1 }));
+        await db.searchTrainNumberDao.findAllRecords();
+        await flushMicrotasks();
+        expect(toasts.value.map((t) => t.text)).toEqual(told);
+        expect(db.heldElsewhere).toBe(code === 'BUSY');
+      } finally {
+        toasts.value = [];
+        restoreClock();
+      }
+    },
+  );
 
   it('falls back to memory when the file does not open in time', async () => {
     const fake = new FakeClock();

@@ -3,7 +3,8 @@
 
 import { clock } from '../framework/clock';
 import { logLine } from '../framework/log';
-import { SqliteError, type SqliteConnection, type SqliteDriver } from '../host/sqlite';
+import { Toast } from '../framework/overlay';
+import { SqliteError, sqliteCodeOf, type SqliteConnection, type SqliteDriver } from '../host/sqlite';
 import {
   $TesselAppDatabase,
   AppDatabase,
@@ -27,6 +28,11 @@ export interface InitOptions {
 export type DatabaseStorage = 'file' | 'memory';
 
 const OPEN_TIMEOUT_MS = 15_000;
+
+/** Told once when another window of the app holds the file, so this one keeps its histories in memory. */
+export const HELD_ELSEWHERE_TEXT = '应用已在另一个窗口打开，关闭那个窗口之前，此窗口不会保存搜索记录';
+/** Long enough to read the sentence. */
+const HELD_ELSEWHERE_TOAST_MS = 4_000;
 
 interface Settle {
   resolve(connection: SqliteConnection): void;
@@ -75,6 +81,8 @@ export class DBUtils {
   readonly #connection: Promise<SqliteConnection>;
   #opening: Promise<DatabaseStorage> | undefined;
   #warnedEarlyUse = false;
+  #heldElsewhere = false;
+  #noticeArmed = false;
 
   constructor() {
     let settle!: Settle;
@@ -99,6 +107,11 @@ export class DBUtils {
     }
     this.#opening = this.#open(options);
     return this.#opening;
+  }
+
+  /** The file is held by another window of the app: this run's histories live in memory. */
+  get heldElsewhere(): boolean {
+    return this.#heldElsewhere;
   }
 
   /** Settles when `initDB` has finished: with where the data lives, or with the open's failure. */
@@ -142,6 +155,7 @@ export class DBUtils {
       this.#settle.resolve(connection);
       return 'file';
     } catch (error) {
+      this.#heldElsewhere = sqliteCodeOf(error) === 'BUSY';
       logLine(
         `history: could not open ${name} (${describe(error)}); using an in-memory database, histories last for this run only`,
       );
@@ -163,6 +177,16 @@ export class DBUtils {
   }
 
   #db(): AppDatabase {
+    // The first screen that uses the histories tells the traveller, once, when they will not be kept.
+    if (!this.#noticeArmed) {
+      this.#noticeArmed = true;
+      this.ready.then(
+        () => {
+          if (this.#heldElsewhere) Toast.show(HELD_ELSEWHERE_TEXT, HELD_ELSEWHERE_TOAST_MS);
+        },
+        () => undefined,
+      );
+    }
     if (!this.#opening && !this.#warnedEarlyUse) {
       this.#warnedEarlyUse = true;
       logLine(

@@ -17,6 +17,8 @@ import {
 export interface FakeSqliteOptions {
   /** `open` of a file fails with this message (as when OPFS is missing). */
   failOpen?: string;
+  /** The SQLite code of that failure (default "CANTOPEN"; "BUSY": another window holds the file). */
+  failOpenCode?: string;
   /** `openMemory` fails with this message. */
   failMemory?: string;
   /** `open` of a file waits for this promise first (a file that opens slowly, or never). */
@@ -35,7 +37,8 @@ export class FakeSqliteDriver implements SqliteDriver {
   async open(filename: string): Promise<SqliteConnection> {
     this.opened.push(filename);
     await this.options.gate;
-    if (this.options.failOpen) throw new SqliteError(this.options.failOpen, 'CANTOPEN');
+    if (this.options.failOpen)
+      throw new SqliteError(this.options.failOpen, this.options.failOpenCode ?? 'CANTOPEN');
     let file = this.#files.get(filename);
     if (!file) {
       const sqlite3 = await loadMemoryEngine();

@@ -10,9 +10,22 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { configureEngineOutput, EngineDb } from './sqlite.engine';
 import type { OpenResult, WireError, WorkerMessage, WorkerRequest } from './sqlite.protocol';
-import { sqliteCodeOf } from './sqlite';
+import { SqliteError, sqliteCodeOf } from './sqlite';
 
 const POOL_NAME = 'app-sahpool';
+/**
+ * How a file on the pool commits. The pool's files belong to this worker alone, so the lock is
+ * exclusive, which lets the write-ahead log keep its index in memory (the pool has no shared
+ * memory). With the log, a commit appends to it and syncs nothing (checkpoints sync): measured on the
+ * pool (`npm run bench`), about a third of the rollback journal's cost per write. A committed row
+ * survives a reload and a browser restart; only a crash of the whole machine can lose the last
+ * commits, and never the file.
+ */
+export const FILE_PRAGMAS = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = WAL',
+  'PRAGMA synchronous = NORMAL',
+] as const;
 const LOCK_RETRY_MS = [150, 300, 600];
 
 function isLocked(error: unknown): boolean {
@@ -54,7 +67,9 @@ export function createWorkerCore(post: (message: WorkerMessage) => void): (reque
       } catch (error) {
         // Access handles are exclusive: right after a reload the previous page's worker may still
         // hold them for a moment, so a locked pool is tried again a few times before giving up.
-        if (!isLocked(error) || attempt >= LOCK_RETRY_MS.length) throw error;
+        if (!isLocked(error)) throw error;
+        if (attempt >= LOCK_RETRY_MS.length)
+          throw new SqliteError('its files are held by another window of the app', 'BUSY', { cause: error });
         await new Promise((resolve) => setTimeout(resolve, LOCK_RETRY_MS[attempt]));
       }
     }
@@ -65,8 +80,9 @@ export function createWorkerCore(post: (message: WorkerMessage) => void): (reque
     // files; the caller then falls back to memory. A failure is not kept, so a later open may retry.
     pool ??= installPool(sqlite3).catch((error: unknown) => {
       pool = undefined;
-      throw new Error(
+      throw new SqliteError(
         `OPFS storage is unavailable: ${error instanceof Error ? error.message : String(error)}`,
+        sqliteCodeOf(error),
         { cause: error },
       );
     });
@@ -79,6 +95,16 @@ export function createWorkerCore(post: (message: WorkerMessage) => void): (reque
     if (persistent) {
       const util = await loadPool(sqlite3);
       db = new util.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
+      try {
+        for (const sql of FILE_PRAGMAS) {
+          const answer = db.selectValue(sql) as unknown;
+          if (sql.includes('journal_mode') && String(answer).toLowerCase() !== 'wal')
+            post({ kind: 'log', line: `sqlite: the write-ahead log is unavailable (${String(answer)})` });
+        }
+      } catch (error) {
+        db.close();
+        throw error;
+      }
     } else {
       db = new sqlite3.oo1.DB(':memory:', 'c');
     }

@@ -279,6 +279,65 @@ describe('route history', () => {
   });
 });
 
+describe('a record as the screen sees it', () => {
+  /** Writes take `ms` on the fake clock; reads answer at once. */
+  async function slowWrites(ms: number) {
+    DBUtils.resetForTests();
+    await DBUtils._getInstance().initDB({
+      driver: new FakeSqliteDriver({ latency: (text) => (/^(INSERT|UPDATE)/.test(text) ? ms : 0) }),
+    });
+  }
+  const chips = () => manager().searchHistory.value.map((r) => `${r.start}-${r.end}`);
+  const route = (start: string, end: string) => new SearchBean({ start, end, reverse: false });
+
+  it('shows the route at the head at once; the promise settles when its row is in', async () => {
+    await slowWrites(40);
+    const m = manager();
+    await m.findAllHistory();
+    let settled = false;
+    const stored = m.insertHistory(route('南京', '杭州')).then(() => (settled = true));
+    expect(chips()).toEqual(['南京-杭州']);
+    expect(await sql('SELECT * FROM SearchBean')).toEqual([]);
+    await fake.advance(39);
+    expect(settled).toBe(false);
+    await fake.advance(1);
+    await stored;
+    expect(await sql('SELECT start FROM SearchBean')).toEqual([{ start: '南京' }]);
+    expect(m.searchHistory.value[0]!.id).not.toBeNull();
+  });
+
+  it('a burst of routes: all shown at once and while each is stored, one row each, stored in the order made', async () => {
+    await slowWrites(40);
+    const m = manager();
+    await m.findAllHistory();
+    const burst = [route('A', 'E'), route('B', 'E'), route('A', 'E'), route('C', 'E')].map((r) =>
+      m.insertHistory(r),
+    );
+    const shown = ['C-E', 'A-E', 'B-E'];
+    expect(chips()).toEqual(shown);
+    for (let step = 0; step < 4; step++) {
+      await fake.advance(40);
+      expect([...chips()].sort()).toEqual([...shown].sort());
+    }
+    await Promise.all(burst);
+    expect(await sql('SELECT start FROM SearchBean ORDER BY id')).toEqual([
+      { start: 'A' },
+      { start: 'B' },
+      { start: 'C' },
+    ]);
+  });
+
+  it('a route that could not be stored leaves the list again, and the failure reaches the caller', async () => {
+    const m = manager();
+    await m.findAllHistory();
+    await (await DBUtils._getInstance()._db.connection()).close();
+    const stored = m.insertHistory(route('南京', '杭州'));
+    expect(chips()).toEqual(['南京-杭州']);
+    await expect(stored).rejects.toThrow();
+    expect(chips()).toEqual([]);
+  });
+});
+
 describe('train-number and region histories', () => {
   it('keep one chip per train: "g536", " G536" and "G536" are one row in upper case; a blank number is not kept', async () => {
     const m = manager();

@@ -107,6 +107,10 @@ interface HistoryFamily<B extends { id: number | null; updateTime: number | null
   update(row: B): Promise<number>;
   reread(): Promise<void>;
   serial: Serial;
+  /** Records whose turn has not ended, in the order made; each is shown before it is stored. */
+  pending: B[];
+  /** Records shown in the list that are not stored rows yet: never matched as stored. */
+  shownAhead: Set<B>;
 }
 
 export class YbQueryTicketManager extends Controller {
@@ -145,6 +149,8 @@ export class YbQueryTicketManager extends Controller {
     update: (row) => DBUtils._getInstance().searchDao.updateRecord(row),
     reread: () => this.findAllHistory(),
     serial: new Serial(),
+    pending: [],
+    shownAhead: new Set(),
   };
   readonly #trainNumbers: HistoryFamily<SearchTrainNumberBean> = {
     list: this.trainNumberHistory,
@@ -158,6 +164,8 @@ export class YbQueryTicketManager extends Controller {
     update: (row) => DBUtils._getInstance().searchTrainNumberDao.updateRecord(row),
     reread: () => this.trainNumberFindAllHistory(),
     serial: new Serial(),
+    pending: [],
+    shownAhead: new Set(),
   };
   readonly #sales: HistoryFamily<SearchSaleBean> = {
     list: this.saleHistory,
@@ -169,6 +177,8 @@ export class YbQueryTicketManager extends Controller {
     update: (row) => DBUtils._getInstance().searchSaleDao.updateRecord(row),
     reread: () => this.saleFindAllHistory(),
     serial: new Serial(),
+    pending: [],
+    shownAhead: new Set(),
   };
 
   override onInit(): void {
@@ -343,28 +353,56 @@ export class YbQueryTicketManager extends Controller {
 
   /**
    * A row among the ten held in memory that matches is refreshed (time stamp, update by id); otherwise
-   * the item is stored. Then the family's history is read again.
+   * the item is stored. Then the family's history is read again. The list shows the record at once,
+   * before its turn: the screen goes on while the worker commits, and the promise says when it is in.
    */
   #record<B extends { id: number | null; updateTime: number | null }>(
     family: HistoryFamily<B>,
     item: B,
     original: B,
   ): Promise<void> {
+    family.pending.push(item);
+    this.#showFirst(family, item);
     return family.serial.run(async () => {
-      const match = family.list.value.find((stored) => family.matches(stored, item));
-      if (match) {
-        family.adopt?.(match, item);
-        match.updateTime = nowSeconds();
-        await family.update(match);
-      } else {
-        const time = nowSeconds();
-        item.updateTime = time;
-        if (original !== item) original.updateTime = time;
-        if (item.id === null) await family.insert(item);
-        else await family.update(item);
+      try {
+        const match = family.list.value.find(
+          (stored) => !family.shownAhead.has(stored) && family.matches(stored, item),
+        );
+        if (match) {
+          family.adopt?.(match, item);
+          match.updateTime = nowSeconds();
+          await family.update(match);
+        } else {
+          const time = nowSeconds();
+          item.updateTime = time;
+          if (original !== item) original.updateTime = time;
+          if (item.id === null) await family.insert(item);
+          else await family.update(item);
+        }
+        await family.reread();
+      } finally {
+        family.pending.splice(family.pending.indexOf(item), 1);
+        family.shownAhead.delete(item);
+        // The list read again holds what is stored; a record that is not (a failed write) goes.
+        if (family.list.value.includes(item)) family.list.value = family.list.value.filter((r) => r !== item);
+        for (const later of family.pending) this.#showFirst(family, later);
       }
-      await family.reread();
     });
+  }
+
+  /** Puts a record first in its list: its stored row when the list holds one, else the record itself. */
+  #showFirst<B extends { id: number | null; updateTime: number | null }>(
+    family: HistoryFamily<B>,
+    item: B,
+  ): void {
+    const list = family.list.value;
+    const stored = list.find((row) => !family.shownAhead.has(row) && family.matches(row, item));
+    const shown = stored ?? item;
+    if (!stored) family.shownAhead.add(item);
+    family.list.value = [shown, ...list.filter((row) => row !== shown && !family.matches(row, item))].slice(
+      0,
+      10,
+    );
   }
 
   // ---- timetable cache ------------------------------------------------------------------------

@@ -1,0 +1,48 @@
+// A second window of the app while the first holds the history file: it says so once, plainly, and
+// keeps its histories for the run; the first window keeps its file.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agreeAndOpenMain, closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+
+const HELD_TEXT = '应用已在另一个窗口打开，关闭那个窗口之前，此窗口不会保存搜索记录';
+const QUERY = 'e2e&ads=splash:1,onlySplash';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+function storage(page: Page): Promise<string> {
+  return page.evaluate(() => window.__appTest!.history().ready);
+}
+
+describe('a second window', () => {
+  it('is told once that it keeps no history while the first is open, and the first keeps its file', async () => {
+    const context = await phoneContext(browser);
+    const first = await openApp(context, QUERY);
+    await agreeAndOpenMain(first);
+    await first.getByTestId('query-card').waitFor();
+    await expect(storage(first)).resolves.toBe('file');
+
+    const second = await openApp(context, QUERY);
+    await second.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    const told = second.getByText(HELD_TEXT);
+    await told.waitFor({ timeout: 30_000 });
+    await expect(storage(second)).resolves.toBe('memory');
+    await closeStartupAdverts(second);
+    await told.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // Its search works for the run; it is told nothing more.
+    await second.getByTestId('query-search').click();
+    await second.getByTestId('train-number-page').waitFor();
+    await second.goBack();
+    await second.getByTestId('query-history-chip-0').waitFor();
+    await expect(second.getByText(HELD_TEXT).count()).resolves.toBe(0);
+
+    await expect(storage(first)).resolves.toBe('file');
+    await context.close();
+  });
+});
