@@ -2,8 +2,8 @@
 // lost, repeated or late. Whatever it does, start-up reaches the main screen within its time-outs, no
 // advert is left over a page, and a gated search either runs once or says the video failed.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { launch, openApp, phoneContext } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseURL, launch, openApp, phoneContext } from './browser';
 
 const TICKET_PATH = '/api/train/getTrainTicket';
 const REWARD_FAILED = '视频加载失败，请稍后重试';
@@ -153,4 +153,25 @@ describe('a misbehaving advert host', () => {
       expect(await noAdvertShown(page)).toBe(true);
     },
   );
+});
+
+describe('a plain-http origin off loopback', () => {
+  it('starts and reaches the main screen without secure-origin-only APIs', async () => {
+    const port = new URL(baseURL()).port;
+    const plain = await launch([`--host-resolver-rules=MAP rail.example 127.0.0.1`]);
+    try {
+      const context = await phoneContext(plain);
+      const page = await context.newPage();
+      await page.goto(`http://rail.example:${port}/`);
+      await expect(page.evaluate(() => [window.isSecureContext, typeof crypto.randomUUID])).resolves.toEqual([
+        false,
+        'undefined',
+      ]);
+      await page.getByTestId('privacy-agree').click({ timeout: 15_000 });
+      await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+      await context.close();
+    } finally {
+      await plain.close();
+    }
+  });
 });

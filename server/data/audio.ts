@@ -1,8 +1,6 @@
 // The spoken forecast: Mandarin speech from eSpeak NG (compiled to WebAssembly, run inside this
-// process) encoded as MP3 by a JavaScript LAME port. A clip takes a few hundred milliseconds to
-// make, so the clips of recent texts are kept.
-import { Mp3Encoder } from '@breezystack/lamejs';
-import ESpeakNg from 'espeak-ng';
+// process) encoded as MP3 by a JavaScript LAME port. A clip takes about half a second to make, so
+// the clips of recent texts are kept. Both libraries load on the first request, not at start.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
@@ -59,7 +57,7 @@ export function wavSamples(wav: Uint8Array): Pcm {
 
 /** Speaks `text` in Mandarin: the synthesizer's samples. */
 export async function synthesize(text: string): Promise<Pcm> {
-  const code = await synthesizerCode();
+  const [code, { default: ESpeakNg }] = await Promise.all([synthesizerCode(), import('espeak-ng')]);
   const errors: string[] = [];
   // The text goes in as a file, so that nothing in it is read as an option.
   const instance = await ESpeakNg({
@@ -82,7 +80,8 @@ export async function synthesize(text: string): Promise<Pcm> {
 }
 
 /** MP3 (MPEG audio layer III, mono) of the samples. */
-export function encodeMp3({ sampleRate, samples }: Pcm): Uint8Array {
+export async function encodeMp3({ sampleRate, samples }: Pcm): Promise<Uint8Array> {
+  const { Mp3Encoder } = await import('@breezystack/lamejs');
   const encoder = new Mp3Encoder(1, sampleRate, BITRATE_KBPS);
   const parts: Uint8Array[] = [];
   const block = 1152;
@@ -112,9 +111,9 @@ export function speechAnswer(text: string): Promise<string> {
     kept.set(text, known);
     return known;
   }
-  const answer = synthesize(text).then(
-    (pcm) => `data:audio/mpeg;base64,${Buffer.from(encodeMp3(pcm)).toString('base64')}`,
-  );
+  const answer = synthesize(text)
+    .then(encodeMp3)
+    .then((mp3) => `data:audio/mpeg;base64,${Buffer.from(mp3).toString('base64')}`);
   kept.set(text, answer);
   answer.catch(() => kept.delete(text));
   while (kept.size > KEPT_CLIPS) kept.delete(kept.keys().next().value!);

@@ -1,6 +1,7 @@
 // Trains generated deterministically along the routes of routes.ts: stops, times, distances, seat
 // classes with distance-based fares, and seat availability that depends on the date and how far
 // ahead it lies.
+import { type SeatSuffix } from '../../src/records/travel';
 import { dayText, weekdayOf } from '../clock';
 import { isDayOff } from './holidays';
 import { buildPath, reversePath, type PathPoint } from './network';
@@ -19,28 +20,6 @@ export const TYPE_NAMES: Record<TrainClass, string> = {
   T: '特快',
   K: '快速',
 };
-
-/** The seventeen seat-class suffixes of the wire format, in key order. */
-export const SEAT_SUFFIXES = [
-  'dw',
-  'dw1',
-  'ed',
-  'gr1',
-  'gr2',
-  'qt',
-  'rw1',
-  'rw2',
-  'rz',
-  'sw',
-  'td',
-  'wz',
-  'yd',
-  'yw1',
-  'yw2',
-  'yw3',
-  'yz',
-] as const;
-export type SeatSuffix = (typeof SEAT_SUFFIXES)[number];
 
 export interface TrainStop {
   station: Station;
@@ -125,7 +104,8 @@ function stopChance(cls: TrainClass, hub: boolean, express: boolean, sleeper: bo
     case 'C':
       return hub ? 1 : 0.7;
     case 'Z':
-      return hub ? 0.5 : 0.05;
+      // Few stops, but the hubs where crews and locomotives change.
+      return hub ? 0.85 : 0.04;
     case 'T':
       return hub ? 0.95 : 0.35;
     case 'K':

@@ -1,0 +1,43 @@
+// A guest registration that fails leaves the weather tab saying so, and 重新加载 registers again.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('guest registration', () => {
+  it('a lost registration says what failed on the weather tab, and 重新加载 registers and loads the list', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'ads=splash:1,reward:0');
+    let registrations = 0;
+    let reachable = false;
+    // Only this page's registrations are cut, so flows running beside it are untouched.
+    await page.route('**/login/doRegisterTourist', async (route) => {
+      registrations++;
+      if (reachable) await route.continue();
+      else await route.abort('connectionreset');
+    });
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await closeStartupAdverts(page);
+    await page.getByTestId('tab-1').click();
+    await closeStartupAdverts(page);
+    const empty = page.getByTestId('weather-empty');
+    await expect.poll(() => empty.getAttribute('data-state'), { timeout: 15_000 }).toBe('unregistered');
+    await expect(empty.textContent()).resolves.toContain('游客登录失败，请检查网络后重新加载');
+    await expect(page.getByText('请先登录').count()).resolves.toBe(0);
+    const tried = registrations;
+    expect(tried).toBeGreaterThanOrEqual(2); // start-up, then the tab
+
+    reachable = true;
+    await page.getByTestId('weather-retry').click();
+    await page.getByTestId('weather-page').first().waitFor({ timeout: 15_000 });
+    expect(registrations).toBe(tried + 1);
+  });
+});
