@@ -78,7 +78,18 @@ function EntryView({
 }): ReactNode {
   const content = (
     <EntryContext.Provider value={entry}>
-      <EntryBoundary name={entry.name}>{entry.view}</EntryBoundary>
+      <EntryBoundary name={entry.name}>
+        {entry.loading ? (
+          <div
+            className="nav-page-loading"
+            role="progressbar"
+            aria-label="正在加载"
+            data-testid="page-loading"
+          />
+        ) : (
+          entry.view
+        )}
+      </EntryBoundary>
     </EntryContext.Provider>
   );
   if (entry.kind === 'page') {

@@ -6,15 +6,20 @@
 import type { ReactNode } from 'react';
 import { logLine } from './log';
 import { obs } from './obs';
+import { Toast } from './overlay';
 import { Get } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
-/** One named route: `build` registers the page's controllers and returns its view. */
+/**
+ * One named route: `build` registers the page's controllers and returns its view. A page whose code
+ * lives in a chunk of its own names `load`; the navigator awaits it once, before the first build.
+ */
 export interface RouteDef {
   name: string;
   build: (args: RouteArgs, entry: NavEntry) => ReactNode;
+  load?: () => Promise<unknown>;
 }
 
 export interface DialogHandle {
@@ -41,6 +46,8 @@ export interface NavEntry {
   readonly args: RouteArgs;
   readonly options: OverlayOptions;
   view: ReactNode;
+  /** True while the page's code is still loading (the view shows a spinner in its place). */
+  loading?: boolean;
   backHandler?: BackHandler;
   /** @internal */
   settle: (result: unknown) => void;
@@ -66,9 +73,49 @@ function makeEntry(
   return { entry, done };
 }
 
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+
+const loaded = new WeakSet<RouteDef>();
+const loading = new WeakMap<RouteDef, Promise<void>>();
+
+/** Loads a route's code once; a failure is forgotten, so the next use tries again. */
+function ensureLoaded(def: RouteDef): Promise<void> {
+  if (!def.load || loaded.has(def)) return Promise.resolve();
+  let pending = loading.get(def);
+  if (!pending) {
+    pending = def.load().then(
+      () => void loaded.add(def),
+      (error: unknown) => {
+        loading.delete(def);
+        throw error;
+      },
+    );
+    loading.set(def, pending);
+  }
+  return pending;
+}
+
 function buildPage(def: RouteDef, args: RouteArgs): { entry: NavEntry; done: Promise<unknown> } {
   const made = makeEntry(def.name, 'page', args, {});
-  made.entry.view = Get.inScope(made.entry.id, () => def.build(args, made.entry));
+  const { entry } = made;
+  if (!def.load || loaded.has(def)) {
+    entry.view = Get.inScope(entry.id, () => def.build(args, entry));
+    return made;
+  }
+  // The code is not here yet. The entry takes its place in the stack at once, so pushes, pops and
+  // `current` behave as for any page, and is built when the code arrives, unless it left meanwhile.
+  entry.loading = true;
+  ensureLoaded(def)
+    .then(() => {
+      if (!navStack.value.includes(entry)) return;
+      entry.view = Get.inScope(entry.id, () => def.build(args, entry));
+      entry.loading = false;
+      navStack.value = [...navStack.value];
+    })
+    .catch((error: unknown) => {
+      logLine(`[Nav] the page of ${def.name} could not be opened: ${String(error)}`);
+      if (remove(entry, undefined)) Toast.show(PAGE_LOAD_FAILED_TEXT);
+    });
   return made;
 }
 
@@ -118,6 +165,28 @@ export const Nav = {
 
   hasRoute(name: string): boolean {
     return routes.has(name);
+  },
+
+  /** The names of the routes in the table, in its order. */
+  routeNames(): string[] {
+    return [...routes.keys()];
+  },
+
+  /**
+   * Loads the code of the named routes (default: every route) ahead of use, so that opening one
+   * later does not wait. A failure is logged; the route then loads when it is opened.
+   */
+  async preload(names?: readonly string[]): Promise<void> {
+    const defs = names ? names.map((n) => routes.get(n)) : [...routes.values()];
+    await Promise.all(
+      defs.map((def) =>
+        def
+          ? ensureLoaded(def).catch((error: unknown) =>
+              logLine(`[Nav] preloading ${def.name} failed: ${String(error)}`),
+            )
+          : undefined,
+      ),
+    );
   },
 
   /** Called when back is pressed with nothing left to close (the host decides what leaving means). */

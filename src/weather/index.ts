@@ -1,7 +1,6 @@
-// The weather tab: the tab's page, its controller and city model, and what start-up wires. The app's
-// route table takes the city-management pages from ./routes.
+// The weather tab: its controller and city model, and what start-up wires. The tab's page and the
+// city-management pages come from ./routes, which the app loads as a chunk of its own.
 
-export { WeatherHomePage } from './WeatherHomePage';
 export { WeatherHomeLogic, ID_CITY_LIST, ID_HOME_DATA, ID_HOME_TREND } from './WeatherHomeLogic';
 export { MyLocationModel, cityEntry, cityListText } from './MyLocationModel';
 export {

@@ -1,4 +1,5 @@
-// The pages of this folder that the app's route table opens, by route name.
+// The pages of this folder that the app's route table opens, by route name, and the tab's page that
+// the main screen shows: the app loads this module as a chunk of its own.
 
 import type { RouteDef } from '../framework/navigator';
 import { Get } from '../framework/registry';
@@ -6,6 +7,8 @@ import { GqAddCityLogic, GqAddSubCityLogic } from './GqAddCityLogic';
 import { GqAddCityPage, GqAddSubCityPage } from './GqAddCityPage';
 import { GqCityListLogic } from './GqCityListLogic';
 import { GqCityListPage } from './GqCityListPage';
+
+export { WeatherHomePage } from './WeatherHomePage';
 
 export const weatherRoutes: Partial<Record<string, RouteDef['build']>> = {
   '/city/list': () => {

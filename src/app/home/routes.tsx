@@ -1,11 +1,14 @@
-// The home folder's pages for the route table: the tip page.
+// The home folder's pages for the route table: the ticket tab's page ("/home", shown as the main
+// screen's first tab; nothing navigates to the route) and the tip page.
 
 import type { RouteDef } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
+import { HomePage } from './HomePage';
 import { YbIntroLogic } from './YbIntroLogic';
 import { YbIntroPage } from './YbIntroPage';
 
 export const homeRoutes: Partial<Record<string, RouteDef['build']>> = {
+  '/home': () => <HomePage />,
   '/intro': (args) => {
     const logic = Get.put(new YbIntroLogic(args));
     return <YbIntroPage logic={logic} />;

@@ -1,27 +1,33 @@
 // The main screen: three tabs whose pages are built on first use and kept, a bottom bar, and the
 // double back press that leaves the app.
 
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { clock } from '../../framework/clock';
 import { useBackHandler } from '../../framework/NavigatorView';
 import { useUpdate } from '../../framework/react';
 import { exitApp } from '../../host/system';
 import { MyToast } from '../../kit';
-import { WeatherHomePage } from '../../weather';
 import { HomePage } from '../home';
-import { MinePage } from '../mine';
+import { prefetchWhenIdle } from '../routes/prefetch';
 import { BottomBar } from './BottomBar';
+import { LazyTab, type TabCode } from './LazyTab';
 import { BottomTabType, type BottomTabModel } from './bottomTabModel';
 import type { MainLogic } from './MainLogic';
 import './main.css';
 
 export const EXIT_WINDOW_MS = 2500;
 
+/** The weather and mine tabs are chunks of their own, loaded on the first visit or when idle. */
+export const tabCode: Partial<Record<BottomTabType, TabCode>> = {
+  [BottomTabType.weather]: () => import('../../weather/routes').then((m) => m.WeatherHomePage),
+  [BottomTabType.mine]: () => import('../mine/routes').then((m) => m.MinePage),
+};
+
 /** Builders of the tab pages, by tab type (the app wires the real pages). */
 export const tabPages: Record<BottomTabType, () => ReactNode> = {
   [BottomTabType.home]: () => <HomePage />,
-  [BottomTabType.weather]: () => <WeatherHomePage />,
-  [BottomTabType.mine]: () => <MinePage />,
+  [BottomTabType.weather]: () => <LazyTab code={tabCode[BottomTabType.weather]!} />,
+  [BottomTabType.mine]: () => <LazyTab code={tabCode[BottomTabType.mine]!} />,
 };
 
 const built = new WeakMap<BottomTabModel, ReactNode>();
@@ -53,6 +59,8 @@ export function useDoubleTapBackExit(windowMs: number, onExit: () => void): void
 export function MainPage({ logic }: { logic: MainLogic }): ReactNode {
   useUpdate(logic, ['page', 'bottomBar']);
   useDoubleTapBackExit(EXIT_WINDOW_MS, () => exitApp(0));
+  // The other pages and tabs load while the traveller looks at this one.
+  useEffect(() => prefetchWhenIdle(Object.values(tabCode)), []);
   const tabs = logic.tabs;
   const current = Math.min(logic.currentIndex, tabs.length - 1);
   return (

@@ -34,7 +34,7 @@ const CONFIG: Record<string, string> = {
 let fakeClipboard: FakeClipboard;
 let restore: (() => void)[];
 
-beforeEach(() => {
+beforeEach(async () => {
   fakeClipboard = new FakeClipboard();
   restore = [setLogSink(() => undefined), clipboard.install(fakeClipboard)];
   setProjectConfigReader((key) => CONFIG[key] ?? '');
@@ -49,6 +49,8 @@ beforeEach(() => {
     { name: '/main', build: () => <MinePage /> },
     ...AppPages.pages.filter((p) => ['/webView', '/feedback', '/about_us'].includes(p.name)),
   ]);
+  // The pages' code is loaded before the tests open them.
+  await Nav.preload();
   render(<NavigatorView />);
   act(() => void Nav.offAll('/main'));
 });

@@ -11,6 +11,8 @@ import { FeedbackPage } from './feedback/FeedbackPage';
 import { MinePage } from './MinePage';
 import { ABOUT_US_ROUTE, FEEDBACK_ROUTE } from './PzMineLogic';
 
+export { MinePage };
+
 export const mineRoutes = {
   '/mine': () => <MinePage />,
   [FEEDBACK_ROUTE]: (_args, entry) => {

@@ -1,48 +1,42 @@
-// The route table: every named route of the app, its page and the controller the page registers.
+// The route table: every named route of the app and where its page comes from. The splash is in the
+// entry chunk; every other page is in its feature's routes module, loaded as a chunk of its own when
+// the route is first opened, or before that by `prefetchRoutesWhenIdle` and, for the main screen,
+// during the splash.
 
-import type { ReactNode } from 'react';
+import type { RouteDef } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
-import type { RouteArgs, RouteDef } from '../../framework/navigator';
-import { nearbyRoutes } from '../../nearby/routes';
-import { saleRoutes } from '../../nearby/sale/routes';
-import { detailRoutes } from '../../train/detail/routes';
-import { trainListRoutes } from '../../train/list/routes';
-import { trainRoutes } from '../../train/routes';
-import { timetableRoutes } from '../../train/timetable/routes';
-import { weatherRoutes } from '../../weather/routes';
-import { HomePage, homeRoutes } from '../home';
-import { MainLogic } from '../main/MainLogic';
-import { MainPage } from '../main/MainPage';
-import { mineRoutes } from '../mine';
 import { SplashLogic } from '../splash/SplashLogic';
 import { SplashPage } from '../splash/SplashPage';
-import { PzWebViewLogic, PzWebViewPage } from '../web';
-import { PendingPage, RouteLogic } from './PendingPage';
-import { uniqueWebViewTag } from './webViewTag';
 
-const featureRoutes = {
-  ...trainRoutes,
-  ...trainListRoutes,
-  ...timetableRoutes,
-  ...detailRoutes,
-  ...nearbyRoutes,
-  ...saleRoutes,
-  ...weatherRoutes,
-  ...homeRoutes,
-};
+type Builders = Partial<Record<string, RouteDef['build']>>;
 
-/** The feature folder's page for `name`, or a titled page until that screen exists. */
-function pending(name: string, title: string, options: { permanent?: boolean } = {}): RouteDef {
-  const build = featureRoutes[name];
-  if (build) return { name, build };
+/** A route whose page is `name` in the routes module that `load` imports. */
+export function lazyRoute(name: string, load: () => Promise<Builders>): RouteDef {
+  let build: RouteDef['build'] | undefined;
   return {
     name,
-    build: (args: RouteArgs): ReactNode => {
-      Get.put(new RouteLogic(name, args), { tag: name, permanent: options.permanent });
-      return <PendingPage title={title} />;
+    load: async () => {
+      build = (await load())[name];
+      if (!build) throw new Error(`its routes module has no page for ${name}`);
+    },
+    build: (args, entry) => {
+      if (!build) throw new Error(`${name} was built before its code was loaded`);
+      return build(args, entry);
     },
   };
 }
+
+const main = () => import('../main/routes').then((m) => m.mainRoutes);
+const home = () => import('../home/routes').then((m) => m.homeRoutes);
+const mine = () => import('../mine/routes').then((m) => m.mineRoutes);
+const web = () => import('../web/routes').then((m) => m.webRoutes);
+const nearby = () => import('../../nearby/routes').then((m) => m.nearbyRoutes);
+const sale = () => import('../../nearby/sale/routes').then((m) => m.saleRoutes);
+const city = () => import('../../train/routes').then((m) => m.trainRoutes);
+const timetable = () => import('../../train/timetable/routes').then((m) => m.timetableRoutes);
+const trainList = () => import('../../train/list/routes').then((m) => m.trainListRoutes);
+const detail = () => import('../../train/detail/routes').then((m) => m.detailRoutes);
+const weather = () => import('../../weather/routes').then((m) => m.weatherRoutes);
 
 export const AppPages = {
   get pages(): readonly RouteDef[] {
@@ -54,37 +48,23 @@ export const AppPages = {
           return <SplashPage />;
         },
       },
-      {
-        name: '/main',
-        build: () => {
-          const logic = Get.putIfAbsent(MainLogic, () => new MainLogic(), { permanent: true });
-          return <MainPage logic={logic} />;
-        },
-      },
-      { name: '/home', build: () => <HomePage /> },
-      { name: '/mine', build: mineRoutes['/mine'] },
-      {
-        name: '/webView',
-        build: (args) => {
-          // Each page has its own controller, under a tag no open page holds.
-          const tag = uniqueWebViewTag(PzWebViewLogic);
-          const logic = Get.put(new PzWebViewLogic(args), { tag });
-          return <PzWebViewPage logic={logic} />;
-        },
-      },
-      { name: '/feedback', build: mineRoutes['/feedback'] },
-      { name: '/about_us', build: mineRoutes['/about_us'] },
-      pending('/carOwnerServicePage', '附近代售点'),
-      pending('/train/city', '选择车站'),
-      pending('/train/number/search', '车次查询'),
-      pending('/train/number/schedule', '时刻表'),
-      pending('/train/number', '车次列表'),
-      pending('/train/detail', '车次详情'),
-      pending('/intro', '购票须知'),
-      pending('/city/list', '城市管理'),
-      pending('/add/city', '添加城市'),
-      pending('/add/sub/city', '添加城市'),
-      pending('/railway/sale/list', '代售点'),
+      lazyRoute('/main', main),
+      lazyRoute('/home', home),
+      lazyRoute('/mine', mine),
+      lazyRoute('/webView', web),
+      lazyRoute('/feedback', mine),
+      lazyRoute('/about_us', mine),
+      lazyRoute('/carOwnerServicePage', nearby),
+      lazyRoute('/train/city', city),
+      lazyRoute('/train/number/search', timetable),
+      lazyRoute('/train/number/schedule', timetable),
+      lazyRoute('/train/number', trainList),
+      lazyRoute('/train/detail', detail),
+      lazyRoute('/intro', home),
+      lazyRoute('/city/list', weather),
+      lazyRoute('/add/city', weather),
+      lazyRoute('/add/sub/city', weather),
+      lazyRoute('/railway/sale/list', sale),
     ]);
   },
 };

@@ -105,6 +105,8 @@ export class StartLogic extends Controller {
   async toNextPage(): Promise<void> {
     if (this.#goingOn) return;
     this.#goingOn = true;
+    // The main screen's code arrives while the splash advert plays.
+    void Nav.preload([MAIN_ROUTE]);
     appAdverts.notifyAdIsMember(appAdverts.isVip());
     await this.onLoadCurrentChannel();
     try {

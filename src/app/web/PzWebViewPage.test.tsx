@@ -15,7 +15,7 @@ import { YbWebPage } from './ybWebPage';
 let restoreLog: () => void;
 let projectConfig: Record<string, string>;
 
-beforeEach(() => {
+beforeEach(async () => {
   restoreLog = setLogSink(() => undefined);
   projectConfig = {};
   setProjectConfigReader((key) => projectConfig[key] ?? '');
@@ -24,6 +24,8 @@ beforeEach(() => {
     { name: '/main', build: () => <div data-testid="main" /> },
     AppPages.pages.find((p) => p.name === '/webView')!,
   ]);
+  // The pages' code is loaded before the tests open them.
+  await Nav.preload();
   render(<NavigatorView />);
   act(() => void Nav.offAll('/main'));
 });

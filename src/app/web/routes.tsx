@@ -1,0 +1,16 @@
+// The in-app web page for the route table.
+
+import type { RouteDef } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
+import { uniqueWebViewTag } from '../routes/webViewTag';
+import { PzWebViewLogic } from './PzWebViewLogic';
+import { PzWebViewPage } from './PzWebViewPage';
+
+export const webRoutes: Partial<Record<string, RouteDef['build']>> = {
+  '/webView': (args) => {
+    // Each page has its own controller, under a tag no open page holds.
+    const tag = uniqueWebViewTag(PzWebViewLogic);
+    const logic = Get.put(new PzWebViewLogic(args), { tag });
+    return <PzWebViewPage logic={logic} />;
+  },
+};
