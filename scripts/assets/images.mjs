@@ -11,11 +11,23 @@
 // and gradients are drawn as thin bands.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import {
+  circle,
+  drawable,
+  fill,
+  group,
+  horizontalBands,
+  line,
+  mix,
+  outlined,
+  path,
+  rect,
+  root,
+  svg,
+  svgDir,
+  white,
+} from './svg.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const svgDir = `${root}scripts/assets/svg/`;
-const drawable = `${root}public/packages/channel_qbne/assets/drawable/`;
 const mipmap = `${root}public/android/app/src/main/res/mipmap-xhdpi/`;
 
 // Palette: the button blue, the gradient-body sky blue, the page grey and one warm accent.
@@ -30,41 +42,9 @@ const GREY = '#A7A7A7';
 const NAVY = '#2B3A8C';
 const WHITE = '#FFFFFF';
 
-const white = (alpha) => `rgba(255,255,255,${alpha})`;
-
 // ---- drawing helpers -------------------------------------------------------------------------
 
-function svg(width, height, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n${body}\n</svg>\n`;
-}
-
-const fill = (color) => `fill="${color}" stroke="none"`;
-const line = (color, width) =>
-  `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
-const outlined = (face, color, width) =>
-  `fill="${face}" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
-
-const rect = (x, y, w, h, rx, paint) =>
-  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" ry="${rx}" ${paint}/>`;
-const circle = (cx, cy, r, paint) => `<circle cx="${cx}" cy="${cy}" r="${r}" ${paint}/>`;
 const ellipse = (cx, cy, rx, ry, paint) => `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" ${paint}/>`;
-const path = (d, paint) => `<path d="${d}" ${paint}/>`;
-const group = (transform, ...parts) => `<g transform="${transform}">${parts.join('')}</g>`;
-
-function hex(color) {
-  const n = Number.parseInt(color.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-function mix(a, b, t) {
-  const [ar, ag, ab] = hex(a);
-  const [br, bg, bb] = hex(b);
-  const c = (x, y) =>
-    Math.round(x + (y - x) * t)
-      .toString(16)
-      .padStart(2, '0');
-  return `#${c(ar, br)}${c(ag, bg)}${c(ab, bb)}`.toUpperCase();
-}
 
 /** A vertical gradient over stops [[y, colour], …] as bands of `step` height between x and x + w. */
 function verticalBands(x, w, stops, step = 2) {
@@ -76,20 +56,6 @@ function verticalBands(x, w, stops, step = 2) {
       const t = (y + step / 2 - y0) / (y1 - y0);
       // Bands overlap by half a step so no seam shows between them.
       out.push(rect(x, y, w, Math.min(step * 1.5, y1 - y + step / 2), 0, fill(mix(c0, c1, Math.min(1, t)))));
-    }
-  }
-  return out.join('\n');
-}
-
-/** A horizontal gradient over [[x, colour], …] as strips between y and y + h. */
-function horizontalBands(y, h, stops, step = 2) {
-  const out = [];
-  for (let i = 0; i < stops.length - 1; i++) {
-    const [x0, c0] = stops[i];
-    const [x1, c1] = stops[i + 1];
-    for (let x = x0; x < x1; x += step) {
-      const t = (x + step / 2 - x0) / (x1 - x0);
-      out.push(rect(x, y, Math.min(step * 1.5, x1 - x + step / 2), h, 0, fill(mix(c0, c1, Math.min(1, t)))));
     }
   }
   return out.join('\n');

@@ -1,6 +1,7 @@
 // Trains generated deterministically along the routes of routes.ts: stops, times, distances, seat
 // classes with distance-based fares, and seat availability that depends on the date and how far
 // ahead it lies.
+import { type SeatSuffix } from '../../src/records/travel';
 import { dayText, weekdayOf } from '../clock';
 import { isDayOff } from './holidays';
 import { buildPath, reversePath, type PathPoint } from './network';
@@ -19,28 +20,6 @@ export const TYPE_NAMES: Record<TrainClass, string> = {
   T: '特快',
   K: '快速',
 };
-
-/** The seventeen seat-class suffixes of the wire format, in key order. */
-export const SEAT_SUFFIXES = [
-  'dw',
-  'dw1',
-  'ed',
-  'gr1',
-  'gr2',
-  'qt',
-  'rw1',
-  'rw2',
-  'rz',
-  'sw',
-  'td',
-  'wz',
-  'yd',
-  'yw1',
-  'yw2',
-  'yw3',
-  'yz',
-] as const;
-export type SeatSuffix = (typeof SEAT_SUFFIXES)[number];
 
 export interface TrainStop {
   station: Station;

@@ -9,12 +9,11 @@ import {
   durationText,
   fare,
   priceText,
-  SEAT_SUFFIXES,
   TYPE_NAMES,
   trainTable,
-  type SeatSuffix,
   type Train,
 } from '../data/trains';
+import { SEAT_SUFFIXES, type SeatSuffix } from '../../src/records/travel';
 import { BAD_REQUEST, BusinessError } from '../protocol/host';
 import type { WireValue } from '../protocol/json';
 import { hostRoute, type HostContext } from '../protocol/routes';
