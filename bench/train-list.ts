@@ -155,7 +155,8 @@ interface ScrollReport {
   longTasks: number;
   longestMs: number;
   blockedMs: number;
-  rows: number;
+  /** The train number of the last row drawn at the end. */
+  lastRow: string;
 }
 
 /** Scrolls `selector` to its end, 120 px a frame; the long tasks seen meanwhile. Runs in the page. */
@@ -184,7 +185,8 @@ function scrollToEnd([selector, rowSelector, longTaskMs]: [string, string, numbe
       longTasks: long.length,
       longestMs: Math.round(Math.max(0, ...durations)),
       blockedMs: Math.round(long.reduce((sum, d) => sum + d - longTaskMs, 0)),
-      rows: document.querySelectorAll(rowSelector).length,
+      lastRow:
+        [...document.querySelectorAll(rowSelector)].at(-1)?.textContent?.match(/[GDKZT]\d+/)?.[0] ?? '',
     };
   })();
 }
@@ -384,7 +386,7 @@ try {
       scrollBlockedMs: stats(scroll.map((s) => s.blockedMs)),
       bareListScrollLongTasks: stats(plainScroll.map((s) => s.longTasks)),
       bareListScrollLongestTaskMs: stats(plainScroll.map((s) => s.longestMs)),
-      rowsAtEnd: scroll.map((s) => s.rows),
+      lastRowAtEnd: scroll.map((s) => s.lastRow),
       adsAtEnd: await appPage.locator('[data-testid="common-list-ad"]').count(),
     };
   }

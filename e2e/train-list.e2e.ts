@@ -36,9 +36,16 @@ function dayText(page: Page, days: number): Promise<string> {
   }, days);
 }
 
-/** Rows drawn: train number, shown price, the seat cells' texts and the fares they carry. */
+/** Rows drawn (train number, shown price, seat texts and fares), once the list built what it builds ahead. */
 async function rows(page: Page): Promise<{ no: string; price: string; seats: string[]; fares: string[] }[]> {
   await page.getByTestId('train-row').first().waitFor();
+  let count = -1;
+  for (let tries = 0; tries < 40; tries++) {
+    const now = await page.getByTestId('train-row').count();
+    if (now === count) break;
+    count = now;
+    await page.waitForTimeout(250);
+  }
   return page.getByTestId('train-row').evaluateAll((els) =>
     els.map((el) => ({
       no: el.getAttribute('data-train-no') ?? '',
@@ -119,7 +126,7 @@ describe('train list', () => {
     expect(gOnly.length).toBeGreaterThan(0);
     expect(gOnly.every((r) => r.no.startsWith('G'))).toBe(true);
     await page.getByTestId('trip-sort-only-g').click();
-    await expect(rows(page).then((r) => r.length)).resolves.toBe(byPrice.length);
+    await expect(rows(page).then((r) => r.map((t) => t.no))).resolves.toEqual(byPrice.map((t) => t.no));
     expect(queries()).toBe(1);
 
     // One day on along the strip: a new query for that day.

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { hostSide } from '../../host/channels';
 import { PreferenceStore, prefs } from '../../host/preferences';
 import { FakePreferenceBackend } from '../../host/preferences.fake';
 import { systemHost, type SystemHost } from '../../host/system';
 import { BrickKit } from '../../kit';
-import { LmPlugin } from '../plugin/lmPlugin';
+import { HOST_FLAVOR_ANSWER_MS, LmPlugin } from '../plugin/lmPlugin';
 import { Config } from './config';
 import { GlobalConfig } from './globalConfig';
 import { ProductFlavorType, setProjectConfigReader } from './productConfig';
@@ -81,6 +82,23 @@ describe('host bridge', () => {
     hostSide.setHandler('lm_host_plugin', () => answer);
     await expect(LmPlugin.getProductFlavor()).resolves.toBe(ProductFlavorType.torvik);
     expect(logs.includes('当前马甲:Torvik')).toBe(logged);
+  });
+
+  it('a host that never answers still gives torvik, after its time-out', async () => {
+    const fake = new FakeClock(0);
+    const restoreClock = installClock(fake);
+    try {
+      hostSide.setHandler('lm_host_plugin', () => new Promise(() => {}));
+      let flavor: ProductFlavorType | undefined;
+      void LmPlugin.getProductFlavor().then((f) => (flavor = f));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await fake.advance(HOST_FLAVOR_ANSWER_MS - 1);
+      expect(flavor).toBeUndefined();
+      await fake.advance(1);
+      await vi.waitFor(() => expect(flavor).toBe(ProductFlavorType.torvik));
+    } finally {
+      restoreClock();
+    }
   });
 
   it('answers a call from the host with an empty result', async () => {
