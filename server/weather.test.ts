@@ -201,7 +201,8 @@ describe('spoken forecast', () => {
     expect(long.seconds).toBeGreaterThan(short.seconds * 3);
     // The same text again is the same clip.
     expect(await clip('北京市今天天气晴')).toEqual(short);
-  });
+    // Compiling the synthesizer and encoding two clips takes seconds on a loaded machine.
+  }, 30_000);
 
   it('an empty text is refused', async () => {
     expect(
