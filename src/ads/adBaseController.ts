@@ -9,7 +9,8 @@
 // action is dropped unrun (the user did not watch anything) with `onFailed` told; a reward that was
 // earned still runs. A show request the host fails ends the action at once the same way.
 //
-// When the app gives up on an advert (watchdog, failure, its controller closed) it tells the host to
+// When the app gives up on an advert (watchdog, failure, its controller closed, the page of its action
+// gone) it tells the host to
 // drop it; an advert that still shows up afterwards is dropped again at once and runs nothing.
 
 import type { Subscription } from 'rxjs';
@@ -37,6 +38,11 @@ type Callback = 'onShow' | 'onLoaded' | 'onFinished' | 'onReward' | 'onClose';
 export interface RewardActionOptions {
   /** The reward video ended without "onClose": no advert was available, or the host went silent. */
   onFailed?: () => void;
+  /**
+   * Aborts when the page the action was for is gone: the advert is dropped and nothing runs, not
+   * even `onFailed`.
+   */
+  signal?: AbortSignal;
 }
 
 /** A fresh version-4 UUID for one advert request. */
@@ -70,6 +76,8 @@ interface Pending {
   shown: boolean;
   rewarded: boolean;
   timer: TimerHandle | undefined;
+  /** Stops listening to the action's abort signal. */
+  unlisten: () => void;
 }
 
 export class AdBaseController extends BaseController {
@@ -114,9 +122,10 @@ export class AdBaseController extends BaseController {
     const onlySplash = await GroMoreUtils.isOnlySplashAd();
     // Asked on every request: it also tells the host the member state.
     const vip = UserUtil.isVip();
-    if (this.isClosed) return;
+    if (this.isClosed || options.signal?.aborted) return;
     if (!onlySplash && !vip) {
       this.#add('reward', { uuid, onShow, onReward: () => {}, onClose: action }, options.onFailed);
+      this.#giveUpOn(uuid, options.signal);
       this.#request('reward', uuid);
       return;
     }
@@ -157,6 +166,7 @@ export class AdBaseController extends BaseController {
       shown: false,
       rewarded: false,
       timer: undefined,
+      unlisten: () => {},
     };
     this.#pending.set(model.uuid, pending);
     this.#arm(pending, AD_WATCHDOG_MS[kind].load);
@@ -173,6 +183,19 @@ export class AdBaseController extends BaseController {
         this.#expire(uuid);
       },
     );
+  }
+
+  /** Gives up on the advert of `uuid` when `signal` aborts before it ended: dropped, nothing runs. */
+  #giveUpOn(uuid: string, signal: AbortSignal | undefined): void {
+    const pending = this.#pending.get(uuid);
+    if (!signal || !pending) return;
+    const onAbort = () => {
+      if (!this.#remove(uuid)) return;
+      logLine(`[AdBaseController] ${pending.kind} advert ${uuid}: its page is gone; dropped`);
+      this.#abandon(uuid);
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+    pending.unlisten = () => signal.removeEventListener('abort', onAbort);
   }
 
   #arm(pending: Pending, ms: number): void {
@@ -237,6 +260,7 @@ export class AdBaseController extends BaseController {
     const pending = this.#pending.get(uuid);
     if (!pending) return undefined;
     clock.clearTimeout(pending.timer);
+    pending.unlisten();
     this.#pending.delete(uuid);
     return pending;
   }
@@ -245,6 +269,7 @@ export class AdBaseController extends BaseController {
   #dropAll(): void {
     for (const pending of this.#pending.values()) {
       clock.clearTimeout(pending.timer);
+      pending.unlisten();
       void GroMoreUtils.dropAd(pending.model.uuid);
     }
     this.#pending.clear();

@@ -28,6 +28,8 @@ export interface RewardGateOptions {
    * The action does not run; the user can try again.
    */
   onFailed?: () => void;
+  /** Aborts when the page the action was for is gone: its video is dropped and nothing runs. */
+  signal?: AbortSignal;
 }
 
 export class AdShowLogicBase extends AdBaseController {
@@ -130,15 +132,19 @@ export class AdShowLogicBase extends AdBaseController {
   }
 
   /** Shows a reward video under a fresh UUID; `action` runs when it closes (at once without a video). */
-  protected rewardVideo(action: () => void, onFailed: (() => void) | undefined): void {
+  protected rewardVideo(
+    action: () => void,
+    onFailed: (() => void) | undefined,
+    signal: AbortSignal | undefined,
+  ): void {
     const uuid = newAdUUID();
     const failed = () => {
       logLine(`[AdShowLogic] reward video ${uuid} ended without a reward; the action does not run`);
       onFailed?.();
     };
-    this.showRewardAction(action, () => {}, uuid, { onFailed: failed }).catch((error: unknown) => {
+    this.showRewardAction(action, () => {}, uuid, { onFailed: failed, signal }).catch((error: unknown) => {
       logLine(`[AdShowLogic] reward video failed: ${String(error)}`);
-      failed();
+      if (!signal?.aborted) failed();
     });
   }
 }
@@ -154,7 +160,7 @@ export class AdShowLogic extends AdShowLogicBase {
       return;
     }
     if (options.useOpe === undefined) {
-      this.rewardVideo(action, options.onFailed);
+      this.rewardVideo(action, options.onFailed, options.signal);
       return;
     }
     this.#opeCanUseOperation((canUse) => {
@@ -164,11 +170,15 @@ export class AdShowLogic extends AdShowLogicBase {
         return;
       }
       // The video grants the uses afresh; the action itself spends none of them.
-      this.rewardVideo(() => {
-        this.setFreeCount();
-        action();
-      }, options.onFailed);
-    }, options.onFailed);
+      this.rewardVideo(
+        () => {
+          this.setFreeCount();
+          action();
+        },
+        options.onFailed,
+        options.signal,
+      );
+    }, options);
   }
 
   /**
@@ -176,10 +186,13 @@ export class AdShowLogic extends AdShowLogicBase {
    * non-member may after a reward video.
    */
   opeCanUseOperation(callback: (canUse: boolean) => void): void {
-    this.#opeCanUseOperation(callback, undefined);
+    this.#opeCanUseOperation(callback, {});
   }
 
-  #opeCanUseOperation(callback: (canUse: boolean) => void, onFailed: (() => void) | undefined): void {
+  #opeCanUseOperation(
+    callback: (canUse: boolean) => void,
+    { onFailed, signal }: Pick<RewardGateOptions, 'onFailed' | 'signal'>,
+  ): void {
     if (this.isOpenPay.value) {
       callback(this.canUseWhenAllOpeIsNormal());
       return;
@@ -188,7 +201,7 @@ export class AdShowLogic extends AdShowLogicBase {
       callback(true);
       return;
     }
-    this.rewardVideo(() => callback(true), onFailed);
+    this.rewardVideo(() => callback(true), onFailed, signal);
   }
 
   canUseWhenAllOpeIsNormal(): boolean {

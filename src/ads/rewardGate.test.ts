@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../framework/clock';
+import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { Toast, toasts } from '../framework/overlay';
+import type { AdScenario } from '../host/adHost';
 import type { PrefKind } from '../host/preferences';
 import { AdShowFeed } from './adShowFeed';
 import { AD_WATCHDOG_MS, HOST_ANSWER_MS } from './adTimeouts';
@@ -100,5 +102,79 @@ describe('the failure rule', () => {
     restore();
     expect([action.mock.calls.length, told()]).toEqual(outcome);
     expect(afterFailure).toHaveBeenCalledTimes(action.mock.calls.length === 0 ? 1 : 0);
+  });
+});
+
+// The gate's action belongs to the page it was started from.
+describe('the page of a gated action', () => {
+  const routes = ['/main', '/list', '/detail'].map((name) => ({ name, build: () => name }));
+
+  async function startOnList(scenario: string | Partial<AdScenario> = {}) {
+    bed = await adTestBed(scenario);
+    bed.host.mode = 'manual';
+    AdUtil.resetForTests();
+    YbAdArguments.resetForTests();
+    GroMoreUtils.eventListener();
+    Nav.setRoutes(routes);
+    Nav.offAll('/main');
+    void Nav.to('/list');
+  }
+  afterEach(() => Nav.reset());
+
+  const requested = () => bed.host.argsOf('showRewardVideoAd').map((a) => (a as { adUUID: string }).adUUID);
+
+  it.each([
+    { state: 'loading', scenario: { loadDelayMs: 5_000 }, play: () => {} },
+    { state: 'playing', scenario: {}, play: () => {} },
+    { state: 'rewarded', scenario: {}, play: () => bed.host.grantReward() },
+  ])(
+    'a video $state when its page is popped is dropped; nothing runs, nothing is said',
+    async ({ scenario, play }) => {
+      await startOnList(scenario);
+      const action = vi.fn();
+      passRewardGate(action);
+      await settle();
+      play();
+      await settle();
+      const [uuid] = requested();
+      expect(uuid).toBeDefined();
+      bed.host.respond('dropAd', true); // a host that ignores the drop and plays on
+      Nav.back();
+      await settle();
+      expect(bed.host.argsOf('dropAd')).toContainEqual({ adUUID: uuid });
+      expect(AdShowFeed._logic().pendingActions).toEqual([]);
+      if (bed.host.showing(uuid!)) {
+        bed.host.grantReward(uuid);
+        bed.host.finish(uuid!);
+      }
+      await fake.advance(AD_WATCHDOG_MS.reward.shown);
+      await settle();
+      expect([action.mock.calls.length, told(), Nav.current]).toEqual([0, [], '/main']);
+    },
+  );
+
+  it('a video still waiting for the role when its page goes is never requested', async () => {
+    await startOnList('delay:200');
+    const action = vi.fn();
+    passRewardGate(action);
+    Nav.back();
+    await fake.advance(1_000);
+    await settle();
+    expect([requested(), action.mock.calls.length, told()]).toEqual([[], 0, []]);
+  });
+
+  it.each([
+    { what: 'a dialog over the page closes', meanwhile: () => (void Nav.dialog(() => 'sure'), Nav.back()) },
+    { what: 'a page above it is popped', meanwhile: () => (void Nav.to('/detail'), Nav.back()) },
+  ])('the action still runs when $what', async ({ meanwhile }) => {
+    await startOnList();
+    const action = vi.fn();
+    passRewardGate(action);
+    await settle();
+    meanwhile();
+    bed.host.grantReward();
+    bed.host.finish('reward');
+    await settle();
+    expect([action.mock.calls.length, told(), bed.host.argsOf('dropAd')]).toEqual([1, [], []]);
   });
 });
