@@ -1,7 +1,7 @@
 // Connects the subsystems at start-up: the stand-in hosts, the product configuration's reader of the
 // advert host's project configuration, and what the backend client reads for every request.
 
-import { appChannel, GroMoreUtils, UserUtil } from '../../ads';
+import { AdShowFeed, appChannel, GroMoreUtils, UserUtil } from '../../ads';
 import { Get } from '../../framework/registry';
 import { adHost } from '../../host/adHost';
 import { browserAdHost } from '../../host/adHost.browser';
@@ -90,5 +90,6 @@ export function wireSubsystems(): void {
     realChannel: () => afterConsent(() => GroMoreUtils.getRealChannel()),
     deviceModel: () => afterConsent(() => GroMoreUtils.getModel()),
     oaid: () => afterConsent(() => GroMoreUtils.getOAID()),
+    renewToken: (refused) => AdShowFeed.renewTouristToken(refused),
   });
 }
