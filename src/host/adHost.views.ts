@@ -5,6 +5,7 @@ import { clock, type TimerHandle } from '../framework/clock';
 import type { ShownAd, ShownFeed } from './adHost';
 
 export const STAND_IN_NOTE = '演示广告 · 本应用自制的替身广告，非真实投放';
+const CLOSE_LABEL = '关闭广告';
 
 /** A full-screen advert's node and the timer that drives it (cleared when it goes). */
 export interface AdView {
@@ -52,6 +53,103 @@ function badge(doc: Document): HTMLElement {
   );
 }
 
+// A full-screen advert's root: its content centred over the whole screen.
+function fullScreen(doc: Document, style: Style, testId: string): HTMLElement {
+  return el(
+    doc,
+    'div',
+    {
+      position: 'absolute',
+      inset: '0',
+      display: 'flex',
+      ...style,
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontFamily: 'system-ui, sans-serif',
+    },
+    undefined,
+    testId,
+  );
+}
+
+// The band across a full-screen advert's top: the badge on the left, `action` on the right.
+function topBar(doc: Document, action: HTMLElement): HTMLElement {
+  const top = el(doc, 'div', {
+    position: 'absolute',
+    top: '16px',
+    left: '16px',
+    right: '16px',
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  });
+  top.append(badge(doc), action);
+  return top;
+}
+
+function button(
+  doc: Document,
+  style: Style,
+  text: string,
+  testId: string,
+  onClick: () => void,
+  label?: string,
+): HTMLButtonElement {
+  const node = el(doc, 'button', { ...style, cursor: 'pointer' }, text, testId);
+  node.type = 'button';
+  if (label) node.setAttribute('aria-label', label);
+  node.addEventListener('click', onClick);
+  return node;
+}
+
+// The round × in a card's corner.
+function cornerClose(
+  doc: Document,
+  size: number,
+  inset: number,
+  fontSize: number,
+  shade: string,
+  testId: string,
+  onClose: () => void,
+): HTMLButtonElement {
+  return button(
+    doc,
+    {
+      position: 'absolute',
+      top: `${inset}px`,
+      right: `${inset}px`,
+      width: `${size}px`,
+      height: `${size}px`,
+      borderRadius: `${size / 2}px`,
+      border: 'none',
+      background: shade,
+      color: '#fff',
+      fontSize: `${fontSize}px`,
+    },
+    '×',
+    testId,
+    onClose,
+    CLOSE_LABEL,
+  );
+}
+
+// A card's picture: a gradient with the badge at its foot.
+function picture(doc: Document, style: Style): HTMLElement {
+  const node = el(doc, 'div', { ...style, display: 'flex', alignItems: 'flex-end' });
+  node.append(badge(doc));
+  return node;
+}
+
+// The stand-in note at a full-screen advert's foot.
+function footNote(doc: Document, colour: string): HTMLElement {
+  return el(
+    doc,
+    'div',
+    { position: 'absolute', bottom: '28px', fontSize: '12px', color: colour },
+    STAND_IN_NOTE,
+  );
+}
+
 // The feed card's text: two single lines of fixed line height, so the card's height is known before
 // it is laid out (the bridge is told it at once) and no blank band is left under the text.
 const FEED_TEXT_PADDING = 10;
@@ -67,35 +165,14 @@ export function feedCardHeight(width: number): number {
 /** The splash: a countdown of `seconds` with a skip button; ends the advert at zero. */
 export function splashView(doc: Document, ad: ShownAd, seconds: number): AdView {
   const accent = cssColour(ad.args.progressColor, '#3D5AFE');
-  const root = el(
+  const root = fullScreen(
     doc,
-    'div',
-    {
-      position: 'absolute',
-      inset: '0',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: 'linear-gradient(160deg, #e8efff 0%, #ffffff 55%, #fff4e0 100%)',
-      fontFamily: 'system-ui, sans-serif',
-    },
-    undefined,
+    { flexDirection: 'column', background: 'linear-gradient(160deg, #e8efff 0%, #ffffff 55%, #fff4e0 100%)' },
     'ad-splash',
   );
-  const top = el(doc, 'div', {
-    position: 'absolute',
-    top: '16px',
-    left: '16px',
-    right: '16px',
-    display: 'flex',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  });
   let left = Math.max(1, Math.round(seconds));
-  const skip = el(
+  const skip = button(
     doc,
-    'button',
     {
       border: `1px solid ${accent}`,
       color: accent,
@@ -103,23 +180,14 @@ export function splashView(doc: Document, ad: ShownAd, seconds: number): AdView 
       borderRadius: '14px',
       padding: '4px 12px',
       fontSize: '13px',
-      cursor: 'pointer',
     },
     `跳过 ${left}`,
     'ad-splash-skip',
+    () => ad.end(),
   );
-  skip.type = 'button';
-  skip.addEventListener('click', () => ad.end());
-  top.append(badge(doc), skip);
   const title = el(doc, 'div', { fontSize: '26px', fontWeight: '700', color: '#1d2b5a' }, '说走就走的旅行');
   const sub = el(doc, 'div', { marginTop: '10px', fontSize: '15px', color: '#4a5578' }, '开屏广告（演示）');
-  const note = el(
-    doc,
-    'div',
-    { position: 'absolute', bottom: '28px', fontSize: '12px', color: '#8890a6' },
-    STAND_IN_NOTE,
-  );
-  root.append(top, title, sub, note);
+  root.append(topBar(doc, skip), title, sub, footNote(doc, '#8890a6'));
   const timer = clock.setInterval(() => {
     left -= 1;
     if (left <= 0) ad.end();
@@ -130,21 +198,7 @@ export function splashView(doc: Document, ad: ShownAd, seconds: number): AdView 
 
 /** The interstitial: a card over a dimmed screen with a close button. */
 export function interstitialView(doc: Document, ad: ShownAd): AdView {
-  const root = el(
-    doc,
-    'div',
-    {
-      position: 'absolute',
-      inset: '0',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: 'rgba(0,0,0,0.6)',
-      fontFamily: 'system-ui, sans-serif',
-    },
-    undefined,
-    'ad-interstitial',
-  );
+  const root = fullScreen(doc, { background: 'rgba(0,0,0,0.6)' }, 'ad-interstitial');
   const card = el(doc, 'div', {
     position: 'relative',
     width: '78%',
@@ -154,77 +208,33 @@ export function interstitialView(doc: Document, ad: ShownAd): AdView {
     background: '#fff',
     boxShadow: '0 8px 30px rgba(0,0,0,0.3)',
   });
-  const picture = el(doc, 'div', {
-    height: '180px',
-    background: 'linear-gradient(135deg, #ffb36b 0%, #ff6f61 100%)',
-    display: 'flex',
-    alignItems: 'flex-end',
-    padding: '10px',
-  });
-  picture.append(badge(doc));
-  const close = el(
-    doc,
-    'button',
-    {
-      position: 'absolute',
-      top: '8px',
-      right: '8px',
-      width: '28px',
-      height: '28px',
-      borderRadius: '14px',
-      border: 'none',
-      background: 'rgba(0,0,0,0.5)',
-      color: '#fff',
-      fontSize: '16px',
-      cursor: 'pointer',
-    },
-    '×',
-    'ad-interstitial-close',
-  );
-  close.type = 'button';
-  close.setAttribute('aria-label', '关闭广告');
-  close.addEventListener('click', () => ad.end());
   const body = el(doc, 'div', { padding: '14px 16px 16px' });
   body.append(
     el(doc, 'div', { fontSize: '17px', fontWeight: '600', color: '#222' }, '插屏广告（演示）'),
     el(doc, 'div', { marginTop: '6px', fontSize: '12px', color: '#888' }, STAND_IN_NOTE),
   );
-  card.append(picture, close, body);
+  card.append(
+    picture(doc, {
+      height: '180px',
+      background: 'linear-gradient(135deg, #ffb36b 0%, #ff6f61 100%)',
+      padding: '10px',
+    }),
+    cornerClose(doc, 28, 8, 16, 'rgba(0,0,0,0.5)', 'ad-interstitial-close', () => ad.end()),
+    body,
+  );
   root.append(card);
   return { node: root, timer: undefined };
 }
 
 /** The reward video: grants the reward after `seconds`; the viewer closes it. */
 export function rewardView(doc: Document, ad: ShownAd, seconds: number): AdView {
-  const root = el(
+  const root = fullScreen(
     doc,
-    'div',
-    {
-      position: 'absolute',
-      inset: '0',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: '#101521',
-      color: '#fff',
-      fontFamily: 'system-ui, sans-serif',
-    },
-    undefined,
+    { flexDirection: 'column', background: '#101521', color: '#fff' },
     'ad-reward',
   );
-  const top = el(doc, 'div', {
-    position: 'absolute',
-    top: '16px',
-    left: '16px',
-    right: '16px',
-    display: 'flex',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  });
-  const close = el(
+  const close = button(
     doc,
-    'button',
     {
       border: '1px solid rgba(255,255,255,0.6)',
       background: 'transparent',
@@ -232,15 +242,12 @@ export function rewardView(doc: Document, ad: ShownAd, seconds: number): AdView 
       borderRadius: '14px',
       padding: '4px 12px',
       fontSize: '13px',
-      cursor: 'pointer',
     },
     '关闭',
     'ad-reward-close',
+    () => ad.end(),
+    CLOSE_LABEL,
   );
-  close.type = 'button';
-  close.setAttribute('aria-label', '关闭广告');
-  close.addEventListener('click', () => ad.end());
-  top.append(badge(doc), close);
   let left = Math.max(0, Math.round(seconds));
   const status = el(
     doc,
@@ -254,15 +261,10 @@ export function rewardView(doc: Document, ad: ShownAd, seconds: number): AdView 
   };
   show();
   root.append(
-    top,
+    topBar(doc, close),
     el(doc, 'div', { fontSize: '22px', fontWeight: '700' }, '激励视频（演示）'),
     status,
-    el(
-      doc,
-      'div',
-      { position: 'absolute', bottom: '28px', fontSize: '12px', color: '#7d869c' },
-      STAND_IN_NOTE,
-    ),
+    footNote(doc, '#7d869c'),
   );
   let timer: TimerHandle | undefined;
   if (left === 0) ad.reward();
@@ -302,37 +304,7 @@ export function feedView(feed: ShownFeed): { height: number; dispose: () => void
     undefined,
     'ad-feed',
   );
-  const picture = el(doc, 'div', {
-    height: `${Math.round(feed.width * 0.4)}px`,
-    background: 'linear-gradient(120deg, #9fd3ff 0%, #5b8cff 100%)',
-    display: 'flex',
-    alignItems: 'flex-end',
-    padding: '8px',
-    boxSizing: 'border-box',
-  });
-  picture.append(badge(doc));
-  const close = el(
-    doc,
-    'button',
-    {
-      position: 'absolute',
-      top: '6px',
-      right: '6px',
-      width: '24px',
-      height: '24px',
-      borderRadius: '12px',
-      border: 'none',
-      background: 'rgba(0,0,0,0.45)',
-      color: '#fff',
-      fontSize: '14px',
-      cursor: 'pointer',
-    },
-    '×',
-    'ad-feed-close',
-  );
-  close.type = 'button';
-  close.setAttribute('aria-label', '关闭广告');
-  close.addEventListener('click', () => feed.cancel());
+  const close = cornerClose(doc, 24, 6, 14, 'rgba(0,0,0,0.45)', 'ad-feed-close', () => feed.cancel());
   const text = el(doc, 'div', { padding: `${FEED_TEXT_PADDING}px 12px`, boxSizing: 'border-box' });
   const line: Style = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   text.append(
@@ -355,7 +327,16 @@ export function feedView(feed: ShownFeed): { height: number; dispose: () => void
       STAND_IN_NOTE,
     ),
   );
-  card.append(picture, close, text);
+  card.append(
+    picture(doc, {
+      height: `${Math.round(feed.width * 0.4)}px`,
+      background: 'linear-gradient(120deg, #9fd3ff 0%, #5b8cff 100%)',
+      padding: '8px',
+      boxSizing: 'border-box',
+    }),
+    close,
+    text,
+  );
   container.appendChild(card);
   return { height, dispose: () => card.remove() };
 }

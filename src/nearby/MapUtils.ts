@@ -3,7 +3,7 @@
 import { settings } from '../host/settings';
 import { urlLauncher } from '../host/urlLauncher';
 import { logLine } from '../framework/log';
-import { MyToast } from '../kit';
+import { MyToast, YbCommonDialog } from '../kit';
 
 /** The shortest decimal text of a number that reads back as it, with a digit after the point (116 → "116.0"). */
 export function coordinateText(n: number): string {
@@ -30,5 +30,18 @@ export const MapUtils = {
       logLine(`[MapUtils] navigation not opened: ${String(error)}`);
     }
     if (!opened) MyToast.show('请安装高德地图');
+  },
+
+  /** Asks, then hands the point to the map app's navigation; `tag` names the asking page in the log. */
+  confirmNavigation(latitude: number, longitude: number, tag: string): void {
+    void YbCommonDialog.show({
+      title: '提示',
+      content: '是否打开高德地图导航？',
+      onConfirm: () => {
+        MapUtils.openAMapNavi2(latitude, longitude).catch((error) =>
+          logLine(`[${tag}] navigation failed: ${String(error)}`),
+        );
+      },
+    });
   },
 };

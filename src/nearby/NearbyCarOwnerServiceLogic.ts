@@ -20,7 +20,6 @@ import {
   PlumePermissionsUtil,
   type PermissionModel,
 } from '../kit/permissions';
-import { YbCommonDialog } from '../kit';
 import { AMapInit } from './amapInit';
 import { currentAppChannel } from './appChannel';
 import { ONCE_LOCATION_OPTION } from './LocationBaseController';
@@ -181,15 +180,7 @@ export class NearbyCarOwnerServiceLogic extends Controller {
 
   /** Asks, then hands the point to the map app's navigation. */
   gotoMap(latitude: number, longitude: number): void {
-    void YbCommonDialog.show({
-      title: '提示',
-      content: '是否打开高德地图导航？',
-      onConfirm: () => {
-        MapUtils.openAMapNavi2(latitude, longitude).catch((error) =>
-          logLine(`[Nearby] navigation failed: ${String(error)}`),
-        );
-      },
-    });
+    MapUtils.confirmNavigation(latitude, longitude, 'Nearby');
   }
 }
 

@@ -6,11 +6,10 @@ import { ADWidget } from '../../ads';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
 import { assetUrl } from '../../framework/assetUrl';
-import { EdgeInsets, UIImage, YbCommonBody, YbWidget } from '../../kit';
-import { StringExtension } from '../../network';
+import { EdgeInsets, UIImage, YbCommonBody } from '../../kit';
 import { GlobalConfig } from '../config/globalConfig';
-import { YbWebPage } from '../web';
 import { Chevron } from './Chevron';
+import { FilingLine } from './FilingLine';
 import { PzMineLogic } from './PzMineLogic';
 import './mine.css';
 
@@ -57,11 +56,7 @@ export function MinePage(): ReactElement {
             </nav>
           </div>
           <footer className="mine-filing">
-            {YbWidget.getFilingNameWidget({
-              filingNumber: GlobalConfig.productConfig.filingNumber,
-              onOpenFilingSite: YbWebPage.onGotoFilingWebsite,
-              copy: (text) => StringExtension.setData(text),
-            })}
+            <FilingLine />
           </footer>
         </div>
       }

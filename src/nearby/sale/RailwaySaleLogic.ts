@@ -6,7 +6,7 @@ import { logLine } from '../../framework/log';
 import { obs } from '../../framework/obs';
 import { poiSearch, type Poi } from '../../host/poi';
 import { SearchSaleBean } from '../../history';
-import { CommonListViewController, YbCommonDialog } from '../../kit';
+import { CommonListViewController } from '../../kit';
 import { AMapInit } from '../amapInit';
 import { MapUtils } from '../MapUtils';
 
@@ -92,15 +92,7 @@ export class RailwaySaleLogic extends Controller {
 
   /** Asks, then hands the point to the map app's navigation. */
   gotoMap(latitude: number, longitude: number): void {
-    void YbCommonDialog.show({
-      title: '提示',
-      content: '是否打开高德地图导航？',
-      onConfirm: () => {
-        MapUtils.openAMapNavi2(latitude, longitude).catch((error) =>
-          logLine(`[RailwaySale] navigation failed: ${String(error)}`),
-        );
-      },
-    });
+    MapUtils.confirmNavigation(latitude, longitude, 'RailwaySale');
   }
 
   #withTimeout<T>(promise: Promise<T>): Promise<T> {

@@ -3,10 +3,10 @@
 import type { ReactElement } from 'react';
 import { useObs } from '../../../framework/react';
 import { assetUrl } from '../../../framework/assetUrl';
-import { CustomAppBar, YbWidget } from '../../../kit';
-import { StringExtension } from '../../../network';
+import { CustomAppBar } from '../../../kit';
 import { GlobalConfig } from '../../config/globalConfig';
-import { AppBarHeading, YbWebPage } from '../../web';
+import { AppBarHeading } from '../../web';
+import { FilingLine } from '../FilingLine';
 import { LAUNCHER_ICON } from '../MinePage';
 import type { AboutUsLogic } from './AboutUsLogic';
 import '../mine.css';
@@ -39,11 +39,7 @@ export function AboutUsPage({ logic }: { logic: AboutUsLogic }): ReactElement {
         </section>
       </div>
       <footer className="about-filing">
-        {YbWidget.getFilingNameWidget({
-          filingNumber: GlobalConfig.productConfig.filingNumber,
-          onOpenFilingSite: YbWebPage.onGotoFilingWebsite,
-          copy: (text) => StringExtension.setData(text),
-        })}
+        <FilingLine />
       </footer>
     </div>
   );
