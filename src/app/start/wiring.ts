@@ -19,6 +19,7 @@ import { permissionHost } from '../../host/permissions';
 import { BrowserPermissionHost } from '../../host/permissions.browser';
 import { PoiSdk, poiSearch } from '../../host/poi';
 import { LocalPoiSearch } from '../../host/poi.browser';
+import { LazySqliteDriver, sqliteDriver } from '../../host/sqlite';
 import { systemHost } from '../../host/system';
 import { BrowserSystemHost } from '../../host/system.browser';
 import { urlLauncher } from '../../host/urlLauncher';
@@ -51,6 +52,9 @@ export function bindBrowserHost(): void {
   poiSearch.install(new LocalPoiSearch({ sdk: PoiSdk }));
   urlLauncher.install(new BrowserUrlLauncher());
   systemHost.install(new BrowserSystemHost());
+  sqliteDriver.install(
+    new LazySqliteDriver(() => import('../../host/sqlite.browser').then((m) => new m.BrowserSqliteDriver())),
+  );
   installHostBridge();
   adHost.install(browserAdHost());
   wireSubsystems();
