@@ -31,8 +31,8 @@ describe('route table', () => {
     async (_, def) => {
       await expect(def.load!()).resolves.toBeUndefined();
     },
-    // The first load compiles the module's whole graph (the main screen's takes seconds on a busy machine).
-    20_000,
+    // The first load transforms a whole feature folder, which takes seconds on a loaded machine.
+    30_000,
   );
 
   it('a key its module does not have (a typing mistake) fails to load, naming the route', async () => {
