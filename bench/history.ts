@@ -8,9 +8,8 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchChromium, stats } from './common';
 
 const ROUNDS = 30;
 const PASSES = 2;
@@ -67,18 +66,7 @@ interface Bench {
   run(rounds: number, tag: string): Promise<Samples>;
 }
 
-const stats = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const r = (n: number) => Math.round(n * 100) / 100;
-  return { min: r(s[0] ?? NaN), median: r(s[Math.floor(s.length / 2)] ?? NaN), max: r(s.at(-1) ?? NaN) };
-};
-
-const executablePath = findChromium();
-if (!executablePath) throw new Error('no chromium on PATH');
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 let report: Record<string, unknown> = {};
 try {
   const context = await browser.newContext();

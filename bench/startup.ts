@@ -9,10 +9,10 @@ import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import { chromium, type Browser, type Request } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
 import { precompress } from '../scripts/vitePlugins';
+import { launchChromium, stats } from './common';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { registerStatic } from '../server/static';
@@ -31,9 +31,6 @@ await build({
   plugins: [react(), precompress()],
   build: { outDir: baselineDir, emptyOutDir: true, target: 'es2022' },
 });
-
-const executablePath = findChromium();
-if (!executablePath) throw new Error('no chromium on PATH');
 
 const dataDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
 const app = await buildServer({ ...loadSettings(), port: 0, dataDir });
@@ -159,17 +156,8 @@ function total(chunks: Chunk[]): { raw: number; gzip: number; br: number } {
   });
 }
 
-function stats(xs: number[]): { min: number; median: number; max: number } {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  const round = (x: number | undefined) => (x === undefined ? NaN : Math.round(x * 100) / 100);
-  return { min: round(s[0]), median: round(s[Math.floor(s.length / 2)]), max: round(s[s.length - 1]) };
-}
-
 const distDir = join(root, 'dist');
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
-});
+const browser = await launchChromium(['--disable-quic']);
 const series = {
   baselineFcp: [] as number[],
   splashFcp: [] as number[],

@@ -11,15 +11,14 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
 import { closeStartupAdverts } from '../scripts/startupAdverts';
 import { buildServer } from '../server/app';
 import { envelopeText } from '../server/protocol/host';
 import { loadSettings } from '../server/settings';
 import { aesEncrypt } from '../src/crypto';
 import { SEAT_SUFFIXES } from '../src/records/travel';
+import { launchChromium, stats as summarise } from './common';
 
 const SIZES = [100, 300, 1_000];
 const LOAD_ROUNDS = 5;
@@ -221,18 +220,9 @@ async function firstRowsAfterAnswer(): Promise<number> {
 
 // ---- the run -----------------------------------------------------------------------------------
 
-const stats = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const r = (n: number) => Math.round(n * 10) / 10;
-  return { min: r(s[0] ?? NaN), median: r(s[Math.floor(s.length / 2)] ?? NaN), max: r(s.at(-1) ?? NaN) };
-};
+const stats = (xs: number[]) => summarise(xs, 1);
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('no chromium on PATH');
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 
 let report: Record<string, unknown> = {};
 try {

@@ -3,11 +3,15 @@
 // sees them, against a bare `SELECT 1` round trip to the same worker. The runner drives it through
 // `window.__bench`.
 import { DBUtils, GrabBean, SearchBean } from '../../src/history';
+import { sqliteDriver } from '../../src/host/sqlite';
+import { BrowserSqliteDriver } from '../../src/host/sqlite.browser';
 import { YbQueryTicketManager } from '../../src/train';
 
 type Op = 'select1' | 'insert' | 'update' | 'read' | 'seatLookup' | 'burst10' | 'routeShown' | 'routeStored';
 export type Samples = Record<Op, number[]>;
 
+// The driver the app's start-up installs.
+sqliteDriver.install(new BrowserSqliteDriver());
 const db = DBUtils._getInstance();
 
 async function time(op: () => Promise<unknown>): Promise<number> {
