@@ -40,4 +40,39 @@ describe('guest registration', () => {
     await page.getByTestId('weather-page').first().waitFor({ timeout: 15_000 });
     expect(registrations).toBe(tried + 1);
   });
+
+  it('a stored token the server no longer knows is replaced by one new registration, and the tab loads', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'ads=splash:1,reward:0');
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await closeStartupAdverts(page);
+    // As after the server lost its guests: the stored token is one it never issued.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'app.pref.keyTouristToken',
+        JSON.stringify({ kind: 'text', value: 'made-up.token' }),
+      ),
+    );
+    let registrations = 0;
+    let refusals = 0;
+    await page.route('**/login/doRegisterTourist', async (route) => {
+      registrations++;
+      await route.continue();
+    });
+    await page.route('**/location/index', async (route) => {
+      if (route.request().postData()?.includes('made-up.token')) refusals++;
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await closeStartupAdverts(page);
+    await page.getByTestId('tab-1').click();
+    await closeStartupAdverts(page);
+    await page.getByTestId('weather-page').first().waitFor({ timeout: 15_000 });
+    expect([refusals, registrations]).toEqual([1, 1]);
+    await expect(page.getByText('登录已失效，请重新打开应用').count()).resolves.toBe(0);
+    const stored = await page.evaluate(() => localStorage.getItem('app.pref.keyTouristToken'));
+    expect(stored).not.toContain('made-up.token');
+  });
 });

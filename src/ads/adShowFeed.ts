@@ -85,6 +85,12 @@ export const AdShowFeed = {
     if (await YbAdArguments.getInstance().touristLogin()) AdShowFeed.initShowFeed();
     return true;
   },
+  /** The server refused `refused`: a fresh tourist token; whether one is there (visibility re-checked). */
+  async renewTouristToken(refused: string): Promise<boolean> {
+    const renewed = await YbAdArguments.getInstance().renewTouristToken(refused);
+    if (renewed) AdShowFeed.initShowFeed();
+    return renewed;
+  },
   /** Once per launch: network time, the stored advert-free period, visibility. Never rejects. */
   initTemporaryVip(): Promise<void> {
     return AdShowFeed._logic().tempVipManager.initTemporaryVip();

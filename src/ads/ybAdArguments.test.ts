@@ -88,6 +88,51 @@ describe('touristLogin', () => {
   });
 });
 
+describe('a refused tourist token', () => {
+  const STORED: Prefs = { ...CONSENT, keyTouristToken: { kind: 'text', value: 'lost-1' } };
+
+  it('is forgotten and a guest registered once for calls refused together', async () => {
+    await start('', STORED);
+    const register = vi
+      .spyOn(ApiService, 'registerGuest')
+      .mockResolvedValue(CustomerVo.fromJson({ token: 'guest-2' }));
+    const renewals = [AdShowFeed.renewTouristToken('lost-1'), AdShowFeed.renewTouristToken('lost-1')];
+    await expect(Promise.all(renewals)).resolves.toEqual([true, true]);
+    await settle();
+    expect(register).toHaveBeenCalledOnce();
+    expect(saved('keyTouristToken')).toBe('guest-2');
+    // A call that was refused with the old token later uses the new one without registering.
+    await expect(AdShowFeed.renewTouristToken('lost-1')).resolves.toBe(true);
+    expect(register).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    {
+      name: 'the registration fails (the next retry registers again)',
+      answer: () => Promise.reject(new ResponseException(RespExpType.httpErr)),
+      stored: '',
+    },
+    {
+      name: 'the server hands out the refused token again',
+      answer: () => Promise.resolve(CustomerVo.fromJson({ token: 'lost-1' })),
+      stored: 'lost-1',
+    },
+  ])('when $name, nothing is worth repeating', async ({ answer, stored }) => {
+    await start('', STORED);
+    vi.spyOn(ApiService, 'registerGuest').mockImplementation(answer);
+    await expect(AdShowFeed.renewTouristToken('lost-1')).resolves.toBe(false);
+    await settle();
+    expect(saved('keyTouristToken')).toBe(stored);
+  });
+
+  it('without consent nothing is registered', async () => {
+    await start('', { keyTouristToken: { kind: 'text', value: 'lost-1' } });
+    const register = vi.spyOn(ApiService, 'registerGuest');
+    await expect(AdShowFeed.renewTouristToken('lost-1')).resolves.toBe(false);
+    expect(register).not.toHaveBeenCalled();
+  });
+});
+
 describe('the guide reward', () => {
   it('freeCount, a non-member: a reward video, then 3 free uses, both flags stored, the chain goes on', async () => {
     await start();

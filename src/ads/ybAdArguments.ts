@@ -32,6 +32,7 @@ let instance: YbAdArguments | undefined;
 
 export class YbAdArguments {
   #userManager: AdAccountAbstract | undefined;
+  #renewal: Promise<void> | undefined;
   guideType: GuideType = GuideType.freeCount;
   rewardFreeCount = 3;
   readonly adPlayerList: readonly YbAdCommonPlayerModel[] = [
@@ -95,5 +96,25 @@ export class YbAdArguments {
     }
     void UserUtil.setTouristToken(customer.token ?? '');
     return true;
+  }
+
+  /**
+   * The server refused the token `refused`: forgets it and registers again; whether a tourist
+   * token other than the refused one is stored afterwards. Calls refused together share one
+   * registration, and a call refused with a token already replaced just uses the new one.
+   */
+  async renewTouristToken(refused: string): Promise<boolean> {
+    const stored = UserUtil.getTouristToken();
+    if (stored !== '' && stored !== refused) return true;
+    this.#renewal ??= (async () => {
+      logLine('[YbAdArguments] the server refused the tourist token; it is forgotten and a guest registered');
+      if (stored !== '') await UserUtil.setTouristToken('');
+      await this.touristLogin();
+    })().finally(() => {
+      this.#renewal = undefined;
+    });
+    await this.#renewal;
+    const now = UserUtil.getTouristToken();
+    return now !== '' && now !== refused;
   }
 }

@@ -2,7 +2,7 @@
 // exist for version 1), open.
 
 import { logLine } from '../framework/log';
-import { SqliteError, type SqliteConnection, type SqliteDriver } from '../host/sqlite';
+import { sqliteDriver, SqliteError, type SqliteConnection, type SqliteDriver } from '../host/sqlite';
 import {
   GrabDao,
   ScheduleDao,
@@ -130,16 +130,6 @@ export async function openSchemaDatabase(
   }
 }
 
-let browserDriver: Promise<SqliteDriver> | undefined;
-
-/** The app's driver: the worker on OPFS. Loaded on demand so that Node never evaluates it. */
-export function defaultDriver(): Promise<SqliteDriver> {
-  // Not yet installed by the start-up like the other host facilities.
-  // eslint-disable-next-line import-x/no-restricted-paths
-  browserDriver ??= import('../host/sqlite.browser').then((m) => new m.BrowserSqliteDriver());
-  return browserDriver;
-}
-
 /** Holds the file name and the migrations until `build` opens the file. */
 export class AppDatabaseBuilder {
   readonly #migrations: Migration[] = [];
@@ -157,7 +147,7 @@ export class AppDatabaseBuilder {
 
   /** Opens the file (no fallback: a failure rejects) and yields the database over it. */
   async build(driver?: SqliteDriver): Promise<AppDatabase> {
-    const use = driver ?? (await defaultDriver());
+    const use = driver ?? sqliteDriver();
     const connection = await openSchemaDatabase(() => use.open(this.name), this.#migrations);
     return new AppDatabase(Promise.resolve(connection));
   }

@@ -4,14 +4,14 @@
 import { clock } from '../framework/clock';
 import { logLine } from '../framework/log';
 import { Toast } from '../framework/overlay';
-import { SqliteError, sqliteCodeOf, type SqliteConnection, type SqliteDriver } from '../host/sqlite';
 import {
-  $TesselAppDatabase,
-  AppDatabase,
-  defaultDriver,
-  openSchemaDatabase,
-  type Migration,
-} from './AppDatabase';
+  sqliteDriver,
+  SqliteError,
+  sqliteCodeOf,
+  type SqliteConnection,
+  type SqliteDriver,
+} from '../host/sqlite';
+import { $TesselAppDatabase, AppDatabase, openSchemaDatabase, type Migration } from './AppDatabase';
 import type { GrabDao, ScheduleDao, SearchDao, SearchSaleDao, SearchTrainNumberDao } from './daos';
 import { DATABASE_NAME } from './schema';
 
@@ -125,7 +125,7 @@ export class DBUtils {
     const builder = $TesselAppDatabase.databaseBuilder(name).addMigrations([]);
     let driver: SqliteDriver;
     try {
-      driver = options.driver ?? (await defaultDriver());
+      driver = options.driver ?? sqliteDriver();
     } catch (error) {
       const failure = new SqliteError(
         `the history database cannot be opened: the SQLite driver did not load (${describe(error)})`,

@@ -2,6 +2,8 @@
 // SAH-pool VFS, sqlite.browser.ts) and an in-memory one over the same engine for Node (sqlite.fake.ts).
 // Every statement takes its values as parameters; SQL text is always a constant of the caller.
 
+import { facility } from '../framework/facility';
+
 /** A value SQLite stores or returns. Large integers come back as bigint. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlParams = readonly SqlValue[];
@@ -56,4 +58,30 @@ export function sqliteCodeOf(error: unknown): string | undefined {
   if (error instanceof SqliteError) return error.code;
   const message = error instanceof Error ? error.message : String(error);
   return /^(SQLITE_[A-Z_]+)/.exec(message)?.[1];
+}
+
+/** The driver in force: start-up installs the browser's worker driver; tests pass or install a fake. */
+export const sqliteDriver = facility<SqliteDriver>('SQLite driver');
+
+/** A driver loaded on its first use, so that its code stays off the first screen; a failed load is tried again. */
+export class LazySqliteDriver implements SqliteDriver {
+  #driver: Promise<SqliteDriver> | undefined;
+
+  constructor(private readonly load: () => Promise<SqliteDriver>) {}
+
+  #loaded(): Promise<SqliteDriver> {
+    this.#driver ??= this.load().catch((error: unknown) => {
+      this.#driver = undefined;
+      throw error;
+    });
+    return this.#driver;
+  }
+
+  async open(filename: string): Promise<SqliteConnection> {
+    return (await this.#loaded()).open(filename);
+  }
+
+  async openMemory(): Promise<SqliteConnection> {
+    return (await this.#loaded()).openMemory();
+  }
 }

@@ -505,6 +505,85 @@ describe('failures', () => {
   });
 });
 
+describe('a token the weather host refuses', () => {
+  const TOKEN_CALLS = OPERATIONS.filter((op) => op.host === 'weather' && 'token' in op.body);
+  const REFUSED = '登录已失效，请重新打开应用';
+  const refusal = () => envelopeText(null, { code: 401, msg: REFUSED, key: key() });
+  const tokenOf = (r: ReceivedRequest) => (JSON.parse(r.body) as { token?: string }).token;
+  let token: string;
+  let renewToken: ReturnType<typeof vi.fn<(refused: string) => Promise<boolean>>>;
+
+  beforeEach(() => {
+    token = 'tok-1';
+    renewToken = vi.fn(async () => {
+      token = 'tok-2';
+      return true;
+    });
+    restoreNetwork();
+    restoreNetwork = configureNetwork({ ...PROVIDER, token: () => token, renewToken });
+  });
+
+  it('covers every call that carries the token', () => {
+    expect(TOKEN_CALLS.map((op) => op.name).sort()).toEqual(
+      [
+        'getAddressList',
+        'getHomeData',
+        'getNearbyCity',
+        'getWeatherTrend',
+        'searchCity',
+        'setAddress',
+      ].sort(),
+    );
+  });
+
+  it.each(TOKEN_CALLS)('$name: renews the token once and repeats the call, saying nothing', async (op) => {
+    server.reply((r) =>
+      tokenOf(r) === 'tok-2' ? { body: envelopeText(op.data, { key: key() }) } : { body: refusal() },
+    );
+    await expect(op.call()).resolves.toBeDefined();
+    expect(renewToken).toHaveBeenCalledExactlyOnceWith('tok-1');
+    expect(server.received.map(tokenOf)).toEqual(['tok-1', 'tok-2']);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'refuses the new token too', renewed: true, requests: ['tok-1', 'tok-2'] },
+    { name: 'cannot be given a new token', renewed: false, requests: ['tok-1'] },
+  ])('when the server $name, the refusal is reported once, plainly', async ({ renewed, requests }) => {
+    renewToken.mockImplementation(async () => {
+      if (renewed) token = 'tok-2';
+      return renewed;
+    });
+    server.reply(() => ({ body: refusal() }));
+    const onError = vi.fn();
+    const outcome = ApiService.getHomeData(city, onError);
+    await expect(outcome).rejects.toEqual(new ResponseException(RespExpType.businessErr));
+    expect(renewToken).toHaveBeenCalledOnce();
+    expect(server.received.map(tokenOf)).toEqual(requests);
+    expect(showError).toHaveBeenCalledExactlyOnceWith(REFUSED);
+    expect(onError).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    {
+      name: 'another business error',
+      body: () => envelopeText(null, { code: 500, msg: '服务繁忙', key: key() }),
+      call: () => ApiService.getAddressList(),
+    },
+    {
+      name: 'a 401 from the main host',
+      body: () => envelopeText(null, { code: 401, msg: REFUSED }),
+      call: () => ApiService.getTrainLine('G1'),
+    },
+  ])('$name renews nothing', async ({ body, call }) => {
+    server.reply(() => ({ body: body() }));
+    await expect(call()).rejects.toBeInstanceOf(ResponseException);
+    expect(renewToken).not.toHaveBeenCalled();
+    expect(server.received).toHaveLength(1);
+    expect(showError).toHaveBeenCalledOnce();
+  });
+});
+
 describe('request logger', () => {
   it('writes the main host requests and answers in development builds, without token or secret', async () => {
     answerWith({ list: [] });

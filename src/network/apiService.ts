@@ -5,6 +5,8 @@
 
 import { aesEncrypt } from '../crypto';
 import { clock } from '../framework/clock';
+import { logLine } from '../framework/log';
+import { Loading } from '../framework/overlay';
 import { settings } from '../host/settings';
 import {
   AuthParam,
@@ -32,7 +34,8 @@ import {
 } from '../records';
 import { AppRellowClient, requestRellowService } from './client';
 import { network, tokenFor } from './config';
-import type { ResponseException } from './exceptions';
+import { ResponseException } from './exceptions';
+import type { Swagger } from './swagger';
 
 /** What the weather operations read of a saved city. */
 export interface WeatherCity {
@@ -77,6 +80,41 @@ async function identityWithoutToken() {
 /** The five identity fields of a weather-host body (never enciphered). */
 async function identity() {
   return { ...(await identityWithoutToken()), token: await tokenFor(settings().weatherApiBaseUrl) };
+}
+
+/** The weather host's business code for a token it does not know, or none ("登录已失效…", "请先登录"). */
+export const TOKEN_REFUSED_CODE = '401';
+
+function refusesToken(error: unknown): error is ResponseException {
+  return error instanceof ResponseException && error.business?.code === TOKEN_REFUSED_CODE;
+}
+
+/**
+ * A weather-host call that carries the token. A refused token (a server that lost its guests) is
+ * forgotten and renewed once, and the call repeated once; its refusal is shown only when that does
+ * not help, so a second refusal reaches the traveller as the server said it, and nothing loops.
+ */
+function withToken<T>(onError: OnError | undefined, call: (service: Swagger) => Promise<T>): Promise<T> {
+  return requestRellowService(onError, async () => {
+    const sent = await tokenFor(settings().weatherApiBaseUrl);
+    try {
+      return await call(AppRellowClient.service(WEATHER, [TOKEN_REFUSED_CODE]));
+    } catch (error) {
+      if (!refusesToken(error)) throw error;
+      let renewed = false;
+      try {
+        renewed = await network().renewToken(sent);
+      } catch (renewError) {
+        logLine(`[ApiService] renewing the refused token failed: ${String(renewError)}`);
+      }
+      if (!renewed) {
+        Loading.showError(error.business?.msg ?? 'null');
+        throw error;
+      }
+      logLine('[ApiService] the weather host refused the token; repeating the call with a new one');
+      return call(AppRellowClient.service(WEATHER));
+    }
+  });
 }
 
 async function cityParam(city: WeatherCity): Promise<RealtimeParam> {
@@ -129,22 +167,17 @@ export class ApiService {
 
   /** A city's weather home; city id and position go enciphered. */
   static getHomeData(city: WeatherCity, onError?: OnError): Promise<WeatherHomeV3Vo> {
-    return requestRellowService(onError, async () =>
-      AppRellowClient.service(WEATHER).weatherHomeV3Post(await cityParam(city)),
-    );
+    return withToken(onError, async (service) => service.weatherHomeV3Post(await cityParam(city)));
   }
 
   /** A city's forty-day trend; the same body as `getHomeData`. */
   static getWeatherTrend(city: WeatherCity, onError?: OnError): Promise<WeatherFortyDayTrendVo> {
-    return requestRellowService(onError, async () =>
-      AppRellowClient.service(WEATHER).weatherFortyDayTrendPost(await cityParam(city)),
-    );
+    return withToken(onError, async (service) => service.weatherFortyDayTrendPost(await cityParam(city)));
   }
 
   /** Areas found by name (under parent "0"). */
   static searchCity(name: string): Promise<SearchAreaListVo> {
-    return requestRellowService(undefined, async () => {
-      const service = AppRellowClient.service(WEATHER);
+    return withToken(undefined, async (service) => {
       return service.areaSearchAreaPost(
         new SearchAreaParam({ ...(await identity()), parentId: encipher('0'), searchName: encipher(name) }),
       );
@@ -153,8 +186,7 @@ export class ApiService {
 
   /** The area at a position given as two decimal texts. */
   static getNearbyCity(lat: string, lon: string): Promise<AreaVo> {
-    return requestRellowService(undefined, async () => {
-      const service = AppRellowClient.service(WEATHER);
+    return withToken(undefined, async (service) => {
       return service.areaNearbyAreaPost(
         new NearbyAreaParam({ ...(await identity()), lat: encipher(lat), lon: encipher(lon) }),
       );
@@ -163,16 +195,14 @@ export class ApiService {
 
   /** The user's saved cities in their stored order. */
   static getAddressList(): Promise<MyLocationVo> {
-    return requestRellowService(undefined, async () => {
-      const service = AppRellowClient.service(WEATHER);
+    return withToken(undefined, async (service) => {
       return service.locationIndexPost(new AuthParam(await identity()));
     });
   }
 
   /** Replaces the saved cities by `dataList`, the JSON text of the saved-city list. */
   static setAddress(dataList: string): Promise<EmptyVo> {
-    return requestRellowService(undefined, async () => {
-      const service = AppRellowClient.service(WEATHER);
+    return withToken(undefined, async (service) => {
       return service.locationHandleDataPost(
         new HandleDataParam({
           ...(await identity()),

@@ -29,6 +29,8 @@ export class RestClient {
     readonly baseUrl: string,
     readonly interceptors: readonly RequestInterceptor[],
     readonly logsAnswers: boolean,
+    /** Business codes whose message the caller handles instead of the error overlay. */
+    readonly quietCodes: readonly string[] = [],
   ) {}
 
   /** POSTs `body` to the base URL + `path` and yields the payload decoded as `answer`. */
@@ -52,7 +54,7 @@ export class RestClient {
       throw error;
     }
     if (status < 200 || status > 299) throw ErrorResponseConverter.convertError(status);
-    const payload = await CommonConverter.convertResponse(answerText, answer);
+    const payload = await CommonConverter.convertResponse(answerText, answer, this.quietCodes);
     if (this.logsAnswers) RequestLogger.onResponse(request, status, headers, payload);
     return payload;
   }
@@ -63,13 +65,13 @@ export class AppRellowClient {
   _client: RestClient | undefined;
 
   /** Builds the client for the main host (0) or the weather host (1). */
-  _createRellowClient(clientType: ClientType): RestClient {
+  _createRellowClient(clientType: ClientType, quietCodes: readonly string[] = []): RestClient {
     const s = settings();
     const baseUrl = clientType === 1 ? s.weatherApiBaseUrl : s.mainApiBaseUrl;
     if (!baseUrl) throw new Error(`the ${clientType === 1 ? 'weather' : 'main'} API base URL is not set`);
     const interceptors: RequestInterceptor[] = [new BasePostHeaderInterceptor(clientType)];
     if (clientType === 0) interceptors.push({ onRequest: (r) => (RequestLogger.onRequest(r), r) });
-    this._client = new RestClient(baseUrl, interceptors, clientType === 0);
+    this._client = new RestClient(baseUrl, interceptors, clientType === 0, quietCodes);
     return this._client;
   }
 
@@ -79,10 +81,10 @@ export class AppRellowClient {
     return new Swagger(this._client);
   }
 
-  /** A fresh client for one call, with its endpoint service. */
-  static service(clientType: ClientType): Swagger {
+  /** A fresh client for one call, with its endpoint service; `quietCodes` as for `RestClient`. */
+  static service(clientType: ClientType, quietCodes: readonly string[] = []): Swagger {
     const holder = new AppRellowClient();
-    holder._createRellowClient(clientType);
+    holder._createRellowClient(clientType, quietCodes);
     return holder.getRellowService();
   }
 }

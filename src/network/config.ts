@@ -21,6 +21,11 @@ export interface NetworkProvider {
   deviceModel(): Text;
   /** The device's advertising id (`GroMoreUtils.getOAID`). */
   oaid(): Text;
+  /**
+   * The server refused the token `refused` (or the missing one, ""): forget it and get a fresh one
+   * (the guest registration). Whether another token is there now; by default there is none.
+   */
+  renewToken(refused: string): boolean | Promise<boolean>;
 }
 
 const empty = (): string => '';
@@ -34,6 +39,7 @@ const defaults: NetworkProvider = {
   realChannel: empty,
   deviceModel: empty,
   oaid: empty,
+  renewToken: () => false,
 };
 
 let current: NetworkProvider = defaults;

@@ -84,9 +84,14 @@ export const CommonConverter = {
   /**
    * Turns the text of an answer with a 2xx status into the payload decoded for `type` (a record
    * class, or `String` for a text answer). Raises `ResponseException` for an empty body
-   * (formatErr) or a business code (businessErr, after showing the server's message).
+   * (formatErr) or a business code (businessErr, after showing the server's message unless the
+   * code is one of `quietCodes`, which the caller handles).
    */
-  async convertResponse(bodyText: string, type: unknown): Promise<unknown> {
+  async convertResponse(
+    bodyText: string,
+    type: unknown,
+    quietCodes: readonly string[] = [],
+  ): Promise<unknown> {
     if (bodyText.trim() === '') throw new ResponseException(RespExpType.formatErr);
     const bodyValue = parseOr(bodyText, NOT_JSON);
     const body: unknown = bodyValue === NOT_JSON ? bodyText : bodyValue;
@@ -120,8 +125,8 @@ export const CommonConverter = {
     }
 
     if (!envelope.isSuccess) {
-      Loading.showError(envelope.msg ?? 'null');
-      throw new ResponseException(RespExpType.businessErr);
+      if (!quietCodes.includes(envelope.code)) Loading.showError(envelope.msg ?? 'null');
+      throw new ResponseException(RespExpType.businessErr, { code: envelope.code, msg: envelope.msg });
     }
     let payload: unknown = result;
     if (!envelope.isRawBody && isJsonObject(result) && result.data !== undefined && result.data !== null)

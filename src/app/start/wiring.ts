@@ -1,7 +1,7 @@
 // Connects the subsystems at start-up: the stand-in hosts, the product configuration's reader of the
 // advert host's project configuration, and what the backend client reads for every request.
 
-import { appChannel, GroMoreUtils, UserUtil } from '../../ads';
+import { AdShowFeed, appChannel, GroMoreUtils, UserUtil } from '../../ads';
 import { Get } from '../../framework/registry';
 import { adHost } from '../../host/adHost';
 import { browserAdHost } from '../../host/adHost.browser';
@@ -19,6 +19,7 @@ import { permissionHost } from '../../host/permissions';
 import { BrowserPermissionHost } from '../../host/permissions.browser';
 import { PoiSdk, poiSearch } from '../../host/poi';
 import { LocalPoiSearch } from '../../host/poi.browser';
+import { LazySqliteDriver, sqliteDriver } from '../../host/sqlite';
 import { systemHost } from '../../host/system';
 import { BrowserSystemHost } from '../../host/system.browser';
 import { urlLauncher } from '../../host/urlLauncher';
@@ -51,6 +52,9 @@ export function bindBrowserHost(): void {
   poiSearch.install(new LocalPoiSearch({ sdk: PoiSdk }));
   urlLauncher.install(new BrowserUrlLauncher());
   systemHost.install(new BrowserSystemHost());
+  sqliteDriver.install(
+    new LazySqliteDriver(() => import('../../host/sqlite.browser').then((m) => new m.BrowserSqliteDriver())),
+  );
   installHostBridge();
   adHost.install(browserAdHost());
   wireSubsystems();
@@ -86,5 +90,6 @@ export function wireSubsystems(): void {
     realChannel: () => afterConsent(() => GroMoreUtils.getRealChannel()),
     deviceModel: () => afterConsent(() => GroMoreUtils.getModel()),
     oaid: () => afterConsent(() => GroMoreUtils.getOAID()),
+    renewToken: (refused) => AdShowFeed.renewTouristToken(refused),
   });
 }
