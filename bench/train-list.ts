@@ -11,9 +11,10 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { closeStartupAdverts } from '../scripts/startupAdverts';
 import { buildServer } from '../server/app';
 import { envelopeText } from '../server/protocol/host';
 import { loadSettings } from '../server/settings';
@@ -226,28 +227,6 @@ const stats = (xs: number[]) => {
   return { min: r(s[0] ?? NaN), median: r(s[Math.floor(s.length / 2)] ?? NaN), max: r(s.at(-1) ?? NaN) };
 };
 
-async function closeStartupAdverts(page: Page): Promise<void> {
-  let quietSince = Date.now();
-  const deadline = Date.now() + 60_000;
-  while (Date.now() - quietSince < 2_500 && Date.now() < deadline) {
-    for (const id of ['ad-interstitial-close', 'ad-reward-close', 'guide-close']) {
-      const control = page.getByTestId(id);
-      if (await control.isVisible().catch(() => false)) {
-        await control.click().catch(() => undefined);
-        quietSince = Date.now();
-      }
-    }
-    if (
-      await page
-        .getByTestId('guide-dialog')
-        .isVisible()
-        .catch(() => false)
-    )
-      quietSince = Date.now();
-    await page.waitForTimeout(200);
-  }
-}
-
 const executablePath = findChromium();
 if (!executablePath) throw new Error('no chromium on PATH');
 const browser = await chromium.launch({
@@ -284,7 +263,7 @@ try {
   appPage.on('pageerror', (error) => process.stderr.write(`[app page] ${error.message}\n`));
   await appPage.goto(`${appBase}/?ads=splash:1,reward:1`);
   await appPage.getByTestId('main-page').waitFor({ timeout: 60_000 });
-  await closeStartupAdverts(appPage);
+  await closeStartupAdverts(appPage, 2_500, 60_000);
   await appPage.getByTestId('query-search').click();
   const listPage = appPage.getByTestId('train-number-page');
   while (!(await listPage.isVisible())) {

@@ -3,6 +3,9 @@
 // context is closed after the test whether it passed or not.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject, onTestFinished } from 'vitest';
+import { closeStartupAdverts } from '../scripts/startupAdverts';
+
+export { closeStartupAdverts };
 
 export const PHONE = { width: 375, height: 812 } as const;
 
@@ -87,33 +90,6 @@ export async function openApp(context: BrowserContext, query = ''): Promise<Page
   const page = await context.newPage();
   await page.goto(`${baseURL()}/${query ? `?${query}` : ''}`);
   return page;
-}
-
-/**
- * Closes what the main screen's start-up chain shows (interstitials, reward videos, the guide dialog)
- * until nothing has appeared for `quietMs`.
- */
-export async function closeStartupAdverts(page: Page, quietMs = 2_000): Promise<void> {
-  let quietSince = Date.now();
-  const deadline = Date.now() + 30_000;
-  while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
-    for (const id of ['ad-interstitial-close', 'ad-reward-close', 'guide-close']) {
-      const control = page.getByTestId(id);
-      if (await control.isVisible().catch(() => false)) {
-        await control.click().catch(() => undefined);
-        quietSince = Date.now();
-      }
-    }
-    // The guide's close control appears only after its countdown.
-    if (
-      await page
-        .getByTestId('guide-dialog')
-        .isVisible()
-        .catch(() => false)
-    )
-      quietSince = Date.now();
-    await page.waitForTimeout(200);
-  }
 }
 
 /** A fresh profile: agree to the consent dialog, then the main screen with its start-up adverts closed. */

@@ -161,6 +161,30 @@ describe('train list', () => {
     await context.close();
   });
 
+  it('spaces the cards evenly for a traveller who gets no feed advert', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'ads=splash:1,member');
+    await toHomeTab(page);
+    await pickStation(page, 'query-start', '上海');
+    await pickStation(page, 'query-end', '北京');
+    await page.getByTestId('query-search').click();
+    await page.getByTestId('train-number-page').waitFor();
+    await settled(page);
+    await rows(page);
+    // The advert rows have had their answer from the host: none comes.
+    await expect
+      .poll(() => page.getByTestId('train-list').getByTestId('ad-feed-none').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await expect(page.getByTestId('train-list').getByTestId('ad-feed-box').count()).resolves.toBe(0);
+    // The gap between each card and the next, advert rows included (one follows the 2nd card).
+    const gaps = await page.getByTestId('train-row').evaluateAll((els) => {
+      const boxes = els.slice(0, 8).map((el) => el.getBoundingClientRect());
+      return boxes.slice(1).map((box, i) => box.top - boxes[i]!.bottom);
+    });
+    expect(gaps.length).toBeGreaterThan(3);
+    for (const gap of gaps) expect(Math.abs(gap - gaps[0]!)).toBeLessThan(0.5);
+  });
+
   it('shows the error view after a lost connection and loads the list again with "重新查询"', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');

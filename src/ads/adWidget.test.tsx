@@ -176,6 +176,58 @@ describe('the feed advert slot', () => {
   });
 });
 
+// The advert row of a paged list: room (its margin and the slot) only where an advert comes.
+describe('a list advert row', () => {
+  const MARGIN = { top: 0, right: 0, bottom: 10, left: 0 };
+  const box = () => screen.queryByTestId('ad-feed-box');
+
+  async function renderRow(scenario: string, prefs: Prefs = {}) {
+    await start(scenario, prefs);
+    AdShowFeed.initShowFeed();
+    await flush();
+    const heights = vi.fn();
+    render(ADWidget.listFeedAd({ position: 3, margin: MARGIN, heightCallback: heights }));
+    await flush();
+    // Past the host's load delay and its retries while the slot's channel handler registers.
+    for (let i = 0; i < 5; i++) {
+      await act(() => fake.advance(200));
+      await flush();
+    }
+    return heights;
+  }
+
+  it.each([
+    { name: 'the host keeps adverts from a member', scenario: 'member', prefs: {} },
+    { name: 'the host has no feed advert', scenario: 'noFill:feed', prefs: {} },
+    {
+      name: 'a member by "user_info"',
+      scenario: '',
+      prefs: { user_info: { kind: 'json', value: { isVip: true } } } as Prefs,
+    },
+  ])('takes no room when $name', async ({ scenario, prefs }) => {
+    const heights = await renderRow(scenario, prefs);
+    expect(AdShowFeed.showFeedView.value).toBe(true); // the rules still expect a feed advert
+    expect([box(), slot()]).toEqual([null, null]);
+    expect(screen.getByTestId('ad-feed-none')).toBeTruthy();
+    expect(heights).not.toHaveBeenCalled();
+  });
+
+  it('keeps its margin and 1 design pixel while the advert loads, then takes its reported height', async () => {
+    await start('feedHeight:120,load:5000');
+    AdShowFeed.initShowFeed();
+    await flush();
+    const heights = vi.fn();
+    render(ADWidget.listFeedAd({ position: 3, margin: MARGIN, heightCallback: heights }));
+    await flush();
+    expect(box()!.style.margin).toBe('0px 0px 10px');
+    expect(slot()!.style.height).toBe(`${px.w(1)}px`);
+    await act(() => fake.advance(5_000));
+    await flush();
+    expect(slot()!.style.height).toBe('120px');
+    expect(heights.mock.calls).toEqual([[120]]);
+  });
+});
+
 describe('the feed slot with the browser advert host', () => {
   it('shows the drawn card and takes its height', async () => {
     await start();
@@ -199,18 +251,20 @@ describe('the feed slot with the browser advert host', () => {
 
 describe('GromoreFeedCallback', () => {
   it.each([
-    { method: 'onRenderSuccess', args: { height: 250.5 }, render: [[250.5]], close: 0 },
-    { method: 'onRenderSuccess', args: { height: '250' }, render: [], close: 0 },
-    { method: 'onRenderSuccess', args: null, render: [], close: 0 },
-    { method: 'onCancel', args: {}, render: [], close: 1 },
-    { method: 'onRenderFail', args: { code: 20001 }, render: [], close: 0 },
-    { method: 'onAdShow', args: {}, render: [], close: 0 },
-  ])('$method $args', ({ method, args, render, close }) => {
+    { method: 'onRenderSuccess', args: { height: 250.5 }, render: [[250.5]], close: 0, none: 0 },
+    { method: 'onRenderSuccess', args: { height: '250' }, render: [], close: 0, none: 0 },
+    { method: 'onRenderSuccess', args: null, render: [], close: 0, none: 0 },
+    { method: 'onCancel', args: {}, render: [], close: 1, none: 0 },
+    { method: 'onRenderFail', args: { code: 20001 }, render: [], close: 0, none: 1 },
+    { method: 'onAdShow', args: {}, render: [], close: 0, none: 0 },
+  ])('$method $args', ({ method, args, render, close, none }) => {
     const onRender = vi.fn();
     const onClose = vi.fn();
-    new GromoreFeedCallback(onRender, onClose).exec(method, args);
+    const onRenderFail = vi.fn();
+    new GromoreFeedCallback(onRender, onClose, onRenderFail).exec(method, args);
     expect(onRender.mock.calls).toEqual(render);
     expect(onClose).toHaveBeenCalledTimes(close);
+    expect(onRenderFail).toHaveBeenCalledTimes(none);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The advert views screens place: the feed advert slot and the reward play icon.
 
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useObs, useUpdate } from '../framework/react';
 import { w } from '../framework/screen';
 import { UIImage, cssInsets, EdgeInsets } from '../kit';
@@ -35,11 +35,14 @@ function VisibilityFeedView(props: FeedViewProps): ReactElement {
   return show ? <FeedView {...props} /> : <div data-testid="ad-feed-off" />;
 }
 
+/** The slot inside its margin; once it is known that no advert will come, nothing (no margin either). */
 function FeedView({ heightCallback, margin = EdgeInsets.only({ top: w(14) }) }: FeedViewProps): ReactElement {
+  const [noAdvert, setNoAdvert] = useState(false);
+  if (noAdvert) return <div data-testid="ad-feed-none" />;
   return (
     <div data-testid="ad-feed-box" style={{ margin: cssInsets(margin) }}>
       <div style={{ borderRadius: w(12), overflow: 'hidden' }}>
-        <FeedAdsPage heightCallback={heightCallback} />
+        <FeedAdsPage heightCallback={heightCallback} onNoAdvert={() => setNoAdvert(true)} />
       </div>
     </div>
   );

@@ -87,7 +87,7 @@ export {
   type YbCommonBodyProps,
   type YbCommonGradientBodyProps,
 } from './widget/commonBody';
-export { CustomAppBar, kAppBarHeight, type CustomAppBarProps } from './widget/customAppBar';
+export { appBarTitleStyle, CustomAppBar, kAppBarHeight, type CustomAppBarProps } from './widget/customAppBar';
 export { CommonEmptyWidget, type CommonEmptyWidgetProps } from './widget/commonEmptyWidget';
 export { YbCommonDialog, type YbCommonDialogOptions, type YbCommonDialogProps } from './widget/commonDialog';
 export {

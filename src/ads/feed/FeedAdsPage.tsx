@@ -16,6 +16,11 @@ import { GromoreFeedView } from './GromoreFeedView';
 export interface FeedAdsPageProps {
   /** Told the slot's new height after a render, and 0.1 after the viewer closed the advert. */
   heightCallback?: (height: number) => void;
+  /**
+   * Told once when no advert will come to this slot: none is wanted here (a member, …) or the host
+   * had none to render. The slot's owner then gives it no room at all, margin included.
+   */
+  onNoAdvert?: () => void;
 }
 
 /** The height of a closed advert. */
@@ -32,7 +37,7 @@ function lifecycleState(doc: Document): string {
   return doc.visibilityState === 'visible' ? 'AppLifecycleState.resumed' : 'AppLifecycleState.paused';
 }
 
-export function FeedAdsPage({ heightCallback }: FeedAdsPageProps): ReactElement | null {
+export function FeedAdsPage({ heightCallback, onNoAdvert }: FeedAdsPageProps): ReactElement | null {
   const [uuid, setUuid] = useState('');
   const [showFeed, setShowFeed] = useState(false);
   const [height, setHeight] = useState(() => px.w(1));
@@ -41,6 +46,8 @@ export function FeedAdsPage({ heightCallback }: FeedAdsPageProps): ReactElement 
   const timers = useRef(new Set<TimerHandle>());
   const onHeight = useRef(heightCallback);
   onHeight.current = heightCallback;
+  const onNone = useRef(onNoAdvert);
+  onNone.current = onNoAdvert;
 
   useEffect(() => {
     alive.current = true;
@@ -59,7 +66,9 @@ export function FeedAdsPage({ heightCallback }: FeedAdsPageProps): ReactElement 
     );
     feedWanted().then(
       (wanted) => {
-        if (alive.current) setShowFeed(wanted);
+        if (!alive.current) return;
+        setShowFeed(wanted);
+        if (!wanted) onNone.current?.();
       },
       (error: unknown) => logLine(`[FeedAdsPage] show check failed, the slot stays empty: ${String(error)}`),
     );
@@ -89,6 +98,11 @@ export function FeedAdsPage({ heightCallback }: FeedAdsPageProps): ReactElement 
           if (!alive.current) return;
           setHeight(CLOSED_FEED_HEIGHT);
           onHeight.current?.(CLOSED_FEED_HEIGHT);
+        },
+        () => {
+          if (!alive.current) return;
+          logLine('[FeedAdsPage] the host had no feed advert for this slot; it takes no room');
+          onNone.current?.();
         },
       ),
     [],

@@ -38,6 +38,7 @@ export function GromoreFeedView({ adUUID, callback }: GromoreFeedViewProps): Rea
       new GromoreFeedCallback(
         (height) => latest.current.onRender(height),
         () => latest.current.onClose(),
+        () => latest.current.onRenderFail(),
       ),
     );
     return () => {

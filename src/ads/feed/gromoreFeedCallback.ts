@@ -1,5 +1,5 @@
 // The per-advert method channel of a feed advert: the host calls the app there when the advert has
-// rendered (with its height) or the viewer closed it.
+// rendered (with its height), had none to render, or the viewer closed it.
 
 import { logLine } from '../../framework/log';
 import { MethodChannel } from '../../host/channels';
@@ -13,6 +13,8 @@ export class GromoreFeedCallback extends GromoreBaseAdCallback {
     readonly onRender: (height: number) => void,
     /** The viewer closed the advert. */
     readonly onClose: () => void,
+    /** The host had no advert to render here ("onRenderFail"). */
+    readonly onRenderFail: () => void = () => {},
   ) {
     super();
   }
@@ -32,8 +34,10 @@ export class GromoreFeedCallback extends GromoreBaseAdCallback {
       this.onRender(height);
     } else if (method === 'onCancel') {
       this.onClose();
+    } else if (method === 'onRenderFail') {
+      this.onRenderFail();
     }
-    // "onAdClick", "onAdShow", "onRenderFail", "onSelected", "onShow", "onAdTerminate": nothing more.
+    // "onAdClick", "onAdShow", "onSelected", "onShow", "onAdTerminate": nothing more.
   }
 }
 

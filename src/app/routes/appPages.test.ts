@@ -31,6 +31,8 @@ describe('route table', () => {
     async (_, def) => {
       await expect(def.load!()).resolves.toBeUndefined();
     },
+    // The first load transforms a whole feature folder, which takes seconds on a loaded machine.
+    30_000,
   );
 
   it('a key its module does not have (a typing mistake) fails to load, naming the route', async () => {

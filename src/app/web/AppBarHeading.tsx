@@ -2,7 +2,7 @@
 // the page by its title.
 
 import type { ReactElement } from 'react';
-import { sp } from '../../framework/screen';
+import { appBarTitleStyle } from '../../kit';
 
 export function AppBarHeading({
   title,
@@ -14,19 +14,7 @@ export function AppBarHeading({
   testId?: string;
 }): ReactElement {
   return (
-    <h1
-      data-testid={testId}
-      style={{
-        margin: 0,
-        fontSize: sp(18),
-        fontWeight: 600,
-        color,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        display: 'block',
-      }}
-    >
+    <h1 data-testid={testId} style={{ margin: 0, ...appBarTitleStyle(color) }}>
       {title}
     </h1>
   );

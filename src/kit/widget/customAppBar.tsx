@@ -1,6 +1,6 @@
 // The app bar: a back chevron that pops the current route, a centred title and trailing actions.
 
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Nav } from '../../framework/navigator';
 import { r, sp } from '../../framework/screen';
 import { cssColor, type Color } from '../style';
@@ -20,6 +20,19 @@ export interface CustomAppBarProps {
 
 /** The app bar's height in CSS px (unscaled, as a toolbar's). */
 export const kAppBarHeight = 56;
+
+/** An app bar's title text: one line, cut with an ellipsis. */
+export function appBarTitleStyle(color: string): CSSProperties {
+  return {
+    fontSize: sp(18),
+    fontWeight: 600,
+    color,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    display: 'block',
+  };
+}
 
 export function BackChevron({ color, size }: { color: string; size: string }): ReactElement {
   return (
@@ -43,18 +56,7 @@ export function CustomAppBar(props: CustomAppBarProps): ReactElement {
   if (props.titleWidget !== undefined && props.titleWidget !== null) title = props.titleWidget;
   else if (props.title !== undefined)
     title = (
-      <span
-        data-testid={`${testId}-title`}
-        style={{
-          fontSize: sp(18),
-          fontWeight: 600,
-          color,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          display: 'block',
-        }}
-      >
+      <span data-testid={`${testId}-title`} style={appBarTitleStyle(color)}>
         {props.title}
       </span>
     );
