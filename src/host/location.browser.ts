@@ -1,10 +1,11 @@
 // The location client over the browser's geolocation. A one-shot request asks once; a continuous one
-// asks again `locationInterval` after each answer. The city comes from the nearest city centre.
+// asks again `locationInterval` after each answer. The city comes from the nearest city centre; the
+// table of centres is loaded with the first fix that asks for an address, not with the app.
 
 import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
 import type { Obs } from '../framework/obs';
-import { nearestCity } from './cities';
+import type { CityCentre } from './cities';
 import type { LatLng } from './geo';
 import {
   DEFAULT_LOCATION_OPTION,
@@ -47,11 +48,15 @@ function timeText(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-/** The event map of a successful fix. */
-export function fixEvent(
-  position: { latitude: number; longitude: number; accuracy?: number; timestamp?: number },
-  needAddress: boolean,
-): LocationEvent {
+interface Fix {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+  timestamp?: number;
+}
+
+/** The event map of a successful fix; with `needAddress`, `city` is the nearest centre (if any). */
+export function fixEvent(position: Fix, needAddress: boolean, city?: CityCentre): LocationEvent {
   const now = clock.now();
   const event: LocationEvent = {
     callbackTime: timeText(now),
@@ -61,7 +66,6 @@ export function fixEvent(
     accuracy: position.accuracy ?? 0,
   };
   if (needAddress) {
-    const city = nearestCity(position);
     event.country = city ? '中国' : '';
     event.province = city?.province ?? '';
     event.city = city?.name ?? '';
@@ -179,7 +183,17 @@ class BrowserLocationClient implements LocationClient {
           const { latitude, longitude, accuracy } = position.coords;
           if (generation === this.#generation && this.#running)
             this.deps.lastKnown.value = { latitude, longitude };
-          answer(fixEvent({ latitude, longitude, accuracy, timestamp: position.timestamp }, needAddress));
+          const fix = { latitude, longitude, accuracy, timestamp: position.timestamp };
+          if (!needAddress) answer(fixEvent(fix, false));
+          else
+            import('./cities').then(
+              ({ nearestCity }) => answer(fixEvent(fix, true, nearestCity(fix))),
+              (error: unknown) => {
+                // The table's chunk did not load (offline after an update): no address can be given.
+                logLine(`[Location] city table unavailable: ${String(error)}`);
+                answer(errorEvent(LocationErrorCode.positionUnavailable, 'city table unavailable'));
+              },
+            );
         },
         (error) => {
           const code =

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { obs } from '../framework/obs';
 import { nearestCity, shortCityName, CITY_CENTRES } from './cities';
@@ -102,7 +102,9 @@ describe('browser location client', () => {
     client.startLocation();
     expect(geolocation.pending[0]!.options).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
     geolocation.answer(22.5333, 113.9304); // Nanshan, Shenzhen
-    expect(events).toHaveLength(1);
+    expect(lastKnown.value).toEqual({ latitude: 22.5333, longitude: 113.9304 });
+    // The city table loads with the first fix that asks for an address.
+    await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(events[0]).toMatchObject({
       latitude: 22.5333,
       longitude: 113.9304,
@@ -110,30 +112,30 @@ describe('browser location client', () => {
       province: '广东省',
     });
     expect(events[0]!.errorCode).toBeUndefined();
-    expect(lastKnown.value).toEqual({ latitude: 22.5333, longitude: 113.9304 });
     await fake.advance(10_000);
     expect(geolocation.pending).toHaveLength(0);
   });
 
-  it('drops an answer that arrives after stop', () => {
+  it('drops an answer that arrives after stop', async () => {
     const { geolocation, client, events, lastKnown } = setUp();
     client.setLocationOption({ onceLocation: true });
     client.startLocation();
     client.stopLocation();
     geolocation.answer(31.23, 121.47);
+    await import('./cities');
+    await flushMicrotasks();
     expect(events).toEqual([]);
     expect(lastKnown.value).toBeNull();
   });
 
-  it('a restart drops the answer of the earlier request', () => {
+  it('a restart drops the answer of the earlier request', async () => {
     const { geolocation, client, events } = setUp();
     client.setLocationOption({ onceLocation: true });
     client.startLocation();
     client.startLocation();
     geolocation.answer(39.9, 116.4); // the first request's answer
-    expect(events).toEqual([]);
     geolocation.answer(31.23, 121.47);
-    expect(events).toEqual([expect.objectContaining({ city: '上海市' })]);
+    await vi.waitFor(() => expect(events).toEqual([expect.objectContaining({ city: '上海市' })]));
   });
 
   it('continuous location asks again after each answer, errors included, until stopped', async () => {
@@ -146,7 +148,7 @@ describe('browser location client', () => {
     expect(geolocation.pending).toHaveLength(0);
     await fake.advance(1);
     geolocation.answer(30.27, 120.15);
-    expect(events[1]).toMatchObject({ city: '杭州市' });
+    await vi.waitFor(() => expect(events[1]).toMatchObject({ city: '杭州市' }));
     client.stopLocation();
     await fake.advance(5000);
     expect(geolocation.pending).toHaveLength(0);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cityByCode } from './cities';
 import { distanceMetres } from './geo';
-import { PoiSdkState } from './poi';
+import { deferredPoiSearch, PoiSdkState } from './poi';
 import { LocalPoiSearch, resolveRegion } from './poi.browser';
 
 const SHENZHEN = cityByCode('440300')!.centre;
@@ -114,5 +114,37 @@ describe('search by keyword within a region', () => {
   it('an unknown region or keyword finds nothing', async () => {
     expect(await search.searchKeyword('火星火车票代售', '火星')).toEqual([]);
     expect(await search.searchKeyword('广东省深圳市美食', '广东省深圳市')).toEqual([]);
+  });
+});
+
+describe('a search loaded on first use', () => {
+  it('loads once, on the first search, and answers as the loaded search does', async () => {
+    const inner = await agreedSearch();
+    let loads = 0;
+    const search = deferredPoiSearch(async () => {
+      loads++;
+      return inner;
+    });
+    expect(loads).toBe(0);
+    const [around, byKeyword] = await Promise.all([
+      search.searchAround(SHENZHEN, '代售点', { radius: 5000 }),
+      search.searchKeyword('', '广东省深圳市'),
+    ]);
+    expect(around).toEqual(await inner.searchAround(SHENZHEN, '代售点', { radius: 5000 }));
+    expect(byKeyword).toEqual(await inner.searchKeyword('', '广东省深圳市'));
+    expect(byKeyword.length).toBeGreaterThan(0);
+    expect(loads).toBe(1);
+  });
+
+  it('a failed load finds nothing and is tried again on the next search', async () => {
+    const inner = await agreedSearch();
+    let loads = 0;
+    const search = deferredPoiSearch(async () => {
+      if (++loads === 1) throw new Error('chunk failed');
+      return inner;
+    });
+    expect(await search.searchKeyword('', '广东省深圳市')).toEqual([]);
+    expect((await search.searchKeyword('', '广东省深圳市')).length).toBeGreaterThan(0);
+    expect(loads).toBe(2);
   });
 });

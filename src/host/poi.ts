@@ -40,6 +40,31 @@ export interface PoiSearch {
   searchKeyword(keyword: string, city: string, query?: KeywordQuery): Promise<Poi[]>;
 }
 
+/**
+ * A search whose implementation, with its data, loads on the first search, so the app's start does
+ * not carry it. A load that fails finds nothing, as any failed search does, and is tried again next time.
+ */
+export function deferredPoiSearch(load: () => Promise<PoiSearch>): PoiSearch {
+  let loading: Promise<PoiSearch> | undefined;
+  async function ready(): Promise<PoiSearch | undefined> {
+    try {
+      return await (loading ??= load());
+    } catch (error) {
+      loading = undefined;
+      logLine(`[Poi] search unavailable: ${String(error)}`);
+      return undefined;
+    }
+  }
+  return {
+    async searchAround(center, keyword, query) {
+      return (await ready())?.searchAround(center, keyword, query) ?? [];
+    },
+    async searchKeyword(keyword, city, query) {
+      return (await ready())?.searchKeyword(keyword, city, query) ?? [];
+    },
+  };
+}
+
 /** The search SDK's privacy statement, set by the app after consent. */
 export class PoiSdkState {
   #shown = false;

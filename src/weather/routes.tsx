@@ -7,8 +7,14 @@ import { GqAddCityLogic, GqAddSubCityLogic } from './GqAddCityLogic';
 import { GqAddCityPage, GqAddSubCityPage } from './GqAddCityPage';
 import { GqCityListLogic } from './GqCityListLogic';
 import { GqCityListPage } from './GqCityListPage';
+import { WeatherHomeLogic } from './WeatherHomeLogic';
 
 export { WeatherHomePage } from './WeatherHomePage';
+
+/** The weather tab came to the front: a list that could not be read is tried again. */
+export function weatherTabShown(): void {
+  Get.maybeFind(WeatherHomeLogic)?.onTabShown();
+}
 
 export const weatherRoutes: Partial<Record<string, RouteDef['build']>> = {
   '/city/list': () => {

@@ -4,9 +4,7 @@
 import { PlumeGromoreAds } from '../../ads';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
-import { Get } from '../../framework/registry';
 import { LocationBaseController } from '../../nearby';
-import { WeatherHomeLogic } from '../../weather';
 import { appAdverts } from '../start/adverts';
 import { MAIN_ROUTE, StartManager } from '../start/StartLogic';
 import { BottomTabModel, BottomTabType } from './bottomTabModel';
@@ -55,7 +53,12 @@ export class MainLogic extends LocationBaseController {
     if (tab) tab.visited = true;
     this.update(['page', 'bottomBar']);
     // A weather list that could not be read (no guest registration, a lost connection) is tried again.
-    if (tab?.type === BottomTabType.weather) Get.maybeFind(WeatherHomeLogic)?.onTabShown();
+    // The tab's code is a chunk of its own, already there once the tab's page is.
+    if (tab?.type === BottomTabType.weather)
+      void import('../../weather/routes').then(
+        (m) => m.weatherTabShown(),
+        (e: unknown) => logLine(`[MainLogic] weather tab: ${String(e)}`),
+      );
     if (tab?.type === 2)
       void appAdverts
         .serverGetCenterInfo()

@@ -12,7 +12,6 @@ import { LmPlugin } from '../plugin/lmPlugin';
 import { PrivacyDialogExtension } from '../privacy/privacyDialogExtension';
 import { afterFirstFrame } from './afterFirstFrame';
 import { appAdverts } from './adverts';
-import { showGuideDialog } from '../guide/CommonGuideDialog';
 import { findStoragePath, setStoragePath } from './storagePath';
 import { TaskAsyncQueue, type TaskFn } from './taskQueue';
 
@@ -160,12 +159,21 @@ export class StartLogic extends Controller {
   };
 
   taskGuide: TaskFn = ({ onNext }) => {
-    this.overMainScreen(() =>
-      showGuideDialog({
-        onConfirm: () => appAdverts.taskGuideSureAction(onNext),
-        // Closing by the close control or by the back key goes on with the chain.
-        onClose: onNext,
-      }),
+    // The dialog's code comes when the chain reaches it, not with the app; if it cannot come, the chain
+    // goes on without it.
+    import('../guide/CommonGuideDialog').then(
+      ({ showGuideDialog }) =>
+        this.overMainScreen(() =>
+          showGuideDialog({
+            onConfirm: () => appAdverts.taskGuideSureAction(onNext),
+            // Closing by the close control or by the back key goes on with the chain.
+            onClose: onNext,
+          }),
+        ),
+      (error: unknown) => {
+        logFailure('guide dialog')(error);
+        onNext();
+      },
     );
   };
 

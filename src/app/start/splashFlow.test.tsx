@@ -237,6 +237,11 @@ describe('the start-up chain on the main screen', () => {
     });
     const onNext = vi.fn();
     act(() => Get.find(StartLogic).taskGuide({ onNext }));
+    // Once the dialog's code has come, the dialog still waits for the main screen.
+    await act(async () => {
+      await import('../guide/CommonGuideDialog');
+      await settle();
+    });
     expect(stackNames()).toEqual(['/main', '/webView']);
     await act(async () => {
       Nav.back();

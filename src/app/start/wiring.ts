@@ -17,8 +17,7 @@ import { BrowserLocationPlatform } from '../../host/location.browser';
 import { getPackageInfo } from '../../host/packageInfo';
 import { permissionHost } from '../../host/permissions';
 import { BrowserPermissionHost } from '../../host/permissions.browser';
-import { PoiSdk, poiSearch } from '../../host/poi';
-import { LocalPoiSearch } from '../../host/poi.browser';
+import { deferredPoiSearch, PoiSdk, poiSearch } from '../../host/poi';
 import { LazySqliteDriver, sqliteDriver } from '../../host/sqlite';
 import { systemHost } from '../../host/system';
 import { BrowserSystemHost } from '../../host/system.browser';
@@ -49,7 +48,12 @@ export function bindBrowserHost(): void {
       lastKnown: lastKnownLocation,
     }),
   );
-  poiSearch.install(new LocalPoiSearch({ sdk: PoiSdk }));
+  // The stand-in's agencies and city table load with the first search.
+  poiSearch.install(
+    deferredPoiSearch(() =>
+      import('../../host/poi.browser').then(({ LocalPoiSearch }) => new LocalPoiSearch({ sdk: PoiSdk })),
+    ),
+  );
   urlLauncher.install(new BrowserUrlLauncher());
   systemHost.install(new BrowserSystemHost());
   sqliteDriver.install(
