@@ -80,6 +80,18 @@ function whenIdle(job: () => void): Cancel {
   return () => clearTimeout(handle);
 }
 
+const rowStyles = new Map<string, CSSProperties>();
+/** One style object per spacing, so that rows share it. */
+function rowStyle(space: string): CSSProperties {
+  let style = rowStyles.get(space);
+  if (!style) {
+    style = { paddingBottom: space, display: 'flow-root', contain: 'layout paint' };
+    rowStyles.set(space, style);
+  }
+  return style;
+}
+const NEAR_AD_STYLE: CSSProperties = { width: '100%', display: 'flow-root', contain: 'layout paint' };
+
 type Measure = (element: HTMLElement | null) => (() => void) | undefined;
 
 interface ItemRowProps<T> {
@@ -93,12 +105,8 @@ function ItemRowView<T>({ row, itemBuilder, space, measure }: ItemRowProps<T>): 
   return (
     // No content-visibility here: with it the browser lays rows out again on every scroll frame.
     // flow-root: a child's margin stays inside the row, so the row's measured height is all of it.
-    <div
-      ref={measure}
-      data-testid="common-list-item"
-      data-row-key={row.key}
-      style={{ paddingBottom: space, display: 'flow-root' }}
-    >
+    // Layout and paint contained: a row added or taken out elsewhere neither lays out nor paints it again.
+    <div ref={measure} data-testid="common-list-item" data-row-key={row.key} style={rowStyle(space)}>
       {itemBuilder(row.items![0] as T, row.index)}
     </div>
   );
@@ -156,7 +164,7 @@ const AdRow = memo(function AdRow({
               contentVisibility: 'hidden',
               containIntrinsicSize: `auto ${height}px`,
             }
-          : { width: '100%', display: 'flow-root' }
+          : NEAR_AD_STYLE
       }
     >
       {renderAd(slot)}
