@@ -158,13 +158,13 @@ class RailGraph {
   readonly hubs = new Set<string>();
 
   constructor(kind: LineSpec['kind']) {
-    for (const spec of LINES) {
-      if (spec.kind !== kind) continue;
-      const stops = lineStops(spec);
+    for (const railLine of LINES) {
+      if (railLine.kind !== kind) continue;
+      const stops = lineStops(railLine);
       stops.forEach((s, i) => {
         const id = this.station.length;
         this.station.push(s.name);
-        this.line.push(spec.id);
+        this.line.push(railLine.id);
         this.next.push([]);
         if (s.hub) this.hubs.add(s.name);
         const here = this.nodesAt.get(s.name) ?? [];
