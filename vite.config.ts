@@ -41,7 +41,20 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es', plugins: () => [noUnusedSqliteWorkers()] },
   // No source maps in the build: served beside it they hand out the whole source.
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // Everything the first screen loads goes in one file: left alone, the bundler splits what the
+        // entry shares with the lazy chunks into dozens of small files, and each is a round trip
+        // before the splash can go on. What only an import() brings stays in its own chunk.
+        codeSplitting: {
+          groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   server: {
     host: '127.0.0.1',
     proxy: { [HOST_PATHS]: `http://127.0.0.1:${loadEnv('development', process.cwd(), '').PORT || 4173}` },

@@ -3,19 +3,14 @@
 // per chunk (raw, gzip, brotli). Every run is paired with a bare React page (bench/baseline) built
 // from the project's own packages and served the same way, so a noisy machine shows in both.
 // Prints one JSON report as the last line. BENCH_RUNS sets the number of runs (default 5).
-import react from '@vitejs/plugin-react';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Fastify from 'fastify';
 import type { Browser, Request } from 'playwright-core';
-import { build } from 'vite';
-import { precompress } from '../scripts/vitePlugins';
-import { launchChromium, stats } from './common';
+import { buildBaseline, launchChromium, serveBaseline, stats } from './common';
 import { buildServer } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { registerStatic } from '../server/static';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
@@ -23,21 +18,13 @@ const root = new URL('..', import.meta.url).pathname;
 
 const appBuild = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
 if (appBuild.status !== 0) throw new Error('vite build failed');
-const baselineDir = mkdtempSync(join(tmpdir(), 'startup-baseline-'));
-await build({
-  configFile: false,
-  root: join(root, 'bench/baseline'),
-  logLevel: 'error',
-  plugins: [react(), precompress()],
-  build: { outDir: baselineDir, emptyOutDir: true, target: 'es2022' },
-});
+const baselineDir = await buildBaseline();
 
 const dataDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
 const app = await buildServer({ ...loadSettings(), port: 0, dataDir });
 const appBase = await app.listen({ host: '127.0.0.1', port: 0 });
-const baseline = Fastify({ logger: false });
-await registerStatic(baseline, baselineDir);
-const baselineBase = await baseline.listen({ host: '127.0.0.1', port: 0 });
+const baseline = await serveBaseline(baselineDir);
+const baselineBase = baseline.url;
 
 /**
  * Runs in the page before any of its script: when each marked element is first in a painted frame.

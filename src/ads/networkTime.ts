@@ -2,7 +2,7 @@
 // measured against it, so that turning the device clock back does not lengthen the period.
 
 import { settings } from '../host/settings';
-import { fetchWithin } from '../network';
+import { fetchWithin } from '../network/base';
 import { DateTime } from '../records';
 
 export const NETWORK_TIME_PATH = '/app/kelvo/getCurrentTime';

@@ -3,7 +3,6 @@
 
 import { logLine } from '../framework/log';
 import { prefs } from '../host/preferences';
-import { ApiService } from '../network';
 import { UserUtil } from './userUtil';
 
 /** What the start-up guide grants; this product uses `freeCount`. */
@@ -87,6 +86,8 @@ export class YbAdArguments {
     }
     let customer: { token: string | null } | undefined;
     try {
+      // The backend client comes with the first registration: nothing before consent needs it.
+      const { ApiService } = await import('../network');
       customer = await ApiService.registerGuest();
     } catch (error) {
       logLine(

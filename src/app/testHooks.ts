@@ -3,7 +3,7 @@
 // in a development build or on this machine: a deployed build never puts the navigator on `window`.
 
 import { Nav } from '../framework/navigator';
-import { DBUtils } from '../history';
+import type { DBUtils } from '../history';
 import { isLoopback } from './web';
 
 declare global {
@@ -22,5 +22,16 @@ export function testHooksAllowed(
 
 export function installTestHooks(): void {
   if (typeof window === 'undefined' || !testHooksAllowed(window.location)) return;
-  window.__appTest = { nav: Nav, history: () => DBUtils._getInstance() };
+  // The history's code is not part of the first screen, so the hook fetches it for itself; a flow
+  // reaches for it only once a screen is up.
+  const hooks: NonNullable<Window['__appTest']> = {
+    nav: Nav,
+    history: () => {
+      throw new Error('the history code is still loading');
+    },
+  };
+  window.__appTest = hooks;
+  void import('../history').then(({ DBUtils }) => {
+    hooks.history = () => DBUtils._getInstance();
+  });
 }

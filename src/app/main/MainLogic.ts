@@ -4,7 +4,9 @@
 import { PlumeGromoreAds } from '../../ads';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
+import { Get } from '../../framework/registry';
 import { LocationBaseController } from '../../nearby';
+import { setLocationSource } from '../../train';
 import { appAdverts } from '../start/adverts';
 import { MAIN_ROUTE, StartManager } from '../start/StartLogic';
 import { BottomTabModel, BottomTabType } from './bottomTabModel';
@@ -34,6 +36,9 @@ export class MainLogic extends LocationBaseController {
 
   override onInit(): void {
     super.onInit();
+    // The app-wide source of a fix, registered here rather than at start-up so that the location
+    // code comes with the main screen, not with the splash.
+    setLocationSource(() => Get.maybeFind(MainLogic));
     StartManager.startMain();
     this.own(
       this.#lifecycle(

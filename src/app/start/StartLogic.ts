@@ -5,7 +5,6 @@ import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
 import { Nav, navStack } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
-import { openDatabase } from '../../history';
 import { getPackageInfo } from '../../host/packageInfo';
 import { prefs } from '../../host/preferences';
 import { LmPlugin } from '../plugin/lmPlugin';
@@ -27,15 +26,16 @@ export class StartLogic extends Controller {
   #decided = false;
   #goingOn = false;
   #atMain = false;
+  #mainPainted = false;
+  #databaseStarted = false;
 
   /**
-   * Starts the advert initialisation, the database and the advert display state together. The
-   * database's worker and engine wait for the first painted frame so they never hold up the splash;
-   * a DAO call made before the open waits for it.
+   * Starts the advert initialisation and the advert display state. The database is not among them:
+   * its worker and engine are the largest download of the app, so they wait for consent and for the
+   * main screen's first frame (`openDatabaseWhenAllowed`); a DAO call made before the open waits.
    */
   initAll(): void {
     void this.initAd().catch(logFailure('advert initialisation'));
-    afterFirstFrame(() => void this.initDb().catch(logFailure('database opening')));
     appAdverts.initShowFeed();
   }
 
@@ -73,8 +73,20 @@ export class StartLogic extends Controller {
     next();
   }
 
+  /** The history's code comes with the open, not with the app. */
   initDb(): Promise<unknown> {
-    return openDatabase();
+    return import('../../history').then(({ openDatabase }) => openDatabase());
+  }
+
+  /**
+   * Opens the database once both hold: consent is given (nothing of it is fetched before), and the
+   * main screen has painted its first frame (it never competes with the splash, the consent dialog or
+   * the first sight of the tabs). Called when either comes about; opens once.
+   */
+  openDatabaseWhenAllowed(): void {
+    if (this.#databaseStarted || !this.#mainPainted || !PrivacyDialogExtension.isAgreePrivacy()) return;
+    this.#databaseStarted = true;
+    void this.initDb().catch(logFailure('database opening'));
   }
 
   async onLoadCurrentChannel(): Promise<void> {
@@ -126,6 +138,10 @@ export class StartLogic extends Controller {
   /** The main screen's part of start-up. */
   startMain(): void {
     appAdverts.initShowFeed();
+    afterFirstFrame(() => {
+      this.#mainPainted = true;
+      this.openDatabaseWhenAllowed();
+    });
     void this.mainProcessTask().catch(logFailure('main-screen start'));
     this.setTimeout(() => void this.initTaskChain().catch(logFailure('task chain')), TASK_CHAIN_DELAY_MS);
   }
@@ -201,6 +217,7 @@ export class StartLogic extends Controller {
 
   async onMainShowPrivacyDialog(onNext: () => void): Promise<void> {
     const goOn = () => {
+      this.openDatabaseWhenAllowed();
       void this.onLoadCurrentChannel()
         .then(() => {
           appAdverts.initAllManager();

@@ -1,6 +1,6 @@
-// Work that must not hold up the splash (the database's worker and its engine) starts once a frame
-// has been painted: an animation-frame callback runs just before a paint, and a timer set there
-// fires after it. A hidden page paints no frames, so a fallback timer starts the work anyway.
+// Work that must not hold up a screen's first sight (the database's worker and its engine, after the
+// main screen's) starts once a frame has been painted: an animation-frame callback runs just before
+// a paint, and a timer set there fires after it. A hidden page paints no frames, so a fallback timer starts the work anyway.
 
 import { clock } from '../../framework/clock';
 

@@ -113,22 +113,66 @@ afterEach(() => {
 const stackNames = () => navStack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
 
 describe('splash flow', () => {
-  it('opens the database only after a frame has been painted, the advert start-up already under way', async () => {
-    const frames: FrameRequestCallback[] = [];
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    try {
-      await start('showYinSi', undefined);
-      expect(calls).not.toContain('openDatabase');
-      expect(stackNames()).toEqual(['/splash', 'dialog']);
-      await act(async () => {
-        frames.splice(0).forEach((cb) => cb(performance.now()));
-        await settle(4);
-      });
-      expect(calls.filter((c) => c === 'openDatabase')).toHaveLength(1);
-    } finally {
-      raf.mockRestore();
-    }
-  });
+  it.each([
+    { who: 'a first visit, agreeing on the splash', answer: 'showYinSi', accepted: undefined },
+    { who: 'a traveller who agreed before', answer: 'startover', accepted: true },
+    {
+      who: 'a host that goes on without consent, agreeing on the main screen',
+      answer: 'startover',
+      accepted: undefined,
+    },
+  ])(
+    '$who: the database opens once, with consent given and after the main screen has painted',
+    async ({ answer, accepted }) => {
+      const frames: FrameRequestCallback[] = [];
+      const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+      const paint = async () => {
+        await act(async () => {
+          frames.splice(0).forEach((cb) => cb(performance.now()));
+          await settle(4);
+        });
+      };
+      const opened = () => calls.filter((c) => c === 'openDatabase').length;
+      try {
+        await start(answer, accepted);
+        await paint();
+        if (stackNames().includes('dialog')) {
+          // The splash and its consent dialog have painted: nothing of the database yet.
+          expect(opened()).toBe(0);
+          await act(async () => {
+            fireEvent.click(screen.getByTestId('privacy-agree'));
+            await new Promise((resolve) => setTimeout(resolve, 350));
+            await settle(12);
+          });
+        }
+        expect(stackNames()).toEqual(['/main']);
+        const logic = Get.find(StartLogic);
+        act(() => logic.startMain());
+        expect(opened()).toBe(0);
+        await paint();
+        if (prefs().getBool(PRIVACY_ACCEPT_KEY) !== true) {
+          // Painted, but no consent: the database waits for the chain's consent dialog.
+          expect(opened()).toBe(0);
+          await act(async () => {
+            void logic.onMainShowPrivacyDialog(() => undefined);
+            await settle(12);
+          });
+          await act(async () => {
+            fireEvent.click(screen.getByTestId('privacy-agree'));
+            await new Promise((resolve) => setTimeout(resolve, 350));
+            await settle(12);
+          });
+        }
+        expect(opened()).toBe(1);
+        // Whatever comes later (another frame, another consent callback) opens nothing more.
+        await paint();
+        act(() => logic.openDatabaseWhenAllowed());
+        expect(opened()).toBe(1);
+      } finally {
+        raf.mockRestore();
+      }
+    },
+  );
 
   it.each([
     { answer: 'showYinSi', accepted: undefined, dialog: true },

@@ -2,7 +2,6 @@
 // advert host's project configuration, and what the backend client reads for every request.
 
 import { AdShowFeed, appChannel, GroMoreUtils, UserUtil } from '../../ads';
-import { Get } from '../../framework/registry';
 import { adHost } from '../../host/adHost';
 import { browserAdHost } from '../../host/adHost.browser';
 import { audioHost } from '../../host/audio';
@@ -26,10 +25,8 @@ import { BrowserUrlLauncher } from '../../host/urlLauncher.browser';
 import { prefs } from '../../host/preferences';
 import { installPermissionFlow } from '../../kit/permissions';
 import { AMapInit } from '../../nearby';
-import { setLocationSource } from '../../train';
 import { configureWeather } from '../../weather';
-import { MainLogic } from '../main/MainLogic';
-import { configureNetwork } from '../../network';
+import { configureNetwork } from '../../network/base';
 import { GlobalConfig } from '../config/globalConfig';
 import { setProjectConfigReader } from '../config/productConfig';
 import { PrivacyDialogExtension } from '../privacy/privacyDialogExtension';
@@ -82,8 +79,6 @@ export function wireSubsystems(): void {
     permissionList: () => GlobalConfig.permissionList,
   });
   AMapInit.setAndroidKeyProvider(() => GlobalConfig.productConfig.aMapAndroidKey);
-  // The main screen's controller is the app-wide source of a fix.
-  setLocationSource(() => Get.maybeFind(MainLogic));
   configureWeather({ assetPath: () => GlobalConfig.productConfig.assetPath, storagePath: () => storagePath });
   configureNetwork({
     projectId: () => GroMoreUtils.getProjectId(),

@@ -1,6 +1,6 @@
 // Where the train screens get a one-shot location fix. The app-wide source is the main screen's
-// controller, which lives in src/app; feature folders never import src/app, so the app registers it
-// here at start-up with `setLocationSource(() => Get.find(MainLogic))`.
+// controller, which lives in src/app; feature folders never import src/app, so that controller
+// registers itself here when it starts (`setLocationSource(() => Get.maybeFind(MainLogic))`).
 
 import { logLine } from '../../framework/log';
 import { Get } from '../../framework/registry';
