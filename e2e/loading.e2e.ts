@@ -1,8 +1,8 @@
 // Start-up loading: the static splash of index.html, its take-over by the React splash, and the
-// database starting only after the first frame.
+// database starting only once consent is given and the main screen has painted.
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launch, phoneContext } from './browser';
+import { agreeAndOpenMain, baseURL, launch, phoneContext } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -94,25 +94,94 @@ describe('splash before and after the script', () => {
   });
 });
 
-describe('the database after the first frame', () => {
-  it('its worker is asked for only after the first paint, and the consent dialog does not wait for it', async () => {
+/**
+ * Runs in the page before its script: when the main screen is first in a painted frame, every
+ * resource of the database the page fetches (the driver's chunk starts the worker, which fetches the
+ * engine), and every layout shift on the main screen. A text, so the runner's transpiler adds nothing.
+ */
+const WATCH_SCRIPT = `(() => {
+  const seen = { mainPainted: undefined, database: [], shifts: [] };
+  window.__loadWatch = seen;
+  new MutationObserver(() => {
+    if (seen.mainSeen === undefined && document.querySelector('[data-testid="main-page"]')) {
+      seen.mainSeen = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (seen.mainPainted = performance.now()), 0));
+    }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (/sqlite|\\.wasm/.test(e.name)) seen.database.push({ name: e.name, at: e.startTime });
+  }).observe({ type: 'resource', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (seen.mainSeen !== undefined) seen.shifts.push(e.value);
+  }).observe({ type: 'layout-shift', buffered: true });
+})();`;
+
+interface LoadWatch {
+  mainPainted?: number;
+  database: { name: string; at: number }[];
+  shifts: number[];
+}
+
+const watched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __loadWatch: LoadWatch }).__loadWatch);
+
+describe('the database after consent and the main screen', () => {
+  it.each([
+    { who: 'a first visit', agreedBefore: false },
+    { who: 'a traveller who agreed before', agreedBefore: true },
+  ])(
+    '$who: nothing of it is fetched before consent nor before the main screen has painted, and it opens',
+    async ({ agreedBefore }) => {
+      const context = await phoneContext(browser);
+      if (agreedBefore)
+        await context.addInitScript(() =>
+          localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true })),
+        );
+      await context.addInitScript(WATCH_SCRIPT);
+      const requested: string[] = [];
+      context.on('request', (request) => {
+        if (/sqlite|\.wasm(\?|$)/.test(request.url())) requested.push(request.url());
+      });
+      const page = await context.newPage();
+      await page.goto(`${baseURL()}/?e2e&ads=splash:1,onlySplash`);
+      if (!agreedBefore) {
+        await page.getByTestId('privacy-dialog').waitFor({ timeout: 30_000 });
+        // The dialog is up and the page idles: still nothing of the database.
+        await page.waitForTimeout(1500);
+        expect(requested).toEqual([]);
+        await page.getByTestId('privacy-agree').click();
+      }
+      await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+      await expect(page.evaluate(() => window.__appTest!.history().ready)).resolves.toBe('file');
+      const seen = await watched(page);
+      expect(seen.mainPainted).toBeDefined();
+      expect(seen.database.length).toBeGreaterThan(0);
+      for (const resource of seen.database) expect(resource.at).toBeGreaterThanOrEqual(seen.mainPainted!);
+      expect(requested.some((url) => /\.wasm(\?|$)/.test(url))).toBe(true);
+    },
+  );
+
+  it('a returning traveller sees the stored route and history arrive without anything on the main screen moving', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    const worker = gate();
-    let paintedBeforeWorker: number | undefined;
-    await page.route(/sqlite\.worker-[^/]*\.js(\?|$)/, async (route) => {
-      paintedBeforeWorker ??= await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint').length,
-      );
-      await worker.hold(route);
-    });
-    await page.goto(`${baseURL()}/`);
-    await page.getByTestId('privacy-dialog').waitFor({ timeout: 30_000 });
-    await expect.poll(worker.held).toBe(1);
-    expect(paintedBeforeWorker).toBe(1);
-    worker.open();
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-    await context.close();
+    await page.goto(`${baseURL()}/?e2e&ads=splash:1,onlySplash`);
+    await agreeAndOpenMain(page);
+    await page.getByTestId('query-start').click();
+    await page.getByTestId('city-search').fill('杭州');
+    await page.locator('[data-testid="city-results"] [data-name="杭州"]').first().click();
+    await page.getByTestId('train-city-page').waitFor({ state: 'detached' });
+    await page.getByTestId('query-search').click();
+    await page.getByTestId('train-number-page').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await page.getByTestId('query-history-chip-0').waitFor();
+
+    await context.addInitScript(WATCH_SCRIPT);
+    await page.reload();
+    await page.getByTestId('query-history-chip-0').waitFor({ timeout: 30_000 });
+    await expect(page.getByTestId('query-start').textContent()).resolves.toContain('杭州');
+    // The history came after the first painted frame of the main screen, into room already kept.
+    const seen = await watched(page);
+    expect(seen.database.every((r) => r.at >= seen.mainPainted!)).toBe(true);
+    expect(seen.shifts).toEqual([]);
   });
 });

@@ -14,7 +14,6 @@ export {
 } from './query/YbQueryTicketManager';
 export { locationSource, setLocationSource, type LocationSource } from './query/locationSource';
 export {
-  QUERY_HEIGHT_INITIAL,
   TRAIN_CITY_ROUTE,
   TRAIN_NUMBER_ROUTE,
   YbQueryTicketLogic,

@@ -5,11 +5,13 @@ import { Nav, navStack } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
+import { PreferenceStore, prefs } from '../../host/preferences';
+import { FakePreferenceBackend } from '../../host/preferences.fake';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { YbDateDayModel } from '../calendar/YbCustomDateModel';
-import { YbQueryTicketLogic } from './YbQueryTicketLogic';
+import { ROUTE_HEIGHT_KEY, YbQueryTicketLogic } from './YbQueryTicketLogic';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
 vi.mock('../../ads', async (original) =>
@@ -102,9 +104,31 @@ describe('first run and search', () => {
     expect(opened.map((o) => o.args.showType)).toEqual([0, 1]);
   });
 
-  it('the page area is 217 until the histories are read', () => {
-    expect(Get.put(new YbQueryTicketLogic()).queryHeight.value).toBe(217);
-  });
+  it.each([
+    { stored: undefined, before: 434, rows: 1, after: 524 },
+    { stored: 524, before: 524, rows: 1, after: 524 },
+    { stored: 524, before: 524, rows: 0, after: 434 },
+    { stored: 434, before: 434, rows: 0, after: 434 },
+  ])(
+    'last height $stored: the page area opens at $before before the histories are read, $after with $rows stored routes, and is kept for the next start',
+    async ({ stored, before, rows, after }) => {
+      const restorePrefs = prefs.install(await PreferenceStore.open(new FakePreferenceBackend()));
+      try {
+        if (stored !== undefined) await prefs().setInt(ROUTE_HEIGHT_KEY, stored);
+        if (rows > 0) await m().insertHistory(new SearchBean({ start: '杭州', end: '北京', reverse: false }));
+        const logic = Get.put(new YbQueryTicketLogic());
+        expect(logic.queryHeight.value).toBe(before);
+        // A tab change before the read keeps the route tab's height.
+        logic.tabController.animateTo(2);
+        expect(logic.queryHeight.value).toBe(before);
+        await fake.advance(0);
+        expect(logic.queryHeight.value).toBe(after);
+        expect(prefs().getInt(ROUTE_HEIGHT_KEY) ?? 434).toBe(after);
+      } finally {
+        restorePrefs();
+      }
+    },
+  );
 
   it('a search the reward gate does not let through does nothing', async () => {
     const logic = await card();
