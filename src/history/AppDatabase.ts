@@ -11,7 +11,13 @@ import {
   SearchTrainNumberDao,
   type DaoContext,
 } from './daos';
-import { CONFIGURE_STATEMENT, CREATE_STATEMENTS, SCHEMA_VERSION, type TableName } from './schema';
+import {
+  CONFIGURE_STATEMENT,
+  CREATE_STATEMENTS,
+  SCHEMA_VERSION,
+  TABLE_NAMES,
+  type TableName,
+} from './schema';
 import { WriteQueue } from './writeQueue';
 
 /** Moves a file from `startVersion` to `endVersion`; runs inside the open's transaction. */
@@ -26,7 +32,7 @@ export interface Migration {
  * on first use and handed out again afterwards.
  */
 export class AppDatabase implements DaoContext {
-  readonly #connection: Promise<SqliteConnection>;
+  #connection: Promise<SqliteConnection>;
   readonly #queues = new Map<TableName, WriteQueue>();
   #searchDao: SearchDao | undefined;
   #searchTrainNumberDao: SearchTrainNumberDao | undefined;
@@ -41,6 +47,29 @@ export class AppDatabase implements DaoContext {
 
   connection(): Promise<SqliteConnection> {
     return this.#connection;
+  }
+
+  /**
+   * Runs `job` while no DAO statement runs: it starts once every table's earlier writes have
+   * settled, and the DAO calls made meanwhile wait until it has finished. For changing connections.
+   */
+  async exclusive<T>(job: () => Promise<T>): Promise<T> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const entered = TABLE_NAMES.map(
+      (table) => new Promise<void>((inside) => void this.queue(table).write(() => (inside(), released))),
+    );
+    await Promise.all(entered);
+    try {
+      return await job();
+    } finally {
+      release();
+    }
+  }
+
+  /** From now on every DAO call uses `next` (call inside `exclusive`). */
+  replaceConnection(next: SqliteConnection): void {
+    this.#connection = Promise.resolve(next);
   }
 
   queue(table: TableName): WriteQueue {

@@ -3,7 +3,7 @@ import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { toasts } from '../framework/overlay';
 import { FakeSqliteDriver } from '../host/sqlite.fake';
-import { GrabBean, SearchBean, SearchTrainNumberBean } from './beans';
+import { GrabBean, ScheduleBean, SearchBean, SearchTrainNumberBean } from './beans';
 import { DBUtils, HELD_ELSEWHERE_TEXT } from './DBUtils';
 import { CREATE_STATEMENTS, DATABASE_NAME, TABLE_NAMES } from './schema';
 
@@ -206,5 +206,134 @@ describe('calls made before the open completes', () => {
     await expect(read).resolves.toEqual([new SearchBean({ id: 1, start: 'A', end: 'B' })]);
     expect(db.searchDao).toBe(dao);
     expect(logs.filter((l) => l.includes('used before DBUtils.initDB'))).toHaveLength(1);
+  });
+});
+
+describe('when the window that held the file is closed', () => {
+  /** Rows of the first window, in the file before this run starts. */
+  async function firstWindowRows(driver: FakeSqliteDriver): Promise<void> {
+    const first = DBUtils._getInstance();
+    await first.initDB({ driver });
+    await first.searchDao.insertRecord(new SearchBean({ start: '上海', end: '北京', updateTime: 100 }));
+    await first.searchDao.insertRecord(new SearchBean({ start: '杭州', end: '南京', updateTime: 300 }));
+    await first.searchTrainNumberDao.insertRecord(
+      new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 100 }),
+    );
+    await first.grabDao.insertRecord(
+      new GrabBean({
+        trainNo: 'G1',
+        seatLevel: 1,
+        startDate: '2026-03-05',
+        addTrip: false,
+        addAttention: false,
+      }),
+    );
+    await first.scheduleDao.insertRecord(new ScheduleBean({ trainNo: 'G1', scheduleJson: 'first' }));
+    DBUtils.resetForTests();
+  }
+
+  const query = async (driver: FakeSqliteDriver, sql: string) => (await driver.open(DATABASE_NAME)).all(sql);
+
+  it("opens the file, moves the run's rows in entry by entry, and keeps what follows there", async () => {
+    const driver = new FakeSqliteDriver();
+    await firstWindowRows(driver);
+    let letGo!: () => void;
+    driver.holdElsewhere(new Promise<void>((resolve) => (letGo = resolve)));
+
+    const db = DBUtils._getInstance();
+    const moved: string[] = [];
+    db.onMovedToFile(() => moved.push('moved'));
+    await expect(db.initDB({ driver })).resolves.toBe('memory');
+    expect(db.heldElsewhere).toBe(true);
+    // This run, in memory: a newer search of a stored route, an older one, a new one; numbers, a seat's
+    // flags and two cached timetables.
+    for (const [start, end, updateTime] of [
+      ['上海', '北京', 200],
+      ['杭州', '南京', 250],
+      ['广州', '深圳', 210],
+    ] as const)
+      await db.searchDao.insertRecord(new SearchBean({ start, end, updateTime }));
+    await db.searchTrainNumberDao.insertRecord(
+      new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 150 }),
+    );
+    await db.searchTrainNumberDao.insertRecord(
+      new SearchTrainNumberBean({ trainNumber: 'D2', updateTime: 120 }),
+    );
+    await db.grabDao.insertRecord(
+      new GrabBean({
+        trainNo: 'G1',
+        seatLevel: 1,
+        startDate: '2026-03-05',
+        addTrip: true,
+        addAttention: false,
+      }),
+    );
+    await db.scheduleDao.insertRecord(new ScheduleBean({ trainNo: 'G1', scheduleJson: 'second' }));
+    await db.scheduleDao.insertRecord(new ScheduleBean({ trainNo: 'D2', scheduleJson: 'second' }));
+
+    letGo();
+    // Made while the file is being taken over: it waits, and lands in the file.
+    const during = db.searchDao.insertRecord(new SearchBean({ start: '成都', end: '重庆', updateTime: 400 }));
+    await expect.poll(() => db.ready).toBe('file');
+    await during;
+    await db.searchTrainNumberDao.insertRecord(
+      new SearchTrainNumberBean({ trainNumber: 'K3', updateTime: 500 }),
+    );
+
+    expect(moved).toEqual(['moved']);
+    expect(db.heldElsewhere).toBe(false);
+    // 上海-北京 takes the run's newer time; 杭州-南京 keeps the file's newer one; one row per route.
+    expect(await query(driver, 'SELECT start, end, updateTime FROM SearchBean ORDER BY updateTime')).toEqual([
+      { start: '上海', end: '北京', updateTime: 200 },
+      { start: '广州', end: '深圳', updateTime: 210 },
+      { start: '杭州', end: '南京', updateTime: 300 },
+      { start: '成都', end: '重庆', updateTime: 400 },
+    ]);
+    expect(
+      await query(driver, 'SELECT trainNumber, updateTime FROM SearchTrainNumberBean ORDER BY updateTime'),
+    ).toEqual([
+      { trainNumber: 'D2', updateTime: 120 },
+      { trainNumber: 'G1', updateTime: 150 },
+      { trainNumber: 'K3', updateTime: 500 },
+    ]);
+    expect(await query(driver, 'SELECT trainNo, addTrip FROM GrabBean')).toEqual([
+      { trainNo: 'G1', addTrip: 1 },
+    ]);
+    expect(await query(driver, 'SELECT trainNo, scheduleJson FROM ScheduleBean ORDER BY trainNo')).toEqual([
+      { trainNo: 'D2', scheduleJson: 'second' },
+      { trainNo: 'G1', scheduleJson: 'first' },
+    ]);
+    // The DAOs read the file: the newest ten across both windows.
+    expect((await db.searchDao.findAllRecords()).map((r) => r.start)).toEqual([
+      '成都',
+      '杭州',
+      '广州',
+      '上海',
+    ]);
+  });
+
+  it('a file still held after the other window went stays unused: the run keeps working in memory', async () => {
+    const fake = new FakeClock();
+    const restoreClock = installClock(fake);
+    try {
+      const driver = new FakeSqliteDriver();
+      await firstWindowRows(driver);
+      let letGo!: () => void;
+      driver.holdElsewhere(new Promise<void>((resolve) => (letGo = resolve)));
+      // The lock comes free at once but the files do not (a window of an older build holds them
+      // without taking it).
+      driver.waitForFile = () => Promise.resolve();
+      const db = DBUtils._getInstance();
+      await expect(db.initDB({ driver })).resolves.toBe('memory');
+      for (let i = 0; i < 5; i++) await fake.advance(1_000);
+      await flushMicrotasks();
+      expect(await db.ready).toBe('memory');
+      expect(logs.some((l) => l.includes('could not be taken over'))).toBe(true);
+      await db.searchDao.insertRecord(new SearchBean({ start: '西安', end: '兰州', updateTime: 1 }));
+      expect((await db.searchDao.findAllRecords()).map((r) => r.start)).toEqual(['西安']);
+      letGo();
+    } finally {
+      restoreClock();
+    }
   });
 });

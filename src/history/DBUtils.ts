@@ -13,6 +13,7 @@ import {
 } from '../host/sqlite';
 import { $TesselAppDatabase, AppDatabase, openSchemaDatabase, type Migration } from './AppDatabase';
 import type { GrabDao, ScheduleDao, SearchDao, SearchSaleDao, SearchTrainNumberDao } from './daos';
+import { moveRunRows } from './handOver';
 import { DATABASE_NAME } from './schema';
 
 export interface InitOptions {
@@ -28,8 +29,13 @@ export interface InitOptions {
 export type DatabaseStorage = 'file' | 'memory';
 
 const OPEN_TIMEOUT_MS = 15_000;
+/** Pauses between the opens tried once the other window has let go (its worker may still be ending). */
+const TAKE_OVER_RETRY_MS = [1_000, 2_000];
 
-/** Told once when another window of the app holds the file, so this one keeps its histories in memory. */
+/**
+ * Told once when another window of the app holds the file, so this one keeps its histories in memory
+ * until that window is closed: then it opens the file, moves the run's rows in and keeps them there.
+ */
 export const HELD_ELSEWHERE_TEXT = '应用已在另一个窗口打开，关闭那个窗口之前，此窗口不会保存搜索记录';
 /** Long enough to read the sentence. */
 const HELD_ELSEWHERE_TOAST_MS = 4_000;
@@ -83,6 +89,7 @@ export class DBUtils {
   #warnedEarlyUse = false;
   #heldElsewhere = false;
   #noticeArmed = false;
+  readonly #movedListeners = new Set<() => void>();
 
   constructor() {
     let settle!: Settle;
@@ -114,9 +121,18 @@ export class DBUtils {
     return this.#heldElsewhere;
   }
 
-  /** Settles when `initDB` has finished: with where the data lives, or with the open's failure. */
+  /** Settles when `initDB` has finished: with where the data lives now, or with the open's failure. */
   get ready(): Promise<DatabaseStorage> {
-    return this.#connection.then((c) => (c.persistent ? 'file' : 'memory'));
+    return this.#connection.then(() => this._db.connection()).then((c) => (c.persistent ? 'file' : 'memory'));
+  }
+
+  /**
+   * Calls `listener` once this run's histories have moved from memory into the file (the window
+   * that held it was closed). Rows read before carry ids of the memory database: read them again.
+   */
+  onMovedToFile(listener: () => void): () => void {
+    this.#movedListeners.add(listener);
+    return () => this.#movedListeners.delete(listener);
   }
 
   async #open(options: InitOptions): Promise<DatabaseStorage> {
@@ -149,9 +165,10 @@ export class DBUtils {
         throw error;
       });
     };
+    const openFile = () => attempt(() => driver.open(name), `opening ${name}`, builder.migrations);
 
     try {
-      const connection = await attempt(() => driver.open(name), `opening ${name}`, builder.migrations);
+      const connection = await openFile();
       this.#settle.resolve(connection);
       return 'file';
     } catch (error) {
@@ -163,6 +180,7 @@ export class DBUtils {
     try {
       const connection = await attempt(() => driver.openMemory(), 'opening an in-memory database', []);
       this.#settle.resolve(connection);
+      if (this.#heldElsewhere) void this.#takeOverWhenFree(driver, openFile);
       return 'memory';
     } catch (error) {
       const failure = new SqliteError(
@@ -174,6 +192,46 @@ export class DBUtils {
       this.#settle.reject(failure);
       throw failure;
     }
+  }
+
+  /**
+   * Waits for the window that holds the file to let go, then opens the file, moves this run's rows
+   * in and uses it from then on. Any failure leaves the run in memory, as it was.
+   */
+  async #takeOverWhenFree(driver: SqliteDriver, openFile: () => Promise<SqliteConnection>): Promise<void> {
+    if (!driver.waitForFile) return;
+    try {
+      await driver.waitForFile();
+      let file: SqliteConnection | undefined;
+      for (let attempt = 0; !file; attempt++) {
+        try {
+          file = await openFile();
+        } catch (error) {
+          const pause = TAKE_OVER_RETRY_MS[attempt];
+          if (sqliteCodeOf(error) !== 'BUSY' || pause === undefined) throw error;
+          await new Promise<void>((resolve) => clock.setTimeout(() => resolve(), pause));
+        }
+      }
+      const opened = file;
+      const moved = await this._db.exclusive(async () => {
+        const memory = await this._db.connection();
+        const count = await moveRunRows(memory, opened).catch(async (error: unknown) => {
+          await opened.close().catch(() => undefined);
+          throw error;
+        });
+        this._db.replaceConnection(opened);
+        await memory.close().catch(() => undefined);
+        return count;
+      });
+      this.#heldElsewhere = false;
+      logLine(
+        `history: the other window let go of the file; ${moved} rows of this run moved in, kept from now on`,
+      );
+    } catch (error) {
+      logLine(`history: the file could not be taken over (${describe(error)}); this run stays in memory`);
+      return;
+    }
+    for (const listener of [...this.#movedListeners]) listener();
   }
 
   #db(): AppDatabase {

@@ -113,6 +113,10 @@ export class BrowserSqliteDriver implements SqliteDriver {
     const { openMemoryDatabase } = await import('./sqlite.memory');
     return openMemoryDatabase();
   }
+
+  async waitForFile(): Promise<void> {
+    await this.request<null>({ op: 'waitForFile' });
+  }
 }
 
 class WorkerConnection implements SqliteConnection {

@@ -25,6 +25,11 @@ export interface FakeSqliteOptions {
   gate?: Promise<void>;
   /** Milliseconds (on the clock in force) before each statement runs; lets answers overtake each other. */
   latency?: (sql: string, params: SqlParams) => number;
+  /**
+   * Another window holds the files until this settles: `open` of a file fails with "BUSY" meanwhile,
+   * and `waitForFile` settles with it.
+   */
+  heldElsewhere?: Promise<void>;
 }
 
 export class FakeSqliteDriver implements SqliteDriver {
@@ -32,11 +37,30 @@ export class FakeSqliteDriver implements SqliteDriver {
   /** Every open asked for, in order: a file name, or ":memory:". */
   readonly opened: string[] = [];
 
-  constructor(readonly options: FakeSqliteOptions = {}) {}
+  #held = false;
+
+  constructor(readonly options: FakeSqliteOptions = {}) {
+    this.holdElsewhere(options.heldElsewhere);
+  }
+
+  /** From now on another window holds the files, until `until` settles. */
+  holdElsewhere(until: Promise<void> | undefined): void {
+    this.options.heldElsewhere = until;
+    if (!until) return;
+    this.#held = true;
+    void until.finally(() => {
+      if (this.options.heldElsewhere === until) this.#held = false;
+    });
+  }
+
+  async waitForFile(): Promise<void> {
+    await this.options.heldElsewhere;
+  }
 
   async open(filename: string): Promise<SqliteConnection> {
     this.opened.push(filename);
     await this.options.gate;
+    if (this.#held) throw new SqliteError('its files are held by another window of the app', 'BUSY');
     if (this.options.failOpen)
       throw new SqliteError(this.options.failOpen, this.options.failOpenCode ?? 'CANTOPEN');
     let file = this.#files.get(filename);

@@ -7,7 +7,9 @@ export type WorkerRequest =
   | { id: number; op: 'open'; filename: string; persistent: boolean }
   | { id: number; op: 'run' | 'all'; db: number; sql: string; params: SqlParams }
   | { id: number; op: 'transaction'; db: number; statements: readonly SqlStatement[] }
-  | { id: number; op: 'close'; db: number };
+  | { id: number; op: 'close'; db: number }
+  /** Answers once no other window's worker holds the pool's files (this worker then holds them). */
+  | { id: number; op: 'waitForFile' };
 
 export interface WireError {
   name: string;

@@ -39,6 +39,11 @@ export interface SqliteDriver {
   open(filename: string): Promise<SqliteConnection>;
   /** Opens a fresh in-memory database (the fallback when the file cannot be opened). */
   openMemory(): Promise<SqliteConnection>;
+  /**
+   * Settles once no other window of the app holds the files (after `open` failed with "BUSY"), so
+   * that `open` can be tried again. Rejects when the platform cannot tell; absent, nobody waits.
+   */
+  waitForFile?(): Promise<void>;
 }
 
 /** A failure of the engine or the driver; `code` is SQLite's name for it when there is one. */
@@ -83,5 +88,11 @@ export class LazySqliteDriver implements SqliteDriver {
 
   async openMemory(): Promise<SqliteConnection> {
     return (await this.#loaded()).openMemory();
+  }
+
+  async waitForFile(): Promise<void> {
+    const driver = await this.#loaded();
+    if (!driver.waitForFile) throw new SqliteError('this driver cannot tell when the file is free', 'MISUSE');
+    return driver.waitForFile();
   }
 }

@@ -27,6 +27,19 @@ export const FILE_PRAGMAS = [
   'PRAGMA synchronous = NORMAL',
 ] as const;
 const LOCK_RETRY_MS = [150, 300, 600];
+/**
+ * Held by the worker that owns the pool's files, for as long as it lives: a window that found the
+ * files taken waits for it and so learns when the other window has gone.
+ */
+export const POOL_LOCK = 'app-sahpool-owner';
+
+interface LockManagerLike {
+  request(name: string, callback: () => Promise<unknown>): Promise<unknown>;
+}
+
+function lockManager(): LockManagerLike | undefined {
+  return (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
+}
 
 function isLocked(error: unknown): boolean {
   const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
@@ -45,6 +58,23 @@ export function createWorkerCore(post: (message: WorkerMessage) => void): (reque
 
   let engine: Promise<Sqlite3Static> | undefined;
   let pool: Promise<SAHPoolUtil> | undefined;
+  /** Settles when this worker holds `POOL_LOCK` (it never lets go: the lock ends with the worker). */
+  let owner: Promise<void> | undefined;
+
+  /** Takes the owner's lock, waiting while another window's worker holds it. */
+  function holdPoolLock(): Promise<void> {
+    const locks = lockManager();
+    if (!locks) return Promise.reject(new SqliteError('this browser has no Web Locks', 'MISUSE'));
+    owner ??= new Promise<void>((granted, failed) => {
+      locks
+        .request(POOL_LOCK, () => {
+          granted();
+          return new Promise(() => undefined);
+        })
+        .catch(failed);
+    });
+    return owner;
+  }
   const databases = new Map<number, EngineDb>();
   let nextHandle = 1;
 
@@ -78,14 +108,22 @@ export function createWorkerCore(post: (message: WorkerMessage) => void): (reque
   function loadPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     // Fails without OPFS (old browsers, some private modes) or while another tab holds the pool's
     // files; the caller then falls back to memory. A failure is not kept, so a later open may retry.
-    pool ??= installPool(sqlite3).catch((error: unknown) => {
-      pool = undefined;
-      throw new SqliteError(
-        `OPFS storage is unavailable: ${error instanceof Error ? error.message : String(error)}`,
-        sqliteCodeOf(error),
-        { cause: error },
-      );
-    });
+    pool ??= installPool(sqlite3).then(
+      (util) => {
+        // Tells a window that finds the files taken when they are free again; without Web Locks
+        // such a window is simply never told.
+        if (lockManager()) void holdPoolLock().catch(() => undefined);
+        return util;
+      },
+      (error: unknown) => {
+        pool = undefined;
+        throw new SqliteError(
+          `OPFS storage is unavailable: ${error instanceof Error ? error.message : String(error)}`,
+          sqliteCodeOf(error),
+          { cause: error },
+        );
+      },
+    );
     return pool;
   }
 
@@ -129,6 +167,9 @@ export function createWorkerCore(post: (message: WorkerMessage) => void): (reque
         return database(request.db).all(request.sql, request.params);
       case 'transaction':
         return database(request.db).transaction(request.statements);
+      case 'waitForFile':
+        await holdPoolLock();
+        return null;
       case 'close': {
         const db = databases.get(request.db);
         databases.delete(request.db);

@@ -560,3 +560,33 @@ describe('requestLocation', () => {
     ]);
   });
 });
+
+describe('a second window that takes the file over', () => {
+  it('reads its histories again, so a later search refreshes its own row and not a stored one of the same id', async () => {
+    const driver = new FakeSqliteDriver();
+    // The first window's route, id 1 in the file.
+    DBUtils.resetForTests();
+    await DBUtils._getInstance().initDB({ driver });
+    await DBUtils._getInstance().searchDao.insertRecord(
+      new SearchBean({ start: '杭州', end: '南京', updateTime: 1 }),
+    );
+    // This window: the file is held, so its search is row 1 of its memory database.
+    let letGo!: () => void;
+    driver.holdElsewhere(new Promise<void>((resolve) => (letGo = resolve)));
+    DBUtils.resetForTests();
+    await expect(DBUtils._getInstance().initDB({ driver })).resolves.toBe('memory');
+    const m = manager();
+    await m.insertHistory(new SearchBean({ start: '上海', end: '北京', reverse: false }));
+    expect(m.searchHistory.value.map((r) => r.id)).toEqual([1]);
+
+    letGo();
+    await vi.waitFor(async () => expect(await DBUtils._getInstance().ready).toBe('file'));
+    await vi.waitFor(() => expect(m.searchHistory.value.map((r) => r.start)).toEqual(['上海', '杭州']));
+    await fake.advance(1_000);
+    await m.insertHistory(new SearchBean({ start: '上海', end: '北京', reverse: false }));
+    expect(await sql('SELECT start, end FROM SearchBean ORDER BY id')).toEqual([
+      { start: '杭州', end: '南京' },
+      { start: '上海', end: '北京' },
+    ]);
+  });
+});

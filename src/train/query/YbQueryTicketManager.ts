@@ -186,6 +186,14 @@ export class YbQueryTicketManager extends Controller {
     this.getIsGranted().catch((error) =>
       logLine(`[YbQueryTicketManager] getIsGranted failed: ${String(error)}`),
     );
+    this.own(
+      DBUtils._getInstance().onMovedToFile(
+        () =>
+          void this.#rereadLists().catch((error: unknown) =>
+            logLine(`[YbQueryTicketManager] reading the histories again failed: ${String(error)}`),
+          ),
+      ),
+    );
     if (typeof document !== 'undefined') {
       const onVisibility = () => {
         if (document.visibilityState === 'visible') this.onResume();
@@ -388,6 +396,28 @@ export class YbQueryTicketManager extends Controller {
         for (const later of family.pending) this.#showFirst(family, later);
       }
     });
+  }
+
+  /**
+   * The histories moved from memory into the file: the lists are read again, each in its family's
+   * turn, so that their rows carry the file's ids (a later refresh updates the right row). The route
+   * chosen on the card stays as it is.
+   */
+  #rereadLists(): Promise<unknown> {
+    const db = DBUtils._getInstance();
+    const reread = <B extends { id: number | null; updateTime: number | null }>(
+      family: HistoryFamily<B>,
+      read: () => Promise<B[]>,
+    ) =>
+      family.serial.run(async () => {
+        family.list.value = (await read()) ?? [];
+        for (const later of family.pending) this.#showFirst(family, later);
+      });
+    return Promise.all([
+      reread(this.#routes, () => db.searchDao.findAllRecords()),
+      reread(this.#trainNumbers, () => db.searchTrainNumberDao.findAllRecords()),
+      reread(this.#sales, () => db.searchSaleDao.findAllRecords()),
+    ]);
   }
 
   /** Puts a record first in its list: its stored row when the list holds one, else the record itself. */
