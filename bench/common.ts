@@ -2,7 +2,7 @@
 // baseline page.
 import react from '@vitejs/plugin-react';
 import Fastify from 'fastify';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -57,4 +57,114 @@ export async function serveBaseline(dir: string): Promise<{ url: string; close()
   await registerStatic(server, dir);
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   return { url, close: () => server.close() };
+}
+
+/** Where the page's thread spent a long task, from a Chromium trace: self time by event, largest first. */
+export interface LongTaskTrace {
+  ms: number;
+  /** Event name (with the script's function and place for script), self milliseconds. */
+  top: [string, number][];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number } };
+}
+
+/**
+ * Runs `run` under a Chromium performance trace of `page` (CDP tracing) and returns, for every task
+ * of a renderer's main thread longer than `longTaskMs`, where its time went.
+ */
+export async function traceLongTasks<T>(
+  cdp: {
+    send(method: string, params?: object): Promise<unknown>;
+    on(event: string, cb: (e: never) => void): void;
+  },
+  run: () => Promise<T>,
+  longTaskMs = 50,
+  /** Also writes the whole trace here (it opens in the browser's performance panel). */
+  rawTo?: string,
+): Promise<{ result: T; longTasks: LongTaskTrace[] }> {
+  const events: TraceEvent[] = [];
+  const complete = new Promise<void>((resolve) => {
+    cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => void events.push(...e.value));
+    cdp.on('Tracing.tracingComplete', () => resolve());
+  });
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'blink',
+      ],
+    },
+  });
+  let result: T;
+  try {
+    result = await run();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+  }
+  if (rawTo) writeFileSync(rawTo, JSON.stringify({ traceEvents: events }));
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.dur === undefined || !mainThreads.has(key)) continue;
+    let list = byThread.get(key);
+    if (!list) byThread.set(key, (list = []));
+    list.push(e);
+  }
+  const longTasks: LongTaskTrace[] = [];
+  for (const list of byThread.values()) {
+    list.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    for (const task of list) {
+      if (task.name !== 'RunTask' || task.dur! < longTaskMs * 1000) continue;
+      const end = task.ts + task.dur!;
+      const inside = list.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= end);
+      // Self time: each event's duration less that of the events directly inside it.
+      const self = new Map<string, number>();
+      const stack: { e: TraceEvent; label: string; children: number }[] = [];
+      const close = (until: number) => {
+        while (stack.length > 0 && stack.at(-1)!.e.ts + stack.at(-1)!.e.dur! <= until) {
+          const top = stack.pop()!;
+          self.set(top.label, (self.get(top.label) ?? 0) + top.e.dur! - top.children);
+          if (stack.length > 0) stack.at(-1)!.children += top.e.dur!;
+        }
+      };
+      for (const e of inside) {
+        close(e.ts);
+        const d = e.args?.data;
+        const label =
+          e.name === 'FunctionCall' && d
+            ? `FunctionCall ${d.functionName || '(anonymous)'} ${(d.url ?? '').split('/').pop()}:${d.lineNumber ?? ''}`
+            : e.name;
+        stack.push({ e, label, children: 0 });
+      }
+      close(Infinity);
+      const covered = [...self.values()].reduce((a, b) => a + b, 0);
+      self.set('(task itself)', task.dur! - covered);
+      longTasks.push({
+        ms: Math.round(task.dur! / 1000),
+        top: [...self]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 8)
+          .map(([name, us]) => [name, Math.round(us / 100) / 10] as [string, number]),
+      });
+    }
+  }
+  return { result: result!, longTasks };
 }

@@ -11,6 +11,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { closeStartupAdverts } from '../scripts/startupAdverts';
 import { buildServer } from '../server/app';
@@ -18,13 +19,22 @@ import { envelopeText } from '../server/protocol/host';
 import { loadSettings } from '../server/settings';
 import { aesEncrypt } from '../src/crypto';
 import { SEAT_SUFFIXES } from '../src/records/travel';
-import { launchChromium, stats as summarise } from './common';
+import { launchChromium, stats as summarise, traceLongTasks, type LongTaskTrace } from './common';
 
 const SIZES = [100, 300, 1_000];
 const LOAD_ROUNDS = 5;
 const SCROLL_ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
+/**
+ * BENCH_TRACE=1: each scroll of the app runs under a Chromium trace, and its long tasks are broken
+ * down in the report; BENCH_TRACE_DIR=folder also keeps the traces there.
+ */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+const TRACE = process.env.BENCH_TRACE === '1' || TRACE_DIR !== undefined;
+/** Where the pointer rests while the list scrolls: off the list (on the title bar), or on its middle. */
+const POINTERS = ['off', 'on'] as const;
+type Pointer = (typeof POINTERS)[number];
 const root = fileURLToPath(new URL('..', import.meta.url));
 const settings = loadSettings();
 
@@ -218,6 +228,14 @@ async function firstRowsAfterAnswer(): Promise<number> {
   return end - answers[answers.length - 1]!.responseEnd;
 }
 
+/** Rests the mouse on the middle of the list, or on the page's top edge, away from it. */
+async function restPointer(page: Page, listSelector: string, pointer: Pointer): Promise<void> {
+  const box = await page.locator(listSelector).boundingBox();
+  if (!box) throw new Error(`no ${listSelector} to scroll`);
+  if (pointer === 'on') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  else await page.mouse.move(box.x + box.width / 2, 2);
+}
+
 // ---- the run -----------------------------------------------------------------------------------
 
 const stats = (xs: number[]) => summarise(xs, 1);
@@ -267,10 +285,11 @@ try {
   await plainPage.goto(`${plainBase}/`);
   await plainPage.waitForFunction(() => '__bench' in window);
 
-  for (const page of [appPage, plainPage]) {
-    const cdp = await context.newCDPSession(page);
+  const appCdp = await context.newCDPSession(appPage);
+  const plainCdp = await context.newCDPSession(plainPage);
+  for (const cdp of [appCdp, plainCdp])
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  }
+  const traces: { trains: number; pointer: Pointer; round: number; longTasks: LongTaskTrace[] }[] = [];
 
   let day = 0;
   /** A new query by the date strip (no reward gate); the first rows' time after the answer. */
@@ -319,27 +338,45 @@ try {
       firstRows.push(pair[0]!);
       plainFirstRows.push(pair[1]!);
     }
-    const scroll: ScrollReport[] = [];
-    const plainScroll: ScrollReport[] = [];
+    const scroll: Record<Pointer, ScrollReport[]> = { off: [], on: [] };
+    const plainScroll: Record<Pointer, ScrollReport[]> = { off: [], on: [] };
     for (let i = 0; i < SCROLL_ROUNDS; i++) {
-      await appLoad();
-      scroll.push(
-        await appPage.evaluate(scrollToEnd, [
-          '[data-testid="train-list-rows"]',
-          '[data-testid="train-row"]',
-          LONG_TASK_MS,
-        ] as [string, string, number]),
-      );
-      progress(`${n} trains: scrolled, ${JSON.stringify(scroll.at(-1))}`);
-      await plainLoad();
-      plainScroll.push(
-        await plainPage.evaluate(scrollToEnd, ['[data-plain-list]', '[data-plain-row]', LONG_TASK_MS] as [
-          string,
-          string,
-          number,
-        ]),
-      );
+      for (const pointer of POINTERS) {
+        await appLoad();
+        await restPointer(appPage, '[data-testid="train-list-rows"]', pointer);
+        const scrolled = () =>
+          appPage.evaluate(scrollToEnd, [
+            '[data-testid="train-list-rows"]',
+            '[data-testid="train-row"]',
+            LONG_TASK_MS,
+          ] as [string, string, number]);
+        if (TRACE) {
+          const traced = await traceLongTasks(
+            appCdp,
+            scrolled,
+            LONG_TASK_MS,
+            TRACE_DIR && join(TRACE_DIR, `train-list-${n}-pointer-${pointer}-${i}.json`),
+          );
+          scroll[pointer].push(traced.result);
+          traces.push({ trains: n, pointer, round: i, longTasks: traced.longTasks });
+        } else scroll[pointer].push(await scrolled());
+        progress(
+          `${n} trains, pointer ${pointer} the list: scrolled, ${JSON.stringify(scroll[pointer].at(-1))}`,
+        );
+        await plainLoad();
+        await restPointer(plainPage, '[data-plain-list]', pointer);
+        plainScroll[pointer].push(
+          await plainPage.evaluate(scrollToEnd, ['[data-plain-list]', '[data-plain-row]', LONG_TASK_MS] as [
+            string,
+            string,
+            number,
+          ]),
+        );
+      }
     }
+    const all = [...scroll.off, ...scroll.on];
+    const byPointer = (reports: Record<Pointer, ScrollReport[]>, key: keyof ScrollReport) =>
+      Object.fromEntries(POINTERS.map((p) => [p, stats(reports[p].map((r) => r[key] as number))]));
     const ratio = stats(firstRows.map((r, i) => r / plainFirstRows[i]!));
     bySize[n] = {
       firstRowsMs: stats(firstRows),
@@ -350,23 +387,28 @@ try {
         median: Math.round(ratio.median * 100) / 100,
         max: Math.round(ratio.max * 100) / 100,
       },
-      scrollLongTasks: stats(scroll.map((s) => s.longTasks)),
-      scrollLongestTaskMs: stats(scroll.map((s) => s.longestMs)),
-      scrollBlockedMs: stats(scroll.map((s) => s.blockedMs)),
-      bareListScrollLongTasks: stats(plainScroll.map((s) => s.longTasks)),
-      bareListScrollLongestTaskMs: stats(plainScroll.map((s) => s.longestMs)),
-      lastRowAtEnd: scroll.map((s) => s.lastRow),
+      // By where the pointer rests while the list scrolls: off the list, or on it.
+      scrollLongTasks: byPointer(scroll, 'longTasks'),
+      scrollLongestTaskMs: byPointer(scroll, 'longestMs'),
+      scrollBlockedMs: byPointer(scroll, 'blockedMs'),
+      bareListScrollLongTasks: byPointer(plainScroll, 'longTasks'),
+      bareListScrollLongestTaskMs: byPointer(plainScroll, 'longestMs'),
+      lastRowAtEnd: all.map((s) => s.lastRow),
       adsAtEnd: await appPage.locator('[data-testid="common-list-ad"]').count(),
     };
   }
   await context.close();
   const goals = Object.fromEntries(
     SIZES.map((n) => {
-      const r = bySize[n] as { scrollLongestTaskMs: { max: number }; firstRowsRatio: { median: number } };
+      const r = bySize[n] as {
+        scrollLongestTaskMs: Record<Pointer, { max: number }>;
+        firstRowsRatio: { median: number };
+      };
       return [
         n,
         {
-          noLongTaskWhileScrolling: n === 100 ? undefined : r.scrollLongestTaskMs.max <= LONG_TASK_MS,
+          noLongTaskWhileScrollingInEveryRound:
+            n === 100 ? undefined : POINTERS.every((p) => r.scrollLongestTaskMs[p].max <= LONG_TASK_MS),
           firstRowsWithin1_5x: r.firstRowsRatio.median <= 1.5,
         },
       ];
@@ -378,6 +420,7 @@ try {
     scrollRounds: SCROLL_ROUNDS,
     trains: bySize,
     goals,
+    ...(TRACE ? { longTasksByTrace: traces } : {}),
   };
 } finally {
   await browser.close();
