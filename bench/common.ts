@@ -5,7 +5,7 @@ import Fastify from 'fastify';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { precompress } from '../scripts/vitePlugins';
@@ -81,10 +81,7 @@ interface TraceEvent {
  * of a renderer's main thread longer than `longTaskMs`, where its time went.
  */
 export async function traceLongTasks<T>(
-  cdp: {
-    send(method: string, params?: object): Promise<unknown>;
-    on(event: string, cb: (e: never) => void): void;
-  },
+  cdp: CDPSession,
   run: () => Promise<T>,
   longTaskMs = 50,
   /** Also writes the whole trace here (it opens in the browser's performance panel). */
@@ -92,7 +89,7 @@ export async function traceLongTasks<T>(
 ): Promise<{ result: T; longTasks: LongTaskTrace[] }> {
   const events: TraceEvent[] = [];
   const complete = new Promise<void>((resolve) => {
-    cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => void events.push(...e.value));
+    cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
     cdp.on('Tracing.tracingComplete', () => resolve());
   });
   await cdp.send('Tracing.start', {

@@ -1,6 +1,7 @@
 // Start-up, measured in the browser itself at 4x CPU throttling: the splash's first contentful paint,
-// the moments the consent dialog and the main tabs are visible, and the script fetched until each,
-// per chunk (raw, gzip, brotli). Every run is paired with a bare React page (bench/baseline) built
+// the moments the consent dialog and the main tabs are visible, the script fetched until each, per
+// chunk (raw, gzip, brotli), the bytes received until the consent dialog, when the database comes,
+// and the images of the consent screen against their drawn size. Every run is paired with a bare React page (bench/baseline) built
 // from the project's own packages and served the same way, so a noisy machine shows in both.
 // Prints one JSON report as the last line. BENCH_RUNS sets the number of runs (default 5).
 import { spawnSync } from 'node:child_process';
@@ -49,8 +50,20 @@ const MARKS_SCRIPT = `(() => {
 
 interface Fetched {
   url: string;
+  /** epoch ms when it was sent */
+  start: number;
   /** epoch ms when its last byte arrived */
   end: number;
+  /** bytes received: the response's headers and its body as sent (compressed) */
+  wire: number;
+}
+
+/** An image drawn on the page: its pixels against its drawn size in CSS pixels. */
+interface DrawnImage {
+  url: string;
+  natural: [number, number];
+  drawn: [number, number];
+  ratio: number;
 }
 
 interface Visit {
@@ -58,6 +71,41 @@ interface Visit {
   origin: number;
   marks: Record<string, number>;
   fetched: Fetched[];
+  images: DrawnImage[];
+}
+
+/** Every drawn image (img elements and background images) with its pixels per drawn CSS pixel. Runs in the page. */
+async function drawnImages(): Promise<DrawnImage[]> {
+  const out: DrawnImage[] = [];
+  const natural = (url: string) =>
+    new Promise<[number, number]>((resolve) => {
+      const img = new Image();
+      img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+      img.onerror = () => resolve([0, 0]);
+      img.src = url;
+    });
+  for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+    // The laid-out size: a dialog still growing in (a transform) draws its images at it in the end.
+    const box = { width: el.offsetWidth, height: el.offsetHeight };
+    if (box.width === 0 || box.height === 0) continue;
+    const urls: string[] = [];
+    if (el instanceof HTMLImageElement && el.currentSrc) urls.push(el.currentSrc);
+    const bg = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
+    if (bg) urls.push(new URL(bg, location.href).href);
+    for (const url of urls) {
+      const [w, h] = await natural(url);
+      if (w === 0) continue;
+      // A background drawn with "cover" shows the image at the larger of the two scales.
+      const ratio = Math.round(Math.min(w / box.width, h / box.height) * 100) / 100;
+      out.push({
+        url: new URL(url).pathname,
+        natural: [w, h],
+        drawn: [Math.round(box.width), Math.round(box.height)],
+        ratio,
+      });
+    }
+  }
+  return out;
 }
 
 async function visit(
@@ -77,10 +125,23 @@ async function visit(
       localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true })),
     );
   await context.addInitScript(MARKS_SCRIPT);
-  const fetched: Fetched[] = [];
+  // tsx names the functions handed to `evaluate` through a helper the page lacks.
+  await context.addInitScript('window.__name = (f) => f');
+  const fetched: Promise<Fetched | undefined>[] = [];
   const onDone = (request: Request) => {
     const t = request.timing();
-    if (t.responseEnd >= 0) fetched.push({ url: request.url(), end: t.startTime + t.responseEnd });
+    if (t.responseEnd < 0) return;
+    fetched.push(
+      request.sizes().then(
+        (size) => ({
+          url: request.url(),
+          start: t.startTime,
+          end: t.startTime + t.responseEnd,
+          wire: size.responseHeadersSize + size.responseBodySize,
+        }),
+        () => undefined,
+      ),
+    );
   };
   context.on('requestfinished', onDone);
   const page = await context.newPage();
@@ -93,6 +154,9 @@ async function visit(
       options.until,
       { timeout: 60_000, polling: 50 },
     );
+  const images = options.until === 'privacy-dialog' ? await page.evaluate(drawnImages) : [];
+  // The page idles a moment: what it asks for meanwhile still counts (the database must not come).
+  await page.waitForTimeout(options.until === 'privacy-dialog' ? 1000 : 0);
   const measured = await page.evaluate(async () => {
     // The paint entry is queued a frame after the paint itself.
     for (let i = 0; i < 100 && performance.getEntriesByName('first-contentful-paint').length === 0; i++)
@@ -105,8 +169,9 @@ async function visit(
   });
   // Requests that finish while the page is being closed are not counted.
   context.off('requestfinished', onDone);
+  const done = (await Promise.all(fetched)).filter((f): f is Fetched => f !== undefined);
   await context.close();
-  return { ...measured, fetched };
+  return { ...measured, fetched: done, images };
 }
 
 /** Sizes of one emitted file: raw, and the gzip and brotli copies the build wrote. */
@@ -153,8 +218,15 @@ const series = {
   mainTabsVisible: [] as number[],
   mainTabsAfterAdEnd: [] as number[],
   databaseStart: [] as number[],
+  wireUntilConsent: [] as number[],
+  baselineWire: [] as number[],
+  databaseBeforeConsent: [] as number[],
+  databaseBeforeMainFrame: [] as number[],
 };
+const isDatabaseUrl = (url: string) => /sqlite|\.wasm(\?|$)/.test(url);
 let untilConsent: ReturnType<typeof scriptsUntil> | undefined;
+let wireFilesUntilConsent: { file: string; bytes: number }[] = [];
+let images: DrawnImage[] = [];
 let untilMain: ReturnType<typeof scriptsUntil> | undefined;
 let baselineScripts: Chunk[] = [];
 
@@ -173,7 +245,19 @@ try {
     series.mainTabsAfterAdEnd.push(back.marks['query-card']! - back.marks['ad-splash:end']!);
     const wasm = back.fetched.find((f) => f.url.endsWith('.wasm'));
     if (wasm) series.databaseStart.push(wasm.end - back.origin - back.fcp);
+    const consentAt = first.origin + first.marks['privacy-dialog']!;
+    const beforeConsent = first.fetched.filter((f) => f.end <= consentAt);
+    series.wireUntilConsent.push(beforeConsent.reduce((sum, f) => sum + f.wire, 0));
+    series.baselineWire.push(bare.fetched.reduce((sum, f) => sum + f.wire, 0));
+    // The first visit never agrees: nothing of the database may come, however long it idles.
+    series.databaseBeforeConsent.push(first.fetched.filter((f) => isDatabaseUrl(f.url)).length);
+    const mainAt = back.origin + back.marks['main-page']!;
+    series.databaseBeforeMainFrame.push(
+      back.fetched.filter((f) => isDatabaseUrl(f.url) && f.start < mainAt).length,
+    );
     if (run === 0) {
+      wireFilesUntilConsent = beforeConsent.map((f) => ({ file: new URL(f.url).pathname, bytes: f.wire }));
+      images = first.images;
       untilConsent = scriptsUntil(distDir, first, 'privacy-dialog');
       untilMain = scriptsUntil(distDir, back, 'query-card');
       baselineScripts = bare.fetched
@@ -201,6 +285,15 @@ const report = {
   mainTabsVisibleMs: stats(series.mainTabsVisible),
   mainTabsAfterSplashAdEndMs: stats(series.mainTabsAfterAdEnd),
   wasmLoadedMsAfterFcp: stats(series.databaseStart),
+  // Everything received until the consent dialog is up (headers and bodies as sent), and the same
+  // for the whole bare page.
+  bytesOnWireUntilConsent: stats(series.wireUntilConsent, 0),
+  baselineBytesOnWire: stats(series.baselineWire, 0),
+  bytesOnWireUntilConsentByFile: wireFilesUntilConsent,
+  databaseRequestsBeforeConsent: stats(series.databaseBeforeConsent, 0),
+  databaseRequestsBeforeMainScreenFrame: stats(series.databaseBeforeMainFrame, 0),
+  // Pixels per drawn CSS pixel of every image on the consent screen.
+  imagesOnConsentScreen: images,
   scriptUntilConsent: { total: total(untilConsent!.chunks), chunks: untilConsent!.chunks },
   scriptUntilMainTabs: {
     total: total(untilMain!.chunks),
@@ -214,6 +307,10 @@ const report = {
     splashFcpAtMost400Ms: stats(series.splashFcp).median <= 400,
     splashFcpAtMostBaseline: stats(series.ratio).median <= 1,
     scriptUntilMainTabsAtMost150KBGzip: total(untilMain!.chunks).gzip <= 150 * KB,
+    bytesOnWireUntilConsentAtMost150KB: stats(series.wireUntilConsent).max <= 150 * KB,
+    nothingOfTheDatabaseBeforeConsent: stats(series.databaseBeforeConsent).max === 0,
+    nothingOfTheDatabaseBeforeTheMainScreensFrame: stats(series.databaseBeforeMainFrame).max === 0,
+    imagesAtMostTwiceTheirDrawnSize: images.length > 0 && images.every((i) => i.ratio <= 2),
     mainTabsWithin1sOfSplashAdEnd: stats(series.mainTabsAfterAdEnd).median <= 1000,
   },
   runs: RUNS,

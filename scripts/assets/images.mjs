@@ -29,6 +29,7 @@ import {
 } from './svg.mjs';
 
 const mipmap = `${root}public/android/app/src/main/res/mipmap-xhdpi/`;
+const mipmapSplash = `${root}public/android/app/src/main/res/mipmap-mdpi/`;
 
 // Palette: the button blue, the gradient-body sky blue, the page grey and one warm accent.
 const BLUE = '#3D5AFE';
@@ -84,13 +85,17 @@ function trainFront(body, glass, lamps, stroke = 'none', strokeWidth = 0) {
 
 const images = [];
 
-/** Registers an image: design size (the SVG's units), output size in pixels and its drawing. */
-function image(name, dir, design, pixels, draw) {
-  images.push({ name, dir, design, pixels, draw });
+/**
+ * Registers an image: design size (the SVG's units), output size in pixels and its drawing. `file`
+ * names the PNG when it differs from `name` (the same picture at another size in another folder).
+ */
+function image(name, dir, design, pixels, draw, file = name) {
+  images.push({ name, dir, design, pixels, draw, file });
 }
 
-// Launcher icon and launch image of the splash screen.
-image('ic_launcher', mipmap, [96, 96], [192, 192], () =>
+// Launcher icon and launch image of the splash screen. The launcher keeps 192 pixels (what an
+// installed app's icon needs); the splash draws it in a 32-unit box, so it gets a copy of twice that.
+const launcher = () =>
   svg(
     96,
     96,
@@ -101,8 +106,9 @@ image('ic_launcher', mipmap, [96, 96], [192, 192], () =>
       path('M36 68 26 84M60 68l10 16', line(WHITE, 4)),
       path('M31 77h34', line(WHITE, 3)),
     ].join('\n'),
-  ),
-);
+  );
+image('ic_launcher', mipmap, [96, 96], [192, 192], launcher);
+image('ic_launcher_splash', mipmapSplash, [96, 96], [64, 64], launcher, 'ic_launcher');
 
 image('launch_image', mipmap, [375, 812], [750, 1624], () =>
   svg(
@@ -219,21 +225,26 @@ image('empty_train_error', drawable, [180, 150], [360, 300], () =>
   ),
 );
 
-// Consent dialog.
-image('icon_privacy_dialog', drawable, [270, 100], [810, 300], () =>
+// Consent dialog: drawn 300 × 96 at the top of its card, so twice that in pixels.
+image('icon_privacy_dialog', drawable, [300, 96], [600, 192], () =>
   svg(
-    270,
-    100,
+    300,
+    96,
     [
-      verticalBands(0, 270, [
+      verticalBands(0, 300, [
         [0, BLUE],
-        [66, '#A9BAFF'],
-        [100, WHITE],
+        [63, '#A9BAFF'],
+        [96, WHITE],
       ]),
-      circle(24, 14, 40, fill(white(0.12))),
-      circle(248, 72, 30, fill(white(0.14))),
-      path('M135 14 162 25V44C162 60 150 72 135 78 120 72 108 60 108 44V25z', fill(WHITE)),
-      path('M122 45l9 9 16-17', line(BLUE, 5)),
+      circle(27, 13, 40, fill(white(0.12))),
+      circle(276, 69, 30, fill(white(0.14))),
+      group(
+        `translate(${150 - 135 * 0.96} ${48 - 46 * 0.96}) scale(0.96)`,
+        [
+          path('M135 14 162 25V44C162 60 150 72 135 78 120 72 108 60 108 44V25z', fill(WHITE)),
+          path('M122 45l9 9 16-17', line(BLUE, 5)),
+        ].join(''),
+      ),
     ].join('\n'),
   ),
 );
@@ -606,6 +617,12 @@ play.forEach((parts, index) => {
 
 // ---- output ----------------------------------------------------------------------------------
 
+/**
+ * Opaque pictures of the first screen, flat colours and bands: a palette of 256 colours draws them
+ * the same at a third of the bytes, and they are on the wire before the consent dialog.
+ */
+const PALETTE = new Set(['launch_image', 'icon_privacy_dialog']);
+
 function render(entry) {
   const [dw] = entry.design;
   const [pw, ph] = entry.pixels;
@@ -622,12 +639,13 @@ function render(entry) {
     source,
     '-resize',
     `${pw}x${ph}!`,
+    ...(PALETTE.has(entry.name) ? ['-dither', 'None', '-colors', '256'] : []),
     '-depth',
     '8',
     '-strip',
     '-define',
     'png:exclude-chunks=date,time',
-    `PNG32:${entry.dir}${entry.name}.png`,
+    `${PALETTE.has(entry.name) ? 'PNG8' : 'PNG32'}:${entry.dir}${entry.file}.png`,
   ]);
 }
 

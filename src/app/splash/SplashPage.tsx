@@ -8,7 +8,8 @@ import { assetUrl } from '../../framework/assetUrl';
 import { GlobalConfig } from '../config/globalConfig';
 import { takeOverBootSplash } from './bootSplash';
 
-export const SPLASH_RES = 'android/app/src/main/res/mipmap-xhdpi';
+/** The launcher icon at the size this page draws it (twice its 32-unit box); the 192-pixel one stays the app's icon. */
+export const SPLASH_ICON = 'android/app/src/main/res/mipmap-mdpi/ic_launcher.png';
 
 export function SplashPage(): ReactNode {
   const bar = useRef<HTMLElement>(null);
@@ -21,7 +22,7 @@ export function SplashPage(): ReactNode {
           <i ref={bar} />
         </div>
         <div className="splash-brand">
-          <img className="splash-icon" src={assetUrl(`${SPLASH_RES}/ic_launcher.png`)} alt="" />
+          <img className="splash-icon" src={assetUrl(SPLASH_ICON)} alt="" />
           <span className="splash-name">{GlobalConfig.appName}</span>
         </div>
       </div>

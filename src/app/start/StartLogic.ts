@@ -5,6 +5,7 @@ import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
 import { Nav, navStack } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
+import { keepImagesOffline } from '../../host/offlineImages';
 import { getPackageInfo } from '../../host/packageInfo';
 import { prefs } from '../../host/preferences';
 import { LmPlugin } from '../plugin/lmPlugin';
@@ -141,6 +142,8 @@ export class StartLogic extends Controller {
     afterFirstFrame(() => {
       this.#mainPainted = true;
       this.openDatabaseWhenAllowed();
+      // The image-keeping worker fetches every picture of the build once; not before this frame.
+      if (import.meta.env.PROD) keepImagesOffline();
     });
     void this.mainProcessTask().catch(logFailure('main-screen start'));
     this.setTimeout(() => void this.initTaskChain().catch(logFailure('task chain')), TASK_CHAIN_DELAY_MS);
