@@ -48,6 +48,28 @@ const MARKS_SCRIPT = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
+/** Where the app keeps the guest's token (its preference "keyTouristToken"). */
+const TOURIST_TOKEN_KEY = 'app.pref.keyTouristToken';
+
+/**
+ * The token a first visit leaves behind: the app agrees, registers a guest and reaches the main
+ * screen. A returning traveller has both consent and this token.
+ */
+async function registeredToken(browser: Browser, url: string): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  await context.addInitScript(() =>
+    localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true })),
+  );
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('main-page').waitFor({ timeout: 60_000 });
+  const stored = await page.evaluate((key) => localStorage.getItem(key), TOURIST_TOKEN_KEY);
+  await context.close();
+  const token = stored ? (JSON.parse(stored) as { value?: unknown }).value : undefined;
+  if (typeof token !== 'string' || token === '') throw new Error('the first visit registered no guest');
+  return token;
+}
+
 interface Fetched {
   url: string;
   /** epoch ms when it was sent */
@@ -111,7 +133,7 @@ async function drawnImages(): Promise<DrawnImage[]> {
 async function visit(
   browser: Browser,
   url: string,
-  options: { consent: boolean; until: string | null },
+  options: { consent: boolean; until: string | null; touristToken?: string },
 ): Promise<Visit> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -123,6 +145,11 @@ async function visit(
   if (options.consent)
     await context.addInitScript(() =>
       localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true })),
+    );
+  if (options.touristToken)
+    await context.addInitScript(
+      (token) => localStorage.setItem(TOURIST_TOKEN_KEY, JSON.stringify({ kind: 'string', value: token })),
+      options.touristToken,
     );
   await context.addInitScript(MARKS_SCRIPT);
   // tsx names the functions handed to `evaluate` through a helper the page lacks.
@@ -228,15 +255,22 @@ let untilConsent: ReturnType<typeof scriptsUntil> | undefined;
 let wireFilesUntilConsent: { file: string; bytes: number }[] = [];
 let images: DrawnImage[] = [];
 let untilMain: ReturnType<typeof scriptsUntil> | undefined;
+let untilMainUnregistered: ReturnType<typeof scriptsUntil> | undefined;
 let baselineScripts: Chunk[] = [];
 
 try {
+  const touristToken = await registeredToken(browser, `${appBase}/?ads=splash:1`);
   for (let run = 0; run < RUNS; run++) {
     const bare = await visit(browser, `${baselineBase}/`, { consent: false, until: null });
     // A first visit: the splash asks for consent.
     const first = await visit(browser, `${appBase}/`, { consent: false, until: 'privacy-dialog' });
-    // A returning traveller: consent given, a 1 s splash advert, then the main tabs.
-    const back = await visit(browser, `${appBase}/?ads=splash:1`, { consent: true, until: 'query-card' });
+    // A returning traveller: consent given and a guest registered before, a 1 s splash advert, then
+    // the main tabs.
+    const back = await visit(browser, `${appBase}/?ads=splash:1`, {
+      consent: true,
+      until: 'query-card',
+      touristToken,
+    });
     series.baselineFcp.push(bare.fcp);
     series.splashFcp.push(back.fcp, first.fcp);
     series.ratio.push(back.fcp / bare.fcp, first.fcp / bare.fcp);
@@ -256,6 +290,13 @@ try {
       back.fetched.filter((f) => isDatabaseUrl(f.url) && f.start < mainAt).length,
     );
     if (run === 0) {
+      // Consent stored but no guest yet (a visit whose registration failed last time): the guest is
+      // registered before the splash advert, so the backend client comes before the main tabs.
+      const unregistered = await visit(browser, `${appBase}/?ads=splash:1`, {
+        consent: true,
+        until: 'query-card',
+      });
+      untilMainUnregistered = scriptsUntil(distDir, unregistered, 'query-card');
       wireFilesUntilConsent = beforeConsent.map((f) => ({ file: new URL(f.url).pathname, bytes: f.wire }));
       images = first.images;
       untilConsent = scriptsUntil(distDir, first, 'privacy-dialog');
@@ -302,6 +343,10 @@ const report = {
     chunks: untilMain!.chunks,
   },
   wasmUntilMainTabs: untilMain!.wasm,
+  scriptUntilMainTabsWithoutAGuestYet: {
+    total: total(untilMainUnregistered!.chunks),
+    chunks: untilMainUnregistered!.chunks,
+  },
   baselineScript: { total: total(baselineScripts), chunks: baselineScripts },
   goals: {
     splashFcpAtMost400Ms: stats(series.splashFcp).median <= 400,

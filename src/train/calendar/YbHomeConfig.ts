@@ -6,7 +6,7 @@ import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
 import { obs } from '../../framework/obs';
 import { Get } from '../../framework/registry';
-import { ApiCustomService } from '../../network';
+import { backend, backendIfLoaded } from '../backend';
 import { HolidayModel } from './HolidayModel';
 
 /** The years of the two months the calendar shows (the fourteen days on sale lie within them). */
@@ -59,6 +59,7 @@ export class YbHomeConfig extends Controller {
 
   async #load(year: number): Promise<boolean> {
     try {
+      const { ApiCustomService } = backendIfLoaded() ?? (await backend());
       const answer = await ApiCustomService.getYearHoliday(year);
       if (!Array.isArray(answer.data))
         throw new TypeError(`the holiday answer's data is not a list: ${String(answer)}`);

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { ApiCustomService, YbResponse } from '../../network';
+import { backend } from '../backend';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { HolidayModel, HOLIDAY_KEYS } from './HolidayModel';
 import { YbCustomDateLogic } from './YbCustomDateLogic';
@@ -13,6 +14,9 @@ import { YbHomeConfig } from './YbHomeConfig';
 
 let fake: FakeClock;
 let restore: (() => void)[] = [];
+
+// The client is loaded by the first request of a run; here it is at hand from the start.
+beforeAll(() => backend());
 
 beforeEach(() => {
   fake = new FakeClock(new Date(2026, 2, 10, 8).getTime());

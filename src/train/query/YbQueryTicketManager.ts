@@ -9,10 +9,10 @@ import { logLine } from '../../framework/log';
 import { obs, type Obs } from '../../framework/obs';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
-import { ApiService, STATION_PAGE_SIZE } from '../../network';
 import type { RespTrainCityRespItem } from '../../records/travel';
 import type { GrabBean, ScheduleBean } from '../../history';
 import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
+import { backend, backendIfLoaded } from '../backend';
 import { BOOKABLE_DAYS } from '../calendar/YbCustomDateModel';
 import { locationSource } from './locationSource';
 import { firstReadableRow } from '../timetable/timetableCache';
@@ -526,7 +526,10 @@ export class YbQueryTicketManager extends Controller {
   /** Loads one page and appends it; true when the page was full (another may follow). */
   async serverGetCityList(page: number): Promise<boolean> {
     let stations: RespTrainCityRespItem[];
+    let pageSize: number;
     try {
+      const { ApiService, STATION_PAGE_SIZE } = backendIfLoaded() ?? (await backend());
+      pageSize = STATION_PAGE_SIZE;
       stations = (await ApiService.getTrainCityList(page)).list ?? [];
     } catch (error) {
       logLine(`[YbQueryTicketManager] station list page ${page} failed: ${String(error)}`);
@@ -540,7 +543,7 @@ export class YbQueryTicketManager extends Controller {
     }
     this.#lastPageKey = key;
     this.cityList.value = [...this.cityList.value, ...stations];
-    return stations.length === STATION_PAGE_SIZE;
+    return stations.length === pageSize;
   }
 
   /** Reads the location permission without asking: anything but "denied" counts as granted. */

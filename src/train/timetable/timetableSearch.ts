@@ -5,10 +5,10 @@
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Toast } from '../../framework/overlay';
-import { ApiService } from '../../network';
 import type { RespTrainLineListResp, RespTrainRespResult } from '../../records/travel';
 import { MyToast } from '../../kit';
 import { passRewardGate } from '../ads';
+import { backend, backendIfLoaded } from '../backend';
 import { TimetableCache } from './timetableCache';
 import { normalizeTrainNumber } from './trainNumberFilter';
 
@@ -44,6 +44,7 @@ export async function lookUpTimetable(typed: string): Promise<TimetableLookup> {
   let answer: RespTrainLineListResp;
   Toast.showLoading();
   try {
+    const { ApiService } = backendIfLoaded() ?? (await backend());
     answer = await ApiService.getTrainLine(trainNo, () => Toast.dismissAll());
   } catch {
     // The request guard has logged it and its callback removed the indicator.
