@@ -69,12 +69,16 @@ async function startChromium(profile: string): Promise<{ port: number; process: 
   return { port, process: child };
 }
 
-function item(
-  lhr: { audits: Record<string, { details?: unknown }> },
-  audit: string,
-): Record<string, unknown>[] {
+type Audits = Record<string, { details?: unknown; errorMessage?: string }>;
+
+function item(lhr: { audits: Audits }, audit: string): Record<string, unknown>[] {
   const details = lhr.audits[audit]?.details as { items?: Record<string, unknown>[] } | undefined;
   return details?.items ?? [];
+}
+
+/** The items of an audit, or NaN when Lighthouse could not run it (it says why in the report). */
+function count(lhr: { audits: Audits }, audit: string): number {
+  return lhr.audits[audit]?.errorMessage ? NaN : item(lhr, audit).length;
 }
 
 async function audit(url: string, port: number): Promise<Run> {
@@ -101,8 +105,8 @@ async function audit(url: string, port: number): Promise<Run> {
     mainThreadMs: metric('mainthread-work-breakdown'),
     totalBytes: metric('total-byte-weight'),
     lcpElement: node ? `${node.selector ?? ''} (${node.nodeLabel ?? ''})` : '',
-    nonCompositedAnimations: item(lhr, 'non-composited-animations').length,
-    layoutShifts: item(lhr, 'layout-shifts').length,
+    nonCompositedAnimations: count(lhr, 'non-composited-animations'),
+    layoutShifts: count(lhr, 'layout-shifts'),
     oversizedImages: item(lhr, 'uses-responsive-images').map((i) => String(i.url)),
   };
 }
@@ -176,7 +180,11 @@ try {
     goals: {
       performance100InEveryRun: app.performanceScore.min === 100,
       largestContentfulPaintWithin1_3xOfBaseline: lcpRatio.median <= LCP_RATIO_GOAL,
-      noNonCompositedAnimation: app.nonCompositedAnimations.max === 0,
+      // Unknown (null) when this Lighthouse cannot read the browser's trace for it; the start-up
+      // bench checks the splash's animation itself.
+      noNonCompositedAnimation: Number.isNaN(app.nonCompositedAnimations.max)
+        ? null
+        : app.nonCompositedAnimations.max === 0,
       noOversizedImage: app.oversizedImages.length === 0,
     },
     runs: RUNS,

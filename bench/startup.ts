@@ -94,6 +94,8 @@ interface Visit {
   marks: Record<string, number>;
   fetched: Fetched[];
   images: DrawnImage[];
+  /** CSS properties the page's endless animations change. */
+  animated: string[];
 }
 
 /** Every drawn image (img elements and background images) with its pixels per drawn CSS pixel. Runs in the page. */
@@ -182,6 +184,21 @@ async function visit(
       { timeout: 60_000, polling: 50 },
     );
   const images = options.until === 'privacy-dialog' ? await page.evaluate(drawnImages) : [];
+  // What the running endless animations (the splash bar under the dialog) change on every frame.
+  const animated = await page.evaluate(() => [
+    ...new Set(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations === Infinity)
+        .flatMap((a) =>
+          (a.effect as KeyframeEffect)
+            .getKeyframes()
+            .flatMap((k) =>
+              Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)),
+            ),
+        ),
+    ),
+  ]);
   // The page idles a moment: what it asks for meanwhile still counts (the database must not come).
   await page.waitForTimeout(options.until === 'privacy-dialog' ? 1000 : 0);
   const measured = await page.evaluate(async () => {
@@ -198,7 +215,7 @@ async function visit(
   context.off('requestfinished', onDone);
   const done = (await Promise.all(fetched)).filter((f): f is Fetched => f !== undefined);
   await context.close();
-  return { ...measured, fetched: done, images };
+  return { ...measured, fetched: done, images, animated };
 }
 
 /** Sizes of one emitted file: raw, and the gzip and brotli copies the build wrote. */
@@ -254,6 +271,7 @@ const isDatabaseUrl = (url: string) => /sqlite|\.wasm(\?|$)/.test(url);
 let untilConsent: ReturnType<typeof scriptsUntil> | undefined;
 let wireFilesUntilConsent: { file: string; bytes: number }[] = [];
 let images: DrawnImage[] = [];
+let splashAnimates: string[] = [];
 let untilMain: ReturnType<typeof scriptsUntil> | undefined;
 let untilMainUnregistered: ReturnType<typeof scriptsUntil> | undefined;
 let baselineScripts: Chunk[] = [];
@@ -299,6 +317,7 @@ try {
       untilMainUnregistered = scriptsUntil(distDir, unregistered, 'query-card');
       wireFilesUntilConsent = beforeConsent.map((f) => ({ file: new URL(f.url).pathname, bytes: f.wire }));
       images = first.images;
+      splashAnimates = first.animated;
       untilConsent = scriptsUntil(distDir, first, 'privacy-dialog');
       untilMain = scriptsUntil(distDir, back, 'query-card');
       baselineScripts = bare.fetched
@@ -335,6 +354,7 @@ const report = {
   databaseRequestsBeforeMainScreenFrame: stats(series.databaseBeforeMainFrame, 0),
   // Pixels per drawn CSS pixel of every image on the consent screen.
   imagesOnConsentScreen: images,
+  splashBarAnimates: splashAnimates,
   scriptUntilConsent: { total: total(untilConsent!.chunks), chunks: untilConsent!.chunks },
   scriptUntilMainTabs: {
     total: total(untilMain!.chunks),
@@ -356,6 +376,8 @@ const report = {
     nothingOfTheDatabaseBeforeConsent: stats(series.databaseBeforeConsent).max === 0,
     nothingOfTheDatabaseBeforeTheMainScreensFrame: stats(series.databaseBeforeMainFrame).max === 0,
     imagesAtMostTwiceTheirDrawnSize: images.length > 0 && images.every((i) => i.ratio <= 2),
+    splashBarMovesByTransformOnly:
+      splashAnimates.length > 0 && splashAnimates.every((p) => p === 'transform' || p === 'opacity'),
     mainTabsWithin1sOfSplashAdEnd: stats(series.mainTabsAfterAdEnd).median <= 1000,
   },
   runs: RUNS,
