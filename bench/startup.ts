@@ -63,11 +63,13 @@ async function registeredToken(browser: Browser, url: string): Promise<string> {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('main-page').waitFor({ timeout: 60_000 });
-  const stored = await page.evaluate((key) => localStorage.getItem(key), TOURIST_TOKEN_KEY);
+  // The stored preference as the app wrote it, handed to the later visits unchanged.
+  const stored = await page.waitForFunction((key) => localStorage.getItem(key), TOURIST_TOKEN_KEY, {
+    timeout: 30_000,
+  });
+  const entry = (await stored.jsonValue()) as string;
   await context.close();
-  const token = stored ? (JSON.parse(stored) as { value?: unknown }).value : undefined;
-  if (typeof token !== 'string' || token === '') throw new Error('the first visit registered no guest');
-  return token;
+  return entry;
 }
 
 interface Fetched {
@@ -135,7 +137,11 @@ async function drawnImages(): Promise<DrawnImage[]> {
 async function visit(
   browser: Browser,
   url: string,
-  options: { consent: boolean; until: string | null; touristToken?: string },
+  options: {
+    consent: boolean;
+    until: string | null;
+    /** the stored guest preference */ touristToken?: string;
+  },
 ): Promise<Visit> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -149,10 +155,10 @@ async function visit(
       localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true })),
     );
   if (options.touristToken)
-    await context.addInitScript(
-      (token) => localStorage.setItem(TOURIST_TOKEN_KEY, JSON.stringify({ kind: 'string', value: token })),
+    await context.addInitScript(([key, entry]) => localStorage.setItem(key, entry), [
+      TOURIST_TOKEN_KEY,
       options.touristToken,
-    );
+    ] as const);
   await context.addInitScript(MARKS_SCRIPT);
   // tsx names the functions handed to `evaluate` through a helper the page lacks.
   await context.addInitScript('window.__name = (f) => f');

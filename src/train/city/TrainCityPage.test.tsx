@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
@@ -10,12 +10,16 @@ import { FakePermissionHost } from '../../host/permissions.fake';
 import { BrickKit } from '../../kit';
 import { ApiService } from '../../network';
 import { RespTrainCityResp, RespTrainCityRespItem } from '../../records/travel';
+import { backend } from '../backend';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { TrainCityLogic } from './TrainCityLogic';
 import { TrainCityPage } from './TrainCityPage';
 
 let fake: FakeClock;
 let restore: (() => void)[];
+
+// The client is loaded by the first request of a run; here it is at hand from the start.
+beforeAll(() => backend());
 
 beforeEach(() => {
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
