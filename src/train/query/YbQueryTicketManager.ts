@@ -16,7 +16,6 @@ import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../.
 import { BOOKABLE_DAYS } from '../calendar/YbCustomDateModel';
 import { locationSource } from './locationSource';
 import { firstReadableRow } from '../timetable/timetableCache';
-import { normalizeTrainNumber } from '../timetable/trainNumberFilter';
 
 /** Ordering of the train list, in index order. */
 export enum QuerySortType {
@@ -101,8 +100,6 @@ class Serial {
 interface HistoryFamily<B extends { id: number | null; updateTime: number | null }> {
   list: Obs<B[]>;
   matches(stored: B, item: B): boolean;
-  /** Takes what a matching record adds to the stored row (beyond its time stamp). */
-  adopt?(stored: B, item: B): void;
   insert(row: B): Promise<number>;
   update(row: B): Promise<number>;
   reread(): Promise<void>;
@@ -154,12 +151,8 @@ export class YbQueryTicketManager extends Controller {
   };
   readonly #trainNumbers: HistoryFamily<SearchTrainNumberBean> = {
     list: this.trainNumberHistory,
-    // Rows stored before numbers were kept in one case still match their train.
-    matches: (stored, item) =>
-      normalizeTrainNumber(stored.trainNumber ?? '') === normalizeTrainNumber(item.trainNumber ?? ''),
-    adopt: (stored, item) => {
-      stored.trainNumber = item.trainNumber;
-    },
+    // Exactly as typed, case included: "g536" and "G536" are two entries.
+    matches: (stored, item) => stored.trainNumber === item.trainNumber,
     insert: (row) => DBUtils._getInstance().searchTrainNumberDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchTrainNumberDao.updateRecord(row),
     reread: () => this.trainNumberFindAllHistory(),
@@ -308,11 +301,8 @@ export class YbQueryTicketManager extends Controller {
     await this.#routes.serial.run(() => DBUtils._getInstance().searchDao.deleteAllRecords());
   }
 
-  /** Records a train number in its one form ("g1" as "G1"); a blank number is not recorded. */
+  /** Records a train number exactly as typed. */
   trainNumberInsertHistory(item: SearchTrainNumberBean): Promise<void> {
-    const trainNumber = normalizeTrainNumber(item.trainNumber ?? '');
-    if (trainNumber === '') return Promise.resolve();
-    item.trainNumber = trainNumber;
     return this.#record(this.#trainNumbers, item, item);
   }
 
@@ -326,9 +316,8 @@ export class YbQueryTicketManager extends Controller {
     await this.#trainNumbers.serial.run(() => DBUtils._getInstance().searchTrainNumberDao.deleteAllRecords());
   }
 
-  /** Records a region; one without any name (nothing was picked) is not recorded. */
+  /** Records a region; with none chosen, its three names are "" and it is recorded as such. */
   saleInsertHistory(item: SearchSaleBean): Promise<void> {
-    if (!item.provinceName && !item.cityName && !item.areaName) return Promise.resolve();
     return this.#record(this.#sales, item, item);
   }
 
@@ -369,7 +358,6 @@ export class YbQueryTicketManager extends Controller {
           (stored) => !family.shownAhead.has(stored) && family.matches(stored, item),
         );
         if (match) {
-          family.adopt?.(match, item);
           match.updateTime = nowSeconds();
           await family.update(match);
         } else {
@@ -408,19 +396,17 @@ export class YbQueryTicketManager extends Controller {
   // ---- timetable cache ------------------------------------------------------------------------
 
   /**
-   * The cached timetable of this train number ("g536" is G536), or undefined. An entry whose text
-   * does not read counts as a miss, so a damaged row never blocks a train number.
+   * The cached timetable of exactly this train number ("g536" is not "G536"), or undefined. An entry
+   * whose text does not read counts as a miss, so a damaged row never blocks a train number.
    */
-  async searchSchedule(typed: string): Promise<ScheduleBean | undefined> {
-    const trainNo = normalizeTrainNumber(typed);
+  async searchSchedule(trainNo: string): Promise<ScheduleBean | undefined> {
     const rows = await DBUtils._getInstance().scheduleDao.findRecordById(trainNo);
     return firstReadableRow(trainNo, rows)?.row;
   }
 
   /** Stores a timetable unless a readable one is cached for its train number; such an entry is never replaced. */
   async saveSchedule(row: ScheduleBean): Promise<void> {
-    row.trainNo = normalizeTrainNumber(row.trainNo ?? '');
-    const existing = await this.searchSchedule(row.trainNo);
+    const existing = await this.searchSchedule(row.trainNo ?? '');
     if (existing) return;
     await DBUtils._getInstance().scheduleDao.insertRecord(row);
   }

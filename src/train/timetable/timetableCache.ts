@@ -1,4 +1,4 @@
-// The timetable cache: one stored timetable per train number in its upper-case form ("g1" is G1),
+// The timetable cache: one stored timetable per train number, exactly as typed ("g1" is not "G1"),
 // kept for good and never refreshed. An entry whose text does not read (damaged, or written by a
 // build that stored something else) counts as a miss, and the next timetable fetched for that
 // number is stored beside it and found from then on; the table is insert-only, so the damaged row
@@ -7,7 +7,6 @@
 import { logLine } from '../../framework/log';
 import { DBUtils, ScheduleBean } from '../../history';
 import { readTimetableCache, timetableCacheText, type RespTrainRespResult } from '../../records/travel';
-import { normalizeTrainNumber } from './trainNumberFilter';
 
 function dao() {
   return DBUtils._getInstance().scheduleDao;
@@ -42,15 +41,13 @@ function firstReadable(trainNo: string, rows: readonly ScheduleBean[]): RespTrai
 let saving: Promise<unknown> = Promise.resolve();
 
 export const TimetableCache = {
-  /** The cached timetable of this train number (in any case), or undefined. */
-  async find(typed: string): Promise<RespTrainRespResult | undefined> {
-    const trainNo = normalizeTrainNumber(typed);
+  /** The cached timetable of exactly this train number, or undefined. */
+  async find(trainNo: string): Promise<RespTrainRespResult | undefined> {
     return firstReadable(trainNo, await dao().findRecordById(trainNo));
   },
 
   /** Stores a timetable unless a readable one is cached for the number already. */
-  save(typed: string, timetable: RespTrainRespResult): Promise<void> {
-    const trainNo = normalizeTrainNumber(typed);
+  save(trainNo: string, timetable: RespTrainRespResult): Promise<void> {
     const task = saving.then(async () => {
       if (firstReadable(trainNo, await dao().findRecordById(trainNo))) return;
       await dao().insertRecord(new ScheduleBean({ trainNo, scheduleJson: timetableCacheText(timetable) }));

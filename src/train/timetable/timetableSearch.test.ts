@@ -147,16 +147,18 @@ describe('the card’s timetable search', () => {
     expect(loadingToasts()).toBe(0);
   });
 
-  it('g1 after G1 is the same train: one request, one cache entry, one chip, all in upper case', async () => {
-    const tab = await cardSearch('g1');
+  it('asks again for g1 after G1: the cache key is the number as typed, and lower case stays lower case', async () => {
+    const tab = await cardSearch('G1');
     await settleWrites();
-    await cardSearch('G1', tab);
-    await settleWrites();
-    await cardSearch(' g1', tab);
-    expect(requests()).toEqual(['G1']);
+    await cardSearch('g1', tab);
+    expect(requests()).toEqual(['G1', 'g1']);
+    expect((await cachedRows('g1')).map((r) => r.trainNo)).toEqual(['g1']);
     expect((await cachedRows('G1')).map((r) => r.trainNo)).toEqual(['G1']);
-    expect(await cachedRows('g1')).toEqual([]);
-    expect(YbQueryTicketManager.instance.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['G1']);
+    // Two chips; both searches fell in the same second, so their order is the database's.
+    expect(YbQueryTicketManager.instance.trainNumberHistory.value.map((r) => r.trainNumber).sort()).toEqual([
+      'G1',
+      'g1',
+    ]);
   });
 
   it('says "查询失败，请检查车次后重试" for a status other than "0", stores nothing, opens nothing, and still records the number', async () => {

@@ -10,7 +10,6 @@ import type { RespTrainLineListResp, RespTrainRespResult } from '../../records/t
 import { MyToast } from '../../kit';
 import { passRewardGate } from '../ads';
 import { TimetableCache } from './timetableCache';
-import { normalizeTrainNumber } from './trainNumberFilter';
 
 export const SCHEDULE_ROUTE = '/train/number/schedule';
 export const TRAIN_NUMBER_SEARCH_ROUTE = '/train/number/search';
@@ -30,8 +29,7 @@ export type TimetableLookup =
   | { kind: 'failed' };
 
 /** Cache first; on a miss the backend behind the blocking loading indicator. "Not found" says so. */
-export async function lookUpTimetable(typed: string): Promise<TimetableLookup> {
-  const trainNo = normalizeTrainNumber(typed);
+export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup> {
   let cached: RespTrainRespResult | undefined;
   try {
     cached = await TimetableCache.find(trainNo);
@@ -86,7 +84,7 @@ export class TimetableSearch {
 
   /** An empty field says so; otherwise the search. */
   onStartSearch(text: string): Promise<void> {
-    if (normalizeTrainNumber(text) === '') {
+    if (text === '') {
       MyToast.show(EMPTY_TRAIN_NUMBER_TEXT);
       return Promise.resolve();
     }
@@ -97,10 +95,8 @@ export class TimetableSearch {
    * Behind the reward gate: record (card only), look up, open the timetable page. Resolves when a
    * search let through at once has finished; a search that waits for a reward video runs later.
    */
-  onSearchServer(typed: string): Promise<void> {
+  onSearchServer(text: string): Promise<void> {
     hideKeyboard();
-    // One train number, one history chip and one cache entry, however it was typed.
-    const text = normalizeTrainNumber(typed);
     let task: Promise<void> | undefined;
     passRewardGate(() => {
       task = this.#search(text).catch((error) =>

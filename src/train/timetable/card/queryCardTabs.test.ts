@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../../framework/clock';
 import { setLogSink } from '../../../framework/log';
 import { Nav } from '../../../framework/navigator';
-import { Toast, toasts } from '../../../framework/overlay';
+import { Toast } from '../../../framework/overlay';
 import { Get } from '../../../framework/registry';
 import { permissionHost } from '../../../host/permissions';
 import { FakePermissionHost } from '../../../host/permissions.fake';
@@ -15,7 +15,7 @@ import { RespTrainLineListResp } from '../../../records/travel';
 import { YbQueryTicketLogic } from '../../home/YbQueryTicketLogic';
 import { setLocationSource } from '../../query/locationSource';
 import { saleTabOf, timetableTabOf } from './cardTabActions';
-import { NO_REGION_TEXT, regionFromPicker, saleRegionText, SALE_LIST_ROUTE } from './queryCardTabs';
+import { regionFromPicker, saleRegionText, SALE_LIST_ROUTE } from './queryCardTabs';
 import { FakeRewardGate } from '../../../ads/rewardGate.fake';
 
 vi.mock('../../../ads', async (original) =>
@@ -184,17 +184,19 @@ describe('the agency tab', () => {
     expect(logic.queryHeight.value).toBe(534);
   });
 
-  it('with no region chosen asks for one: no location, no search, no blank chip, and the picker opens', async () => {
+  it('with no region chosen searches after the fix with three empty names, and records them', async () => {
     const logic = await card();
     onSaleTab(logic);
     await saleTabOf(logic).searchSaleList();
+    fix!({ latitude: 22.5, longitude: 114 });
     await settle();
-    expect(toasts.value.map((t) => t.text)).toEqual([NO_REGION_TEXT]);
-    expect(fix).toBeUndefined();
-    expect(opened).toEqual([]);
-    expect(logic.manager.saleHistory.value).toEqual([]);
-    expect(logic.queryHeight.value).toBe(444);
-    expect(picker.options).toBeDefined();
+    const address = opened[0]!.args.address as SearchSaleBean;
+    expect([address.provinceName, address.cityName, address.areaName]).toEqual(['', '', '']);
+    expect(
+      logic.manager.saleHistory.value.map((r) => saleRegionText(r.provinceName, r.cityName, r.areaName)),
+    ).toEqual(['  ']);
+    expect(logic.queryHeight.value).toBe(534);
+    expect(picker.options).toBeUndefined();
   });
 
   it('takes a chip’s region (absent names as "") without searching, and empties the history with 清空', async () => {

@@ -6,7 +6,6 @@ import { logLine } from '../../../framework/log';
 import { Nav } from '../../../framework/navigator';
 import type { Obs } from '../../../framework/obs';
 import { SearchSaleBean, SearchTrainNumberBean } from '../../../history';
-import { MyToast } from '../../../kit';
 import { Pickers } from '../../../kit/pickers';
 import { locationSource } from '../../query/locationSource';
 import type { YbQueryTicketManager } from '../../query/YbQueryTicketManager';
@@ -25,8 +24,6 @@ export interface QueryCardPort {
 }
 
 export const SALE_LIST_ROUTE = '/railway/sale/list';
-/** Said when the agency search is tapped before a region is chosen (the row's own prompt). */
-export const NO_REGION_TEXT = '请选择省市、区县';
 /** The picker's name for "the whole province / city". */
 export const WHOLE_REGION = '全部';
 
@@ -139,16 +136,10 @@ export class QueryCardSale {
 
   /**
    * After a location fix (the fix itself is not used): records the region and opens the agency
-   * list. Without a fix nothing happens; the location source says why. With no region chosen it
-   * asks for one (a search without a region would list the agencies of the whole country).
+   * list. Without a fix nothing happens; the location source says why. There is no check that a
+   * region was chosen: with none, the three names are "" and the search goes ahead with them.
    */
   async searchSaleList(): Promise<void> {
-    const card = this.card;
-    if (!card.saleProvince.value && !card.saleCity.value && !card.saleArea.value) {
-      MyToast.show(NO_REGION_TEXT);
-      await this.pickerAddress();
-      return;
-    }
     let handled = false;
     await locationSource().onStartLocation(() => {
       if (handled) return;
