@@ -162,6 +162,20 @@ describe('search', () => {
     expect(logic.isShowAll.value).toBe(true);
   });
 
+  it.each([
+    [' 上海', ['上海', '上海虹桥']],
+    ['上海 ', ['上海', '上海虹桥']],
+    ['\u3000虹桥\t', ['上海虹桥']],
+    ['上 海', []],
+    ['   ', null],
+  ])('searches %j as the text without the blanks around it', async (typed, found) => {
+    const { logic } = await picker('denied', names('上海', '上海虹桥', '北京'));
+    logic.searchController.value = typed;
+    await fake.advance(300);
+    if (found === null) expect(logic.isShowAll.value).toBe(true);
+    else expect(logic.searchCityList.value.map((s) => s.stationName)).toEqual(found);
+  });
+
   it('a pending search does not run after the page closed', async () => {
     const { logic } = await picker('denied', names('北京'));
     const spy = vi.spyOn(logic, 'realSearchCities');

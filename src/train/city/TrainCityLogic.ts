@@ -124,8 +124,10 @@ export class TrainCityLogic extends Controller {
     }, SEARCH_DELAY_MS);
   }
 
-  realSearchCities(text: string): void {
+  realSearchCities(typed: string): void {
     if (this.isClosed) return;
+    // A space typed before or after a name (or left by an input method) is no part of any station's.
+    const text = typed.trim();
     if (text === '') {
       this.isShowAll.value = true;
       return;
