@@ -57,7 +57,7 @@ export class TrainNumberLogic extends Controller {
     super.onInit();
     this.getArguments();
     this.own(
-      this.manager.dateMovedOnResume.subscribe(() =>
+      this.manager.dateMovedToToday.subscribe(() =>
         this.getTripList().catch((error: unknown) =>
           logLine(`[TrainNumberLogic] load failed: ${String(error)}`),
         ),

@@ -1,6 +1,6 @@
-// The date strip's controller: the fourteen days from today (built again when the travel date changes
-// on another day), a change of travel date through the reward gate, and bringing the chosen day into
-// view.
+// The date strip's controller: the fourteen days from today, fixed when the strip starts (a page left
+// open over midnight keeps yesterday's list), a change of travel date through the reward gate, and
+// bringing the chosen day into view.
 
 import { clock } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
@@ -74,13 +74,6 @@ export class YbTripDateLogic extends Controller {
   override onInit(): void {
     super.onInit();
     this._initDays();
-    // After midnight the strip would start at yesterday: start it again at today.
-    this.own(
-      this.manager.date.subscribe(() => {
-        const first = this.dateList[0];
-        if (first && !sameDay(first.date, new Date(clock.now()))) this._initDays();
-      }),
-    );
   }
 
   _initDays(): void {

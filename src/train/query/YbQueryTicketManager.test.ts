@@ -110,7 +110,7 @@ describe('travel date past midnight', () => {
     const m = manager();
     m.setupDate(chosen);
     const moved: number[] = [];
-    const stop = m.dateMovedOnResume.subscribe(() => moved.push(1));
+    const stop = m.dateMovedToToday.subscribe(() => moved.push(1));
     fake.set(back.getTime());
     m.onResume();
     stop.unsubscribe();

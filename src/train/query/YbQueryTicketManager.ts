@@ -129,8 +129,8 @@ export class YbQueryTicketManager extends Controller {
   readonly curSale = obs<SearchSaleBean>(new SearchSaleBean());
   readonly myTripList = obs<GrabBean[]>([]);
   readonly myGrabList = obs<GrabBean[]>([]);
-  /** The travel date moved to today on a resume: an open train list queries again. */
-  readonly dateMovedOnResume = new Subject<void>();
+  /** The travel date moved to today on a resume or at midnight: an open train list queries again. */
+  readonly dateMovedToToday = new Subject<void>();
 
   #cityListLoading = false;
   /** Counts changes of the route by the user, so a history read that was slower than them keeps them. */
@@ -186,15 +186,30 @@ export class YbQueryTicketManager extends Controller {
       document.addEventListener('visibilitychange', onVisibility);
       this.own(() => document.removeEventListener('visibilitychange', onVisibility));
     }
+    this.#atNextMidnight();
   }
 
   /**
    * The app is back in front, perhaps on another day: the travel date is kept in the sale window,
-   * and the texts that depend on today ("今天", the strip's days) are drawn again.
+   * and the texts that depend on today ("今天", "明天") are drawn again.
    */
   onResume(): void {
-    if (this.keepDateInSaleWindow()) this.dateMovedOnResume.next();
+    if (this.keepDateInSaleWindow()) this.dateMovedToToday.next();
     else this.date.refresh();
+  }
+
+  /**
+   * An app left open over midnight does the same at midnight, so the card never shows a day other
+   * than the one a search would send ("今天" on yesterday's date).
+   */
+  #atNextMidnight(): void {
+    const now = clock.now();
+    const today = new Date(now);
+    const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
+    this.setTimeout(() => {
+      this.onResume();
+      this.#atNextMidnight();
+    }, midnight - now);
   }
 
   // ---- route and date ------------------------------------------------------------------------
