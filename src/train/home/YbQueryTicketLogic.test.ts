@@ -10,7 +10,9 @@ import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../.
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { YbDateDayModel } from '../calendar/YbCustomDateModel';
 import { YbQueryTicketLogic } from './YbQueryTicketLogic';
+import { AdShowFeed, AdShowUseOpe } from '../../ads';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
+import { adTestBed } from '../../ads/testKit';
 
 vi.mock('../../ads', async (original) =>
   (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -100,6 +102,32 @@ describe('first run and search', () => {
     logic.onGotoSearchPage(1);
     await fake.advance(0);
     expect(opened.map((o) => o.args.showType)).toEqual([0, 1]);
+  });
+
+  it('with free uses (open-pay), a double tap opens one list and spends one use', async () => {
+    gate.restore();
+    const bed = await adTestBed('openPay');
+    try {
+      const logic = await card();
+      AdShowFeed.setupChannelConfig(true);
+      AdShowFeed.setFreeCount();
+      logic.onGotoSearchPage();
+      logic.onGotoSearchPage();
+      await fake.advance(0);
+      expect([opened.length, AdShowFeed._logic().freeCountManager.getFreeCount(AdShowUseOpe.normal)]).toEqual(
+        [1, 2],
+      );
+      Nav.back();
+      await fake.advance(0);
+      logic.onGotoSearchPage();
+      await fake.advance(0);
+      expect([opened.length, AdShowFeed._logic().freeCountManager.getFreeCount(AdShowUseOpe.normal)]).toEqual(
+        [2, 1],
+      );
+    } finally {
+      bed.restore();
+      gate = FakeRewardGate.install();
+    }
   });
 
   it('the page area is 217 until the histories are read', () => {

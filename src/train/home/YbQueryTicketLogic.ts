@@ -91,6 +91,9 @@ export class YbQueryTicketLogic extends Controller {
 
   /** The search of the route tab (showType 0) and of the fare tab (showType 1), behind the reward gate. */
   onGotoSearchPage(showType = 0): void {
+    // A second tap while the list this one opened is up: nothing, and before the gate, which would
+    // spend a free use on it.
+    if (this.#searching) return;
     passRewardGate(() => {
       // A double tap (no reward video in between) would send two queries and open two lists.
       if (this.#searching) return;

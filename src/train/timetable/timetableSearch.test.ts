@@ -147,6 +147,13 @@ describe('the card’s timetable search', () => {
     expect(loadingToasts()).toBe(0);
   });
 
+  it('a double tap searches once and passes the reward gate once', async () => {
+    const tab = new QueryCardTimetable(card());
+    (tab as unknown as { card: QueryCardPort }).card.trainNumberController.value = 'G1';
+    await Promise.all([tab.onStartSearch(), tab.onStartSearch()]);
+    expect([requests(), opened.length, gate.calls.length]).toEqual([['G1'], 1, 1]);
+  });
+
   it('asks again for g1 after G1: the cache key is the number as typed, and lower case stays lower case', async () => {
     const tab = await cardSearch('G1');
     await settleWrites();

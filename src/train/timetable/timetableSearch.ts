@@ -97,6 +97,9 @@ export class TimetableSearch {
    */
   onSearchServer(text: string): Promise<void> {
     hideKeyboard();
+    // A second tap while the first search runs: nothing, and before the gate, which would spend a
+    // free use on it.
+    if (this.#running) return Promise.resolve();
     let task: Promise<void> | undefined;
     passRewardGate(() => {
       task = this.#search(text).catch((error) =>
