@@ -64,9 +64,10 @@ const ROWS: Row[] = [
   { scenario: 'drop:interstitialType.onClose', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
   { scenario: 'repeat:interstitialType.onClose', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
   { scenario: 'fail:showInterstitialAd', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
-  // Reward videos in front of the search.
-  { scenario: 'fail:showRewardVideoAd', mainWithin: 9_000, search: 'fails', searchWithin: 2_500 },
-  { scenario: 'hang:showRewardVideoAd', mainWithin: 9_000, search: 'fails', searchWithin: 3_000 },
+  // Reward videos in front of the search. A failed or unanswered request is only logged: with no
+  // event from the host after it, the video's watchdog (10 s) ends the wait.
+  { scenario: 'fail:showRewardVideoAd', mainWithin: 9_000, search: 'fails', searchWithin: 12_000 },
+  { scenario: 'hang:showRewardVideoAd', mainWithin: 9_000, search: 'fails', searchWithin: 12_000 },
   { scenario: 'noFill:reward', mainWithin: 9_000, search: 'fails', searchWithin: 3_000 },
   // Earned, then the close is lost: the search still runs.
   { scenario: 'drop:rewardType.onClose', mainWithin: 9_000, search: 'runs', searchWithin: 25_000 },

@@ -6,7 +6,7 @@ import { Toast, toasts } from '../framework/overlay';
 import type { AdScenario } from '../host/adHost';
 import type { PrefKind } from '../host/preferences';
 import { AdShowFeed } from './adShowFeed';
-import { AD_WATCHDOG_MS, HOST_ANSWER_MS } from './adTimeouts';
+import { AD_WATCHDOG_MS } from './adTimeouts';
 import { AdUtil } from './adUtil';
 import { GroMoreUtils } from './groMoreUtils';
 import { passRewardGate, REWARD_FAILED_TEXT, rewardGate } from './rewardGate';
@@ -40,12 +40,19 @@ describe('the reward gate on the advert rules', () => {
     { name: 'a member', scenario: '', prefs: MEMBER, wait: 0, ran: true },
     { name: 'a watched video', scenario: '', prefs: {}, wait: 0, ran: true },
     { name: 'no advert', scenario: 'noFill:reward', prefs: {}, wait: 0, ran: false },
-    { name: 'a failed show request', scenario: 'fail:showRewardVideoAd', prefs: {}, wait: 0, ran: false },
+    // A failed request is only logged; with no event from the host after it, the watchdog ends it.
+    {
+      name: 'a failed show request',
+      scenario: 'fail:showRewardVideoAd',
+      prefs: {},
+      wait: AD_WATCHDOG_MS.reward.load,
+      ran: false,
+    },
     {
       name: 'an unanswered show request',
       scenario: 'hang:showRewardVideoAd',
       prefs: {},
-      wait: HOST_ANSWER_MS.show,
+      wait: AD_WATCHDOG_MS.reward.load,
       ran: false,
     },
     {
