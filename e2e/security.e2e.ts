@@ -151,25 +151,30 @@ describe('the app under its content security policy', () => {
   });
 
   it.each([
-    ['a script address', 'javascript:alert(1)'],
-    ['a data address', 'data:text/html,<b>x</b>'],
-    ['a file address', 'file:///etc/passwd'],
-    ['a blob address', 'blob:http://127.0.0.1/x'],
-    ['plain http off this machine', 'http://example.test/'],
-    ['an empty address', ''],
-  ])('shows the title and why for %s, with no loading bar', async (_name, webUrl) => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context, 'e2e');
-    // Once the consent dialog waits for the traveller, start-up no longer resets the page stack.
-    await page.getByTestId('privacy-agree').waitFor({ timeout: 30_000 });
-    await page.evaluate(
-      (url) => void window.__appTest!.nav.to('/webView', { title: '用户协议', webUrl: url }),
-      webUrl,
-    );
-    await page.getByRole('heading', { name: '用户协议' }).waitFor();
-    await expect(page.getByTestId('web-refusal').textContent()).resolves.toMatch(/^\S.{3,40}$/);
-    await expect(page.getByTestId('web-progress').count()).resolves.toBe(0);
-    await expect(page.getByTestId('web-frame').count()).resolves.toBe(0);
-    await context.close();
-  });
+    ['a script address', 'javascript:alert(1)', true],
+    ['a data address', 'data:text/html,<b>x</b>', true],
+    ['a file address', 'file:///etc/passwd', true],
+    ['a blob address', 'blob:http://127.0.0.1/x', true],
+    ['plain http off this machine', 'http://example.test/', true],
+    // Nothing to load: the titled empty page says nothing.
+    ['an empty address', '', false],
+  ])(
+    'shows the title for %s (and why, when refused as unsafe: %s), with no loading bar',
+    async (_name, webUrl, why) => {
+      const context = await phoneContext(browser);
+      const page = await openApp(context, 'e2e');
+      // Once the consent dialog waits for the traveller, start-up no longer resets the page stack.
+      await page.getByTestId('privacy-agree').waitFor({ timeout: 30_000 });
+      await page.evaluate(
+        (url) => void window.__appTest!.nav.to('/webView', { title: '用户协议', webUrl: url }),
+        webUrl,
+      );
+      await page.getByRole('heading', { name: '用户协议' }).waitFor();
+      if (why) await expect(page.getByTestId('web-refusal').textContent()).resolves.toMatch(/^\S.{3,40}$/);
+      else await expect(page.getByTestId('web-refusal').count()).resolves.toBe(0);
+      await expect(page.getByTestId('web-progress').count()).resolves.toBe(0);
+      await expect(page.getByTestId('web-frame').count()).resolves.toBe(0);
+      await context.close();
+    },
+  );
 });

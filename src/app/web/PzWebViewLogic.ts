@@ -18,7 +18,7 @@ export class PzWebViewLogic extends Controller {
   title = '';
   /** 0.0 to 1.0; the loading bar hides at 1.0. */
   readonly progress = obs(0);
-  /** Why the address was not loaded, shown under the title; "" when it was. */
+  /** Why an unsafe address was not loaded, shown under the title; "" otherwise. */
   refusal = '';
   #webController: WebViewController | undefined;
 
@@ -45,12 +45,14 @@ export class PzWebViewLogic extends Controller {
         this.progress.value = 1;
       },
     });
-    // Only https (and loopback http) is loaded; anything else leaves the titled page with its reason.
+    // Only https (and loopback http) is loaded. An unsafe address leaves the titled page with its
+    // reason; an empty or unparsable one loads nothing and says nothing.
     const check = checkWebUrl(this.webUrl);
     if ('url' in check) controller.loadRequest(check.url);
     else {
       this.refusal = check.refusal;
-      if (this.webUrl !== '') logLine(`[PzWebViewLogic] not loaded (${check.refusal}): ${this.webUrl}`);
+      if (this.webUrl !== '')
+        logLine(`[PzWebViewLogic] not loaded (${check.refusal || 'not an address'}): ${this.webUrl}`);
     }
     this.#webController = controller;
     this.own(() => controller.dispose());
