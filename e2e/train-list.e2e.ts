@@ -171,18 +171,26 @@ describe('train list', () => {
     await page.getByTestId('train-number-page').waitFor();
     await settled(page);
     await rows(page);
-    // The advert rows have had their answer from the host: none comes.
-    await expect
-      .poll(() => page.getByTestId('train-list').getByTestId('ad-feed-none').count(), { timeout: 10_000 })
-      .toBeGreaterThan(0);
-    await expect(page.getByTestId('train-list').getByTestId('ad-feed-box').count()).resolves.toBe(0);
-    // The gap between each card and the next, advert rows included (one follows the 2nd card).
+    // The advert rows have had their answer from the host ("onRenderFail": none comes): each slot
+    // stays 1 design pixel high, without the row's margin.
+    const failed = page
+      .getByTestId('train-list')
+      .locator('[data-testid="ad-feed-box"][data-no-advert="renderFailed"]');
+    await expect.poll(() => failed.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // One design pixel is one CSS pixel on the 375-wide phone.
+    const onePixel = 1;
+    for (const slot of await failed.evaluateAll((els) =>
+      els.map((el) => ({ margin: getComputedStyle(el).margin, height: el.getBoundingClientRect().height })),
+    ))
+      expect(slot).toEqual({ margin: '0px', height: onePixel });
+    // The gap between each card and the next, advert rows included (one follows the 2nd card): the
+    // same, give or take the slot's one pixel.
     const gaps = await page.getByTestId('train-row').evaluateAll((els) => {
       const boxes = els.slice(0, 8).map((el) => el.getBoundingClientRect());
       return boxes.slice(1).map((box, i) => box.top - boxes[i]!.bottom);
     });
     expect(gaps.length).toBeGreaterThan(3);
-    for (const gap of gaps) expect(Math.abs(gap - gaps[0]!)).toBeLessThan(0.5);
+    for (const gap of gaps) expect(Math.abs(gap - gaps[0]!)).toBeLessThanOrEqual(onePixel + 0.5);
   });
 
   it('shows the error view after a lost connection and loads the list again with "重新查询"', async () => {
