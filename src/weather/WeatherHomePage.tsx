@@ -7,7 +7,6 @@ import { useState, type ReactNode } from 'react';
 import { Get } from '../framework/registry';
 import { useUpdate } from '../framework/react';
 import { sp, w } from '../framework/screen';
-import type { WeatherHomeHourlyVo, WeatherHomeRealtimeV3Vo } from '../records';
 import { EdgeInsets, UIImage } from '../kit';
 import { FifteenWeatherView } from './FifteenWeatherView';
 import { FeedSlot, PlayIcon } from './links';
@@ -30,18 +29,6 @@ import './weather.css';
 function text(value: string | null | undefined): string {
   return value ?? '';
 }
-
-/** The hour labelled "现在" is the current conditions: it shows the current temperature when there is one. */
-export function hourTemperature(
-  hour: WeatherHomeHourlyVo,
-  now: WeatherHomeRealtimeV3Vo | null | undefined,
-): string {
-  const current = now?.temperature;
-  return hour.a === NOW_LABEL && current !== null && current !== undefined && current !== ''
-    ? current
-    : text(hour.b);
-}
-const NOW_LABEL = '现在';
 
 /** A grey bar standing in for a value that has not arrived. */
 function Placeholder({ width, height }: { width: number; height: number }): ReactNode {
@@ -207,7 +194,6 @@ function InfoCard({ city }: { city: MyLocationModel }): ReactNode {
 
 function Hourly({ city }: { city: MyLocationModel }): ReactNode {
   const hours = city.selectedData?.hourlyList ?? [];
-  const now = city.selectedData?.realtimeData;
   // The title sits inside the white card, so it reads the same over every sky and scroll position.
   return (
     <section className="wx-section wx-card" data-testid="weather-hourly">
@@ -225,7 +211,8 @@ function Hourly({ city }: { city: MyLocationModel }): ReactNode {
                 testId="weather-hour-icon"
               />
               <span className="wx-hour-sky">{sky?.text ?? ''}</span>
-              <span className="wx-hour-temp">{`${hourTemperature(hour, now)}°`}</span>
+              {/* Every hour, "现在" included, shows the hourly list's own value. */}
+              <span className="wx-hour-temp">{`${text(hour.b)}°`}</span>
             </div>
           );
         })}

@@ -216,7 +216,7 @@ describe('the weather tab', () => {
     expect(within(page()).getByTestId('weather-temperature').textContent).toMatch(/^-?\d+°/);
   });
 
-  it('shows the current temperature in the "现在" hour, whatever the hourly list says', async () => {
+  it('shows the hourly list’s own value in the "现在" hour, also where the current temperature differs', async () => {
     bed.host.save('北京市');
     bed.host.home = () =>
       homeJson({
@@ -232,7 +232,7 @@ describe('the weather tab', () => {
     const temps = within(page)
       .getAllByTestId('weather-hour')
       .map((h) => h.querySelector('.wx-hour-temp')?.textContent);
-    expect(temps).toEqual(['5°', '6°']);
+    expect(temps).toEqual(['6°', '6°']);
   });
 
   it('shows on the voice button whether the forecast plays, is paused or is idle', async () => {
