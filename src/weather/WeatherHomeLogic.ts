@@ -60,9 +60,12 @@ function logFailure(what: string): (error: unknown) => void {
 export class WeatherHomeLogic extends Controller {
   cityList: MyLocationModel[] = [];
   currentIndex = 0;
-  /** Whether a read of the list has ended yet, and how the last one ended (the page's empty state). */
-  /** `unregistered`: there is no tourist token, so the weather host cannot be asked at all. */
-  listState: 'loading' | 'loaded' | 'failed' | 'unregistered' = 'loading';
+  /**
+   * Whether a read of the list has ended yet, and how the last one ended (the page's empty state).
+   * `unregistered`: the guest registration failed, so the weather host cannot be asked at all;
+   * `awaitingConsent`: the user has not agreed yet, and no guest is registered before that.
+   */
+  listState: 'loading' | 'loaded' | 'failed' | 'unregistered' | 'awaitingConsent' = 'loading';
   readonly pageController = new PageController(0);
   refreshControllers: RefreshController[] = [];
   readonly voicePlayer: AudioPlayer;
@@ -113,7 +116,12 @@ export class WeatherHomeLogic extends Controller {
 
   /** The tab came on screen: a list that could not be read is tried again. */
   onTabShown(): void {
-    if (this.listState === 'failed' || this.listState === 'unregistered') this.retryCityList();
+    if (this.listState !== 'loading' && this.listState !== 'loaded') this.retryCityList();
+  }
+
+  /** The user agreed: a tab that waited for it reads its list now. */
+  onConsentGiven(): void {
+    if (this.listState === 'awaitingConsent') this.retryCityList();
   }
 
   override onClose(): void {
@@ -161,9 +169,11 @@ export class WeatherHomeLogic extends Controller {
 
   /** (Re)reads the saved cities; with `isAdded`, shows page 0 (the city just added) afterwards. */
   async onGetCityList({ isAdded = false }: { isAdded?: boolean } = {}): Promise<void> {
-    if (!(await ensureTouristToken())) {
-      // Without a token the host would only answer "请先登录"; say what failed instead.
-      this.listState = 'unregistered';
+    const token = await ensureTouristToken();
+    if (token !== 'ready') {
+      // Without a token the host would only answer "请先登录": say why instead. Before consent
+      // nothing failed; the tab waits for it (`onConsentGiven`).
+      this.listState = token === 'awaitingConsent' ? 'awaitingConsent' : 'unregistered';
       this.update([ID_CITY_LIST]);
       return;
     }

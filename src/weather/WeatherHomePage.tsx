@@ -290,6 +290,8 @@ function CityPage({
 
 /** Said when this device could not register as a guest, so no weather can be asked for. */
 export const UNREGISTERED_TEXT = '游客登录失败，请检查网络后重新加载';
+/** Said before the user agreed: the weather loads by itself once they do. */
+export const AWAITING_CONSENT_TEXT = '同意用户协议和隐私政策后即可查看天气';
 
 /** No page yet: loading, a failed read or registration (with a retry), or no city at all. */
 function NoCity({ logic }: { logic: WeatherHomeLogic }): ReactNode {
@@ -302,6 +304,8 @@ function NoCity({ logic }: { logic: WeatherHomeLogic }): ReactNode {
         <div className="wx-empty">
           {state === 'loading' ? (
             <span className="wx-spinner" aria-label="正在加载" />
+          ) : state === 'awaitingConsent' ? (
+            <span>{AWAITING_CONSENT_TEXT}</span>
           ) : state === 'failed' || state === 'unregistered' ? (
             <>
               <span>{state === 'failed' ? '城市列表加载失败' : UNREGISTERED_TEXT}</span>

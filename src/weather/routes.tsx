@@ -16,6 +16,11 @@ export function weatherTabShown(): void {
   Get.maybeFind(WeatherHomeLogic)?.onTabShown();
 }
 
+/** The user agreed: a weather tab that waited for it loads now. */
+export function weatherConsentGiven(): void {
+  Get.maybeFind(WeatherHomeLogic)?.onConsentGiven();
+}
+
 export const weatherRoutes: Partial<Record<string, RouteDef['build']>> = {
   '/city/list': () => {
     const logic = Get.put(new GqCityListLogic());

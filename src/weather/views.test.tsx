@@ -11,7 +11,8 @@ import { MyLocationModel } from './MyLocationModel';
 import { weatherRoutes } from './routes';
 import { day, homeJson, weatherTestBed, type WeatherTestBed } from './testing';
 import { WeatherHomeLogic } from './WeatherHomeLogic';
-import { WeatherHomePage } from './WeatherHomePage';
+import { AWAITING_CONSENT_TEXT, UNREGISTERED_TEXT, WeatherHomePage } from './WeatherHomePage';
+import { linksFake } from './links.fake';
 
 vi.mock('./links', () => import('./links.fake'));
 vi.mock('./lottie', () => ({
@@ -421,6 +422,25 @@ describe('city management pages', () => {
 });
 
 describe('the tab without a page', () => {
+  it('before consent says it needs the agreement, not that a login failed, and loads by itself after it', async () => {
+    bed.host.save('北京市');
+    linksFake.consent = false;
+    const logic = await openTab();
+    const empty = screen.getByTestId('weather-empty');
+    expect([empty.getAttribute('data-state'), empty.textContent]).toEqual([
+      'awaitingConsent',
+      expect.stringContaining(AWAITING_CONSENT_TEXT),
+    ]);
+    expect(empty.textContent).not.toContain(UNREGISTERED_TEXT);
+    expect(screen.queryByTestId('weather-retry')).toBeNull();
+    expect([bed.host.callsOf('getAddressList'), linksFake.registrations]).toEqual([[], 0]);
+    linksFake.consent = true;
+    await act(async () => logic.onConsentGiven());
+    await flush();
+    expect(screen.queryByTestId('weather-empty')).toBeNull();
+    expect(screen.getAllByTestId('weather-page')).toHaveLength(1);
+  });
+
   it('offers a retry when the first read fails, and shows the cities once it works', async () => {
     bed.host.save('北京市');
     bed.host.fail('getAddressList');

@@ -208,7 +208,15 @@ export class StartLogic extends Controller {
         })
         .catch(logFailure('after consent'));
     };
-    await PrivacyDialogExtension.showPrivacyDialog(goOn, goOn, { willShowFeed: true });
+    const agreed = () => {
+      goOn();
+      // A weather tab opened before consent waits for it (it registers no guest before); it loads now.
+      void import('../../weather/routes').then(
+        (m) => m.weatherConsentGiven(),
+        (error: unknown) => logFailure('weather tab after consent')(error),
+      );
+    };
+    await PrivacyDialogExtension.showPrivacyDialog(goOn, agreed, { willShowFeed: true });
   }
 }
 
