@@ -189,6 +189,15 @@ export const Nav = {
     );
   },
 
+  /**
+   * Loads the code of the named route; rejects when it cannot arrive (the next call tries again).
+   * For a caller that must not show the page before its code is here.
+   */
+  load(name: string): Promise<void> {
+    const def = lookup(name);
+    return def ? ensureLoaded(def) : Promise.reject(new Error(`unknown route ${name}`));
+  },
+
   /** Called when back is pressed with nothing left to close (the host decides what leaving means). */
   setExitHandler(handler: () => void): void {
     exitHandler = handler;

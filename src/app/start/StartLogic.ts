@@ -1,9 +1,11 @@
 // The one start-up controller: the splash flow, the main screen's start and the start-up task chain.
 
 import { GroMoreUtils } from '../../ads';
+import { clock, type TimerHandle } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
 import { Nav, navStack } from '../../framework/navigator';
+import { obs } from '../../framework/obs';
 import { Get } from '../../framework/registry';
 import { openDatabase } from '../../history';
 import { getPackageInfo } from '../../host/packageInfo';
@@ -17,6 +19,8 @@ import { TaskAsyncQueue, type TaskFn } from './taskQueue';
 
 export const MAIN_ROUTE = '/main';
 export const TASK_CHAIN_DELAY_MS = 200;
+/** How soon the splash tries again for the main screen's code that could not be loaded. */
+export const MAIN_LOAD_RETRY_MS = 3_000;
 const SHOW_TEMPORARY_GUIDE_KEY = 'isShowTemporaryGuide';
 
 function logFailure(what: string): (error: unknown) => void {
@@ -27,6 +31,10 @@ export class StartLogic extends Controller {
   #decided = false;
   #goingOn = false;
   #atMain = false;
+  #loadingMain = false;
+  #mainRetry: TimerHandle | undefined;
+  /** The main screen's code could not be loaded when the splash ended: the splash says so, with a retry. */
+  readonly mainLoadFailed = obs(false);
 
   /**
    * Starts the advert initialisation, the database and the advert display state together. The
@@ -120,7 +128,36 @@ export class StartLogic extends Controller {
   #toMain(): void {
     if (this.#atMain) return;
     this.#atMain = true;
-    void Nav.offAll(MAIN_ROUTE);
+    this.#openMainWhenLoaded();
+  }
+
+  /**
+   * The splash stays until the main screen's code is here: replacing the stack before would take the
+   * splash away with nothing to show instead. Code that cannot arrive is tried again every few
+   * seconds (and at once by the splash's retry), and the app goes on by itself when it comes.
+   */
+  #openMainWhenLoaded(): void {
+    if (this.#loadingMain) return;
+    this.#loadingMain = true;
+    clock.clearTimeout(this.#mainRetry);
+    Nav.load(MAIN_ROUTE).then(
+      () => {
+        this.#loadingMain = false;
+        this.mainLoadFailed.value = false;
+        void Nav.offAll(MAIN_ROUTE);
+      },
+      (error: unknown) => {
+        this.#loadingMain = false;
+        logFailure('loading the main screen')(error);
+        this.mainLoadFailed.value = true;
+        this.#mainRetry = this.setTimeout(() => this.#openMainWhenLoaded(), MAIN_LOAD_RETRY_MS);
+      },
+    );
+  }
+
+  /** The splash's retry after the main screen's code could not be loaded. */
+  retryMain(): void {
+    if (this.mainLoadFailed.value) this.#openMainWhenLoaded();
   }
 
   /** The main screen's part of start-up. */

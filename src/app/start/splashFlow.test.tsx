@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adTestBed, settle, type AdTestBed } from '../../ads/testKit';
 import { Nav, navStack } from '../../framework/navigator';
@@ -11,7 +12,9 @@ import { prefs } from '../../host/preferences';
 import { GlobalConfig } from '../config/globalConfig';
 import { ProductFlavorType } from '../config/productConfig';
 import { PRIVACY_ACCEPT_KEY } from '../privacy/privacyDialogExtension';
-import { StartLogic } from './StartLogic';
+import { SplashPage } from '../splash/SplashPage';
+import { PAGE_LOAD_FAILED_TEXT } from '../../framework/navigator';
+import { MAIN_LOAD_RETRY_MS, StartLogic, StartManager } from './StartLogic';
 
 const calls: string[] = [];
 let role = 'natural';
@@ -63,7 +66,18 @@ let bed: AdTestBed;
 let exits: number[];
 let restoreSystem: () => void;
 
-async function start(answer: string | undefined, accepted: boolean | undefined): Promise<void> {
+interface StartOptions {
+  /** How the main screen's code arrives (default: it is there). */
+  mainLoad?: () => Promise<unknown>;
+  /** The splash route's view (default: a text). */
+  splash?: () => ReactNode;
+}
+
+async function start(
+  answer: string | undefined,
+  accepted: boolean | undefined,
+  { mainLoad, splash = () => 'splash' }: StartOptions = {},
+): Promise<void> {
   bed = await adTestBed(
     {},
     accepted === undefined ? {} : { [PRIVACY_ACCEPT_KEY]: { kind: 'flag', value: accepted } },
@@ -76,14 +90,15 @@ async function start(answer: string | undefined, accepted: boolean | undefined):
   GlobalConfig.initProductConfig(ProductFlavorType.torvik);
   await GlobalConfig.onGetPackageInfo();
   Nav.setRoutes([
-    { name: '/splash', build: () => 'splash' },
-    { name: '/main', build: () => 'main' },
+    { name: '/splash', build: splash },
+    { name: '/main', build: () => 'main', load: mainLoad },
     { name: '/webView', build: (args) => `web ${String(args.title)}` },
   ]);
   void Nav.offAll('/splash');
   render(<NavigatorView />);
   await act(async () => {
-    Get.put(new StartLogic(), { permanent: true }).initAll();
+    // The one the splash page reads too.
+    StartManager._logic.initAll();
     await settle(12);
   });
 }
@@ -217,6 +232,43 @@ describe('splash flow', () => {
     expect(stackNames()).toEqual(['/splash', 'dialog', '/webView']);
     act(() => Nav.handleBack());
     expect(stackNames()).toEqual(['/splash', 'dialog']);
+  });
+
+  it('keeps the splash while the main screen’s code cannot be loaded, says so with a retry, and goes on by itself once it arrives', async () => {
+    const clock = new FakeClock(Date.now());
+    const restore = installClock(clock);
+    let refused = true;
+    let loads = 0;
+    try {
+      await start('startover', true, {
+        splash: () => <SplashPage />,
+        mainLoad: async () => {
+          loads++;
+          if (refused) throw new TypeError('Failed to fetch dynamically imported module');
+        },
+      });
+      expect(stackNames()).toEqual(['/splash']);
+      expect(screen.getByTestId('splash-load-failed').textContent).toContain(PAGE_LOAD_FAILED_TEXT);
+
+      // The retry while the code still cannot come: tried again, the splash stays.
+      const before = loads;
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('splash-retry'));
+        await settle();
+      });
+      expect([loads > before, stackNames()]).toEqual([true, ['/splash']]);
+      expect(screen.getByTestId('splash-retry')).toBeTruthy();
+
+      // The code can come now: the app goes on without a tap.
+      refused = false;
+      await act(async () => {
+        await clock.advance(MAIN_LOAD_RETRY_MS);
+        await settle();
+      });
+      expect(stackNames()).toEqual(['/main']);
+    } finally {
+      restore();
+    }
   });
 
   it('a failed tourist login still reaches the main screen', async () => {
