@@ -159,7 +159,7 @@ describe('the app under its content security policy', () => {
     // Nothing to load: the titled empty page says nothing.
     ['an empty address', '', false],
   ])(
-    'shows the title for %s (and why, when refused as unsafe: %s), with no loading bar',
+    'shows the title for %s, a reason only when refused as unsafe, and no loading bar',
     async (_name, webUrl, why) => {
       const context = await phoneContext(browser);
       const page = await openApp(context, 'e2e');
