@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adTestBed, settle, type AdTestBed } from '../../ads/testKit';
-import { Nav, navStack } from '../../framework/navigator';
+import { Nav, navStack, PAGE_LOAD_FAILED_TEXT } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Get } from '../../framework/registry';
 import { FakeClock, installClock } from '../../framework/clock';
@@ -13,7 +13,6 @@ import { GlobalConfig } from '../config/globalConfig';
 import { ProductFlavorType } from '../config/productConfig';
 import { PRIVACY_ACCEPT_KEY } from '../privacy/privacyDialogExtension';
 import { SplashPage } from '../splash/SplashPage';
-import { PAGE_LOAD_FAILED_TEXT } from '../../framework/navigator';
 import { MAIN_LOAD_RETRY_MS, StartLogic, StartManager } from './StartLogic';
 
 const calls: string[] = [];
