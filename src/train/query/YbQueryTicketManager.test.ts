@@ -360,17 +360,23 @@ describe('train-number and region histories', () => {
     expect(m.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['g1', 'G1']);
   });
 
-  it('a search without a region records its three empty names once, like any region', async () => {
-    const m = manager();
-    const blank = () => new SearchSaleBean({ provinceName: '', cityName: '', areaName: '' });
-    await m.saleInsertHistory(blank());
-    fake.set(fake.now() + 5000);
-    await m.saleInsertHistory(blank());
-    expect(m.saleHistory.value.map((r) => [r.provinceName, r.cityName, r.areaName])).toEqual([['', '', '']]);
-    expect(await sql('SELECT provinceName, cityName, areaName FROM SearchSaleBean')).toEqual([
-      { provinceName: '', cityName: '', areaName: '' },
-    ]);
-  });
+  it.each([
+    ['no region at all', ['', '', '']],
+    ['absent names', [null, null, null]],
+  ])(
+    'a region with %s is recorded once, like any region',
+    async (_name, [provinceName, cityName, areaName]) => {
+      const m = manager();
+      const region = () => new SearchSaleBean({ provinceName, cityName, areaName });
+      await m.saleInsertHistory(region());
+      fake.set(fake.now() + 5000);
+      await m.saleInsertHistory(region());
+      expect(m.saleHistory.value.map((r) => [r.provinceName, r.cityName, r.areaName])).toEqual([
+        [provinceName, cityName, areaName],
+      ]);
+      expect(await sql('SELECT count(*) AS n FROM SearchSaleBean')).toEqual([{ n: 1 }]);
+    },
+  );
 
   it('match regions by all three names', async () => {
     const m = manager();
