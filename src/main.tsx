@@ -2,9 +2,9 @@
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { logFailure } from './framework/async';
 import { AppView } from './app/AppView';
 import { Config } from './app/config/config';
-import { logLine } from './framework/log';
 import { keepImagesOffline } from './host/offlineImages';
 import { installTestHooks } from './app/testHooks';
 
@@ -19,4 +19,4 @@ void Config.init(() => {
       <AppView />
     </StrictMode>,
   );
-}).catch((error: unknown) => logLine(`[start-up] failed: ${String(error)}`));
+}).catch(logFailure('[start-up] failed'));

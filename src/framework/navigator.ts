@@ -4,6 +4,7 @@
 // when the entry leaves the stack.
 
 import type { ReactNode } from 'react';
+import { logFailure } from './async';
 import { logLine } from './log';
 import { obs } from './obs';
 import { Toast } from './overlay';
@@ -180,11 +181,7 @@ export const Nav = {
     const defs = names ? names.map((n) => routes.get(n)) : [...routes.values()];
     await Promise.all(
       defs.map((def) =>
-        def
-          ? ensureLoaded(def).catch((error: unknown) =>
-              logLine(`[Nav] preloading ${def.name} failed: ${String(error)}`),
-            )
-          : undefined,
+        def ? ensureLoaded(def).catch(logFailure(`[Nav] preloading ${def.name} failed`)) : undefined,
       ),
     );
   },

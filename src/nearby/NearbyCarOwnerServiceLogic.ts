@@ -1,6 +1,7 @@
 // The agencies map page's controller: continuous location until the first usable fix, then a search
 // for ticket agencies around it. The station picker registers its own instance only to learn the city.
 
+import { logFailure } from '../framework/async';
 import { Controller } from '../framework/controller';
 import { logLine } from '../framework/log';
 import { obs } from '../framework/obs';
@@ -86,8 +87,7 @@ export class NearbyCarOwnerServiceLogic extends Controller {
   /** 200 ms later: locate continuously when permitted, else ask for the permission first. */
   onAMapStartLocation(): void {
     this.setTimeout(() => {
-      if (this.permissionFlag.value)
-        this.#start().catch((error) => logLine(`[Nearby] location start failed: ${String(error)}`));
+      if (this.permissionFlag.value) this.#start().catch(logFailure('[Nearby] location start failed'));
       else this.requestLocationPermission();
     }, START_DELAY_MS);
   }
@@ -112,7 +112,7 @@ export class NearbyCarOwnerServiceLogic extends Controller {
         if (!this.isClosed) this.onShowOpenSettingDialog(name);
       },
       this.locationPermission(),
-    ).catch((error) => logLine(`[Nearby] permission flow failed: ${String(error)}`));
+    ).catch(logFailure('[Nearby] permission flow failed'));
   }
 
   /** The settings dialog of the "位置权限" entry, whatever name the flow reports. */

@@ -2,8 +2,8 @@
 // the province and city tree. The new city goes first in the tab's list with defaultPush 1; the whole
 // list is uploaded, and the tab reads it back and shows the city.
 
+import { logFailure } from '../framework/async';
 import { Controller } from '../framework/controller';
-import { logLine } from '../framework/log';
 import { Nav } from '../framework/navigator';
 import { obs } from '../framework/obs';
 import { Get } from '../framework/registry';
@@ -34,10 +34,6 @@ export const CITY_NOT_FOUND_TEXT = '没有找到这个城市';
 export const ADD_FAILED_TEXT = '添加城市失败,请稍后重试';
 export const TREE_FAILED_TEXT = '城市列表加载失败';
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => logLine(`[GqAddCityLogic] ${what}: ${String(error)}`);
-}
-
 /** Uploads the tab's list with `area` in front; yields whether the server took it. */
 async function uploadWithFront(
   tab: WeatherHomeLogic,
@@ -48,7 +44,7 @@ async function uploadWithFront(
     await ApiService.setAddress(cityListText([frontEntry(area), ...rest.map((c) => cityEntry(c))]));
     return true;
   } catch (error) {
-    logFailure('upload')(error);
+    logFailure('[GqAddCityLogic] upload')(error);
     return false;
   }
 }
@@ -104,7 +100,7 @@ export async function addCityByName(name: string, code?: number): Promise<boolea
   try {
     hits = (await ApiService.searchCity(name)).list ?? [];
   } catch (error) {
-    logFailure(`search ${name}`)(error);
+    logFailure(`[GqAddCityLogic] search ${name}`)(error);
     return false;
   }
   const hit = (code !== undefined ? hits.find((h) => h.id === code) : undefined) ?? hits[0];
@@ -112,7 +108,7 @@ export async function addCityByName(name: string, code?: number): Promise<boolea
     MyToast.show(CITY_NOT_FOUND_TEXT);
     return false;
   }
-  void addArea(hit).catch(logFailure('add'));
+  void addArea(hit).catch(logFailure('[GqAddCityLogic] add'));
   return true;
 }
 
@@ -143,7 +139,7 @@ export class GqAddCityLogic extends Controller {
       this.allCityList = await loadCityTree();
       this.treeFailed = false;
     } catch (error) {
-      logFailure('city tree')(error);
+      logFailure('[GqAddCityLogic] city tree')(error);
       this.treeFailed = true;
     }
     this.update();
@@ -160,7 +156,7 @@ export class GqAddCityLogic extends Controller {
         this.update([SEARCH_LIST_ID]);
       },
       // The previous results stay.
-      logFailure(`search ${text}`),
+      logFailure(`[GqAddCityLogic] search ${text}`),
     );
   }
 
@@ -186,7 +182,7 @@ export class GqAddCityLogic extends Controller {
     if (this.#adding) return;
     this.#adding = true;
     void addCityByName(name, code)
-      .catch(logFailure('add'))
+      .catch(logFailure('[GqAddCityLogic] add'))
       .finally(() => {
         this.#adding = false;
       });
@@ -197,7 +193,7 @@ export class GqAddCityLogic extends Controller {
     if (this.#adding) return;
     this.#adding = true;
     void addArea(area)
-      .catch(logFailure('add'))
+      .catch(logFailure('[GqAddCityLogic] add'))
       .finally(() => {
         this.#adding = false;
       });
@@ -209,7 +205,7 @@ export class GqAddCityLogic extends Controller {
 
   /** The located-city cell: one fix, the area there, then that city first (replacing the old located one). */
   doClickLocation(): void {
-    requestLocationFix((fix) => void this.#addLocated(fix).catch(logFailure('location')));
+    requestLocationFix((fix) => void this.#addLocated(fix).catch(logFailure('[GqAddCityLogic] location')));
   }
 
   async #addLocated(fix: LocationModel): Promise<void> {
@@ -232,9 +228,10 @@ export class GqAddCityLogic extends Controller {
       this.update();
       void WeatherManager.saveSpecifiedLocationModel(model);
       tab.currentIndex = 0;
-      void tab.onGetCityList().catch(logFailure('tab reload'));
+      void tab.onGetCityList().catch(logFailure('[GqAddCityLogic] tab reload'));
       const cityListPage = Get.maybeFind(GqCityListLogic);
-      if (cityListPage) void cityListPage.onGetCityList().catch(logFailure('city list reload'));
+      if (cityListPage)
+        void cityListPage.onGetCityList().catch(logFailure('[GqAddCityLogic] city list reload'));
       Nav.until(MAIN_ROUTE);
     } finally {
       this.#adding = false;
@@ -270,6 +267,6 @@ export class GqAddSubCityLogic extends Controller {
     }
     const addPage = Get.maybeFind(GqAddCityLogic);
     if (addPage) addPage.doClickHotCity(node.value, node.code);
-    else void addCityByName(node.value, node.code).catch(logFailure('add'));
+    else void addCityByName(node.value, node.code).catch(logFailure('[GqAddCityLogic] add'));
   }
 }

@@ -2,6 +2,7 @@
 // pull-to-refresh state, the two players of the spoken forecast and the loading of each city's
 // weather. The city-management pages find it in the registry and change its list directly.
 
+import { logFailure } from '../framework/async';
 import { clock } from '../framework/clock';
 import { Controller } from '../framework/controller';
 import { logLine } from '../framework/log';
@@ -53,10 +54,6 @@ export const DEFAULT_UPLOAD_DELAY_MS = 200;
 export const ADDED_PAGE_DELAY_MS = 100;
 export const ADDED_PAGE_ANIMATION_MS = 300;
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => logLine(`[WeatherHomeLogic] ${what}: ${String(error)}`);
-}
-
 export class WeatherHomeLogic extends Controller {
   cityList: MyLocationModel[] = [];
   currentIndex = 0;
@@ -92,7 +89,7 @@ export class WeatherHomeLogic extends Controller {
       }),
     );
     this.refreshControllers = Array.from({ length: REFRESH_CONTROLLER_COUNT }, () => new RefreshController());
-    void this.onGetCityList().catch(logFailure('city list'));
+    void this.onGetCityList().catch(logFailure('[WeatherHomeLogic] city list'));
   }
 
   /** The voice button's state: the spoken forecast plays only for the page shown. */
@@ -111,7 +108,7 @@ export class WeatherHomeLogic extends Controller {
   retryCityList(): void {
     this.listState = 'loading';
     this.update([ID_CITY_LIST]);
-    void this.onGetCityList().catch(logFailure('city list'));
+    void this.onGetCityList().catch(logFailure('[WeatherHomeLogic] city list'));
   }
 
   /** The tab came on screen: a list that could not be read is tried again. */
@@ -231,7 +228,7 @@ export class WeatherHomeLogic extends Controller {
           }
           this.update([ID_CITY_LIST]);
         })()
-          .catch(logFailure('saving the default city'))
+          .catch(logFailure('[WeatherHomeLogic] saving the default city'))
           .finally(done);
       }, DEFAULT_UPLOAD_DELAY_MS);
     });
@@ -254,7 +251,7 @@ export class WeatherHomeLogic extends Controller {
         refresh.refreshCompleted();
       },
       (error: unknown) => {
-        logFailure('weather')(error);
+        logFailure('[WeatherHomeLogic] weather')(error);
         this.#failedLoads.add(city);
         this.update([ID_HOME_DATA]);
         refresh.refreshFailed();
@@ -267,7 +264,7 @@ export class WeatherHomeLogic extends Controller {
         refresh.refreshCompleted();
       },
       (error: unknown) => {
-        logFailure('trend')(error);
+        logFailure('[WeatherHomeLogic] trend')(error);
         refresh.refreshFailed();
       },
     );
@@ -314,7 +311,7 @@ export class WeatherHomeLogic extends Controller {
 
   /** The voice button: behind the reward gate, then pause, resume or start. */
   playingWeatherText(): void {
-    passRewardGate(() => void this.doClickVoice().catch(logFailure('voice')));
+    passRewardGate(() => void this.doClickVoice().catch(logFailure('[WeatherHomeLogic] voice')));
   }
 
   async doClickVoice(): Promise<void> {
@@ -362,7 +359,7 @@ export class WeatherHomeLogic extends Controller {
     try {
       answer = await ApiService.textToVoice(text);
     } catch (error) {
-      logFailure('spoken forecast')(error);
+      logFailure('[WeatherHomeLogic] spoken forecast')(error);
       return;
     } finally {
       Loading.dismiss();
@@ -397,7 +394,7 @@ export class WeatherHomeLogic extends Controller {
       await store.writeBytes(path, bytes);
     } catch (error) {
       // Not kept: the next start today asks the server again.
-      logFailure(`keeping ${path}`)(error);
+      logFailure(`[WeatherHomeLogic] keeping ${path}`)(error);
     }
   }
 }

@@ -1,7 +1,7 @@
 // The ticket tab's controller: the tip sections, opening a section's page, and the holiday preload.
 
 import { AdBaseController } from '../../ads';
-import { logLine } from '../../framework/log';
+import { logFailure } from '../../framework/async';
 import { Nav } from '../../framework/navigator';
 import { YbHomeConfig } from '../../train';
 import { HomeListModel } from './HomeListModel';
@@ -14,9 +14,7 @@ export class HomeLogic extends AdBaseController {
   override onInit(): void {
     super.onInit();
     // Preloaded so the calendar usually finds the holidays ready; the holder decides whether to ask.
-    YbHomeConfig.instance
-      .getHoliday()
-      .catch((error) => logLine(`[HomeLogic] holiday preload failed: ${String(error)}`));
+    YbHomeConfig.instance.getHoliday().catch(logFailure('[HomeLogic] holiday preload failed'));
   }
 
   onGotoIntroPage(model: HomeListModel): void {

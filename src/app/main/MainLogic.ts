@@ -2,6 +2,7 @@
 // fix, and it runs the main-screen part of start-up.
 
 import { PlumeGromoreAds } from '../../ads';
+import { logFailure } from '../../framework/async';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { LocationBaseController } from '../../nearby';
@@ -37,10 +38,7 @@ export class MainLogic extends LocationBaseController {
     StartManager.startMain();
     this.own(
       this.#lifecycle(
-        (state) =>
-          void this.didChangeAppLifecycleState(state).catch((e: unknown) =>
-            logLine(`[MainLogic] lifecycle: ${String(e)}`),
-          ),
+        (state) => void this.didChangeAppLifecycleState(state).catch(logFailure('[MainLogic] lifecycle')),
       ),
     );
   }
@@ -59,10 +57,7 @@ export class MainLogic extends LocationBaseController {
         (m) => m.weatherTabShown(),
         (e: unknown) => logLine(`[MainLogic] weather tab: ${String(e)}`),
       );
-    if (tab?.type === 2)
-      void appAdverts
-        .serverGetCenterInfo()
-        .catch((e: unknown) => logLine(`[MainLogic] user centre: ${String(e)}`));
+    if (tab?.type === 2) void appAdverts.serverGetCenterInfo().catch(logFailure('[MainLogic] user centre'));
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {

@@ -6,6 +6,7 @@
 // run one after another, and a row without an id first looks for a stored row of its key, so quick
 // taps (or the same train open twice) never store a second row for one key.
 
+import { logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
 import { Nav, type RouteArgs } from '../../framework/navigator';
@@ -90,9 +91,7 @@ export class TrainDetailLogic extends Controller {
     const model = this.args.model;
     if (!(model instanceof RespTrainTicketRespResultList)) return;
     this.model = model;
-    this.loadingDbStatus().catch((error: unknown) =>
-      logLine(`[TrainDetailLogic] building the seat rows failed: ${String(error)}`),
-    );
+    this.loadingDbStatus().catch(logFailure('[TrainDetailLogic] building the seat rows failed'));
   }
 
   /** One row per seat class, with the marks stored for this train, class and travel date. */

@@ -1,8 +1,8 @@
 // The query card's controller, shared by the card's four tabs and by the train list's query overlay:
 // tab selection and the page area's height, the route tab's station, date and search actions.
 
+import { logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
-import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import type { SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
@@ -48,9 +48,7 @@ export class YbQueryTicketLogic extends Controller {
     super.onInit();
     this.own(this.tabController.addListener(() => this.refreshQueryHeight()));
     this.own(() => this.tabController.dispose());
-    this._initData().catch((error) =>
-      logLine(`[YbQueryTicketLogic] reading the histories failed: ${String(error)}`),
-    );
+    this._initData().catch(logFailure('[YbQueryTicketLogic] reading the histories failed'));
   }
 
   async _initData(): Promise<void> {
@@ -100,9 +98,7 @@ export class YbQueryTicketLogic extends Controller {
       this.#searching = true;
       this.manager.keepDateInSaleWindow();
       const route = this.manager.curSearchBean.value;
-      this.addSearchBean(route).catch((error) =>
-        logLine(`[YbQueryTicketLogic] recording the route failed: ${String(error)}`),
-      );
+      this.addSearchBean(route).catch(logFailure('[YbQueryTicketLogic] recording the route failed'));
       void Nav.to(TRAIN_NUMBER_ROUTE, {
         searchBean: route,
         showType,

@@ -3,6 +3,7 @@
 // flag belong to the query-state service, so the date strip, the sort bar and the query overlay change
 // them there and then ask for `getTripList` (reload) or `sortList` (re-order only).
 
+import { logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
 import type { RouteArgs } from '../../framework/navigator';
@@ -58,12 +59,10 @@ export class TrainNumberLogic extends Controller {
     this.getArguments();
     this.own(
       this.manager.dateMovedToToday.subscribe(() =>
-        this.getTripList().catch((error: unknown) =>
-          logLine(`[TrainNumberLogic] load failed: ${String(error)}`),
-        ),
+        this.getTripList().catch(logFailure('[TrainNumberLogic] load failed')),
       ),
     );
-    this.getTripList().catch((error: unknown) => logLine(`[TrainNumberLogic] load failed: ${String(error)}`));
+    this.getTripList().catch(logFailure('[TrainNumberLogic] load failed'));
   }
 
   /** "showType" (an integer) and "onlyShowBulletTrain" from the route's arguments. */
@@ -143,7 +142,7 @@ export class TrainNumberLogic extends Controller {
   searchCallBack(): void {
     this.isShowSettingPop.value = false;
     this.update();
-    this.getTripList().catch((error: unknown) => logLine(`[TrainNumberLogic] load failed: ${String(error)}`));
+    this.getTripList().catch(logFailure('[TrainNumberLogic] load failed'));
   }
 
   /** The overlay was dismissed: the route is recorded in the card's history; nothing reloads. */

@@ -2,7 +2,7 @@
 // Kept in one place so the controllers stay testable in Node with these few calls replaced.
 
 import type { ReactNode } from 'react';
-import { logLine } from '../../framework/log';
+import { logFailure } from '../../framework/async';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
@@ -37,8 +37,8 @@ export function listFeedAd(slot: CommonListAdSlot): ReactNode {
 
 /** Opens the travel-date calendar as a bottom sheet; `onPick` gets the confirmed day at local midnight. */
 export function openTravelCalendar(onPick: (day: Date) => void): void {
-  showTravelDateSheet((day) => onPick(new Date(day.year, day.month - 1, day.day))).catch((error: unknown) =>
-    logLine(`[TrainNumberLogic] calendar failed: ${String(error)}`),
+  showTravelDateSheet((day) => onPick(new Date(day.year, day.month - 1, day.day))).catch(
+    logFailure('[TrainNumberLogic] calendar failed'),
   );
 }
 
@@ -54,7 +54,5 @@ export async function pickStation(isStartCity: boolean): Promise<string | undefi
 export function recordRouteOnCard(route: SearchBean): void {
   const card = Get.maybeFind(YbQueryTicketLogic);
   if (!card) return;
-  card
-    .addSearchBean(route)
-    .catch((error: unknown) => logLine(`[TrainNumberLogic] recording the route failed: ${String(error)}`));
+  card.addSearchBean(route).catch(logFailure('[TrainNumberLogic] recording the route failed'));
 }

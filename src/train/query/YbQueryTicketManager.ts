@@ -3,6 +3,7 @@
 // cache and the reminder and trip rows. Registered permanently on first use; every value is observable.
 
 import { Subject } from 'rxjs';
+import { logFailure } from '../../framework/async';
 import { clock, delay } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
@@ -176,9 +177,7 @@ export class YbQueryTicketManager extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.getIsGranted().catch((error) =>
-      logLine(`[YbQueryTicketManager] getIsGranted failed: ${String(error)}`),
-    );
+    this.getIsGranted().catch(logFailure('[YbQueryTicketManager] getIsGranted failed'));
     if (typeof document !== 'undefined') {
       const onVisibility = () => {
         if (document.visibilityState === 'visible') this.onResume();
@@ -532,6 +531,6 @@ export class YbQueryTicketManager extends Controller {
         this.isGranted.value = true;
         callback();
       }),
-    ).catch((error) => logLine(`[YbQueryTicketManager] requestLocation failed: ${String(error)}`));
+    ).catch(logFailure('[YbQueryTicketManager] requestLocation failed'));
   }
 }

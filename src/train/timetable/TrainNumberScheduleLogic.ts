@@ -1,8 +1,8 @@
 // The timetable page's controller: the timetable handed over by a search, or, given only a train
 // number (the train detail page), the one it loads from the cache or the backend itself.
 
+import { logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
-import { logLine } from '../../framework/log';
 import type { RouteArgs } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { RespTrainRespResult, type RespTrainRespResultList } from '../../records/travel';
@@ -34,9 +34,7 @@ export class TrainNumberScheduleLogic extends Controller {
     }
     if (typeof map.trainNo === 'string') {
       this.trainNo.value = map.trainNo;
-      this.getScheduleList().catch((error) =>
-        logLine(`[Timetable] loading ${JSON.stringify(map.trainNo)} failed: ${String(error)}`),
-      );
+      this.getScheduleList().catch(logFailure(`[Timetable] loading ${JSON.stringify(map.trainNo)} failed`));
     }
   }
 

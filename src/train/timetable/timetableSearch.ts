@@ -2,6 +2,7 @@
 // for tomorrow's timetable), stored for next time. Shared by the query card's timetable tab, the
 // train-number search page and the timetable page.
 
+import { logFailure } from '../../framework/async';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Toast } from '../../framework/overlay';
@@ -56,8 +57,8 @@ export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup>
   }
   const result = answer.result ?? null;
   if (result)
-    TimetableCache.save(trainNo, result).catch((error) =>
-      logLine(`[Timetable] storing ${JSON.stringify(trainNo)} failed: ${String(error)}`),
+    TimetableCache.save(trainNo, result).catch(
+      logFailure(`[Timetable] storing ${JSON.stringify(trainNo)} failed`),
     );
   return { kind: 'found', result, cached: false };
 }
@@ -102,9 +103,7 @@ export class TimetableSearch {
     if (this.#running) return Promise.resolve();
     let task: Promise<void> | undefined;
     passRewardGate(() => {
-      task = this.#search(text).catch((error) =>
-        logLine(`[Timetable] search of ${JSON.stringify(text)} failed: ${String(error)}`),
-      );
+      task = this.#search(text).catch(logFailure(`[Timetable] search of ${JSON.stringify(text)} failed`));
     });
     return task ?? Promise.resolve();
   }

@@ -2,7 +2,7 @@
 // keeps the field text, the region texts and the page-area height; these take them from it and
 // write them back. `YbQueryTicketLogic` fits `QueryCardPort` as it is.
 
-import { logLine } from '../../../framework/log';
+import { logFailure } from '../../../framework/async';
 import { Nav } from '../../../framework/navigator';
 import type { Obs } from '../../../framework/obs';
 import { SearchSaleBean, SearchTrainNumberBean } from '../../../history';
@@ -27,10 +27,6 @@ export const SALE_LIST_ROUTE = '/railway/sale/list';
 /** The picker's name for "the whole province / city". */
 export const WHOLE_REGION = '全部';
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => logLine(`[YbQueryTicketWidget] ${what} failed: ${String(error)}`);
-}
-
 /** Page 1, "查时刻表". */
 export class QueryCardTimetable {
   readonly #search: TimetableSearch;
@@ -41,7 +37,7 @@ export class QueryCardTimetable {
       // Recorded before the look-up, so a number the backend then refuses is in the history too.
       record: (trainNumber) => {
         this.addTrainNumberSearchBean(new SearchTrainNumberBean({ trainNumber })).catch(
-          logFailure('recording the train number'),
+          logFailure('[YbQueryTicketWidget] recording the train number failed'),
         );
       },
     });
@@ -145,7 +141,7 @@ export class QueryCardSale {
       if (handled) return;
       handled = true;
       const bean = this.currentSaleBean();
-      this.addSaleSearchBean(bean).catch(logFailure('recording the region'));
+      this.addSaleSearchBean(bean).catch(logFailure('[YbQueryTicketWidget] recording the region failed'));
       void Nav.to(SALE_LIST_ROUTE, { address: bean });
     });
   }
