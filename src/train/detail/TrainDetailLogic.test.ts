@@ -279,6 +279,20 @@ describe('marks', () => {
     expect(await storedRows()).toMatchObject([{ addAttention: 1, addTrip: 1 }]);
     expect(toastTexts()).toEqual([SAVE_FAILED_TEXT, '已加入行程']);
   });
+  it('after a failed save, shows what the last good save wrote, taps it took in included', async () => {
+    const logic = await page();
+    const row = rows(logic)[0]!;
+    vi.spyOn(DBUtils._getInstance().grabDao, 'updateRecord').mockRejectedValueOnce(
+      new Error('database is locked'),
+    );
+    // Both taps come before the first save's turn: it writes both marks, then the second save fails.
+    const first = logic.onAddGrab(row);
+    const second = logic.onAddTrip(row);
+    await Promise.all([first, second]);
+    expect(await storedRows()).toMatchObject([{ addAttention: 1, addTrip: 1 }]);
+    expect(row).toMatchObject({ addAttention: true, addTrip: true });
+    expect(toastTexts()).toEqual(['已开启提醒', SAVE_FAILED_TEXT]);
+  });
 });
 
 describe('timetable link', () => {

@@ -1,10 +1,9 @@
 // The train detail page's controller: one row per seat class of the train, with the ticket reminder
 // and the trip mark stored per train number, seat class and travel date.
 //
-// A mark changes on screen at once and is then saved; its toast comes only after the save, and a
-// failed save puts the marks back to what is stored and says so. Saves of one train, class and date
-// run one after another, and a row without an id first looks for a stored row of its key, so quick
-// taps (or the same train open twice) never store a second row for one key.
+// A mark changes on screen at once and is then saved through the query-state service (one row per
+// train, class and date, however quick the taps); its toast comes only after the save, and a failed
+// save puts the marks back to what is stored and says so.
 
 import { logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
@@ -15,7 +14,7 @@ import { CommonListViewController, MyToast } from '../../kit';
 import { RespTrainTicketRespResultList } from '../../records/travel';
 import { passRewardGate } from '../ads';
 import { seatName, TrainTicketRespExt } from '../list/seats';
-import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import { YbQueryTicketManager, type GrabMarks } from '../query/YbQueryTicketManager';
 
 export const TRAIN_DETAIL_ROUTE = '/train/detail';
 export const TIMETABLE_ROUTE = '/train/number/schedule';
@@ -41,40 +40,18 @@ export function arrivalDayMark(day: string | null): string {
   return n >= 2 ? `+${n - 1}` : '';
 }
 
-type Mark = 'addTrip' | 'addAttention';
-type Marks = Pick<GrabBean, Mark>;
+type Mark = keyof GrabMarks;
 
 const TOASTS: Record<Mark, { on: string; off: string }> = {
   addAttention: { on: '已开启提醒', off: '已关闭提醒' },
   addTrip: { on: '已加入行程', off: '已关闭行程' },
 };
 
-function keyOf(row: GrabBean): string {
-  return `${row.trainNo ?? ''}\u0000${row.seatLevel ?? ''}\u0000${row.startDate ?? ''}`;
-}
-
-// Saves per row key, across pages: each waits for the one before.
-const saveTails = new Map<string, Promise<void>>();
-
-function serialByKey<T>(key: string, task: () => Promise<T>): Promise<T> {
-  const previous = saveTails.get(key) ?? Promise.resolve();
-  const run = previous.then(task);
-  const tail = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  saveTails.set(key, tail);
-  void tail.then(() => {
-    if (saveTails.get(key) === tail) saveTails.delete(key);
-  });
-  return run;
-}
-
 export class TrainDetailLogic extends Controller {
   model: RespTrainTicketRespResultList | undefined;
   readonly listController = new CommonListViewController<GrabBean>();
-  /** The marks as last stored (or read), per row: what a failed save returns to. */
-  readonly #stored = new WeakMap<GrabBean, Marks>();
+  /** The marks as read, per row: what a failed save returns to when no save of the row has succeeded. */
+  readonly #read = new WeakMap<GrabBean, GrabMarks>();
   /** Saves of a row not yet finished. */
   readonly #pending = new WeakMap<GrabBean, number>();
 
@@ -133,7 +110,7 @@ export class TrainDetailLogic extends Controller {
           `[TrainDetailLogic] reading the marks of ${row.trainNo ?? ''} level ${seat.level} failed: ${String(error)}`,
         );
       }
-      this.#stored.set(row, { addTrip: row.addTrip, addAttention: row.addAttention });
+      this.#read.set(row, { addTrip: row.addTrip, addAttention: row.addAttention });
       rows.push(row);
     }
     if (this.isClosed) return;
@@ -165,21 +142,7 @@ export class TrainDetailLogic extends Controller {
     row.startDate = manager.dateString2;
     this.#pending.set(row, (this.#pending.get(row) ?? 0) + 1);
     try {
-      await serialByKey(keyOf(row), async () => {
-        if (row.id === null) {
-          const stored = await DBUtils._getInstance().grabDao.findOneRecord(
-            row.trainNo ?? '',
-            row.seatLevel ?? -1,
-            row.startDate ?? '',
-          );
-          const id = stored?.[0]?.id;
-          if (id !== null && id !== undefined) row.id = id;
-        }
-        // The row is written as it is now, so the stored marks are the ones on screen.
-        const marks: Marks = { addTrip: row.addTrip, addAttention: row.addAttention };
-        await (mark === 'addAttention' ? manager.addMyGrab(row) : manager.addMyTrip(row));
-        this.#stored.set(row, marks);
-      });
+      await (mark === 'addAttention' ? manager.addMyGrab(row) : manager.addMyTrip(row));
       MyToast.show(on ? TOASTS[mark].on : TOASTS[mark].off);
     } catch (error) {
       logLine(
@@ -187,7 +150,7 @@ export class TrainDetailLogic extends Controller {
       );
       // A later tap's save is still to come and will write what is shown; otherwise show what is stored.
       if (this.#pending.get(row) === 1) {
-        const stored = this.#stored.get(row);
+        const stored = manager.savedMarks(row) ?? this.#read.get(row);
         row.addTrip = stored?.addTrip ?? null;
         row.addAttention = stored?.addAttention ?? null;
         this.update();

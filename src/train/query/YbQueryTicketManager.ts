@@ -3,7 +3,7 @@
 // cache and the reminder and trip rows. Registered permanently on first use; every value is observable.
 
 import { Subject } from 'rxjs';
-import { logFailure } from '../../framework/async';
+import { KeyedSerialQueue, logFailure, SerialQueue } from '../../framework/async';
 import { clock, delay } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
@@ -87,16 +87,8 @@ function stationKey(station: RespTrainCityRespItem): string {
   return `${station.id ?? ''}:${station.stationName ?? ''}`;
 }
 
-/** Runs tasks one after another; a failed task does not stop the next. */
-class Serial {
-  #tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.#tail.then(task, task);
-    this.#tail = result.catch(() => undefined);
-    return result;
-  }
-}
+/** The two marks of a reminder or trip row. */
+export type GrabMarks = Pick<GrabBean, 'addTrip' | 'addAttention'>;
 
 interface HistoryFamily<B extends { id: number | null; updateTime: number | null }> {
   list: Obs<B[]>;
@@ -104,7 +96,7 @@ interface HistoryFamily<B extends { id: number | null; updateTime: number | null
   insert(row: B): Promise<number>;
   update(row: B): Promise<number>;
   reread(): Promise<void>;
-  serial: Serial;
+  serial: SerialQueue;
   /** Records whose turn has not ended, in the order made; each is shown before it is stored. */
   pending: B[];
   /** Records shown in the list that are not stored rows yet: never matched as stored. */
@@ -136,7 +128,8 @@ export class YbQueryTicketManager extends Controller {
   #cityListLoading = false;
   /** Counts changes of the route by the user, so a history read that was slower than them keeps them. */
   #routeVersion = 0;
-  readonly #grabSerials = new Map<string, Serial>();
+  readonly #grabSaves = new KeyedSerialQueue();
+  readonly #savedMarks = new WeakMap<GrabBean, GrabMarks>();
   /** First and last station of the page before, to notice a backend that answers every page alike. */
   #lastPageKey: string | undefined;
   // Records of one family run one after another, so two records of the same entry cannot both miss it.
@@ -146,7 +139,7 @@ export class YbQueryTicketManager extends Controller {
     insert: (row) => DBUtils._getInstance().searchDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchDao.updateRecord(row),
     reread: () => this.findAllHistory(),
-    serial: new Serial(),
+    serial: new SerialQueue(),
     pending: [],
     shownAhead: new Set(),
   };
@@ -157,7 +150,7 @@ export class YbQueryTicketManager extends Controller {
     insert: (row) => DBUtils._getInstance().searchTrainNumberDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchTrainNumberDao.updateRecord(row),
     reread: () => this.trainNumberFindAllHistory(),
-    serial: new Serial(),
+    serial: new SerialQueue(),
     pending: [],
     shownAhead: new Set(),
   };
@@ -170,7 +163,7 @@ export class YbQueryTicketManager extends Controller {
     insert: (row) => DBUtils._getInstance().searchSaleDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchSaleDao.updateRecord(row),
     reread: () => this.saleFindAllHistory(),
-    serial: new Serial(),
+    serial: new SerialQueue(),
     pending: [],
     shownAhead: new Set(),
   };
@@ -437,28 +430,38 @@ export class YbQueryTicketManager extends Controller {
     return this.#saveGrab(this.myTripList, row);
   }
 
+  /** The marks the row's last successful save wrote (undefined before one): what a failed save returns to. */
+  savedMarks(row: GrabBean): GrabMarks | undefined {
+    return this.#savedMarks.get(row);
+  }
+
   /**
-   * Saves of one train, seat class and travel date run one after another, so quick taps (or the same
-   * train open on two pages) store one row: a row without an id first takes the id of a stored row of
-   * its key, and only otherwise is inserted, learning the new id.
+   * The one save path of a reminder or trip row. Saves of one train, seat class and travel date run
+   * one after another, so quick taps (or the same train open on two pages) store one row: a row
+   * without an id first takes the id of a stored row of its key, and only otherwise is inserted,
+   * learning the new id. The row is written as it is when its turn comes: the marks last shown.
    */
   #saveGrab(list: Obs<GrabBean[]>, row: GrabBean): Promise<boolean> {
     list.value = [row, ...list.value.filter((held) => held !== row)];
-    const key = `${row.trainNo ?? ''}\u0000${row.seatLevel ?? 0}\u0000${row.startDate ?? ''}`;
-    let serial = this.#grabSerials.get(key);
-    if (!serial) this.#grabSerials.set(key, (serial = new Serial()));
-    const saved = serial.run(async () => {
+    const trainNo = row.trainNo ?? '';
+    const seatLevel = row.seatLevel ?? 0;
+    const startDate = row.startDate ?? '';
+    const saved = this.#grabSaves.run(`${trainNo}\u0000${seatLevel}\u0000${startDate}`, async () => {
       const dao = DBUtils._getInstance().grabDao;
       if (row.id === null) {
-        const stored = await dao.findOneRecord(row.trainNo ?? '', row.seatLevel ?? 0, row.startDate ?? '');
+        const stored = await dao.findOneRecord(trainNo, seatLevel, startDate);
         const id = stored[0]?.id ?? null;
         if (id !== null) row.id = id;
         else {
+          const marks = { addTrip: row.addTrip, addAttention: row.addAttention };
           row.id = await dao.insertRecord(row);
+          this.#savedMarks.set(row, marks);
           return true;
         }
       }
+      const marks = { addTrip: row.addTrip, addAttention: row.addAttention };
       await dao.updateRecord(row);
+      this.#savedMarks.set(row, marks);
       return true;
     });
     // A row that was not stored does not stay in the list as if it were.
