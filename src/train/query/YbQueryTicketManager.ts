@@ -11,12 +11,11 @@ import { obs, type Obs } from '../../framework/obs';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { ApiService, STATION_PAGE_SIZE } from '../../network';
-import type { RespTrainCityRespItem } from '../../records/travel';
+import { readTimetableCache, type RespTrainCityRespItem } from '../../records/travel';
 import type { GrabBean, ScheduleBean } from '../../history';
 import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
 import { BOOKABLE_DAYS } from '../calendar/YbCustomDateModel';
 import { locationSource } from './locationSource';
-import { firstReadableRow } from '../timetable/timetableCache';
 
 /** Ordering of the train list, in index order. */
 export enum QuerySortType {
@@ -87,6 +86,24 @@ function stationKey(station: RespTrainCityRespItem): string {
   return `${station.id ?? ''}:${station.stationName ?? ''}`;
 }
 
+/** The first stored row (lowest id) whose text reads as a timetable. */
+function firstReadableRow(trainNo: string, rows: readonly ScheduleBean[]): ScheduleBean | undefined {
+  const ordered = [...rows].sort(
+    (a, b) => (a.id ?? Number.MAX_SAFE_INTEGER) - (b.id ?? Number.MAX_SAFE_INTEGER),
+  );
+  for (const row of ordered) {
+    try {
+      readTimetableCache(row.scheduleJson ?? '');
+      return row;
+    } catch (error) {
+      logLine(
+        `[Timetable] cache entry ${row.id ?? '?'} of ${JSON.stringify(trainNo)} does not read: ${String(error)}`,
+      );
+    }
+  }
+  return undefined;
+}
+
 /** The two marks of a reminder or trip row. */
 export type GrabMarks = Pick<GrabBean, 'addTrip' | 'addAttention'>;
 
@@ -128,6 +145,7 @@ export class YbQueryTicketManager extends Controller {
   #cityListLoading = false;
   /** Counts changes of the route by the user, so a history read that was slower than them keeps them. */
   #routeVersion = 0;
+  readonly #scheduleSaves = new SerialQueue();
   readonly #grabSaves = new KeyedSerialQueue();
   readonly #savedMarks = new WeakMap<GrabBean, GrabMarks>();
   /** First and last station of the page before, to notice a backend that answers every page alike. */
@@ -401,21 +419,27 @@ export class YbQueryTicketManager extends Controller {
   }
 
   // ---- timetable cache ------------------------------------------------------------------------
+  // One stored timetable per train number, exactly as typed ("g536" is not "G536"), kept for good and
+  // never refreshed. An entry whose text does not read (damaged, or written by a build that stored
+  // something else) counts as a miss, and the next timetable fetched for that number is stored
+  // beside it and found from then on; the table is insert-only, so the damaged row stays unread.
 
-  /**
-   * The cached timetable of exactly this train number ("g536" is not "G536"), or undefined. An entry
-   * whose text does not read counts as a miss, so a damaged row never blocks a train number.
-   */
+  /** The cached entry of exactly this train number whose text reads as a timetable, or undefined. */
   async searchSchedule(trainNo: string): Promise<ScheduleBean | undefined> {
     const rows = await DBUtils._getInstance().scheduleDao.findRecordById(trainNo);
-    return firstReadableRow(trainNo, rows)?.row;
+    return firstReadableRow(trainNo, rows);
   }
 
-  /** Stores a timetable unless a readable one is cached for its train number; such an entry is never replaced. */
-  async saveSchedule(row: ScheduleBean): Promise<void> {
-    const existing = await this.searchSchedule(row.trainNo ?? '');
-    if (existing) return;
-    await DBUtils._getInstance().scheduleDao.insertRecord(row);
+  /**
+   * Stores an entry unless a readable one is cached for its train number; such an entry is never
+   * replaced. A search and the timetable page may store the same number at once: one at a time, so
+   * the second sees the first's row.
+   */
+  saveSchedule(row: ScheduleBean): Promise<void> {
+    return this.#scheduleSaves.run(async () => {
+      if (await this.searchSchedule(row.trainNo ?? '')) return;
+      await DBUtils._getInstance().scheduleDao.insertRecord(row);
+    });
   }
 
   // ---- reminder and trip rows -----------------------------------------------------------------

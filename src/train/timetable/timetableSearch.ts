@@ -6,11 +6,17 @@ import { logFailure } from '../../framework/async';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Toast } from '../../framework/overlay';
+import { ScheduleBean } from '../../history';
 import { ApiService } from '../../network';
-import type { RespTrainLineListResp, RespTrainRespResult } from '../../records/travel';
+import {
+  readTimetableCache,
+  timetableCacheText,
+  type RespTrainLineListResp,
+  type RespTrainRespResult,
+} from '../../records/travel';
 import { MyToast } from '../../kit';
 import { passRewardGate } from '../ads';
-import { TimetableCache } from './timetableCache';
+import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 
 export const SCHEDULE_ROUTE = '/train/number/schedule';
 export const TRAIN_NUMBER_SEARCH_ROUTE = '/train/number/search';
@@ -33,7 +39,8 @@ export type TimetableLookup =
 export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup> {
   let cached: RespTrainRespResult | undefined;
   try {
-    cached = await TimetableCache.find(trainNo);
+    const entry = await YbQueryTicketManager.instance.searchSchedule(trainNo);
+    if (entry) cached = readTimetableCache(entry.scheduleJson ?? '');
   } catch (error) {
     // An unreadable cache must not stop the search: ask the backend instead.
     logLine(`[Timetable] cache read of ${JSON.stringify(trainNo)} failed: ${String(error)}`);
@@ -57,9 +64,9 @@ export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup>
   }
   const result = answer.result ?? null;
   if (result)
-    TimetableCache.save(trainNo, result).catch(
-      logFailure(`[Timetable] storing ${JSON.stringify(trainNo)} failed`),
-    );
+    YbQueryTicketManager.instance
+      .saveSchedule(new ScheduleBean({ trainNo, scheduleJson: timetableCacheText(result) }))
+      .catch(logFailure(`[Timetable] storing ${JSON.stringify(trainNo)} failed`));
   return { kind: 'found', result, cached: false };
 }
 
