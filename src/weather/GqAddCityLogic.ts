@@ -2,7 +2,7 @@
 // the province and city tree. The new city goes first in the tab's list with defaultPush 1; the whole
 // list is uploaded, and the tab reads it back and shows the city.
 
-import { logFailure } from '../framework/async';
+import { LatestOnly, logFailure } from '../framework/async';
 import { Controller } from '../framework/controller';
 import { Nav } from '../framework/navigator';
 import { obs } from '../framework/obs';
@@ -121,7 +121,7 @@ export class GqAddCityLogic extends Controller {
   /** The search field's text. */
   readonly searchController = obs('');
   readonly weatherHomeLogic: WeatherHomeLogic;
-  #searchSeq = 0;
+  readonly #searches = new LatestOnly();
   #adding = false;
 
   constructor() {
@@ -148,10 +148,10 @@ export class GqAddCityLogic extends Controller {
   /** The field changed: one search per change; only the latest search's answer is shown. */
   onSearchCity(text: string): void {
     this.searchController.value = text;
-    const seq = ++this.#searchSeq;
+    const isLatest = this.#searches.begin();
     ApiService.searchCity(text).then(
       (answer) => {
-        if (seq !== this.#searchSeq) return;
+        if (!isLatest()) return;
         this.searchList = answer.list ?? [];
         this.update([SEARCH_LIST_ID]);
       },

@@ -3,7 +3,7 @@
 // flag belong to the query-state service, so the date strip, the sort bar and the query overlay change
 // them there and then ask for `getTripList` (reload) or `sortList` (re-order only).
 
-import { logFailure } from '../../framework/async';
+import { LatestOnly, logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
 import type { RouteArgs } from '../../framework/navigator';
@@ -43,8 +43,8 @@ export class TrainNumberLogic extends Controller {
     originalFeedIndex: TRAIN_LIST_FEED_INDEX,
   });
 
-  /** Number of the latest load: only its answer is shown. */
-  #loadSeq = 0;
+  /** Only the latest load's answer is shown. */
+  readonly #loads = new LatestOnly();
 
   constructor(private readonly args: RouteArgs = {}) {
     super();
@@ -81,8 +81,7 @@ export class TrainNumberLogic extends Controller {
    * is settled in `finally`.
    */
   async getTripList(): Promise<void> {
-    const seq = ++this.#loadSeq;
-    const isLatest = () => seq === this.#loadSeq;
+    const isLatest = this.#loads.begin();
     this.tripList = [];
     this.listController.clear();
     this.loadState.value = LoadState.loading;
