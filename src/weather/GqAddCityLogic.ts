@@ -4,7 +4,7 @@
 
 import { LatestOnly, logFailure } from '../framework/async';
 import { Controller } from '../framework/controller';
-import { Nav } from '../framework/navigator';
+import { Nav, type ArgsOf } from '../framework/navigator';
 import { obs } from '../framework/obs';
 import { Get } from '../framework/registry';
 import { MyToast } from '../kit';
@@ -12,13 +12,13 @@ import type { LocationModel } from '../nearby';
 import { ApiService } from '../network';
 import type { SearchAreaVo } from '../records';
 import { hasChildren, loadCityTree, type CityNode } from './cityTree';
-import { findWeatherHomeLogic, GqCityListLogic, MAIN_ROUTE } from './GqCityListLogic';
+import { findWeatherHomeLogic, GqCityListLogic } from './GqCityListLogic';
 import { requestLocationFix } from './links';
+import { addSubCityRoute } from './routeContracts';
 import { cityEntry, cityListText, frontEntry, MyLocationModel, type AreaLike } from './MyLocationModel';
 import type { WeatherHomeLogic } from './WeatherHomeLogic';
 import { WeatherManager } from './WeatherManager';
 
-export const SUB_CITY_ROUTE = '/add/sub/city';
 export const SEARCH_LIST_ID = 'searchList';
 export const HOT_CITIES = [
   '北京市',
@@ -63,7 +63,7 @@ function savedIndex(tab: WeatherHomeLogic, area: { id?: number | null; name: str
 
 /** A city already saved is not added again: the add pages close and the tab shows its page. */
 function showSavedCity(tab: WeatherHomeLogic, index: number): void {
-  Nav.until(MAIN_ROUTE);
+  Nav.untilFirst();
   tab.currentIndex = index;
   tab.pageController.jumpToPage(index);
 }
@@ -76,7 +76,7 @@ async function addArea(area: AreaLike): Promise<void> {
     showSavedCity(tab, saved);
     return;
   }
-  Nav.until(MAIN_ROUTE);
+  Nav.untilFirst();
   if (!(await uploadWithFront(tab, area))) {
     MyToast.show(ADD_FAILED_TEXT);
     return;
@@ -200,7 +200,7 @@ export class GqAddCityLogic extends Controller {
   }
 
   doClickAllCity(node: CityNode): void {
-    void Nav.to(SUB_CITY_ROUTE, { selectedCity: node });
+    void Nav.to(addSubCityRoute, { selectedCity: node });
   }
 
   /** The located-city cell: one fix, the area there, then that city first (replacing the old located one). */
@@ -232,7 +232,7 @@ export class GqAddCityLogic extends Controller {
       const cityListPage = Get.maybeFind(GqCityListLogic);
       if (cityListPage)
         void cityListPage.onGetCityList().catch(logFailure('[GqAddCityLogic] city list reload'));
-      Nav.until(MAIN_ROUTE);
+      Nav.untilFirst();
     } finally {
       this.#adding = false;
     }
@@ -244,10 +244,9 @@ export class GqAddSubCityLogic extends Controller {
   selectedCity: CityNode | undefined;
   readonly originCity: CityNode | undefined;
 
-  constructor(args: Record<string, unknown>) {
+  constructor(args: ArgsOf<typeof addSubCityRoute>) {
     super();
-    const node = args.selectedCity as CityNode | undefined;
-    this.selectedCity = node && typeof node.value === 'string' ? node : undefined;
+    this.selectedCity = args.selectedCity;
     this.originCity = this.selectedCity;
   }
 
@@ -262,7 +261,7 @@ export class GqAddSubCityLogic extends Controller {
   /** Opens the next level for a node with children, or adds a leaf. */
   doClickAllCity(node: CityNode): void {
     if (hasChildren(node)) {
-      void Nav.to(SUB_CITY_ROUTE, { selectedCity: node });
+      void Nav.to(addSubCityRoute, { selectedCity: node });
       return;
     }
     const addPage = Get.maybeFind(GqAddCityLogic);

@@ -18,6 +18,7 @@ import { weatherConfig } from './config';
 import { ensureTouristToken, passRewardGate } from './links';
 import { cityEntry, cityListText, MyLocationModel } from './MyLocationModel';
 import { PageController, RefreshController } from './pageControllers';
+import { cityListRoute, dailyDetailRoute } from './routeContracts';
 import {
   audioFormat,
   BROWSER_VOICE_ROOT,
@@ -43,8 +44,6 @@ export const ID_VOICE = 'idVoice';
 /** What the voice button shows. */
 export type VoiceState = 'idle' | 'playing' | 'paused';
 
-export const CITY_LIST_ROUTE = '/city/list';
-export const DAILY_DETAIL_ROUTE = '/daily/detail';
 /** Searched and added when the user has no saved city. */
 export const DEFAULT_CITY_SEARCH = '北京';
 /** Refresh controllers made at the start; more are made for an eleventh page and beyond. */
@@ -291,12 +290,12 @@ export class WeatherHomeLogic extends Controller {
   }
 
   doClickAddCity(): void {
-    void Nav.to(CITY_LIST_ROUTE);
+    void Nav.to(cityListRoute);
   }
 
   /** Asks for the daily-detail page of the city shown (no such route: the navigator logs it). */
   onGotoDailyDetail(): void {
-    void Nav.to(DAILY_DETAIL_ROUTE, { selectedCity: this.cityList[this.currentIndex] });
+    void Nav.to(dailyDetailRoute, { selectedCity: this.cityList[this.currentIndex] });
   }
 
   /** "h~g级", "g级", "h" or "无" from a day's wind-force range. */

@@ -5,8 +5,7 @@ import { logFailure } from '../../framework/async';
 import { Nav } from '../../framework/navigator';
 import { YbHomeConfig } from '../../train';
 import { HomeListModel } from './HomeListModel';
-
-export const INTRO_ROUTE = '/intro';
+import { introRoute } from './routeContracts';
 
 export class HomeLogic extends AdBaseController {
   readonly knowledgeList: readonly HomeListModel[] = HomeListModel.beautifulCities;
@@ -18,6 +17,6 @@ export class HomeLogic extends AdBaseController {
   }
 
   onGotoIntroPage(model: HomeListModel): void {
-    void Nav.to(INTRO_ROUTE, { model });
+    void Nav.to(introRoute, { model });
   }
 }

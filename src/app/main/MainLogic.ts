@@ -7,7 +7,8 @@ import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { LocationBaseController } from '../../nearby';
 import { appAdverts } from '../start/adverts';
-import { MAIN_ROUTE, StartManager } from '../start/StartLogic';
+import { StartManager } from '../start/StartLogic';
+import { mainRoute } from './routeContracts';
 import { BottomTabModel, BottomTabType } from './bottomTabModel';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden';
@@ -68,7 +69,7 @@ export class MainLogic extends LocationBaseController {
     } catch {
       background = false;
     }
-    if (background && Nav.current === MAIN_ROUTE && !Nav.isOverlayOpen) this.resetBottomListInterstitial();
+    if (background && Nav.current === mainRoute && !Nav.isOverlayOpen) this.resetBottomListInterstitial();
   }
 
   resetBottomListInterstitial(): void {

@@ -12,12 +12,12 @@ import { getPackageInfo } from '../../host/packageInfo';
 import { prefs } from '../../host/preferences';
 import { LmPlugin } from '../plugin/lmPlugin';
 import { PrivacyDialogExtension } from '../privacy/privacyDialogExtension';
+import { mainRoute } from '../main/routeContracts';
 import { afterFirstFrame } from './afterFirstFrame';
 import { appAdverts } from './adverts';
 import { findStoragePath, setStoragePath } from './storagePath';
 import { TaskAsyncQueue, type TaskFn } from './taskQueue';
 
-export const MAIN_ROUTE = '/main';
 export const TASK_CHAIN_DELAY_MS = 200;
 /** How soon the splash tries again for the main screen's code that could not be loaded. */
 export const MAIN_LOAD_RETRY_MS = 3_000;
@@ -110,7 +110,7 @@ export class StartLogic extends Controller {
     if (this.#goingOn) return;
     this.#goingOn = true;
     // The main screen's code arrives while the splash advert plays.
-    void Nav.preload([MAIN_ROUTE]);
+    void Nav.preload([mainRoute]);
     appAdverts.notifyAdIsMember(appAdverts.isVip());
     await this.onLoadCurrentChannel();
     try {
@@ -137,11 +137,11 @@ export class StartLogic extends Controller {
     if (this.#loadingMain) return;
     this.#loadingMain = true;
     clock.clearTimeout(this.#mainRetry);
-    Nav.load(MAIN_ROUTE).then(
+    Nav.load(mainRoute).then(
       () => {
         this.#loadingMain = false;
         this.mainLoadFailed.value = false;
-        void Nav.offAll(MAIN_ROUTE);
+        void Nav.offAll(mainRoute);
       },
       (error: unknown) => {
         this.#loadingMain = false;
@@ -225,13 +225,13 @@ export class StartLogic extends Controller {
    * else when the traveller comes back to it, so the dialog never covers another page.
    */
   overMainScreen(show: () => void): void {
-    if (Nav.current === MAIN_ROUTE) {
+    if (Nav.current === mainRoute) {
       show();
       return;
     }
     let waiting = true;
     const stop = navStack.subscribe(() => {
-      if (!waiting || Nav.current !== MAIN_ROUTE) return;
+      if (!waiting || Nav.current !== mainRoute) return;
       waiting = false;
       stop();
       show();

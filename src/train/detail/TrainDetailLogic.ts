@@ -8,16 +8,15 @@
 import { logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
-import { Nav, type RouteArgs } from '../../framework/navigator';
+import { Nav, type ArgsOf } from '../../framework/navigator';
 import { DBUtils, GrabBean } from '../../history';
 import { CommonListViewController, MyToast } from '../../kit';
-import { RespTrainTicketRespResultList } from '../../records/travel';
+import type { RespTrainTicketRespResultList } from '../../records/travel';
 import { passRewardGate } from '../ads';
 import { seatName, TrainTicketRespExt } from '../list/seats';
 import { YbQueryTicketManager, type GrabMarks } from '../query/YbQueryTicketManager';
+import { scheduleRoute, type trainDetailRoute } from '../routeContracts';
 
-export const TRAIN_DETAIL_ROUTE = '/train/detail';
-export const TIMETABLE_ROUTE = '/train/number/schedule';
 export const SAVE_FAILED_TEXT = '保存失败，请稍后重试';
 
 /** The name of a seat row's class ("" for a level outside the table). */
@@ -55,7 +54,7 @@ export class TrainDetailLogic extends Controller {
   /** Saves of a row not yet finished. */
   readonly #pending = new WeakMap<GrabBean, number>();
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: ArgsOf<typeof trainDetailRoute> = {}) {
     super();
   }
 
@@ -66,7 +65,7 @@ export class TrainDetailLogic extends Controller {
 
   getArguments(): void {
     const model = this.args.model;
-    if (!(model instanceof RespTrainTicketRespResultList)) return;
+    if (!model) return;
     this.model = model;
     this.loadingDbStatus().catch(logFailure('[TrainDetailLogic] building the seat rows failed'));
   }
@@ -131,7 +130,7 @@ export class TrainDetailLogic extends Controller {
   /** Opens the train's timetable once the reward gate lets it through. */
   showTimeSchedule(): void {
     const trainNo = this.model?.trainno ?? '';
-    passRewardGate(() => void Nav.to(TIMETABLE_ROUTE, { trainNo }));
+    passRewardGate(() => void Nav.to(scheduleRoute, { trainNo }));
   }
 
   async #toggle(row: GrabBean, mark: Mark): Promise<void> {

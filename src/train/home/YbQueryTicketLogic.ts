@@ -10,21 +10,13 @@ import { passRewardGate } from '../ads';
 import { showTravelDateSheet } from '../calendar/showTravelDateSheet';
 import type { YbDateDayModel } from '../calendar/YbCustomDateModel';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import { trainCityRoute, trainNumberRoute } from '../routeContracts';
 import { saleTabOf, timetableTabOf } from '../timetable/card/cardTabActions';
 import { TabController } from './tabController';
 
 /** Design heights of the page area (scaled by width in the view), by tab and by whether its history has rows. */
 export const QUERY_HEIGHT_INITIAL = 217;
 const HEIGHTS = { withRows: 524, withoutRows: 434, saleWithRows: 534, saleWithoutRows: 444 } as const;
-
-export const TRAIN_CITY_ROUTE = '/train/city';
-export const TRAIN_NUMBER_ROUTE = '/train/number';
-
-/** What the station picker hands back. */
-export interface TrainCityResult {
-  isStartCity: boolean;
-  cityName: string;
-}
 
 export class YbQueryTicketLogic extends Controller {
   readonly tabTitles = ['   单程   ', '查时刻表', '票价查询', '查代售点'] as const;
@@ -73,11 +65,10 @@ export class YbQueryTicketLogic extends Controller {
 
   /** Opens the station picker for the departure (true) or the arrival (false) and takes its choice. */
   async onGotoCityPage(isStartCity: boolean): Promise<void> {
-    const result = await Nav.to(TRAIN_CITY_ROUTE, { isStartCity });
-    const cityName = (result as Partial<TrainCityResult> | undefined)?.cityName;
-    if (typeof cityName !== 'string') return;
-    if (isStartCity) this.manager.setupStartCity(cityName);
-    else this.manager.setupEndCity(cityName);
+    const picked = await Nav.to(trainCityRoute, { isStartCity });
+    if (!picked) return;
+    if (isStartCity) this.manager.setupStartCity(picked.cityName);
+    else this.manager.setupEndCity(picked.cityName);
   }
 
   /** Opens the travel-date calendar; a confirmed day becomes the travel date (its local midnight). */
@@ -88,7 +79,7 @@ export class YbQueryTicketLogic extends Controller {
   }
 
   /** The search of the route tab (showType 0) and of the fare tab (showType 1), behind the reward gate. */
-  onGotoSearchPage(showType = 0): void {
+  onGotoSearchPage(showType: 0 | 1 = 0): void {
     // A second tap while the list this one opened is up: nothing, and before the gate, which would
     // spend a free use on it.
     if (this.#searching) return;
@@ -99,8 +90,8 @@ export class YbQueryTicketLogic extends Controller {
       this.manager.keepDateInSaleWindow();
       const route = this.manager.curSearchBean.value;
       this.addSearchBean(route).catch(logFailure('[YbQueryTicketLogic] recording the route failed'));
-      void Nav.to(TRAIN_NUMBER_ROUTE, {
-        searchBean: route,
+      // The list reads the route and date from the service, not from its arguments.
+      void Nav.to(trainNumberRoute, {
         showType,
         onlyShowBulletTrain: this.onlyShowBulletTrain.value,
       }).finally(() => {

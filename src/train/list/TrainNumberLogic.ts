@@ -6,13 +6,14 @@
 import { LatestOnly, logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
-import type { RouteArgs } from '../../framework/navigator';
+import type { ArgsOf } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { Toast } from '../../framework/overlay';
 import { CommonListViewController } from '../../kit';
 import { ApiService } from '../../network';
 import type { RespTrainTicketRespResultList } from '../../records/travel';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import type { trainNumberRoute } from '../routeContracts';
 import { recordRouteOnCard } from './links';
 import { filterTrains, sortTrains } from './trainOrder';
 
@@ -46,7 +47,7 @@ export class TrainNumberLogic extends Controller {
   /** Only the latest load's answer is shown. */
   readonly #loads = new LatestOnly();
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: Partial<ArgsOf<typeof trainNumberRoute>> = {}) {
     super();
   }
 
@@ -65,14 +66,10 @@ export class TrainNumberLogic extends Controller {
     this.getTripList().catch(logFailure('[TrainNumberLogic] load failed'));
   }
 
-  /** "showType" (an integer) and "onlyShowBulletTrain" from the route's arguments. */
+  /** "showType" and "onlyShowBulletTrain" from the route's arguments; one left out reads as 0 or false. */
   getArguments(): void {
-    const args = this.args as unknown;
-    if (args === null || typeof args !== 'object') return;
-    const { showType, onlyShowBulletTrain } = args as RouteArgs;
-    if (typeof showType !== 'number' || !Number.isInteger(showType)) return;
-    this.showType.value = showType;
-    this.onlyShowBulletTrain.value = onlyShowBulletTrain === true;
+    this.showType.value = this.args.showType ?? 0;
+    this.onlyShowBulletTrain.value = this.args.onlyShowBulletTrain ?? false;
   }
 
   /**

@@ -9,7 +9,7 @@ import { w } from '../../framework/screen';
 import { AdShowUseOpe, ADWidget } from '../../ads';
 import type { SearchBean } from '../../history';
 import type { EdgeInsetsValue, Length, CommonListAdSlot } from '../../kit';
-import { showTravelDateSheet, TRAIN_CITY_ROUTE, YbQueryTicketLogic } from '../index';
+import { showTravelDateSheet, trainCityRoute, YbQueryTicketLogic } from '../index';
 
 /** The small reward "play" icon, shown while the next search costs a reward video. */
 export function RewardPlayIcon(props: {
@@ -44,10 +44,7 @@ export function openTravelCalendar(onPick: (day: Date) => void): void {
 
 /** Opens the station picker; the picked name, or undefined when it was left without one. */
 export async function pickStation(isStartCity: boolean): Promise<string | undefined> {
-  const result = await Nav.to(TRAIN_CITY_ROUTE, { isStartCity });
-  if (result === null || typeof result !== 'object') return undefined;
-  const name = (result as Record<string, unknown>).cityName;
-  return typeof name === 'string' ? name : undefined;
+  return (await Nav.to(trainCityRoute, { isStartCity }))?.cityName;
 }
 
 /** Records a route in the query card's route history, when the card is there. */

@@ -17,9 +17,8 @@ import {
 import { MyToast } from '../../kit';
 import { passRewardGate } from '../ads';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import { scheduleRoute } from '../routeContracts';
 
-export const SCHEDULE_ROUTE = '/train/number/schedule';
-export const TRAIN_NUMBER_SEARCH_ROUTE = '/train/number/search';
 export const EMPTY_TRAIN_NUMBER_TEXT = '请输入车次号';
 export const SEARCH_FAILED_TEXT = '查询失败，请检查车次后重试';
 /** The timetable page's title when the card searched, and when the search page did. */
@@ -123,7 +122,7 @@ export class TimetableSearch {
       this.options.record?.(text);
       const found = await lookUpTimetable(text);
       if (found.kind !== 'found') return;
-      void Nav.to(SCHEDULE_ROUTE, { title: this.options.title, result: found.result });
+      void Nav.to(scheduleRoute, { title: this.options.title, result: found.result });
     } finally {
       this.#running = false;
     }

@@ -7,6 +7,7 @@ import { Nav } from '../../../framework/navigator';
 import type { Obs } from '../../../framework/obs';
 import { SearchSaleBean, SearchTrainNumberBean } from '../../../history';
 import { Pickers } from '../../../kit/pickers';
+import { railwaySaleRoute } from '../../../nearby';
 import { locationSource } from '../../query/locationSource';
 import type { YbQueryTicketManager } from '../../query/YbQueryTicketManager';
 import { CARD_SCHEDULE_TITLE, TimetableSearch } from '../timetableSearch';
@@ -23,7 +24,6 @@ export interface QueryCardPort {
   refreshQueryHeight(): void;
 }
 
-export const SALE_LIST_ROUTE = '/railway/sale/list';
 /** The picker's name for "the whole province / city". */
 export const WHOLE_REGION = '全部';
 
@@ -142,7 +142,7 @@ export class QueryCardSale {
       handled = true;
       const bean = this.currentSaleBean();
       this.addSaleSearchBean(bean).catch(logFailure('[YbQueryTicketWidget] recording the region failed'));
-      void Nav.to(SALE_LIST_ROUTE, { address: bean });
+      void Nav.to(railwaySaleRoute, { address: bean });
     });
   }
 
