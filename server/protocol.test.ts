@@ -106,7 +106,7 @@ describe('refused requests get a clear envelope error, never a stack trace', () 
       payload: method === 'POST' ? '{}' : undefined,
     });
     expect(r.statusCode).toBe(404);
-    expect(JSON.parse(r.body)).toEqual({ code: 404, msg: `未知接口：${method} ${url}`, data: null });
+    expect(JSON.parse(r.body)).toEqual({ code: 404, msg: '未知接口', data: null });
   });
 
   it('an oversized body answers 413 with an envelope', async () => {
