@@ -71,7 +71,7 @@ export function registerRefusals(app: FastifyInstance): void {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) console.error(`stand-in: ${request.method} ${request.url} failed:`, error.message);
-    return send(reply, status === 500 ? 500 : status);
+    return send(reply, status);
   });
 }
 

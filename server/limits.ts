@@ -75,13 +75,16 @@ const STATUS_OF_PARSER_ERROR: Record<string, number> = {
 };
 
 /**
- * Keeps at most `max` connections open. One more is answered with `refusal` at once, without its
- * request being read, and closed; the open ones are served as before. A refused client that does
- * not close its end is dropped after a second.
+ * Keeps at most `max` connections open. One more is answered with `refusal` at once and closed; its
+ * request is never read (the HTTP server's own connection handling never sees the socket), and the
+ * open ones are served as before. A refused client that does not close its end is dropped after a
+ * second.
  */
 export function capConnections(server: Server, max: number, refusal: string): void {
+  const serve = server.listeners('connection') as ((socket: Socket) => void)[];
+  server.removeAllListeners('connection');
   let open = 0;
-  server.prependListener('connection', (socket: Socket) => {
+  server.on('connection', (socket: Socket) => {
     if (open >= max) {
       socket.pause();
       socket.on('error', () => undefined);
@@ -91,5 +94,6 @@ export function capConnections(server: Server, max: number, refusal: string): vo
     }
     open += 1;
     socket.once('close', () => (open -= 1));
+    for (const listener of serve) listener.call(server, socket);
   });
 }

@@ -122,6 +122,11 @@ function request(port: number, socket?: Socket): Promise<{ socket: Socket; statu
 describe('open connections', () => {
   it('refuses one over the cap with 503 and closes it, while the open ones are served', async () => {
     await start({ maxConnections: 5 });
+    let handled = 0;
+    app!.addHook('onRequest', (_request, _reply, done) => {
+      handled += 1;
+      done();
+    });
     await app!.listen({ host: '127.0.0.1', port: 0 });
     const port = (app!.server.address() as { port: number }).port;
     const open = await Promise.all(Array.from({ length: 5 }, () => request(port)));
@@ -139,6 +144,8 @@ describe('open connections', () => {
       });
       await new Promise((resolve) => refused.socket.once('close', resolve));
     }
+    // The refused requests were never read.
+    expect(handled).toBe(5);
 
     // The open connections go on being served; once one closes, a new one is taken.
     for (const o of open) expect((await request(port, o.socket)).status).toBe('HTTP/1.1 200 OK');
