@@ -5,6 +5,7 @@ import { connect, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { SERVER_LIMITS, type ServerLimits } from './limits';
+import { contentSecurityPolicy } from './securityHeaders';
 import { testSettings } from './testkit';
 
 const LIMITS: Partial<ServerLimits> = {
@@ -80,7 +81,11 @@ describe('server time-outs', () => {
         expect(ms).toBeGreaterThanOrEqual(timeoutMs - 50);
         expect(ms).toBeLessThan(timeoutMs + SLACK_MS);
       }
-      for (const s of slow) expect(s.received()).toMatch(/^HTTP\/1\.1 408 /);
+      for (const s of slow) {
+        expect(s.received()).toMatch(/^HTTP\/1\.1 408 /);
+        expect(s.received()).toContain(`content-security-policy: ${contentSecurityPolicy()}\r\n`);
+        expect(s.received()).toMatch(/\r\n\r\n\{"code":408,"msg":"[^"]+","data":null\}$/);
+      }
       expect(app!.slowClients.count).toBe(40);
     },
   );

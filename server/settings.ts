@@ -17,6 +17,8 @@ export interface ServerSettings {
   dataDir: string;
   /** Origins of the hosts' base URLs set to another origin: the app's page may connect to them. */
   connectOrigins: string[];
+  /** Requests to each write route per client a minute, when set (else the default of server/limits.ts). */
+  writesPerMinute?: number;
 }
 
 function parse(text: string): Record<string, string> {
@@ -28,6 +30,13 @@ function parse(text: string): Record<string, string> {
     if (eq > 0) out[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
   }
   return out;
+}
+
+function countOf(key: string, get: (key: string) => string): number {
+  const value = Number(get(key));
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`Setting ${key} must be a whole number above 0.`);
+  return value;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -47,6 +56,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     plainAnswers: get('SERVER_PLAIN_ANSWERS') === '1',
     testMode: get('SERVER_TEST_MODE') === '1',
     dataDir: get('SERVER_DATA_DIR') || `${projectRoot}data`,
+    ...(get('SERVER_WRITES_PER_MINUTE') ? { writesPerMinute: countOf('SERVER_WRITES_PER_MINUTE', get) } : {}),
     connectOrigins: originsOf(
       [
         'VITE_MAIN_API_BASE_URL',

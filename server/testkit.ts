@@ -53,11 +53,14 @@ export interface TestServer {
 }
 
 export async function startTestServer(
-  options: { now?: number; settings?: Partial<ServerSettings> } = {},
+  options: { now?: number; settings?: Partial<ServerSettings>; distDir?: string } = {},
 ): Promise<TestServer> {
   const settings = testSettings(options.settings);
   const now = options.now ?? chinaMoment('2025-03-09');
-  const app = await buildServer(settings, { distDir: '/nonexistent-dist', now: () => now });
+  const app = await buildServer(settings, {
+    distDir: options.distDir ?? '/nonexistent-dist',
+    now: () => now,
+  });
   const post = (path: string, body: unknown, headers: Record<string, string> = {}) => {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     let sign = '';

@@ -17,6 +17,7 @@ import { SEAT_SUFFIXES, type SeatSuffix } from '../../src/records/travel';
 import { BAD_REQUEST, BusinessError } from '../protocol/host';
 import type { WireValue } from '../protocol/json';
 import { hostRoute, type HostContext } from '../protocol/routes';
+import { clientOf } from '../writeLimits';
 
 export const MAX_PAGE_SIZE = 500;
 const MAX_FEEDBACK_CONTACT = 100;
@@ -175,7 +176,7 @@ export function registerMainHost(app: FastifyInstance, ctx: HostContext, prefix 
     return { list: matching.slice((page - 1) * pageSize, page * pageSize).map(stationItem) };
   });
 
-  hostRoute(app, ctx, `${prefix}/feedback/submit`, {}, ({ fields, request }) => {
+  hostRoute(app, ctx, `${prefix}/feedback/submit`, { writes: true }, ({ fields, request }) => {
     const contact = fields.requiredText('contact').trim();
     const content = fields.requiredText('content').trim();
     if (!content) throw new BusinessError(BAD_REQUEST, '请填写反馈内容');
@@ -184,6 +185,8 @@ export function registerMainHost(app: FastifyInstance, ctx: HostContext, prefix 
       throw new BusinessError(BAD_REQUEST, `反馈内容不能超过${MAX_FEEDBACK_CONTENT}字`);
     if ([...contact].length > MAX_FEEDBACK_CONTACT)
       throw new BusinessError(BAD_REQUEST, `联系方式不能超过${MAX_FEEDBACK_CONTACT}字`);
+    const bytes = Buffer.byteLength(contact) + Buffer.byteLength(content);
+    ctx.feedbackBudget.take(clientOf(request), bytes, chinaTime(ctx.now()).dayNumber);
     const auth = request.headers.authorization;
     ctx.store.addFeedback(typeof auth === 'string' && auth ? auth : null, contact, content, ctx.now());
     return {};

@@ -275,7 +275,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
     return { list };
   });
 
-  hostRoute(app, ctx, '/location/handleData', {}, ({ fields, request }) => {
+  hostRoute(app, ctx, '/location/handleData', { writes: true }, ({ fields, request }) => {
     const { token } = requireToken(ctx, fields, request);
     const handleType = fields.secret('handleType') ?? '1';
     if (handleType !== '1') throw new BusinessError(BAD_REQUEST, `不支持的操作类型：${handleType}`);
@@ -323,7 +323,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
     return speechAnswer(words);
   });
 
-  hostRoute(app, ctx, '/login/doRegisterTourist', {}, ({ fields }) => {
+  hostRoute(app, ctx, '/login/doRegisterTourist', { writes: true }, ({ fields }) => {
     const { customerId, token } = ctx.store.registerTourist(
       {
         appClient: fields.text('appClient'),

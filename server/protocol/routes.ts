@@ -2,8 +2,11 @@
 // the handler, and the answer in the host's form. A failure never shows a stack trace.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock';
+import { Refusal } from '../errors';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store/db';
+import { WRITE_LIMITED, type DailyBudget } from '../writeLimits';
+import type { Encipher } from './cipher';
 import { parseFaultHeader, type Fault, type FaultBoard } from './faults';
 import { BodyFields, BusinessError, checkSign, parseBodyObject, sendEnvelope } from './host';
 import { toJsonText, type WireValue } from './json';
@@ -14,6 +17,10 @@ export interface HostContext {
   now: Clock;
   /** present only in test mode */
   faults: FaultBoard | null;
+  /** enciphers the answers */
+  encipher: Encipher;
+  /** feedback text each client may still send today */
+  feedbackBudget: DailyBudget;
 }
 
 export interface HostCall {
@@ -28,6 +35,8 @@ interface RouteOptions {
   signed?: boolean;
   /** 'envelope': the REST hosts' enciphered envelope; 'plain': plain JSON text as the handler builds it */
   form?: 'envelope' | 'plain';
+  /** a route that writes to the database: so many requests per client a minute */
+  writes?: boolean;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -73,7 +82,7 @@ async function applyFaults(
       case 'business': {
         const code = fault.code ?? 500;
         const msg = fault.msg ?? '测试故障：业务错误';
-        if (form === 'envelope') sendEnvelope(reply, ctx.settings, code, msg, null);
+        if (form === 'envelope') sendEnvelope(reply, ctx.settings, code, msg, null, ctx.encipher);
         else plain(reply, 200, toJsonText({ code, msg, data: null }));
         return true;
       }
@@ -103,6 +112,7 @@ export function hostRoute(
   app.route({
     method: options.method ?? 'POST',
     url: path,
+    ...(options.writes ? { config: WRITE_LIMITED } : {}),
     handler: async (request, reply) => {
       try {
         if (await applyFaults(ctx, reply, faultsFor(ctx, request, path), form)) return reply;
@@ -115,8 +125,10 @@ export function hostRoute(
           request,
         });
         if (form === 'plain') return plain(reply, 200, toJsonText(data));
-        return sendEnvelope(reply, ctx.settings, 200, 'success', data);
+        return sendEnvelope(reply, ctx.settings, 200, 'success', data, ctx.encipher);
       } catch (error) {
+        // A limit reached is an HTTP refusal, answered by the server's error handler.
+        if (error instanceof Refusal) throw error;
         const known = error instanceof BusinessError;
         if (!known)
           console.error(
@@ -126,7 +138,7 @@ export function hostRoute(
         const code = known ? error.code : 500;
         const msg = known ? error.message : '服务器内部错误';
         if (form === 'plain') return plain(reply, known ? 400 : 500, toJsonText({ code, msg, data: null }));
-        return sendEnvelope(reply, ctx.settings, code, msg, null);
+        return sendEnvelope(reply, ctx.settings, code, msg, null, ctx.encipher);
       }
     },
   });
