@@ -144,11 +144,14 @@ describe('other actions', () => {
     spy.mockRestore();
   });
 
-  it('reads the list without weather and shows only the locate card when the read fails', async () => {
+  it('says a read that failed, never an empty list, and shows the cities after a retry', async () => {
     bed.host.fail('getAddressList', 2);
     const page = await openPage('北京市');
-    expect(page.cityList).toEqual([]);
-    expect(page.locatedCity).toBeUndefined();
+    expect([page.listState, page.cityList, page.locatedCity]).toEqual(['failed', [], undefined]);
+    page.retryCityList();
+    expect(page.listState).toBe('loading');
+    await bed.settle();
+    expect([page.listState, names(page.cityList)]).toEqual(['loaded', ['北京市']]);
   });
 });
 
@@ -161,11 +164,11 @@ describe('first visit', () => {
     void Nav.to('/city/list');
     await bed.settle();
     const page = Get.find(GqCityListLogic);
-    expect(page.loaded).toBe(false);
+    expect(page.listState).toBe('loading');
     await bed.advance(200);
     await bed.settle();
     expect(uploadedNames()).toEqual([['北京市']]);
-    expect([page.loaded, names(page.cityList)]).toEqual([true, ['北京市']]);
+    expect([page.listState, names(page.cityList)]).toEqual(['loaded', ['北京市']]);
   });
 });
 
