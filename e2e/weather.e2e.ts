@@ -162,4 +162,21 @@ describe('weather tab', () => {
     expect(speech).toEqual([]);
     await context.close();
   });
+
+  it('says that the spoken forecast could not be fetched when its request fails, and plays nothing', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, ADS);
+    await openWeather(page);
+    await page.route('**/v2/juhe/text2audio', (route) => route.abort('internetdisconnected'));
+    const voice = page.getByTestId('weather-voice').first();
+    await voice.click();
+    await closeStartupAdverts(page, 800);
+    const failed = page.getByTestId('loading-error');
+    await failed.waitFor({ timeout: 10_000 });
+    await expect(failed.textContent()).resolves.toContain('语音文件加载失败,请检查网络后重试');
+    await expect(page.getByTestId('loading-loading').count()).resolves.toBe(0);
+    await failed.waitFor({ state: 'detached' });
+    await expect(voice.getAttribute('data-voice-state')).resolves.toBe('idle');
+    await context.close();
+  });
 });
