@@ -169,13 +169,17 @@ describe('weather tab', () => {
     await openWeather(page);
     await page.route('**/v2/juhe/text2audio', (route) => route.abort('internetdisconnected'));
     const voice = page.getByTestId('weather-voice').first();
+    // The failure shows for two seconds: watched from before the tap.
+    const said = page.waitForFunction(
+      () => document.querySelector('[data-testid="loading-error"]')?.textContent ?? false,
+      undefined,
+      { timeout: 20_000 },
+    );
     await voice.click();
     await closeStartupAdverts(page, 800);
-    const failed = page.getByTestId('loading-error');
-    await failed.waitFor({ timeout: 10_000 });
-    await expect(failed.textContent()).resolves.toContain('语音文件加载失败,请检查网络后重试');
+    await expect((await said).jsonValue()).resolves.toContain('语音文件加载失败,请检查网络后重试');
+    await page.getByTestId('loading-error').waitFor({ state: 'detached' });
     await expect(page.getByTestId('loading-loading').count()).resolves.toBe(0);
-    await failed.waitFor({ state: 'detached' });
     await expect(voice.getAttribute('data-voice-state')).resolves.toBe('idle');
     await context.close();
   });
