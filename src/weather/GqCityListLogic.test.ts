@@ -210,7 +210,7 @@ describe('locating', () => {
   });
 
   it.each([
-    ['a fix without coordinates', () => linksFake.deliverFix({}), 0],
+    ['a fix without coordinates', () => linksFake.deliverFix({}), 0, []],
     [
       'a failed nearby-area request',
       () => {
@@ -218,8 +218,9 @@ describe('locating', () => {
         linksFake.deliverFix({ latitude: 1, longitude: 2 });
       },
       1,
+      ['添加定位城市失败,请稍后重试'],
     ],
-  ])('changes nothing after %s', async (_label, act, nearbyCalls) => {
+  ])('changes nothing after %s', async (_label, act, nearbyCalls, said) => {
     const page = await openPage('北京市');
     page.doClickLocation();
     act();
@@ -227,5 +228,6 @@ describe('locating', () => {
     expect(bed.host.callsOf('getNearbyCity')).toHaveLength(nearbyCalls);
     expect(bed.host.uploads()).toEqual([]);
     expect(page.locatedCity).toBeUndefined();
+    expect(bed.toastTexts).toEqual(said);
   });
 });

@@ -189,10 +189,14 @@ export class GqCityListLogic extends AdBaseController {
     if (fix.latitude === undefined || fix.longitude === undefined) return;
     this.#locating = true;
     try {
-      const found = await ApiService.getNearbyCity(
-        coordinateText(fix.latitude),
-        coordinateText(fix.longitude),
-      );
+      let found;
+      try {
+        found = await ApiService.getNearbyCity(coordinateText(fix.latitude), coordinateText(fix.longitude));
+      } catch (error) {
+        logLine(`[GqCityListLogic] city at the fix not found: ${String(error)}`);
+        MyToast.show(LOCATION_ADD_FAILED_TEXT);
+        return;
+      }
       const model = MyLocationModel.fromArea(found);
       const tab = this.weatherHomeLogic;
       const upload = [frontEntry(found), ...tab.cityList.map((c) => cityEntry(c))];
