@@ -214,6 +214,7 @@ export class GqCityListLogic extends AdBaseController {
       await later(LEAVE_DELAY_MS);
       // A copy: sharing the array would hide the next deletion from `doClickComplete`.
       this.cityList = [...tab.cityList];
+      this.listState = 'loaded';
       this.update();
       Nav.until(MAIN_ROUTE);
     } finally {
