@@ -71,9 +71,16 @@ export async function phoneContext(
     geolocation?: { latitude: number; longitude: number };
     /** A concurrent test's own `onTestFinished` (the global one cannot tell concurrent tests apart). */
     onTestFinished?: (fn: () => Promise<void>) => void;
+    /**
+     * The app's service worker keeps a whole build. Only the flows about it let it register: in the
+     * others it would download the build again in every fresh profile, and answer from its store
+     * the requests a flow routes.
+     */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,

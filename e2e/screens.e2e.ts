@@ -280,20 +280,21 @@ describe('screens at phone size', () => {
   });
 
   it('shows every picture with the network gone, once the app has been opened', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { serviceWorkers: 'allow' });
     await context.addInitScript(() => {
       localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
       localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
     });
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-    // The worker keeps the images of the build's list before it takes over the page.
-    const listed = await page.evaluate(async () => {
+    // The worker keeps the build's files, its images among them, before it takes over the page.
+    const kept = await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
-      const { images } = (await (await fetch('/asset-images.json')).json()) as { images: string[] };
-      return images.length;
+      const stores = await Promise.all((await caches.keys()).map((name) => caches.open(name)));
+      const requests = (await Promise.all(stores.map((store) => store.keys()))).flat();
+      return requests.filter((r) => /\.png$/.test(r.url)).length;
     });
-    expect(listed).toBeGreaterThan(50);
+    expect(kept).toBeGreaterThan(50);
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
       .toBe(true);

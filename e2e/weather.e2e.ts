@@ -162,4 +162,25 @@ describe('weather tab', () => {
     expect(speech).toEqual([]);
     await context.close();
   });
+
+  it('says that the spoken forecast could not be fetched when its request fails, and plays nothing', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, ADS);
+    await openWeather(page);
+    await page.route('**/v2/juhe/text2audio', (route) => route.abort('internetdisconnected'));
+    const voice = page.getByTestId('weather-voice').first();
+    // The failure shows for two seconds: watched from before the tap.
+    const said = page.waitForFunction(
+      () => document.querySelector('[data-testid="loading-error"]')?.textContent ?? false,
+      undefined,
+      { timeout: 20_000 },
+    );
+    await voice.click();
+    await closeStartupAdverts(page, 800);
+    await expect((await said).jsonValue()).resolves.toContain('语音文件加载失败,请检查网络后重试');
+    await page.getByTestId('loading-error').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('loading-loading').count()).resolves.toBe(0);
+    await expect(voice.getAttribute('data-voice-state')).resolves.toBe('idle');
+    await context.close();
+  });
 });

@@ -15,6 +15,8 @@ export interface ServerSettings {
   /** Test mode enables the per-request fault switch. */
   testMode: boolean;
   dataDir: string;
+  /** The built app to serve, when not dist/ at the root. */
+  distDir?: string;
   /** Origins of the hosts' base URLs set to another origin: the app's page may connect to them. */
   connectOrigins: string[];
   /** Requests to each write route per client a minute, when set (else the default of server/limits.ts). */
@@ -57,6 +59,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     testMode: get('SERVER_TEST_MODE') === '1',
     dataDir: get('SERVER_DATA_DIR') || `${projectRoot}data`,
     ...(get('SERVER_WRITES_PER_MINUTE') ? { writesPerMinute: countOf('SERVER_WRITES_PER_MINUTE', get) } : {}),
+    distDir: get('SERVER_DIST_DIR') || undefined,
     connectOrigins: originsOf(
       [
         'VITE_MAIN_API_BASE_URL',

@@ -5,11 +5,9 @@ import { createRoot } from 'react-dom/client';
 import { AppView } from './app/AppView';
 import { Config } from './app/config/config';
 import { logLine } from './framework/log';
-import { keepImagesOffline } from './host/offlineImages';
 import { installTestHooks } from './app/testHooks';
 
 installTestHooks();
-if (import.meta.env.PROD) keepImagesOffline();
 
 void Config.init(() => {
   const root = document.getElementById('root');

@@ -4,7 +4,9 @@
 import { PlumeGromoreAds } from '../../ads';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
+import { keepAppOffline } from '../../host/offlineApp';
 import { LocationBaseController } from '../../nearby';
+import { afterFirstFrame } from '../start/afterFirstFrame';
 import { appAdverts } from '../start/adverts';
 import { MAIN_ROUTE, StartManager } from '../start/StartLogic';
 import { BottomTabModel, BottomTabType } from './bottomTabModel';
@@ -35,6 +37,9 @@ export class MainLogic extends LocationBaseController {
   override onInit(): void {
     super.onInit();
     StartManager.startMain();
+    // The app's files are kept for a start without a network once the traveller has reached this
+    // screen, and after its first frame, so the download never competes with consent or the tabs.
+    if (import.meta.env.PROD) afterFirstFrame(() => keepAppOffline());
     this.own(
       this.#lifecycle(
         (state) =>
