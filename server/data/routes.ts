@@ -15,8 +15,8 @@ export interface ServiceSpec {
   from?: string;
   to?: string;
   sleeper?: boolean;
-  /** runs only in the holiday rushes (the holiday timetable) */
-  holiday?: boolean;
+  /** runs only on these days: Fridays to Sundays, or the holiday rushes (the holiday timetable) */
+  days?: 'weekend' | 'holiday';
 }
 
 export interface RouteSpec {
@@ -119,9 +119,10 @@ export const ROUTES: readonly RouteSpec[] = [
       { cls: 'G', base: 60, pairs: 12, to: '深圳北', first: '06:30', last: '14:00' },
       { cls: 'G', base: 400, pairs: 8, to: '武汉' },
       { cls: 'G', base: 500, pairs: 8, from: '郑州东', to: '广州南' },
-      { cls: 'G', base: 6000, pairs: 12, from: '长沙南', first: '06:20', last: '21:00' },
-      { cls: 'G', base: 540, pairs: 12, from: '武汉', to: '广州南', first: '06:30', last: '19:30' },
-      { cls: 'G', base: 580, pairs: 10, from: '武汉', to: '长沙南', first: '06:40', last: '21:40' },
+      { cls: 'G', base: 6000, pairs: 20, from: '长沙南', first: '06:20', last: '21:00' },
+      { cls: 'G', base: 540, pairs: 14, from: '武汉', to: '广州南', first: '06:30', last: '20:00' },
+      { cls: 'G', base: 6300, pairs: 20, from: '武汉', to: '长沙南', first: '06:40', last: '21:10' },
+      { cls: 'G', base: 6400, pairs: 8, from: '长沙南', to: '广州南', first: '07:00', last: '21:30' },
       { cls: 'G', base: 6100, pairs: 36, from: '广州南', first: '06:30', last: '22:30' },
       { cls: 'D', base: 900, pairs: 2, to: '深圳北', sleeper: true, first: '18:30', last: '20:00' },
     ],
@@ -161,7 +162,7 @@ export const ROUTES: readonly RouteSpec[] = [
   {
     id: 'chengdu-chongqingbei',
     path: [['huhanrong', '成都东', '重庆北']],
-    services: [{ cls: 'D', base: 5100, pairs: 12, first: '06:30', last: '21:30' }],
+    services: [{ cls: 'D', base: 5100, pairs: 20, first: '06:30', last: '21:30' }],
   },
   {
     id: 'beijing-qingdao',
@@ -223,7 +224,7 @@ export const ROUTES: readonly RouteSpec[] = [
     path: [['xulan-hsr', '徐州东', '兰州西']],
     services: [
       { cls: 'G', base: 3100, pairs: 5 },
-      { cls: 'G', base: 2000, pairs: 14, from: '郑州东', to: '西安北' },
+      { cls: 'G', base: 2000, pairs: 22, from: '郑州东', to: '西安北' },
       { cls: 'D', base: 2650, pairs: 6, from: '西安北' },
     ],
   },
@@ -674,7 +675,7 @@ export const ROUTES: readonly RouteSpec[] = [
   {
     id: 'nanjing-hangzhou',
     path: [['ninghang', '南京南', '杭州东']],
-    services: [{ cls: 'G', base: 7600, pairs: 12 }],
+    services: [{ cls: 'G', base: 7600, pairs: 22, first: '06:30', last: '21:30' }],
   },
   {
     id: 'hangzhou-huangshan',

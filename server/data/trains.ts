@@ -65,6 +65,8 @@ const TOP_SPEED: Record<TrainClass, number> = { G: 350, D: 250, C: 350, Z: 160, 
 const HOLD: Record<TrainClass, number> = { G: 0.97, D: 0.97, C: 0.97, Z: 0.92, T: 0.85, K: 0.75 };
 /** The longest run without a stop (km): crews change and trains call at the large cities on the way. */
 const LONGEST_RUN: Record<TrainClass, number> = { G: 620, D: 500, C: 300, Z: 800, T: 500, K: 400 };
+/** Runs from this length on have express G trains. */
+const EXPRESS_FROM_KM = 800;
 /** Day trains of the fast classes leave from 06:00 and arrive by 23:50. */
 const DAY_START = 6 * 60;
 const DAY_END = 23 * 60 + 50;
@@ -113,9 +115,9 @@ function stopChance(cls: TrainClass, hub: boolean, express: boolean, sleeper: bo
   if (sleeper) return hub ? 0.8 : 0.08;
   switch (cls) {
     case 'G':
-      return express ? (hub ? 0.5 : 0.03) : hub ? 0.95 : 0.35;
+      return express ? (hub ? 0.5 : 0.03) : hub ? 1 : 0.35;
     case 'D':
-      return hub ? 0.95 : 0.6;
+      return hub ? 1 : 0.6;
     case 'C':
       return hub ? 1 : 0.7;
     case 'Z':
@@ -239,20 +241,26 @@ function chooseStops(
 function makeTrain(recipe: Recipe, forced: ReadonlySet<string> = new Set()): Train {
   const { service, k, reverse } = recipe;
   const no = trainNo(recipe);
-  const rnd = seeded(`train:${no}`);
+  // One stream of draws for each choice, so that a change to one leaves the others as they were.
+  const pick = seeded(`train:${no}`);
+  const times = seeded(`times:${no}`);
+  const rest = seeded(`seats:${no}`);
   const span = spanOf(recipe);
   const sleeper = !!service.sleeper;
   const fast = FAST.has(service.cls);
-  const express = service.cls === 'G' && rnd() < 0.2;
-  const stopping = chooseStops(span, service.cls, express, sleeper, forced, rnd);
+  const day = fast && !sleeper;
+  // Expresses pass the smaller hubs of a long run; on a short one every train calls at them.
+  const long = span.at(-1)!.km >= EXPRESS_FROM_KM;
+  const express = service.cls === 'G' && long && pick() < 0.2;
   const index = new Map(span.map((p, i) => [p, i]));
   const tariffs: number[] = [0];
   for (let i = 1; i < span.length; i++)
     tariffs.push(tariffs[i - 1]! + (span[i]!.km - span[i - 1]!.km) * tariffRate(service.cls, span[i]!.speed));
 
-  /** The stops' times for a departure at `start` and a top speed. */
-  const schedule = (start: number, top: number, hold: number): TrainStop[] => {
-    const dwellRnd = seeded(`dwell:${no}`);
+  /** The stops' times for a stop pattern, a departure at `start` and a top speed. */
+  const schedule = (stopping: PathPoint[], start: number, top: number): TrainStop[] => {
+    const dwellDraw = seeded(`dwell:${no}`);
+    const hold = HOLD[service.cls];
     let clock = start;
     return stopping.map((p, i) => {
       const at = index.get(p)!;
@@ -263,7 +271,7 @@ function makeTrain(recipe: Recipe, forced: ReadonlySet<string> = new Set()): Tra
       clock += runMinutes(service.cls, top, hold, stopping[i - 1]!, p, stretch);
       const limit = Math.max(...[...stretch, p].map((q) => q.speed));
       if (i === stopping.length - 1) return { ...base, arrive: clock, depart: null, limit };
-      const dwell = dwellMinutes(sleeper ? 'K' : service.cls, p.hub, dwellRnd);
+      const dwell = dwellMinutes(service.cls, p.hub, dwellDraw);
       // A stop's day is its arrival's: a stay across midnight would give the boarding traveller
       // another day than the timetable shows, so such a train runs on a little and arrives at 00:00.
       if (Math.floor(clock / 1440) !== Math.floor((clock + dwell) / 1440))
@@ -273,36 +281,36 @@ function makeTrain(recipe: Recipe, forced: ReadonlySet<string> = new Set()): Tra
       return { ...base, arrive, depart: clock, limit };
     });
   };
+  const journey = (stopping: PathPoint[], top: number) => schedule(stopping, 0, top).at(-1)!.arrive!;
 
   const pairs = service.pairs;
-  let first = minutesOf(service.first ?? (fast ? '06:00' : '08:00'));
-  let last = minutesOf(service.last ?? '22:00');
-  let top = TOP_SPEED[service.cls];
-  const hold = sleeper ? 0.9 : HOLD[service.cls];
-  if (fast && !sleeper) {
-    // Day trains leave after 06:00 and arrive by 23:50.
-    const journey = schedule(0, top, hold).at(-1)!.arrive!;
-    last = Math.max(DAY_START, Math.min(last, DAY_END - journey));
-    first = Math.max(DAY_START, Math.min(first, last));
-  }
+  const first = minutesOf(service.first ?? (fast ? '06:00' : '08:00'));
+  const last = minutesOf(service.last ?? '22:00');
   const slot = pairs > 1 ? first + ((last - first) * k) / (pairs - 1) : first;
-  const jitter = pairs > 2 ? (rnd() - 0.5) * Math.min(20, (last - first) / pairs) : 0;
-  let departure = Math.max(0, Math.round(slot + jitter + (reverse ? rnd() * 6 - 3 : 0)));
-  if (fast && !sleeper) departure = Math.min(Math.max(departure, first), last);
+  const jitter = pairs > 2 ? (times() - 0.5) * Math.min(12, (last - first) / pairs / 2) : 0;
+  let departure = Math.max(0, Math.round(slot + jitter + (reverse ? times() * 6 - 3 : 0)));
+  let top = TOP_SPEED[service.cls];
+  let stopping = chooseStops(span, service.cls, express, sleeper, forced, seeded(`stops:${no}`));
+  if (day) {
+    // Day trains leave from 06:00 and arrive by 23:50: a late G train runs as an express, and a
+    // train that would still arrive too late leaves earlier.
+    departure = Math.max(DAY_START, departure);
+    if (departure + journey(stopping, top) > DAY_END && service.cls === 'G' && long && !express) {
+      const faster = chooseStops(span, service.cls, true, sleeper, forced, seeded(`stops:${no}`));
+      if (journey(faster, top) < journey(stopping, top)) stopping = faster;
+    }
+    departure = Math.max(DAY_START, Math.min(departure, DAY_END - journey(stopping, top)));
+  }
   if (sleeper) {
     // An overnight sleeper runs as fast as it may and still arrive in the morning.
-    while (top > 120 && departure + schedule(0, top, hold).at(-1)!.arrive! < SLEEPER_ARRIVES) top -= 10;
+    while (top > 120 && departure + journey(stopping, top) < SLEEPER_ARRIVES) top -= 10;
   }
   return {
     no,
     cls: service.cls,
-    stops: schedule(departure, top, hold),
-    seats: seatPlan(service.cls, sleeper, rnd),
-    calendar: service.holiday
-      ? 'holiday'
-      : fast && !sleeper && pairs >= 8 && rnd() < 0.1
-        ? 'weekend'
-        : 'daily',
+    stops: schedule(stopping, departure, top),
+    seats: seatPlan(service.cls, sleeper, rest),
+    calendar: service.days ?? 'daily',
     sleeper,
   };
 }
@@ -321,9 +329,10 @@ export function runsOn(train: Train, originDay: number): boolean {
 
 /** Where the numbers of the generated services begin, per class; numbers in use are skipped. */
 const LOCAL_NUMBERS: Record<TrainClass, number> = { G: 8900, D: 8900, C: 8900, Z: 900, T: 900, K: 8900 };
-const HOLIDAY_NUMBERS: Record<TrainClass, number> = { G: 5000, D: 5000, C: 5000, Z: 500, T: 500, K: 4500 };
-/** Share of a busy service's trains that the holiday timetable adds. */
+const EXTRA_NUMBERS: Record<TrainClass, number> = { G: 5000, D: 5000, C: 5000, Z: 500, T: 500, K: 4500 };
+/** Share of a busy service's trains that the holiday timetable adds, and that run at weekends only. */
 const HOLIDAY_SHARE = 1 / 3;
+const WEEKEND_SHARE = 1 / 8;
 
 /** All trains, built once, and an index from station name to the trains that stop there. */
 export class TrainTable {
@@ -341,7 +350,7 @@ export class TrainTable {
         (no) => this.byNo.has(no),
       );
       this.serveEveryStation();
-      this.addHolidayTrains(routes);
+      this.addExtraTrains(routes);
     }
     for (const train of this.trains)
       for (const stop of train.stops) {
@@ -459,44 +468,47 @@ export class TrainTable {
   }
 
   /**
-   * The holiday timetable: a third more trains on every busy high-speed service, leaving between its
-   * daily ones, and an extra conventional train on every long conventional route, running only in the
-   * holiday rushes.
+   * Trains that run on some days only, between the daily ones of a busy high-speed service: a third
+   * more in the holiday rushes (the holiday timetable, with an extra conventional train on every long
+   * conventional route) and an eighth more from Friday to Sunday.
    */
-  private addHolidayTrains(routes: readonly RouteSpec[]): void {
+  private addExtraTrains(routes: readonly RouteSpec[]): void {
     const extra: RouteSpec[] = [];
     const taken = new Set<string>();
     const reserve = (service: ServiceSpec) => {
       for (let n = 1; n <= 2 * service.pairs; n++) taken.add(`${service.cls}${service.base + n}`);
       return service;
     };
+    /** `share` of the trains of `service`, leaving `shift` of the way between its departures. */
+    const between = (service: ServiceSpec, share: number, shift: number, days: ServiceSpec['days']) => {
+      const pairs = Math.ceil(service.pairs * share);
+      const first = minutesOf(service.first ?? '06:00');
+      const last = minutesOf(service.last ?? '22:00');
+      const step = (last - first) / pairs;
+      const base = this.freeBase(service.cls, EXTRA_NUMBERS[service.cls], pairs, taken);
+      return reserve({
+        ...service,
+        base,
+        pairs,
+        first: clockText(Math.round(first + step * shift)),
+        last: clockText(Math.round(first + step * (shift + pairs - 1))),
+        days,
+      });
+    };
     for (const route of routes) {
       const services: ServiceSpec[] = [];
       for (const service of route.services) {
-        if (!FAST.has(service.cls) || service.sleeper || service.pairs < 6) continue;
-        const pairs = Math.ceil(service.pairs * HOLIDAY_SHARE);
-        const first = minutesOf(service.first ?? '06:00');
-        const last = minutesOf(service.last ?? '22:00');
-        const step = (last - first) / pairs;
-        const base = this.freeBase(service.cls, HOLIDAY_NUMBERS[service.cls], pairs, taken);
-        services.push(
-          reserve({
-            ...service,
-            base,
-            pairs,
-            first: clockText(Math.round(first + step / 2)),
-            last: clockText(Math.round(first + step / 2 + step * (pairs - 1))),
-            holiday: true,
-          }),
-        );
+        if (!FAST.has(service.cls) || service.sleeper || service.days) continue;
+        if (service.pairs >= 6) services.push(between(service, HOLIDAY_SHARE, 0.5, 'holiday'));
+        if (service.pairs >= 8) services.push(between(service, WEEKEND_SHARE, 0.3, 'weekend'));
       }
       const conventional = route.services.every((s) => !FAST.has(s.cls));
       if (conventional && buildPath(route.path, route.id).at(-1)!.km >= 1000) {
         const at = clockText(9 * 60 + Math.floor(hashUnit(`holiday:${route.id}`) * 12 * 60));
-        const base = this.freeBase('K', HOLIDAY_NUMBERS.K, 1, taken);
-        services.push(reserve({ cls: 'K', base, pairs: 1, first: at, last: at, holiday: true }));
+        const base = this.freeBase('K', EXTRA_NUMBERS.K, 1, taken);
+        services.push(reserve({ cls: 'K', base, pairs: 1, first: at, last: at, days: 'holiday' }));
       }
-      if (services.length > 0) extra.push({ ...route, id: `${route.id}-holiday`, services });
+      if (services.length > 0) extra.push({ ...route, id: `${route.id}-extra`, services });
     }
     for (const route of extra) this.add(route);
   }
