@@ -98,12 +98,19 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'qingdao-yancheng',
-    path: [['qingyan', '青岛北', '盐城']],
+    path: [
+      ['jiaoji', '青岛北', '胶州'],
+      ['qingyan', '胶州', '盐城'],
+    ],
     services: [{ cls: 'D', base: 6100, pairs: 5 }],
   },
   {
     id: 'nanjing-anqing',
-    path: [['ningan', '南京南', '安庆']],
+    path: [
+      ['ningan', '南京南', '马鞍山东'],
+      ['hehang', '马鞍山东', '芜湖'],
+      ['wuan', '芜湖', '安庆'],
+    ],
     services: [{ cls: 'D', base: 3050, pairs: 8 }],
   },
   {
@@ -271,15 +278,18 @@ export const ROUTES: readonly RouteSpec[] = [
     id: 'zhengzhou-hefei',
     path: [
       ['zhengfu', '郑州东', '阜阳西'],
-      ['shanghe', '阜阳西', '合肥南'],
+      ['shanghe', '阜阳西', '合肥北城'],
+      ['hebang', '合肥北城', '合肥南'],
     ],
     services: [{ cls: 'G', base: 1870, pairs: 5 }],
   },
   {
     id: 'shangqiu-hangzhou',
     path: [
-      ['shanghe', '商丘', '合肥南'],
-      ['hehang', '合肥南', '杭州东'],
+      ['shanghe', '商丘', '合肥北城'],
+      ['hebang', '合肥北城', '合肥南'],
+      ['hehang', '合肥南', '湖州'],
+      ['ninghang', '湖州', '杭州东'],
     ],
     services: [{ cls: 'G', base: 1850, pairs: 5 }],
   },
@@ -294,7 +304,10 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'xian-yinchuan',
-    path: [['xiyin', '西安北', '银川']],
+    path: [
+      ['xiyin', '西安北', '吴忠'],
+      ['yinlan', '吴忠', '银川'],
+    ],
     services: [{ cls: 'G', base: 3200, pairs: 5 }],
   },
   {
@@ -539,7 +552,10 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'taiyuan-xian',
-    path: [['daxi', '太原南', '西安北']],
+    path: [
+      ['daxi', '太原南', '渭南北'],
+      ['xulan-hsr', '渭南北', '西安北'],
+    ],
     services: [{ cls: 'D', base: 2500, pairs: 8 }],
   },
   {
@@ -554,7 +570,10 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'chengdu-dazhou',
-    path: [['dacheng', '成都东', '达州']],
+    path: [
+      ['huhanrong', '成都东', '遂宁'],
+      ['dacheng', '遂宁', '达州'],
+    ],
     services: [{ cls: 'D', base: 5050, pairs: 6 }],
   },
   {
@@ -617,7 +636,10 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'guiyang-guangzhou',
-    path: [['guiguang', '贵阳北', '广州南']],
+    path: [
+      ['guiguang', '贵阳北', '佛山西'],
+      ['nanguang', '佛山西', '广州南'],
+    ],
     services: [{ cls: 'D', base: 2800, pairs: 8 }],
   },
   {
@@ -780,7 +802,8 @@ export const ROUTES: readonly RouteSpec[] = [
   {
     id: 'hangzhou-hankou',
     path: [
-      ['hehang', '杭州东', '合肥南'],
+      ['ninghang', '杭州东', '湖州'],
+      ['hehang', '湖州', '合肥南'],
       ['huhanrong', '合肥南', '汉口'],
     ],
     services: [{ cls: 'G', base: 1800, pairs: 5 }],
@@ -804,7 +827,8 @@ export const ROUTES: readonly RouteSpec[] = [
   {
     id: 'guangzhou-chengdu',
     path: [
-      ['guiguang', '广州南', '贵阳东'],
+      ['nanguang', '广州南', '佛山西'],
+      ['guiguang', '佛山西', '贵阳东'],
       ['chenggui', '贵阳东', '成都东'],
     ],
     services: [{ cls: 'G', base: 2900, pairs: 3, first: '07:20', last: '12:30' }],
@@ -907,7 +931,10 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'beijing-harbin-conv',
-    path: [['jingha-conv', '北京', '哈尔滨']],
+    path: [
+      ['jinghu-conv', '北京', '天津'],
+      ['jingha-conv', '天津', '哈尔滨'],
+    ],
     services: [
       { cls: 'Z', base: 14, pairs: 1, first: '21:20', last: '21:20' },
       { cls: 'T', base: 16, pairs: 1, first: '16:50', last: '16:50' },
@@ -921,7 +948,10 @@ export const ROUTES: readonly RouteSpec[] = [
   },
   {
     id: 'beijing-shenzhen-conv',
-    path: [['jingjiu-conv', '北京西', '深圳']],
+    path: [
+      ['jingjiu-conv', '北京西', '东莞东'],
+      ['guangshen-conv', '东莞东', '深圳'],
+    ],
     services: [
       { cls: 'T', base: 106, pairs: 1, first: '13:30', last: '13:30' },
       { cls: 'K', base: 104, pairs: 1, first: '11:50', last: '11:50' },

@@ -65,8 +65,8 @@ const TOP_SPEED: Record<TrainClass, number> = { G: 350, D: 250, C: 350, Z: 160, 
 const HOLD: Record<TrainClass, number> = { G: 0.97, D: 0.97, C: 0.97, Z: 0.92, T: 0.85, K: 0.75 };
 /** The longest run without a stop (km): crews change and trains call at the large cities on the way. */
 const LONGEST_RUN: Record<TrainClass, number> = { G: 620, D: 500, C: 300, Z: 800, T: 500, K: 400 };
-/** Runs from this length on have express G trains. */
-const EXPRESS_FROM_KM = 800;
+/** From this length on, express G trains pass the smaller hubs. */
+const LONG_RUN_KM = 800;
 /** Day trains of the fast classes leave from 06:00 and arrive by 23:50. */
 const DAY_START = 6 * 60;
 const DAY_END = 23 * 60 + 50;
@@ -111,11 +111,17 @@ function runMinutes(
   return Math.ceil((seconds / 60 + throat) * (fast ? 1.03 : 1.06));
 }
 
-function stopChance(cls: TrainClass, hub: boolean, express: boolean, sleeper: boolean): number {
+/** `express`: a G train that calls at few stations; on a long run it passes the smaller hubs too. */
+function stopChance(
+  cls: TrainClass,
+  hub: boolean,
+  express: 'no' | 'short' | 'long',
+  sleeper: boolean,
+): number {
   if (sleeper) return hub ? 0.8 : 0.08;
   switch (cls) {
     case 'G':
-      return express ? (hub ? 0.5 : 0.03) : hub ? 1 : 0.35;
+      return express === 'no' ? (hub ? 1 : 0.35) : hub ? (express === 'long' ? 0.5 : 1) : 0.03;
     case 'D':
       return hub ? 1 : 0.6;
     case 'C':
@@ -206,7 +212,7 @@ function trainNo({ service, k, reverse }: Recipe): string {
 function chooseStops(
   span: PathPoint[],
   cls: TrainClass,
-  express: boolean,
+  express: 'no' | 'short' | 'long',
   sleeper: boolean,
   forced: ReadonlySet<string>,
   rnd: () => number,
@@ -220,7 +226,7 @@ function chooseStops(
       draw < stopChance(cls, p.hub, express, sleeper)
     );
   });
-  const longest = sleeper ? LONGEST_RUN.Z : LONGEST_RUN[cls];
+  const longest = LONGEST_RUN[cls];
   let last = 0;
   for (let i = 1; i < span.length; i++) {
     if (!keep[i]) continue;
@@ -250,8 +256,8 @@ function makeTrain(recipe: Recipe, forced: ReadonlySet<string> = new Set()): Tra
   const fast = FAST.has(service.cls);
   const day = fast && !sleeper;
   // Expresses pass the smaller hubs of a long run; on a short one every train calls at them.
-  const long = span.at(-1)!.km >= EXPRESS_FROM_KM;
-  const express = service.cls === 'G' && long && pick() < 0.2;
+  const run = span.at(-1)!.km >= LONG_RUN_KM ? 'long' : 'short';
+  const express = service.cls === 'G' && pick() < 0.2 ? run : 'no';
   const index = new Map(span.map((p, i) => [p, i]));
   const tariffs: number[] = [0];
   for (let i = 1; i < span.length; i++)
@@ -295,8 +301,8 @@ function makeTrain(recipe: Recipe, forced: ReadonlySet<string> = new Set()): Tra
     // Day trains leave from 06:00 and arrive by 23:50: a late G train runs as an express, and a
     // train that would still arrive too late leaves earlier.
     departure = Math.max(DAY_START, departure);
-    if (departure + journey(stopping, top) > DAY_END && service.cls === 'G' && long && !express) {
-      const faster = chooseStops(span, service.cls, true, sleeper, forced, seeded(`stops:${no}`));
+    if (departure + journey(stopping, top) > DAY_END && service.cls === 'G' && express === 'no') {
+      const faster = chooseStops(span, service.cls, run, sleeper, forced, seeded(`stops:${no}`));
       if (journey(faster, top) < journey(stopping, top)) stopping = faster;
     }
     departure = Math.max(DAY_START, Math.min(departure, DAY_END - journey(stopping, top)));
