@@ -94,8 +94,7 @@ export function timetable(train: Train, date: string): { [key: string]: WireValu
       distance: String(stop.km),
       isend: i === last ? '1' : '0',
     };
-    for (const suffix of SEAT_SUFFIXES)
-      entry[`price${suffix}`] = priceText(fare(train, suffix, 0, i));
+    for (const suffix of SEAT_SUFFIXES) entry[`price${suffix}`] = priceText(fare(train, suffix, 0, i));
     entry.sequenceno = String(i + 1);
     entry.station = stop.station.name;
     entry.stoptime = stop.arrive === null || stop.depart === null ? '0' : String(stop.depart - stop.arrive);
