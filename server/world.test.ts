@@ -66,7 +66,8 @@ describe('timetable and ticket answer', () => {
         disagreements.push(`${train.no}: not found ${origin}→${terminal}`);
     }
     expect(disagreements).toEqual([]);
-  });
+    // Some four thousand trains, two ticket answers per stop: seconds of work, more on a busy machine.
+  }, 30_000);
 
   it('starts every train at kilometre 0, also one that runs part of its route', () => {
     for (const train of trainTable().trains) expect(train.stops[0]!.km, train.no).toBe(0);

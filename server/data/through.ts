@@ -103,7 +103,9 @@ export function addThroughServices(
       if (!slow || slow.km > MAX_CONVENTIONAL_KM) continue;
       legs = slow.legs;
       const pick = hashUnit(seed);
-      const cls: TrainClass = slow.km >= 1500 && pick < 0.3 ? 'Z' : pick < 0.6 ? 'T' : 'K';
+      // The longest runs go as expresses with few stops, so that they take about two days, not three.
+      const cls: TrainClass =
+        slow.km >= 3000 || (slow.km >= 1500 && pick < 0.3) ? 'Z' : pick < 0.6 ? 'T' : 'K';
       const first = clock(8 * 60 + hashUnit(`${seed}:at`) * 14 * 60);
       service = { cls, base: numberBase(cls), pairs: 1, first, last: first };
     }

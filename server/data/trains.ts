@@ -74,30 +74,20 @@ const DAY_END = 23 * 60 + 50;
 const SLEEPER_ARRIVES = 24 * 60 + 6 * 60 + 30;
 
 /**
- * Running minutes between two stops: the stretch at the lower of the train's top speed and each
- * section's, accelerating from the first stop and braking into the second (a trapezoid, or a
- * triangle on a short stretch), slow throats at hub stations and a timetable margin. It never beats
- * the time the sections' top speeds allow.
+ * Running minutes between the stops at `span[a]` and `span[b]`: the stretch at the lower of the
+ * train's top speed and each section's, accelerating from the first stop and braking into the second
+ * (a trapezoid, or a triangle on a short stretch), slow throats at hub stations and a timetable
+ * margin. It never beats the time the sections' top speeds allow.
  */
-function runMinutes(
-  cls: TrainClass,
-  top: number,
-  hold: number,
-  from: PathPoint,
-  to: PathPoint,
-  between: PathPoint[],
-): number {
+function runMinutes(cls: TrainClass, top: number, span: readonly PathPoint[], a: number, b: number): number {
   const fast = FAST.has(cls);
-  const points = [...between, to];
+  const hold = HOLD[cls];
   let cruise = 0;
-  let prev = from;
-  for (const p of points) {
-    cruise += (p.km - prev.km) / (Math.min(top, p.speed) * hold);
-    prev = p;
-  }
-  const km = to.km - from.km;
-  const vStart = (Math.min(top, points[0]!.speed) * hold) / 3.6;
-  const vEnd = (Math.min(top, to.speed) * hold) / 3.6;
+  for (let i = a + 1; i <= b; i++)
+    cruise += (span[i]!.km - span[i - 1]!.km) / (Math.min(top, span[i]!.speed) * hold);
+  const km = span[b]!.km - span[a]!.km;
+  const vStart = (Math.min(top, span[a + 1]!.speed) * hold) / 3.6;
+  const vEnd = (Math.min(top, span[b]!.speed) * hold) / 3.6;
   const [accel, brake] = fast ? [0.25, 0.35] : [0.15, 0.25];
   const rampKm = (vStart * vStart) / (2 * accel) / 1000 + (vEnd * vEnd) / (2 * brake) / 1000;
   let seconds: number;
@@ -107,7 +97,7 @@ function runMinutes(
     const peak = Math.sqrt((2 * km * 1000 * accel * brake) / (accel + brake));
     seconds = peak / accel + peak / brake;
   }
-  const throat = (from.hub ? 1.5 : 0) + (to.hub ? 1.5 : 0);
+  const throat = (span[a]!.hub ? 1.5 : 0) + (span[b]!.hub ? 1.5 : 0);
   return Math.ceil((seconds / 60 + throat) * (fast ? 1.03 : 1.06));
 }
 
@@ -206,8 +196,9 @@ function trainNo({ service, k, reverse }: Recipe): string {
 }
 
 /**
- * The stops of a train: origin and terminal, the stations it is drawn to stop at, the stations in
- * `forced`, and a stop wherever it would otherwise run further than its class runs without one.
+ * The stops of a train, as indices into its span: origin and terminal, the stations it is drawn to
+ * stop at, the stations in `forced`, and a stop wherever it would otherwise run further than its
+ * class runs without one.
  */
 function chooseStops(
   span: PathPoint[],
@@ -216,7 +207,7 @@ function chooseStops(
   sleeper: boolean,
   forced: ReadonlySet<string>,
   rnd: () => number,
-): PathPoint[] {
+): number[] {
   const keep = span.map((p, i) => {
     const draw = rnd();
     return (
@@ -241,7 +232,7 @@ function chooseStops(
     }
     last = i;
   }
-  return span.filter((_, i) => keep[i]);
+  return keep.flatMap((k, i) => (k ? [i] : []));
 }
 
 function makeTrain(recipe: Recipe, forced: ReadonlySet<string> = new Set()): Train {
@@ -256,26 +247,31 @@ function makeTrain(recipe: Recipe, forced: ReadonlySet<string> = new Set()): Tra
   const fast = FAST.has(service.cls);
   const day = fast && !sleeper;
   // Expresses pass the smaller hubs of a long run; on a short one every train calls at them.
-  const run = span.at(-1)!.km >= LONG_RUN_KM ? 'long' : 'short';
-  const express = service.cls === 'G' && pick() < 0.2 ? run : 'no';
-  const index = new Map(span.map((p, i) => [p, i]));
+  const length = span.at(-1)!.km >= LONG_RUN_KM ? 'long' : 'short';
+  const express = service.cls === 'G' && pick() < 0.2 ? length : 'no';
   const tariffs: number[] = [0];
   for (let i = 1; i < span.length; i++)
     tariffs.push(tariffs[i - 1]! + (span[i]!.km - span[i - 1]!.km) * tariffRate(service.cls, span[i]!.speed));
+  const runs = new Map<number, number>();
+  const run = (a: number, b: number, top: number) => {
+    const key = (a * 4096 + b) * 512 + top;
+    let minutes = runs.get(key);
+    if (minutes === undefined) runs.set(key, (minutes = runMinutes(service.cls, top, span, a, b)));
+    return minutes;
+  };
 
   /** The stops' times for a stop pattern, a departure at `start` and a top speed. */
-  const schedule = (stopping: PathPoint[], start: number, top: number): TrainStop[] => {
+  const schedule = (stopping: number[], start: number, top: number): TrainStop[] => {
     const dwellDraw = seeded(`dwell:${no}`);
-    const hold = HOLD[service.cls];
     let clock = start;
-    return stopping.map((p, i) => {
-      const at = index.get(p)!;
+    return stopping.map((at, i) => {
+      const p = span[at]!;
       const base = { station: p.station, km: Math.round(p.km), tariff: tariffs[at]! };
       if (i === 0) return { ...base, arrive: null, depart: clock, limit: null };
-      const before = index.get(stopping[i - 1]!)!;
-      const stretch = span.slice(before + 1, at);
-      clock += runMinutes(service.cls, top, hold, stopping[i - 1]!, p, stretch);
-      const limit = Math.max(...[...stretch, p].map((q) => q.speed));
+      const before = stopping[i - 1]!;
+      clock += run(before, at, top);
+      let limit = 0;
+      for (let j = before + 1; j <= at; j++) limit = Math.max(limit, span[j]!.speed);
       if (i === stopping.length - 1) return { ...base, arrive: clock, depart: null, limit };
       const dwell = dwellMinutes(service.cls, p.hub, dwellDraw);
       // A stop's day is its arrival's: a stay across midnight would give the boarding traveller
@@ -287,7 +283,16 @@ function makeTrain(recipe: Recipe, forced: ReadonlySet<string> = new Set()): Tra
       return { ...base, arrive, depart: clock, limit };
     });
   };
-  const journey = (stopping: PathPoint[], top: number) => schedule(stopping, 0, top).at(-1)!.arrive!;
+  /** Minutes from departure to arrival at the terminal, stays included. */
+  const journey = (stopping: number[], top: number) => {
+    const dwellDraw = seeded(`dwell:${no}`);
+    let minutes = 0;
+    for (let i = 1; i < stopping.length; i++) {
+      minutes += run(stopping[i - 1]!, stopping[i]!, top);
+      if (i < stopping.length - 1) minutes += dwellMinutes(service.cls, span[stopping[i]!]!.hub, dwellDraw);
+    }
+    return minutes;
+  };
 
   const pairs = service.pairs;
   const first = minutesOf(service.first ?? (fast ? '06:00' : '08:00'));
@@ -302,7 +307,7 @@ function makeTrain(recipe: Recipe, forced: ReadonlySet<string> = new Set()): Tra
     // train that would still arrive too late leaves earlier.
     departure = Math.max(DAY_START, departure);
     if (departure + journey(stopping, top) > DAY_END && service.cls === 'G' && express === 'no') {
-      const faster = chooseStops(span, service.cls, run, sleeper, forced, seeded(`stops:${no}`));
+      const faster = chooseStops(span, service.cls, length, sleeper, forced, seeded(`stops:${no}`));
       if (journey(faster, top) < journey(stopping, top)) stopping = faster;
     }
     departure = Math.max(DAY_START, Math.min(departure, DAY_END - journey(stopping, top)));
