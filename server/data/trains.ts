@@ -181,14 +181,38 @@ interface Recipe {
   reverse: boolean;
 }
 
-/** The stretch of the route's path that a train runs, in its running order, with kilometres from its own first station. */
-function spanOf({ route, path, service, reverse }: Recipe): PathPoint[] {
-  const from = service.from ? path.findIndex((p) => p.station.name === service.from) : 0;
-  const to = service.to ? path.findIndex((p) => p.station.name === service.to) : path.length - 1;
-  if (from < 0 || to < 0 || from >= to) throw new Error(`route ${route.id}: a service runs outside its path`);
-  const origin = path[from]!.km;
-  const span = path.slice(from, to + 1).map((p) => ({ ...p, km: p.km - origin }));
-  return reverse ? reversePath(span) : span;
+/** What every train of one service in one direction shares: its stretch of path, fares and run times. */
+interface Run {
+  /** the stretch of the route's path, in running order, with kilometres from its own first station */
+  span: PathPoint[];
+  /** the tariff from the first station to each point of the span */
+  tariffs: number[];
+  /** running minutes between two points of the span at a top speed, as they are worked out */
+  minutes: Map<number, number>;
+}
+
+const runsOf = new WeakMap<ServiceSpec, Run[]>();
+
+function runOf({ route, path, service, reverse }: Recipe): Run {
+  let runs = runsOf.get(service);
+  if (!runs) {
+    const from = service.from ? path.findIndex((p) => p.station.name === service.from) : 0;
+    const to = service.to ? path.findIndex((p) => p.station.name === service.to) : path.length - 1;
+    if (from < 0 || to < 0 || from >= to)
+      throw new Error(`route ${route.id}: a service runs outside its path`);
+    const origin = path[from]!.km;
+    const forward = path.slice(from, to + 1).map((p) => ({ ...p, km: p.km - origin }));
+    runs = [forward, reversePath(forward)].map((span) => {
+      const tariffs: number[] = [0];
+      for (let i = 1; i < span.length; i++)
+        tariffs.push(
+          tariffs[i - 1]! + (span[i]!.km - span[i - 1]!.km) * tariffRate(service.cls, span[i]!.speed),
+        );
+      return { span, tariffs, minutes: new Map<number, number>() };
+    });
+    runsOf.set(service, runs);
+  }
+  return runs[reverse ? 1 : 0]!;
 }
 
 function trainNo({ service, k, reverse }: Recipe): string {
@@ -242,17 +266,13 @@ function makeTrain(recipe: Recipe, forced: ReadonlySet<string> = new Set()): Tra
   const pick = seeded(`train:${no}`);
   const times = seeded(`times:${no}`);
   const rest = seeded(`seats:${no}`);
-  const span = spanOf(recipe);
+  const { span, tariffs, minutes: runs } = runOf(recipe);
   const sleeper = !!service.sleeper;
   const fast = FAST.has(service.cls);
   const day = fast && !sleeper;
   // Expresses pass the smaller hubs of a long run; on a short one every train calls at them.
   const length = span.at(-1)!.km >= LONG_RUN_KM ? 'long' : 'short';
   const express = service.cls === 'G' && pick() < 0.2 ? length : 'no';
-  const tariffs: number[] = [0];
-  for (let i = 1; i < span.length; i++)
-    tariffs.push(tariffs[i - 1]! + (span[i]!.km - span[i - 1]!.km) * tariffRate(service.cls, span[i]!.speed));
-  const runs = new Map<number, number>();
   const run = (a: number, b: number, top: number) => {
     const key = (a * 4096 + b) * 512 + top;
     let minutes = runs.get(key);
@@ -424,7 +444,7 @@ export class TrainTable {
     const slowFirst: TrainClass[] = ['K', 'T', 'D', 'C', 'G', 'Z'];
     const candidates = new Map<string, Train[]>();
     for (const train of daily)
-      for (const p of spanOf(this.recipes.get(train)!))
+      for (const p of runOf(this.recipes.get(train)!).span)
         if (missing.has(p.station.name)) {
           const list = candidates.get(p.station.name) ?? [];
           list.push(train);
