@@ -67,7 +67,7 @@ export function trainEntry(
     isend: to === train.stops.length - 1 ? '1' : '0',
   };
   for (const suffix of SEAT_SUFFIXES) entry[`num${suffix}`] = nums[suffix]!;
-  for (const suffix of SEAT_SUFFIXES) entry[`price${suffix}`] = priceText(fare(train, suffix, km));
+  for (const suffix of SEAT_SUFFIXES) entry[`price${suffix}`] = priceText(fare(train, suffix, from, to));
   Object.assign(entry, {
     sequenceno: String(from + 1),
     startdate: compactDate(originDay),
@@ -95,8 +95,7 @@ export function timetable(train: Train, date: string): { [key: string]: WireValu
       distance: String(stop.km),
       isend: i === last ? '1' : '0',
     };
-    for (const suffix of SEAT_SUFFIXES)
-      entry[`price${suffix}`] = priceText(i === 0 ? null : fare(train, suffix, stop.km));
+    for (const suffix of SEAT_SUFFIXES) entry[`price${suffix}`] = priceText(fare(train, suffix, 0, i));
     entry.sequenceno = String(i + 1);
     entry.station = stop.station.name;
     entry.stoptime = stop.arrive === null || stop.depart === null ? '0' : String(stop.depart - stop.arrive);
