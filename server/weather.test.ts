@@ -67,6 +67,22 @@ describe('weather of a city', () => {
     for (const h of night) expect(h.c).not.toMatch(/_DAY$/);
   });
 
+  it.each([
+    ['230100', '2025-01-15', '14:30'],
+    ['650400', '2025-07-15', '05:45'],
+    ['440100', '2025-07-15', '23:59'],
+    ['540100', '2025-03-09', '00:20'],
+    ['420100', '2025-07-31', '18:10'],
+  ])('the hour of "现在" reads as the current temperature (city %s at %s %s)', async (cityId, date, time) => {
+    const s = await startTestServer({ now: chinaMoment(date, time) });
+    try {
+      const { data } = await home(s, cityId);
+      expect(data.hourlyList[0]).toMatchObject({ a: '现在', b: data.realtimeData.temperature });
+    } finally {
+      await s.app.close();
+    }
+  });
+
   it('is the same for the same city and moment, and differs between cities', async () => {
     expect(await home(july, '320500')).toEqual(await home(july, '320500'));
     expect((await home(july, '320500')).data.dailyList).not.toEqual(

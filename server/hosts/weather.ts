@@ -118,17 +118,18 @@ export function homeData(f: Forecast): WireValue {
   const dayAt = (offset: number) => days[1 + offset] ?? dayWeather(f.place, f.today.dayNumber + offset);
   const tempAt = (offset: number, hour: number) =>
     temperatureAt(dayAt(offset), dayAt(offset + 1), dayAt(offset - 1), hour);
+  const temperature = Math.round(tempAt(0, hourNow));
   const hourlyList = Array.from({ length: 24 }, (_, i) => {
     const h = t.hour + i;
     const offset = Math.floor(h / 24);
     const hour = h % 24;
     return {
       a: i === 0 ? '现在' : `${String(hour).padStart(2, '0')}:00`,
-      b: String(Math.round(tempAt(offset, hour))),
+      // "现在" is this minute, the same reading as the current conditions.
+      b: String(i === 0 ? temperature : Math.round(tempAt(offset, hour))),
       c: hourSky(dayAt(offset), hour, f.place.id),
     };
   });
-  const temperature = Math.round(tempAt(0, hourNow));
   const today = f.today;
   const alerts = alertsOf(today, f.yesterday);
   const sky = hourSky(today, t.hour, f.place.id);
