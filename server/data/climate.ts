@@ -148,7 +148,14 @@ function parseRow(line: string): Normals {
   if (![high, low, rainyDays].every((s) => s?.length === 12 && s.every(Number.isFinite)))
     throw new Error(`climate row without twelve months each: ${head}`);
   if (high!.some((h, i) => h < low![i]!)) throw new Error(`climate row with a high below its low: ${head}`);
-  return { code: centre.code, lat: centre.lat, lon: centre.lon, high: high!, low: low!, rainyDays: rainyDays! };
+  return {
+    code: centre.code,
+    lat: centre.lat,
+    lon: centre.lon,
+    high: high!,
+    low: low!,
+    rainyDays: rainyDays!,
+  };
 }
 
 export const NORMALS: readonly Normals[] = TABLE.trim().split('\n').map(parseRow);
