@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import { axeFindings } from './axe';
+import { appendFileSync } from 'node:fs';
 
 const OUT = 'test-results/screens';
 
@@ -36,6 +38,7 @@ async function shot(page: Page, name: string): Promise<void> {
     .waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 5_000 })
     .catch(() => undefined);
   await page.screenshot({ path: `${OUT}/${name}.png` });
+  appendFileSync('/tmp/axe25-findings.txt', `== ${name}\n` + (await axeFindings(page)).map((f) => `${f.rule} ${f.impact} ${f.target} :: ${f.summary}`).join('\n') + '\n');
   expect(await unnamedButtons(page), name).toEqual([]);
 }
 

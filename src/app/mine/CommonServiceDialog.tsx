@@ -78,5 +78,8 @@ export function CommonServiceDialog({ handle }: { handle: DialogHandle }): React
 
 /** Shows the dialog; a tap outside closes it. Resolves when it has closed. */
 CommonServiceDialog.show = function show(): Promise<unknown> {
-  return Nav.dialog((handle) => <CommonServiceDialog handle={handle} />, { barrierDismissible: true });
+  return Nav.dialog((handle) => <CommonServiceDialog handle={handle} />, {
+    barrierDismissible: true,
+    label: '联系客服',
+  });
 };
