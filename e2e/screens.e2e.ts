@@ -1,11 +1,11 @@
-// Each main screen as a traveller sees it at 375 × 812, saved to test-results/screens/ for review,
-// and the weather page's section titles checked for contrast against the pixels behind them.
+// Each main screen as a traveller sees it at 375 × 812, saved to test-results/screens/ for review and
+// checked with axe's accessibility rules, and the weather page's section titles checked for contrast
+// against the pixels behind them.
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
-import { axeFindings } from './axe';
-import { appendFileSync } from 'node:fs';
 
 const OUT = 'test-results/screens';
 
@@ -30,7 +30,7 @@ function unnamedButtons(page: Page): Promise<string[]> {
 
 /**
  * Waits for pages to finish sliding and images to load, saves the viewport, and checks that every
- * tappable builder view on it is a named button the keyboard reaches.
+ * tappable builder view on it is a named button the keyboard reaches and that axe finds nothing.
  */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -38,8 +38,8 @@ async function shot(page: Page, name: string): Promise<void> {
     .waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 5_000 })
     .catch(() => undefined);
   await page.screenshot({ path: `${OUT}/${name}.png` });
-  appendFileSync('/tmp/axe25-findings.txt', `== ${name}\n` + (await axeFindings(page)).map((f) => `${f.rule} ${f.impact} ${f.target} :: ${f.summary}`).join('\n') + '\n');
   expect(await unnamedButtons(page), name).toEqual([]);
+  await expectAccessible(page, name);
 }
 
 async function back(page: Page): Promise<void> {
@@ -121,6 +121,8 @@ describe('screens at phone size', () => {
     await closeStartupAdverts(page);
     await page.getByTestId('query-card').waitFor();
     await shot(page, '03-ticket-tab');
+    // The app's name is large bold white text over the band picture: 3 : 1 against every pixel.
+    expect(await worstContrast(page, page.getByTestId('home-title'))).toBeGreaterThanOrEqual(3);
 
     await page.getByTestId('query-start').click();
     await page.getByTestId('train-city-page').waitFor();
@@ -146,7 +148,11 @@ describe('screens at phone size', () => {
     expect(gap).toBeLessThanOrEqual(1);
     await back(page);
 
+    await page.getByTestId('query-tab-3').click();
+    await page.getByTestId('query-sale-region').waitFor();
+    await shot(page, '03-agency-tab');
     await page.getByTestId('query-tab-1').click();
+    await shot(page, '03-timetable-tab');
     await page.getByTestId('query-train-number').fill('G1');
     await page.getByTestId('query-timetable-search').click();
     await closeStartupAdverts(page, 800);

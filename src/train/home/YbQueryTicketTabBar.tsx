@@ -2,17 +2,11 @@
 // indicator picture stretched under its label. The keyboard moves between tabs with the arrow keys
 // (Home and End for the ends); Tab reaches only the selected one.
 
-import { useRef, type KeyboardEvent, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useObs } from '../../framework/react';
+import { onTabListKeyDown } from '../../kit';
 import { imageUrl } from '../images';
 import type { TabController } from './tabController';
-
-const STEP: Record<string, (i: number, n: number) => number> = {
-  ArrowRight: (i, n) => (i + 1) % n,
-  ArrowLeft: (i, n) => (i - 1 + n) % n,
-  Home: () => 0,
-  End: (_, n) => n - 1,
-};
 
 export function YbQueryTicketTabBar({
   tabController,
@@ -25,17 +19,12 @@ export function YbQueryTicketTabBar({
   ids?: (i: number) => { tab: string; panel: string };
 }): ReactElement {
   const selected = useObs(tabController.index);
-  const bar = useRef<HTMLDivElement>(null);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = STEP[event.key];
-    if (!step) return;
-    event.preventDefault();
-    const next = step(selected, tabTitles.length);
-    tabController.animateTo(next);
-    bar.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
-  };
   return (
-    <div className="qt-tabbar" role="tablist" ref={bar} onKeyDown={onKeyDown}>
+    <div
+      className="qt-tabbar"
+      role="tablist"
+      onKeyDown={(event) => onTabListKeyDown(event, selected, (i) => tabController.animateTo(i))}
+    >
       {tabTitles.map((title, i) => (
         <button
           key={i}
