@@ -1,8 +1,9 @@
 // Every dialog and sheet on windows lower than the phone the design is drawn for (a phone held
 // sideways, a low desktop window): all of it on screen, each control on screen and on top where it
-// is tapped, and tapping it does what it says.
+// is tapped, tapping it does what it says, and axe finds nothing while it is open.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { closeStartupAdverts, launch, openApp, watchContext } from './browser';
 
 let browser: Browser;
@@ -21,6 +22,7 @@ async function unreachable(page: Page, dialog: string, controls: readonly string
   await page.getByTestId(dialog).waitFor();
   // Dialogs and sheets grow in and slide up: measure them at rest.
   await page.waitForTimeout(350);
+  await expectAccessible(page, dialog);
   return page.evaluate(
     ({ dialog, controls }) => {
       const within = (r: DOMRect) =>

@@ -124,6 +124,11 @@ describe('screens at phone size', () => {
     // The app's name is large bold white text over the band picture: 3 : 1 against every pixel.
     expect(await worstContrast(page, page.getByTestId('home-title'))).toBeGreaterThanOrEqual(3);
 
+    await page.getByTestId('home-tip-0').click();
+    await page.getByTestId('intro-page').waitFor();
+    await shot(page, '03-intro');
+    await back(page);
+
     await page.getByTestId('query-start').click();
     await page.getByTestId('train-city-page').waitFor();
     await shot(page, '04-station-picker');
@@ -146,6 +151,11 @@ describe('screens at phone size', () => {
       return card.getBoundingClientRect().bottom - last.bottom;
     });
     expect(gap).toBeLessThanOrEqual(1);
+    await page.getByTestId('train-title').click();
+    await page.getByTestId('trip-query-overlay').waitFor();
+    await shot(page, '06-train-list-query');
+    await page.getByTestId('trip-query-dim').click();
+    await page.getByTestId('trip-query-overlay').waitFor({ state: 'detached' });
     await back(page);
 
     await page.getByTestId('query-tab-3').click();
@@ -245,6 +255,10 @@ describe('screens at phone size', () => {
     await closeStartupAdverts(page, 800);
     await page.getByTestId('add-city-page').waitFor();
     await shot(page, '14-add-city');
+    await page.getByTestId('add-city-province').first().click();
+    await page.getByTestId('add-sub-city-page').waitFor();
+    await shot(page, '14-add-sub-city');
+    await back(page);
     await back(page);
     await back(page);
 
@@ -252,6 +266,10 @@ describe('screens at phone size', () => {
     await closeStartupAdverts(page, 800);
     await page.getByTestId('mine-page').waitFor();
     await shot(page, '15-mine');
+    await page.getByTestId('mine-item-2').click();
+    await page.getByTestId('web-page').waitFor();
+    await shot(page, '15-web-page');
+    await back(page);
     await page.evaluate(() => void window.__appTest!.nav.to('/about_us', {}));
     await page.getByTestId('about-page').waitFor();
     await shot(page, '16-about');
