@@ -33,6 +33,11 @@ export const FIXED_COLOURS: readonly AxeException[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.rs-badge',
+    reason: "an agency's number is 14 sp #FF3D5AFE on #FFE9EFFF",
+  },
+  {
+    rule: 'color-contrast',
     selector: '.bottom-bar-item[aria-selected="true"]',
     reason: "the selected bottom tab's title is in the theme colour #FFA074ED",
   },
