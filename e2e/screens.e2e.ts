@@ -1,8 +1,10 @@
-// Each main screen as a traveller sees it at 375 × 812, saved to test-results/screens/ for review,
-// and the weather page's section titles checked for contrast against the pixels behind them.
+// Each main screen as a traveller sees it at 375 × 812, saved to test-results/screens/ for review and
+// checked with axe's accessibility rules, and the weather page's section titles checked for contrast
+// against the pixels behind them.
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
 
 const OUT = 'test-results/screens';
@@ -28,7 +30,7 @@ function unnamedButtons(page: Page): Promise<string[]> {
 
 /**
  * Waits for pages to finish sliding and images to load, saves the viewport, and checks that every
- * tappable builder view on it is a named button the keyboard reaches.
+ * tappable builder view on it is a named button the keyboard reaches and that axe finds nothing.
  */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -37,6 +39,7 @@ async function shot(page: Page, name: string): Promise<void> {
     .catch(() => undefined);
   await page.screenshot({ path: `${OUT}/${name}.png` });
   expect(await unnamedButtons(page), name).toEqual([]);
+  await expectAccessible(page, name);
 }
 
 async function back(page: Page): Promise<void> {
@@ -118,6 +121,13 @@ describe('screens at phone size', () => {
     await closeStartupAdverts(page);
     await page.getByTestId('query-card').waitFor();
     await shot(page, '03-ticket-tab');
+    // The app's name is large bold white text over the band picture: 3 : 1 against every pixel.
+    expect(await worstContrast(page, page.getByTestId('home-title'))).toBeGreaterThanOrEqual(3);
+
+    await page.getByTestId('home-tip-0').click();
+    await page.getByTestId('intro-page').waitFor();
+    await shot(page, '03-intro');
+    await back(page);
 
     await page.getByTestId('query-start').click();
     await page.getByTestId('train-city-page').waitFor();
@@ -141,9 +151,18 @@ describe('screens at phone size', () => {
       return card.getBoundingClientRect().bottom - last.bottom;
     });
     expect(gap).toBeLessThanOrEqual(1);
+    await page.getByTestId('train-title').click();
+    await page.getByTestId('trip-query-overlay').waitFor();
+    await shot(page, '06-train-list-query');
+    await page.getByTestId('trip-query-dim').click();
+    await page.getByTestId('trip-query-overlay').waitFor({ state: 'detached' });
     await back(page);
 
+    await page.getByTestId('query-tab-3').click();
+    await page.getByTestId('query-sale-region').waitFor();
+    await shot(page, '03-agency-tab');
     await page.getByTestId('query-tab-1').click();
+    await shot(page, '03-timetable-tab');
     await page.getByTestId('query-train-number').fill('G1');
     await page.getByTestId('query-timetable-search').click();
     await closeStartupAdverts(page, 800);
@@ -236,6 +255,10 @@ describe('screens at phone size', () => {
     await closeStartupAdverts(page, 800);
     await page.getByTestId('add-city-page').waitFor();
     await shot(page, '14-add-city');
+    await page.getByTestId('add-city-province').first().click();
+    await page.getByTestId('add-sub-city-page').waitFor();
+    await shot(page, '14-add-sub-city');
+    await back(page);
     await back(page);
     await back(page);
 
@@ -243,6 +266,10 @@ describe('screens at phone size', () => {
     await closeStartupAdverts(page, 800);
     await page.getByTestId('mine-page').waitFor();
     await shot(page, '15-mine');
+    await page.getByTestId('mine-item-2').click();
+    await page.getByTestId('web-page').waitFor();
+    await shot(page, '15-web-page');
+    await back(page);
     await page.evaluate(() => void window.__appTest!.nav.to('/about_us', {}));
     await page.getByTestId('about-page').waitFor();
     await shot(page, '16-about');

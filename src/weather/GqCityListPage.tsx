@@ -84,6 +84,7 @@ export function GqCityListPage({ logic }: { logic: GqCityListLogic }): ReactNode
             onOpenChange={(value) => (value ? setOpen(city) : close())}
             enabled={logic.canDelete(city)}
             actionText="删除"
+            label={`${city.areaName ?? ''} ${temperatureText(city)}`.trim()}
             onAction={() => {
               close();
               logic.doClickDelete(city);
