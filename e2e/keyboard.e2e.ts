@@ -38,13 +38,20 @@ function where(page: Page): Promise<Stop> {
     }
     if (!ring && el.tabIndex >= 0) faults.push('no focus ring');
     const r = el.getBoundingClientRect();
-    if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) faults.push('off screen');
+    if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight)
+      faults.push('off screen');
     const panel = el.closest('[role="tabpanel"]');
-    if (panel && document.querySelector(`[aria-controls="${panel.id}"]`)?.getAttribute('aria-selected') !== 'true')
+    if (
+      panel &&
+      document.querySelector(`[aria-controls="${panel.id}"]`)?.getAttribute('aria-selected') !== 'true'
+    )
       faults.push('in a tab page not shown');
     // A strip's cell must not hide under the fixed control beside its scroller.
-    const fixed = el.closest('[data-testid="trip-date-strip"]')?.querySelector('[data-testid="trip-date-calendar"]');
-    if (fixed && fixed !== el && r.right > fixed.getBoundingClientRect().left + 0.5) faults.push('under 日历');
+    const fixed = el
+      .closest('[data-testid="trip-date-strip"]')
+      ?.querySelector('[data-testid="trip-date-calendar"]');
+    if (fixed && fixed !== el && r.right > fixed.getBoundingClientRect().left + 0.5)
+      faults.push('under 日历');
     const dialog = el.closest('[aria-modal="true"]');
     return { id, dialog: dialog?.getAttribute('aria-label') ?? null, faults };
   });
