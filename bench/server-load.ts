@@ -29,6 +29,7 @@ const settings = {
   fieldCipherKey: 'BenchCipherKey01',
   plainAnswers: false,
   testMode: false,
+  testNow: null,
   dataDir,
   connectOrigins: [],
 };

@@ -243,7 +243,7 @@ export function parseCityList(listText: string): NewSavedCity[] {
 export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): void {
   const areas = areaTable();
 
-  hostRoute(app, ctx, '/location/index', {}, ({ fields, request }) => {
+  hostRoute(app, ctx, '/location/index', {}, ({ fields, request, now }) => {
     const { token, customerId } = requireToken(ctx, fields, request);
     const list = ctx.store.savedCities(token).map((c) => {
       const area = areas.byId.get(c.areaId);
@@ -255,7 +255,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
       };
       const today = dayWeather(
         area ? { ...place, lat: area.lat, lon: area.lon } : place,
-        chinaTime(ctx.now()).dayNumber,
+        chinaTime(now).dayNumber,
       );
       return {
         areaId: c.areaId,
@@ -298,14 +298,12 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
     return areaItem(areas.nearestCity(lat, lon));
   });
 
-  hostRoute(app, ctx, '/weather/homeV3', {}, ({ fields }) => homeData(forecast(placeOf(fields), ctx.now())));
+  hostRoute(app, ctx, '/weather/homeV3', {}, ({ fields, now }) => homeData(forecast(placeOf(fields), now)));
 
-  hostRoute(app, ctx, '/weather/fortyDayTrend', {}, ({ fields }) =>
-    fortyDayTrend(placeOf(fields), ctx.now()),
-  );
+  hostRoute(app, ctx, '/weather/fortyDayTrend', {}, ({ fields, now }) => fortyDayTrend(placeOf(fields), now));
 
-  hostRoute(app, ctx, '/weather/alert', {}, ({ fields }) => {
-    const f = forecast(placeOf(fields), ctx.now());
+  hostRoute(app, ctx, '/weather/alert', {}, ({ fields, now }) => {
+    const f = forecast(placeOf(fields), now);
     return {
       list: alertsOf(f.today, f.yesterday).map((a) => ({
         code: a.code,
@@ -323,7 +321,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
     return speechAnswer(words);
   });
 
-  hostRoute(app, ctx, '/login/doRegisterTourist', {}, ({ fields }) => {
+  hostRoute(app, ctx, '/login/doRegisterTourist', {}, ({ fields, now }) => {
     const { customerId, token } = ctx.store.registerTourist(
       {
         appClient: fields.text('appClient'),
@@ -334,7 +332,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
         realChannel: fields.text('realChannel'),
         version: fields.text('version'),
       },
-      ctx.now(),
+      now,
     );
     return {
       bindMobile: 0,
