@@ -30,7 +30,8 @@ export function contextNow(context: BrowserContext): number {
 
 /**
  * Gives a context made without `phoneContext` the suite's clock. Flows set time through this and
- * `setNow`, never through Playwright's `context.clock` (which would move the suite's clock twice).
+ * `setNow`, never through Playwright's `context.clock`: that one fakes timers and animation frames
+ * too, and would move the shifted clock a second time.
  */
 export async function followSuiteClock(context: BrowserContext): Promise<void> {
   await context.addInitScript(shiftDate, inject('clockOffsetMs'));
