@@ -40,6 +40,7 @@ const settings = {
   fieldCipherKey: 'BenchCipherKey01',
   plainAnswers: false,
   testMode: false,
+  testNow: null,
   dataDir,
   connectOrigins: [],
 };

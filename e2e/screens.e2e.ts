@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import { closeStartupAdverts, launch, openApp, phoneContext, followSuiteClock } from './browser';
 
 const OUT = 'test-results/screens';
 
@@ -93,6 +93,23 @@ async function worstContrast(page: Page, text: Locator): Promise<number> {
   for (let i = 0; i < pixels.length; i += 4)
     worst = Math.min(worst, contrast(rgb, [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!]));
   return worst;
+}
+
+/**
+ * Waits until the weather page's top bar shows what the scroll calls for (the sky's colour while
+ * content is under it, none at rest) and its colour transition has ended.
+ */
+async function barSettled(inPage: Locator): Promise<void> {
+  await inPage.evaluate(async (el) => {
+    const scroller = el.closest('.wx-scroll')!;
+    const bar = el.closest('.wx-city')!.querySelector('.wx-topbar')!;
+    const settled = () =>
+      bar.classList.contains('wx-topbar-solid') === scroller.scrollTop > 0 &&
+      bar.getAnimations().length === 0;
+    // Two frames in a row, so that a scroll event still on its way cannot change it after.
+    for (let still = 0; still < 2; still = settled() ? still + 1 : 0)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
 }
 
 describe('screens at phone size', () => {
@@ -240,8 +257,8 @@ describe('screens at phone size', () => {
           const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
           scroller.scrollTo(0, up ? scroller.scrollTop + offset - 4 : 0);
         }, under);
-        await page.waitForTimeout(250);
         if (!under) await title.scrollIntoViewIfNeeded();
+        await barSettled(title);
         expect(await worstContrast(page, title)).toBeGreaterThanOrEqual(4.5);
       }
     }
@@ -282,6 +299,7 @@ describe('screens at phone size', () => {
 
   it('draws the splash advert, the interstitial and the reward video inside the phone column on a wide window', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+    await followSuiteClock(context);
     // A returning traveller: the splash advert comes first.
     await context.addInitScript(() => {
       localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));

@@ -2,7 +2,16 @@
 // and deleting cities, the sub-city tree and the spoken forecast with its day's file.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import {
+  chinaNoon,
+  closeStartupAdverts,
+  contextNow,
+  launch,
+  openApp,
+  phoneContext,
+  setNow,
+  suiteNow,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -99,6 +108,8 @@ describe('weather tab', () => {
 
   it("speaks the forecast once a day per city: one request, the day's file kept, later plays from it", async () => {
     const context = await phoneContext(browser);
+    // The day must last until the second start: noon of the suite's day.
+    await setNow(context, chinaNoon(suiteNow()));
     // Records what the page's audio elements are asked to play.
     await context.addInitScript(() => {
       const plays: string[] = [];
@@ -121,7 +132,7 @@ describe('weather tab', () => {
     await page.getByTestId('weather-voice').first().click();
     await closeStartupAdverts(page, 800);
     await expect.poll(() => speech.length, { timeout: 10_000 }).toBe(1);
-    const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const day = new Date(contextNow(context)).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
     const stored = async () =>
       page.evaluate(async (folder) => {
         try {

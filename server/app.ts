@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import type { Clock } from './clock';
+import { shiftedClock, type Clock } from './clock';
 import { registerMainHost } from './hosts/main';
 import { registerOtherHosts } from './hosts/other';
 import { registerWeatherHost } from './hosts/weather';
@@ -19,7 +19,7 @@ import { DailyBudget, registerWriteLimits } from './writeLimits';
 export interface BuildOptions {
   /** the built app to serve; left out when the folder does not exist */
   distDir?: string;
-  /** the time source (tests pass a fixed one) */
+  /** the time source (tests pass a fixed one); else the machine's clock, or in test mode the test clock */
   now?: Clock;
   /** shorter time-outs and smaller limits for tests */
   limits?: Partial<ServerLimits>;
@@ -72,7 +72,7 @@ export async function buildServer(
   const ctx: HostContext = {
     settings,
     store,
-    now: options.now ?? Date.now,
+    now: options.now ?? (settings.testNow === null ? Date.now : shiftedClock(settings.testNow - Date.now())),
     faults: settings.testMode ? new FaultBoard() : null,
     encipher: options.encipher ?? nodeEncipher,
     feedbackBudget: new DailyBudget(limits.feedbackBytesPerDay),

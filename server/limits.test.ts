@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { SERVER_LIMITS, type ServerLimits } from './limits';
 import { contentSecurityPolicy } from './securityHeaders';
-import { testSettings } from './testkit';
+import { chinaMoment, testSettings } from './testkit';
 
 const LIMITS: Partial<ServerLimits> = {
   headersTimeoutMs: 500,
@@ -26,7 +26,11 @@ afterEach(async () => {
 });
 
 async function listen(): Promise<number> {
-  app = await buildServer(testSettings(), { distDir: '/nonexistent-dist', limits: LIMITS });
+  app = await buildServer(testSettings(), {
+    distDir: '/nonexistent-dist',
+    limits: LIMITS,
+    now: () => chinaMoment('2025-03-09'),
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   return (app.server.address() as { port: number }).port;
 }
@@ -41,13 +45,13 @@ interface Opened {
 /** Opens a socket, writes `text` and nothing more. */
 function open(port: number, text: string): Promise<Opened> {
   return new Promise((resolve, reject) => {
-    const started = Date.now();
+    const started = performance.now();
     const socket = connect({ host: '127.0.0.1', port });
     sockets.push(socket);
     let received = '';
     socket.on('data', (chunk) => (received += chunk.toString('latin1')));
     socket.on('error', () => undefined);
-    const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now() - started)));
+    const closed = new Promise<number>((done) => socket.on('close', () => done(performance.now() - started)));
     socket.once('connect', () => {
       socket.write(text);
       resolve({ received: () => received, closed });

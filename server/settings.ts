@@ -1,6 +1,7 @@
 // The stand-in server reads the same local settings file as the app build.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { parseInstant } from './clock';
 import { originsOf } from './securityHeaders';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -12,8 +13,13 @@ export interface ServerSettings {
   fieldCipherKey: string;
   /** Answers in plain JSON instead of the enciphered envelope (a debugging aid). */
   plainAnswers: boolean;
-  /** Test mode enables the per-request fault switch. */
+  /** Test mode enables the per-request fault switch and the test clock. */
   testMode: boolean;
+  /**
+   * Test mode only: the instant the hosts' clock reads when the server starts (`SERVER_TEST_NOW`), from
+   * which it runs on at the machine's speed; null for the machine's own clock.
+   */
+  testNow: number | null;
   dataDir: string;
   /** The built app to serve, when not dist/ at the root. */
   distDir?: string;
@@ -50,13 +56,21 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     if (!value) throw new Error(`Setting ${key} is missing: run \`npm start\` once to write .env.local.`);
     return value;
   };
+  const testMode = get('SERVER_TEST_MODE') === '1';
+  const testNowText = testMode ? get('SERVER_TEST_NOW') : '';
+  const testNow = testNowText ? parseInstant(testNowText) : null;
+  if (testNowText && testNow === null)
+    throw new Error(
+      `SERVER_TEST_NOW must be an ISO-8601 instant with its offset, such as 2027-02-05T12:00+08:00: ${testNowText}`,
+    );
   return {
     port: Number(get('PORT') || 4173),
     signingSecret: required('VITE_SIGNING_SECRET'),
     passwordSalt: required('VITE_PASSWORD_SALT'),
     fieldCipherKey: required('VITE_FIELD_CIPHER_KEY'),
     plainAnswers: get('SERVER_PLAIN_ANSWERS') === '1',
-    testMode: get('SERVER_TEST_MODE') === '1',
+    testMode,
+    testNow,
     dataDir: get('SERVER_DATA_DIR') || `${projectRoot}data`,
     ...(get('SERVER_WRITES_PER_MINUTE') ? { writesPerMinute: countOf('SERVER_WRITES_PER_MINUTE', get) } : {}),
     distDir: get('SERVER_DIST_DIR') || undefined,

@@ -17,6 +17,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     fieldCipherKey: process.env.VITE_FIELD_CIPHER_KEY ?? 'K3yForTests00001',
     plainAnswers: false,
     testMode: true,
+    testNow: null,
     dataDir: ':memory:',
     connectOrigins: [],
     ...overrides,

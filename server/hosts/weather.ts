@@ -249,7 +249,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
   const speech = new SpeechService();
   app.addHook('onClose', () => speech.close());
 
-  hostRoute(app, ctx, '/location/index', {}, ({ fields, request }) => {
+  hostRoute(app, ctx, '/location/index', {}, ({ fields, request, now }) => {
     const { token, customerId } = requireToken(ctx, fields, request);
     const list = ctx.store.savedCities(token).map((c) => {
       const area = areas.byId.get(c.areaId);
@@ -261,7 +261,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
       };
       const today = dayWeather(
         area ? { ...place, lat: area.lat, lon: area.lon } : place,
-        chinaTime(ctx.now()).dayNumber,
+        chinaTime(now).dayNumber,
       );
       return {
         areaId: c.areaId,
@@ -304,14 +304,12 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
     return areaItem(areas.nearestCity(lat, lon));
   });
 
-  hostRoute(app, ctx, '/weather/homeV3', {}, ({ fields }) => homeData(forecast(placeOf(fields), ctx.now())));
+  hostRoute(app, ctx, '/weather/homeV3', {}, ({ fields, now }) => homeData(forecast(placeOf(fields), now)));
 
-  hostRoute(app, ctx, '/weather/fortyDayTrend', {}, ({ fields }) =>
-    fortyDayTrend(placeOf(fields), ctx.now()),
-  );
+  hostRoute(app, ctx, '/weather/fortyDayTrend', {}, ({ fields, now }) => fortyDayTrend(placeOf(fields), now));
 
-  hostRoute(app, ctx, '/weather/alert', {}, ({ fields }) => {
-    const f = forecast(placeOf(fields), ctx.now());
+  hostRoute(app, ctx, '/weather/alert', {}, ({ fields, now }) => {
+    const f = forecast(placeOf(fields), now);
     return {
       list: alertsOf(f.today, f.yesterday).map((a) => ({
         code: a.code,
@@ -332,7 +330,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
     });
   });
 
-  hostRoute(app, ctx, '/login/doRegisterTourist', { writes: true }, ({ fields }) => {
+  hostRoute(app, ctx, '/login/doRegisterTourist', { writes: true }, ({ fields, now }) => {
     const { customerId, token } = ctx.store.registerTourist(
       {
         appClient: fields.text('appClient'),
@@ -343,7 +341,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
         realChannel: fields.text('realChannel'),
         version: fields.text('version'),
       },
-      ctx.now(),
+      now,
     );
     return {
       bindMobile: 0,

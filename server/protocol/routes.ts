@@ -27,7 +27,19 @@ export interface HostCall {
   fields: BodyFields;
   body: Record<string, unknown>;
   request: FastifyRequest;
+  /** the hosts' clock at this request (epoch milliseconds) */
+  now: number;
 }
+
+/**
+ * Test mode only: moves the hosts' clock for one request by this many milliseconds, so that a browser
+ * flow that needs its own day (midnight, a year's end, a holiday) has it without moving the clock of
+ * the flows running beside it.
+ */
+export const CLOCK_SHIFT_HEADER = 'x-test-clock-shift';
+
+/** A shift of up to 200 years either way. */
+const MAX_CLOCK_SHIFT_MS = 200 * 366 * 86_400_000;
 
 interface RouteOptions {
   method?: 'POST' | 'GET';
@@ -60,6 +72,19 @@ function plain(
   type = 'application/json; charset=utf-8',
 ): FastifyReply {
   return reply.code(status).header('content-type', type).send(text);
+}
+
+function requestNow(ctx: HostContext, request: FastifyRequest): number {
+  const now = ctx.now();
+  const header = ctx.settings.testMode ? request.headers[CLOCK_SHIFT_HEADER] : undefined;
+  if (header === undefined) return now;
+  const shift = typeof header === 'string' && /^-?\d+$/.test(header.trim()) ? Number(header) : NaN;
+  if (!(Math.abs(shift) <= MAX_CLOCK_SHIFT_MS))
+    throw new BusinessError(
+      400,
+      `${CLOCK_SHIFT_HEADER}: a whole number of milliseconds is wanted, not "${header}"`,
+    );
+  return now + shift;
 }
 
 /** Answers with the first fault that decides the answer; false when the request goes on normally. */
@@ -123,6 +148,7 @@ export function hostRoute(
           fields: new BodyFields(body, ctx.settings.fieldCipherKey),
           body,
           request,
+          now: requestNow(ctx, request),
         });
         if (form === 'plain') return plain(reply, 200, toJsonText(data));
         return sendEnvelope(reply, ctx.settings, 200, 'success', data, ctx.encipher);
