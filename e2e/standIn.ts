@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { suiteNow } from './browser';
 
 const ROOT = new URL('..', import.meta.url);
 
@@ -45,7 +46,7 @@ export interface StandIn {
   stop(): Promise<void>;
 }
 
-/** Starts the stand-in in test mode serving `distDir`, on `port` (0: a free one). */
+/** Starts the stand-in in test mode serving `distDir`, on `port` (0: a free one), at the suite's now. */
 export async function startStandIn(distDir: string, port = 0): Promise<StandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'rail-standin-'));
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -54,6 +55,7 @@ export async function startStandIn(distDir: string, port = 0): Promise<StandIn> 
       ...process.env,
       PORT: String(port),
       SERVER_TEST_MODE: '1',
+      SERVER_TEST_NOW: new Date(suiteNow()).toISOString(),
       SERVER_DATA_DIR: dataDir,
       SERVER_DIST_DIR: distDir,
     },
