@@ -2,14 +2,12 @@
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { logFailure } from './framework/async';
 import { AppView } from './app/AppView';
 import { Config } from './app/config/config';
-import { keepImagesOffline } from './host/offlineImages';
+import { logFailure } from './framework/async';
 import { installTestHooks } from './app/testHooks';
 
 installTestHooks();
-if (import.meta.env.PROD) keepImagesOffline();
 
 void Config.init(() => {
   const root = document.getElementById('root');

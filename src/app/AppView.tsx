@@ -58,10 +58,10 @@ export function AppView(): ReactNode {
   }, [title]);
 
   return (
-    <div className="app-column" onPointerDown={(e) => hideKeyboard(e.target)}>
+    <main className="app-column" onPointerDown={(e) => hideKeyboard(e.target)}>
       <NavigatorView />
       <PermissionRationaleBar />
       <OverlayView />
-    </div>
+    </main>
   );
 }

@@ -92,6 +92,8 @@ export interface OverlayOptions {
   backDismissible?: boolean;
   /** Barrier colour (CSS); default a 50 % black. */
   barrierColor?: string;
+  /** The name assistive technology reads for the dialog or sheet (its title, as the eye reads it). */
+  label?: string;
 }
 
 /** What a back handler decides: handled (stop here) or not (the navigator's default). */
@@ -445,7 +447,9 @@ function pushOverlay(
 
 /**
  * Ties the navigator to the browser's back button (and a phone's back key): one extra history
- * entry acts as a trap; each popstate re-arms it and dispatches one back press.
+ * entry acts as a trap; each popstate re-arms it and dispatches one back press. Escape is the
+ * keyboard's back key while a dialog or sheet is on top and holds the focus; on a page it does
+ * nothing, so a stray Escape never leaves a page or the app.
  */
 export function installBackDispatcher(win: Window = window): () => void {
   try {
@@ -462,6 +466,22 @@ export function installBackDispatcher(win: Window = window): () => void {
     }
     Nav.handleBack();
   };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
+    const top = Nav.top;
+    if (!top || top.kind === 'page') return;
+    // Focus elsewhere (an advert drawn above the app) keeps its Escape to itself.
+    const doc = win.document;
+    const focused = doc.activeElement;
+    const topView = doc.querySelector(`[data-entry-id="${top.id}"]`);
+    if (focused && focused !== doc.body && topView && !topView.contains(focused)) return;
+    event.preventDefault();
+    Nav.handleBack();
+  };
   win.addEventListener('popstate', onPop);
-  return () => win.removeEventListener('popstate', onPop);
+  win.addEventListener('keydown', onKey);
+  return () => {
+    win.removeEventListener('popstate', onPop);
+    win.removeEventListener('keydown', onKey);
+  };
 }

@@ -145,11 +145,14 @@ describe('other actions', () => {
     spy.mockRestore();
   });
 
-  it('reads the list without weather and shows only the locate card when the read fails', async () => {
+  it('says a read that failed, never an empty list, and shows the cities after a retry', async () => {
     bed.host.fail('getAddressList', 2);
     const page = await openPage('北京市');
-    expect(page.cityList).toEqual([]);
-    expect(page.locatedCity).toBeUndefined();
+    expect([page.listState, page.cityList, page.locatedCity]).toEqual(['failed', [], undefined]);
+    page.retryCityList();
+    expect(page.listState).toBe('loading');
+    await bed.settle();
+    expect([page.listState, names(page.cityList)]).toEqual(['loaded', ['北京市']]);
   });
 });
 
@@ -162,11 +165,11 @@ describe('first visit', () => {
     void Nav.to(cityListRoute);
     await bed.settle();
     const page = Get.find(GqCityListLogic);
-    expect(page.loaded).toBe(false);
+    expect(page.listState).toBe('loading');
     await bed.advance(200);
     await bed.settle();
     expect(uploadedNames()).toEqual([['北京市']]);
-    expect([page.loaded, names(page.cityList)]).toEqual([true, ['北京市']]);
+    expect([page.listState, names(page.cityList)]).toEqual(['loaded', ['北京市']]);
   });
 });
 
@@ -208,7 +211,7 @@ describe('locating', () => {
   });
 
   it.each([
-    ['a fix without coordinates', () => linksFake.deliverFix({}), 0],
+    ['a fix without coordinates', () => linksFake.deliverFix({}), 0, []],
     [
       'a failed nearby-area request',
       () => {
@@ -216,8 +219,9 @@ describe('locating', () => {
         linksFake.deliverFix({ latitude: 1, longitude: 2 });
       },
       1,
+      ['添加定位城市失败,请稍后重试'],
     ],
-  ])('changes nothing after %s', async (_label, act, nearbyCalls) => {
+  ])('changes nothing after %s', async (_label, act, nearbyCalls, said) => {
     const page = await openPage('北京市');
     page.doClickLocation();
     act();
@@ -225,5 +229,6 @@ describe('locating', () => {
     expect(bed.host.callsOf('getNearbyCity')).toHaveLength(nearbyCalls);
     expect(bed.host.uploads()).toEqual([]);
     expect(page.locatedCity).toBeUndefined();
+    expect(bed.toastTexts).toEqual(said);
   });
 });

@@ -12,7 +12,7 @@ import { audioHost, type AudioHost, type AudioPlayer } from '../host/audio';
 import { fileStore } from '../host/fileStore';
 import { getPackageInfo } from '../host/packageInfo';
 import { MyToast } from '../kit';
-import { ApiService } from '../network';
+import { ApiService, RespExpType, ResponseException } from '../network';
 import type { WeatherHomeDailyVo } from '../records';
 import { weatherConfig } from './config';
 import { ensureTouristToken, passRewardGate } from './links';
@@ -26,6 +26,7 @@ import {
   forecastText,
   NO_WEATHER_TEXT,
   VOICE_FAILED_TEXT,
+  VOICE_LOAD_FAILED_TEXT,
   VOICE_LOADING_TEXT,
   VOICE_MUSIC,
   VOICE_MUSIC_VOLUME,
@@ -359,10 +360,13 @@ export class WeatherHomeLogic extends Controller {
       answer = await ApiService.textToVoice(text);
     } catch (error) {
       logFailure('[WeatherHomeLogic] spoken forecast')(error);
+      // A business error's message from the server is on the overlay already; any other failure
+      // (no network, no answer in time) ends the overlay with ours, never in silence.
+      const shown = error instanceof ResponseException && error.type === RespExpType.businessErr;
+      if (!shown) Loading.showError(VOICE_LOAD_FAILED_TEXT);
       return;
-    } finally {
-      Loading.dismiss();
     }
+    Loading.dismiss();
     const bytes = decodeVoiceAnswer(answer);
     const format = audioFormat(bytes);
     if (!bytes || !format) {

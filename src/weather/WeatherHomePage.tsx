@@ -198,7 +198,8 @@ function Hourly({ city }: { city: MyLocationModel }): ReactNode {
   return (
     <section className="wx-section wx-card" data-testid="weather-hourly">
       <h2 className="wx-section-title">24小时天气</h2>
-      <div className="wx-hours">
+      {/* A scroll area the keyboard reaches and scrolls with the arrow keys. */}
+      <div className="wx-hours" tabIndex={0} role="region" aria-label="24小时天气">
         {hours.map((hour, i) => {
           const sky = WeatherManager.skyByCode(hour.c);
           return (

@@ -140,6 +140,8 @@ export function base64(bytes: Uint8Array): string {
 }
 
 /** The weather host as the tests script it. Answers come at once unless the operation is held. */
+const httpFailure = () => new ResponseException(RespExpType.httpErr);
+
 export class FakeWeatherHost {
   /** The saved cities, as the server keeps them. */
   saved: JsonMap[] = [];
@@ -149,12 +151,14 @@ export class FakeWeatherHost {
   readonly calls: { op: Op; arg: unknown }[] = [];
   readonly held: Held[] = [];
   readonly #failing = new Map<Op, number>();
+  #failure: () => unknown = httpFailure;
   readonly #holding = new Set<Op>();
   #nextId = 1;
 
-  /** The next `times` calls of `op` fail. */
-  fail(op: Op, times = 1): void {
+  /** The next `times` calls of `op` fail, with an HTTP failure unless `failure` makes another. */
+  fail(op: Op, times = 1, failure?: () => unknown): void {
     this.#failing.set(op, (this.#failing.get(op) ?? 0) + times);
+    this.#failure = failure ?? httpFailure;
   }
 
   /** Calls of `op` wait until the test releases them. */
@@ -184,7 +188,7 @@ export class FakeWeatherHost {
     this.calls.push({ op, arg });
     const failing = this.#failing.get(op) ?? 0;
     const run = (fail: boolean) => {
-      if (fail) throw new ResponseException(RespExpType.httpErr);
+      if (fail) throw this.#failure();
       return make();
     };
     if (failing > 0) this.#failing.set(op, failing - 1);

@@ -355,6 +355,25 @@ describe('city management pages', () => {
     expect(cards[0]!.querySelector('img')!.getAttribute('src')).toMatch(/icon_weather_CLEAR_DAY\.png$/);
   });
 
+  it('says that the list could not be read, below the locate card, and shows the cards after a retry', async () => {
+    bed.host.fail('getAddressList', 2);
+    await openList('北京市');
+    const grid = screen.getByTestId('city-list-grid');
+    expect([...grid.children].map((el) => el.getAttribute('data-testid'))).toEqual([
+      'city-locate',
+      'city-list-failed',
+    ]);
+    expect(screen.getByTestId('city-list-failed').textContent).toContain('城市列表加载失败');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('city-list-retry'));
+    });
+    await flush();
+    expect(screen.queryByTestId('city-list-failed')).toBeNull();
+    expect(screen.getAllByTestId('city-card').map((c) => c.textContent)).toEqual([
+      expect.stringContaining('北京市'),
+    ]);
+  });
+
   it('has no delete action on the default city, and deletes another after a swipe to the left', async () => {
     await openList('北京市', '上海市');
     const [beijing, shanghai] = screen.getAllByTestId('city-card');

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Nav, type ArgsOf } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
@@ -22,7 +23,7 @@ vi.mock('../../train', async (importOriginal) => ({
 
 let restore: (() => void)[];
 beforeEach(() => {
-  restore = [setLogSink(() => {})];
+  restore = [setLogSink(() => {}), installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime()))];
   feed.on = true;
   BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
 });

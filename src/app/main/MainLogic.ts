@@ -5,7 +5,9 @@ import { PlumeGromoreAds } from '../../ads';
 import { logFailure } from '../../framework/async';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
+import { keepAppOffline } from '../../host/offlineApp';
 import { LocationBaseController } from '../../nearby';
+import { afterFirstFrame } from '../start/afterFirstFrame';
 import { appAdverts } from '../start/adverts';
 import { StartManager } from '../start/StartLogic';
 import { mainRoute } from './routeContracts';
@@ -37,6 +39,9 @@ export class MainLogic extends LocationBaseController {
   override onInit(): void {
     super.onInit();
     StartManager.startMain();
+    // The app's files are kept for a start without a network once the traveller has reached this
+    // screen, and after its first frame, so the download never competes with consent or the tabs.
+    if (import.meta.env.PROD) afterFirstFrame(() => keepAppOffline());
     this.own(
       this.#lifecycle(
         (state) => void this.didChangeAppLifecycleState(state).catch(logFailure('[MainLogic] lifecycle')),

@@ -54,7 +54,7 @@ export function CommonServiceDialog({ handle }: { handle: DialogHandle }): React
           data-testid="service-qq"
           style={{ fontSize: sp(15), color: '#333' }}
         >{`官方客服QQ：${qq}`}</span>
-        <span style={{ fontSize: sp(13), color: '#999' }}>添加客服QQ，为您详细解答</span>
+        <span style={{ fontSize: sp(13), color: '#6e6e6e' }}>添加客服QQ，为您详细解答</span>
         <button
           type="button"
           className="service-copy"
@@ -78,5 +78,8 @@ export function CommonServiceDialog({ handle }: { handle: DialogHandle }): React
 
 /** Shows the dialog; a tap outside closes it. Resolves when it has closed. */
 CommonServiceDialog.show = function show(): Promise<unknown> {
-  return Nav.dialog((handle) => <CommonServiceDialog handle={handle} />, { barrierDismissible: true });
+  return Nav.dialog((handle) => <CommonServiceDialog handle={handle} />, {
+    barrierDismissible: true,
+    label: '联系客服',
+  });
 };

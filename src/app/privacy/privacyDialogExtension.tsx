@@ -66,7 +66,7 @@ export const PrivacyDialogExtension = {
           onAgreement={YbWebPage.onGotoAgreement}
         />
       ),
-      { barrierDismissible: false, backDismissible: false },
+      { barrierDismissible: false, backDismissible: false, label: '个人信息保护指引' },
     );
   },
 };

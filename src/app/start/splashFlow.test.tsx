@@ -170,7 +170,7 @@ describe('splash flow', () => {
   );
 
   it('agree stores consent, tells the host, then member flag, role, channel, tourist login and splash lead to /main alone', async () => {
-    const clock = new FakeClock(Date.now());
+    const clock = new FakeClock(new Date(2026, 2, 5, 9).getTime());
     await start('showYinSi', undefined);
     const restore = installClock(clock);
     try {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Nav, route } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
@@ -53,6 +54,7 @@ const opened: unknown[] = [];
 beforeEach(async () => {
   gate = FakeRewardGate.install();
   restore = [
+    installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime())),
     permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
     setLogSink(() => undefined),
   ];

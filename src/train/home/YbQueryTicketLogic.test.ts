@@ -128,8 +128,10 @@ describe('first run and search', () => {
     }
   });
 
-  it('the page area is 217 until the histories are read', () => {
+  it('the page area is 217 until the histories are read', async () => {
     expect(Get.put(new YbQueryTicketLogic()).queryHeight.value).toBe(217);
+    // The reads it started end on this test's clock.
+    await fake.advance(0);
   });
 
   it('a search the reward gate does not let through does nothing', async () => {
@@ -227,4 +229,5 @@ it('the card controller leaves with its route but the manager stays', async () =
   const logic = Get.inScope('/somewhere', () => Get.put(new YbQueryTicketLogic()));
   Get.releaseScope('/somewhere');
   expect([logic.isClosed, m().isClosed, navStack.value.length]).toEqual([true, false, 1]);
+  await fake.advance(0);
 });

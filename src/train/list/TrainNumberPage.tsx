@@ -124,6 +124,7 @@ export function TrainNumberPage(): ReactElement {
             itemSpace={w(10)}
             renderAd={listFeedAd}
             testId="train-list-rows"
+            label="车次列表"
             style={LIST_STYLE}
           />
         </div>

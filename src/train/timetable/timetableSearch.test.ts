@@ -1,6 +1,7 @@
 // The timetable search of the query card and of the search page, and the timetable page's own
 // loading, over the real client (a scripted HTTP server) and the real database engine in memory.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Nav, route, type ArgsOf, type NoArgs } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
@@ -56,7 +57,11 @@ beforeEach(async () => {
   timetableReply({ status: '0', msg: 'ok', result: { trainno: 'G1', list: G1_STOPS } });
   opened = [];
   logs = [];
-  restore = [configureNetwork({}), setLogSink((line) => logs.push(line))];
+  restore = [
+    configureNetwork({}),
+    setLogSink((line) => logs.push(line)),
+    installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime())),
+  ];
   // A business error would also show the overlay's error style; not part of these cases.
   vi.spyOn(Loading, 'showError').mockImplementation(() => {});
   Nav.setRoutes([
