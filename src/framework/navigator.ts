@@ -23,7 +23,7 @@ declare const contractTypes: unique symbol;
  * its page takes and the value the page is popped with. The feature that owns the page makes it once
  * with `route`; callers open it through the navigator, and the table's entry is made from it with
  * `page`, so a wrong name, argument or result is a type error.
- * `const picked = await Nav.to(trainCityRoute, { isStartCity: true }); // PickedStation | undefined`
+ * `const picked = await Nav.to(trainCityRoute, { isStartCity: true }); // TrainCityResult | undefined`
  */
 export type Route<Args extends object = NoArgs, Result = undefined> = string & {
   /** Types only: never present at run time. */
