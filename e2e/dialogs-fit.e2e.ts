@@ -40,7 +40,10 @@ async function unreachable(page: Page, dialog: string, controls: readonly string
           out.push(id);
           continue;
         }
-        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        // A link that wraps has a box per line, and the centre of their union may fall on the text
+        // between them: tap the middle of its first line.
+        const line = el.getClientRects()[0] ?? r;
+        const hit = document.elementFromPoint(line.left + line.width / 2, line.top + line.height / 2);
         if (!hit || !el.contains(hit)) out.push(`${id} (covered)`);
       }
       return out;

@@ -67,7 +67,8 @@ export function PrivacyDialog12(props: PrivacyDialogProps): ReactNode {
       role="link"
       tabIndex={0}
       data-testid={testId}
-      style={{ color: linkColor }}
+      // Underlined as well: the link colour alone is too close to the text around it to tell them apart.
+      style={{ color: linkColor, textDecoration: 'underline', textUnderlineOffset: '0.2em' }}
       onClick={onTap}
       onKeyDown={(event) => {
         // A link without an address: Enter opens it as a tap does.
