@@ -140,7 +140,7 @@ export default tseslint.config(
   },
   {
     // Drivers and measurements talk to the terminal.
-    files: ['scripts/**', 'bench/**', 'server/main.ts', '.ci/**'],
+    files: ['scripts/**', 'bench/**', 'server/main.ts', 'server/data/coverageReport.ts', '.ci/**'],
     rules: { 'no-console': 'off' },
   },
 );

@@ -2,7 +2,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import { assetImageManifest } from './scripts/imageManifest.ts';
+import { licenceNotices } from './scripts/licenceNotices.ts';
+import { offlineWorker } from './scripts/offlineWorker.ts';
 import { inlineShell, noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -26,7 +27,8 @@ export default defineConfig({
       appName: pkg.productName,
     }),
     noUnusedSqliteWorkers(),
-    assetImageManifest(),
+    licenceNotices(),
+    offlineWorker(),
     precompress(),
   ],
   // Package information the platform would report; fixed at build time.
@@ -39,7 +41,7 @@ export default defineConfig({
     }),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es', plugins: () => [noUnusedSqliteWorkers()] },
+  worker: { format: 'es', plugins: () => [noUnusedSqliteWorkers(), licenceNotices()] },
   // No source maps in the build: served beside it they hand out the whole source.
   build: {
     target: 'es2022',

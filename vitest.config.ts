@@ -11,6 +11,7 @@ export default mergeConfig(
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
+      setupFiles: ['scripts/unitClock.setup.ts'],
       env: {
         TZ: 'Asia/Shanghai',
         VITE_MAIN_API_BASE_URL: 'http://127.0.0.1:9/api',

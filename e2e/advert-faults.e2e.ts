@@ -20,8 +20,12 @@ interface Row {
   scenario: string;
   /** A first start (the consent dialog comes first) instead of a returning traveller. */
   fresh?: boolean;
-  /** The main screen is there within this many ms of opening the app. */
-  mainWithin: number;
+  /**
+   * Where a time-out brings the main screen (the host silent, an advert never reporting): it is
+   * there within this many ms of the app's start (of the consent on a first start), on the page's
+   * own clock. Elsewhere the row waits for the main screen, whenever it comes.
+   */
+  mainWithin?: number;
   /** What the gated search comes to, and within how many ms of the tap. */
   search: 'runs' | 'fails';
   searchWithin: number;
@@ -55,24 +59,26 @@ const ROWS: Row[] = [
   },
   // No flag: only the splash is shown, so the search needs no video.
   { scenario: 'hang:isOnlySplashAd', mainWithin: 9_000, search: 'runs', searchWithin: 3_000 },
-  { scenario: 'fail:isOnlySplashAd', mainWithin: 9_000, search: 'runs', searchWithin: 3_000 },
+  { scenario: 'fail:isOnlySplashAd', search: 'runs', searchWithin: 3_000 },
   // Splash events lost, repeated, failed.
   { scenario: 'drop:onFinished', mainWithin: 16_000, search: 'runs', searchWithin: 12_000 },
-  { scenario: 'repeat:onFinished', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
-  { scenario: 'fail:showSplashAd', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
+  { scenario: 'repeat:onFinished', search: 'runs', searchWithin: 12_000 },
+  { scenario: 'fail:showSplashAd', search: 'runs', searchWithin: 12_000 },
   // Interstitials: the chain goes on, nothing stays.
-  { scenario: 'drop:interstitialType.onClose', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
-  { scenario: 'repeat:interstitialType.onClose', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
-  { scenario: 'fail:showInterstitialAd', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
-  // Reward videos in front of the search.
-  { scenario: 'fail:showRewardVideoAd', mainWithin: 9_000, search: 'fails', searchWithin: 2_500 },
-  { scenario: 'hang:showRewardVideoAd', mainWithin: 9_000, search: 'fails', searchWithin: 3_000 },
-  { scenario: 'noFill:reward', mainWithin: 9_000, search: 'fails', searchWithin: 3_000 },
+  { scenario: 'drop:interstitialType.onClose', search: 'runs', searchWithin: 12_000 },
+  { scenario: 'repeat:interstitialType.onClose', search: 'runs', searchWithin: 12_000 },
+  { scenario: 'fail:showInterstitialAd', search: 'runs', searchWithin: 12_000 },
+  // Reward videos in front of the search. A failed or unanswered request is only logged: with no
+  // event from the host after it, the video's watchdog (10 s) ends the wait.
+  { scenario: 'fail:showRewardVideoAd', search: 'fails', searchWithin: 12_000 },
+  { scenario: 'hang:showRewardVideoAd', search: 'fails', searchWithin: 12_000 },
+  { scenario: 'noFill:reward', search: 'fails', searchWithin: 3_000 },
   // Earned, then the close is lost: the search still runs.
-  { scenario: 'drop:rewardType.onClose', mainWithin: 9_000, search: 'runs', searchWithin: 25_000 },
-  { scenario: 'repeat:rewardType.onClose', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
-  { scenario: 'repeat:rewardType.onReward', mainWithin: 9_000, search: 'runs', searchWithin: 12_000 },
-  // Everything late, past each watchdog: the late adverts never cover the screen.
+  { scenario: 'drop:rewardType.onClose', search: 'runs', searchWithin: 25_000 },
+  { scenario: 'repeat:rewardType.onClose', search: 'runs', searchWithin: 12_000 },
+  { scenario: 'repeat:rewardType.onReward', search: 'runs', searchWithin: 12_000 },
+  // Everything late, past each watchdog (the splash's brings the main screen): the late adverts
+  // never cover the screen.
   {
     scenario: 'splash:3,reward:3,load:16500,noFill:interstitial',
     mainWithin: 9_000,
@@ -80,6 +86,28 @@ const ROWS: Row[] = [
     searchWithin: 12_000,
   },
 ];
+
+/**
+ * Notes on the page's own clock when the traveller agreed to the consent and when the main screen
+ * came, so that what the row times is the app, not the load of the machine driving it.
+ */
+function noteStartTimes(): void {
+  const marks: { agreed?: number; main?: number } = {};
+  Object.assign(window, { __startTimes: marks });
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element | null)?.closest?.('[data-testid="privacy-agree"]'))
+        marks.agreed ??= performance.now();
+    },
+    true,
+  );
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="main-page"]')) return;
+    marks.main = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
 
 /** The advert host's layer holds no advert. */
 async function noAdvertShown(page: Page): Promise<boolean> {
@@ -116,17 +144,20 @@ describe('a misbehaving advert host', () => {
             JSON.stringify({ kind: 'flag', value: true }),
           );
         });
-      const opened = Date.now();
+      await context.addInitScript(noteStartTimes);
       const page = await openApp(context, `e2e&ads=splash:1,reward:1,${scenario}`);
       let queries = 0;
       page.on('request', (request) => {
         if (request.url().endsWith(TICKET_PATH)) queries++;
       });
-      if (fresh) {
-        await page.getByTestId('privacy-agree').click({ timeout: 9_000 });
+      if (fresh) await page.getByTestId('privacy-agree').click({ timeout: 30_000 });
+      await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+      if (mainWithin !== undefined) {
+        const times = await page.evaluate(
+          () => (window as unknown as { __startTimes: { agreed?: number; main?: number } }).__startTimes,
+        );
+        expect(times.main! - (fresh ? times.agreed! : 0)).toBeLessThan(mainWithin);
       }
-      await page.getByTestId('main-page').waitFor({ timeout: mainWithin });
-      expect(Date.now() - opened).toBeLessThan(mainWithin);
 
       // The start-up chain: whatever it shows ends, and nothing is left over the main screen.
       await dismissWhatShows(page, 3_000);

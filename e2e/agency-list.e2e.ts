@@ -3,7 +3,7 @@
 // directly with a region; navigation asks first.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeAndOpenMain, launch, openApp, phoneContext } from './browser';
+import { agreeAndOpenMain, baseURL, launch, openApp, phoneContext } from './browser';
 
 const SHENZHEN = { latitude: 22.5431, longitude: 114.0579 };
 
@@ -70,18 +70,18 @@ describe('agency list', () => {
     await context.close();
   });
 
-  it('searching with no region chosen asks for one: no list of the whole country, no blank chip', async () => {
+  it('searching with no region chosen goes ahead with three empty names and records them as a chip', async () => {
     const context = await phoneContext(browser, { geolocation: SHENZHEN });
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
     await agreeAndOpenMain(page);
     await page.getByTestId('query-tab-3').click();
     await page.getByTestId('query-sale-search').click();
-    await page.getByTestId('toast').filter({ hasText: '请选择省市、区县' }).waitFor();
-    await page.getByTestId('address-picker').waitFor();
-    await page.getByTestId('picker-cancel').click();
-    await page.getByTestId('address-picker').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('railway-sale-page').count()).resolves.toBe(0);
-    await expect(page.getByTestId('query-sale-history-chip-0').count()).resolves.toBe(0);
+    await page.getByTestId('railway-sale-page').waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId('address-picker').count()).resolves.toBe(0);
+    await page.getByTestId('sale-app-bar-back').click();
+    await page.getByTestId('railway-sale-page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('query-sale-history-chip-0').textContent()).resolves.toBe('  ');
+    await expect(page.getByTestId('query-sale-history-chip-1').count()).resolves.toBe(0);
     await context.close();
   });
 
@@ -109,6 +109,39 @@ describe('agency list', () => {
     await page.getByTestId('common-dialog').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     expect(popups).toBe(0);
+    await context.close();
+  });
+
+  it('says that the search could not run when its data cannot be loaded, and lists the agencies after a retry', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    // The search's code and data: refused, as on a lost connection, until the retry.
+    let refuse = true;
+    await page.route(/\/assets\/poi\.browser-[^/]*\.js$/, (route) =>
+      refuse ? route.abort() : route.continue(),
+    );
+    await page.goto(`${baseURL()}/?e2e&ads=splash:1,onlySplash`);
+    await agreeAndOpenMain(page);
+    await page.evaluate(
+      () =>
+        void window.__appTest!.nav.to('/railway/sale/list', {
+          address: { provinceName: '广东省', cityName: '深圳市', areaName: '南山区' },
+        }),
+    );
+    const failed = page.getByTestId('sale-failed');
+    await failed.waitFor({ timeout: 15_000 });
+    await expect(failed.textContent()).resolves.toContain('暂时无法查询代售点，请检查网络后重试');
+    await expect(page.getByTestId('sale-app-bar-title').textContent()).resolves.toBe('代售点查询失败');
+    await expect(page.getByTestId('sale-row').count()).resolves.toBe(0);
+
+    refuse = false;
+    await page.getByTestId('sale-retry').click();
+    const numbers = await badges(page);
+    expect(numbers.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('sale-app-bar-title').textContent()).resolves.toBe(
+      `共查询到${numbers.length}个代售点`,
+    );
+    await expect(failed.count()).resolves.toBe(0);
     await context.close();
   });
 });

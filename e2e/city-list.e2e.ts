@@ -89,4 +89,31 @@ describe('city list', () => {
     expect([cities, uploads]).toEqual([['北京市'], 0]);
     await context.close();
   });
+  it('says that the list could not be read instead of showing no cities, and shows them after a retry', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, 'ads=splash:1,onlySplash');
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+    await closeStartupAdverts(page);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('weather-page').first().waitFor({ timeout: 15_000 });
+    // The tab has its list; the city manager's read is refused, as on a lost connection.
+    let refuse = true;
+    await page.route('**/location/index', (route) =>
+      refuse ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.getByTestId('weather-city-list').first().click();
+    const failed = page.getByTestId('city-list-failed');
+    await failed.waitFor({ timeout: 10_000 });
+    await expect(failed.textContent()).resolves.toContain('城市列表加载失败');
+    await expect(page.getByTestId('city-card').count()).resolves.toBe(0);
+
+    refuse = false;
+    await page.getByTestId('city-list-retry').click();
+    await expect
+      .poll(() => page.getByTestId('city-card').allTextContents(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining('北京市')]);
+    await expect(failed.count()).resolves.toBe(0);
+    await context.close();
+  });
 });

@@ -1,5 +1,6 @@
-// Start-up loading: the static splash of index.html, its take-over by the React splash, and the
-// database starting only once consent is given and the main screen has painted.
+// Start-up loading: the static splash of index.html, its take-over by the React splash, the
+// database starting only once consent is given and the main screen has painted, and a splash that
+// waits for the main screen's code.
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeAndOpenMain, baseURL, launch, phoneContext } from './browser';
@@ -183,5 +184,47 @@ describe('the database after consent and the main screen', () => {
     const seen = await watched(page);
     expect(seen.database.every((r) => r.at >= seen.mainPainted!)).toBe(true);
     expect(seen.shifts).toEqual([]);
+  });
+});
+
+describe("the main screen's code at the end of the splash", () => {
+  it('cannot be loaded: the splash stays and says so with a retry, and goes on by itself once it can', async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => {
+      for (const key of ['privacy_accept', 'isShowTemporaryGuide'])
+        localStorage.setItem(`app.pref.${key}`, JSON.stringify({ kind: 'flag', value: true }));
+    });
+    const page = await context.newPage();
+    // The first page chunk the app asks for is the main screen's (fetched while the splash plays).
+    let mainChunk: string | undefined;
+    let refusing = true;
+    let refused = 0;
+    await page.route(/\/assets\/routes-[^/]+\.js(\?|$)/, (route) => {
+      const url = new URL(route.request().url()).pathname;
+      mainChunk ??= url;
+      if (refusing && url === mainChunk) {
+        refused++;
+        return route.abort();
+      }
+      return route.continue();
+    });
+    await page.goto(`${baseURL()}/?ads=splash:1,member`);
+    const failed = page.getByTestId('splash-load-failed');
+    await failed.waitFor({ timeout: 30_000 });
+    await expect(failed.textContent()).resolves.toContain('页面加载失败，请检查网络后重试');
+    await expect(page.getByTestId('splash').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('main-page').count()).resolves.toBe(0);
+
+    // A retry while the code still cannot come asks again, and the splash stays.
+    const before = refused;
+    await page.getByTestId('splash-retry').click();
+    await expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect(page.getByTestId('splash-retry').isVisible()).resolves.toBe(true);
+
+    // The connection is back: the main screen comes without a tap.
+    refusing = false;
+    await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId('splash').count()).resolves.toBe(0);
+    await context.close();
   });
 });

@@ -1,7 +1,9 @@
 // Every page and tab after the split into chunks: each opens on its first visit (its code fetched
-// then, or already by the idle prefetch) and on a return, on a normal and on a slow network.
+// then, or already by the idle prefetch) and on a return, on a normal and on a slow network; on the
+// first visit on a normal network each page passes axe's rules.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { baseURL, launch, phoneContext } from './browser';
 
 let browser: Browser;
@@ -67,6 +69,10 @@ describe.each(NETWORKS)('with the network %s', (_, conditions) => {
         const top = page.locator(`.nav-page[data-route="${route}"]`).last();
         await top.getByTestId(testId).first().waitFor({ timeout: 30_000 });
         await expect(top.locator('.nav-failed').count(), `${route} on the ${round}`).resolves.toBe(0);
+        if (round === 'first visit' && !conditions) {
+          await page.waitForTimeout(350);
+          await expectAccessible(page, route);
+        }
         await page.evaluate(() => window.__appTest!.nav.until('/main'));
         await top.waitFor({ state: 'detached' });
       }

@@ -1,9 +1,11 @@
-// Each main screen as a traveller sees it at 375 × 812, saved to test-results/screens/ for review,
-// and the weather page's section titles checked for contrast against the pixels behind them.
+// Each main screen as a traveller sees it at 375 × 812, saved to test-results/screens/ for review and
+// checked with axe's accessibility rules, and the weather page's section titles checked for contrast
+// against the pixels behind them.
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import { expectAccessible } from './axe';
+import { closeStartupAdverts, launch, openApp, phoneContext, followSuiteClock } from './browser';
 
 const OUT = 'test-results/screens';
 
@@ -28,7 +30,7 @@ function unnamedButtons(page: Page): Promise<string[]> {
 
 /**
  * Waits for pages to finish sliding and images to load, saves the viewport, and checks that every
- * tappable builder view on it is a named button the keyboard reaches.
+ * tappable builder view on it is a named button the keyboard reaches and that axe finds nothing.
  */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -37,6 +39,7 @@ async function shot(page: Page, name: string): Promise<void> {
     .catch(() => undefined);
   await page.screenshot({ path: `${OUT}/${name}.png` });
   expect(await unnamedButtons(page), name).toEqual([]);
+  await expectAccessible(page, name);
 }
 
 async function back(page: Page): Promise<void> {
@@ -92,6 +95,23 @@ async function worstContrast(page: Page, text: Locator): Promise<number> {
   return worst;
 }
 
+/**
+ * Waits until the weather page's top bar shows what the scroll calls for (the sky's colour while
+ * content is under it, none at rest) and its colour transition has ended.
+ */
+async function barSettled(inPage: Locator): Promise<void> {
+  await inPage.evaluate(async (el) => {
+    const scroller = el.closest('.wx-scroll')!;
+    const bar = el.closest('.wx-city')!.querySelector('.wx-topbar')!;
+    const settled = () =>
+      bar.classList.contains('wx-topbar-solid') === scroller.scrollTop > 0 &&
+      bar.getAnimations().length === 0;
+    // Two frames in a row, so that a scroll event still on its way cannot change it after.
+    for (let still = 0; still < 2; still = settled() ? still + 1 : 0)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
+
 describe('screens at phone size', () => {
   it('shows every main screen, and the weather titles stay readable when scrolled', async () => {
     const context = await phoneContext(browser, { geolocation: { latitude: 22.5431, longitude: 114.0579 } });
@@ -118,6 +138,13 @@ describe('screens at phone size', () => {
     await closeStartupAdverts(page);
     await page.getByTestId('query-card').waitFor();
     await shot(page, '03-ticket-tab');
+    // The app's name is large bold white text over the band picture: 3 : 1 against every pixel.
+    expect(await worstContrast(page, page.getByTestId('home-title'))).toBeGreaterThanOrEqual(3);
+
+    await page.getByTestId('home-tip-0').click();
+    await page.getByTestId('intro-page').waitFor();
+    await shot(page, '03-intro');
+    await back(page);
 
     await page.getByTestId('query-start').click();
     await page.getByTestId('train-city-page').waitFor();
@@ -141,9 +168,18 @@ describe('screens at phone size', () => {
       return card.getBoundingClientRect().bottom - last.bottom;
     });
     expect(gap).toBeLessThanOrEqual(1);
+    await page.getByTestId('train-title').click();
+    await page.getByTestId('trip-query-overlay').waitFor();
+    await shot(page, '06-train-list-query');
+    await page.getByTestId('trip-query-dim').click();
+    await page.getByTestId('trip-query-overlay').waitFor({ state: 'detached' });
     await back(page);
 
+    await page.getByTestId('query-tab-3').click();
+    await page.getByTestId('query-sale-region').waitFor();
+    await shot(page, '03-agency-tab');
     await page.getByTestId('query-tab-1').click();
+    await shot(page, '03-timetable-tab');
     await page.getByTestId('query-train-number').fill('G1');
     await page.getByTestId('query-timetable-search').click();
     await closeStartupAdverts(page, 800);
@@ -221,8 +257,8 @@ describe('screens at phone size', () => {
           const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
           scroller.scrollTo(0, up ? scroller.scrollTop + offset - 4 : 0);
         }, under);
-        await page.waitForTimeout(250);
         if (!under) await title.scrollIntoViewIfNeeded();
+        await barSettled(title);
         expect(await worstContrast(page, title)).toBeGreaterThanOrEqual(4.5);
       }
     }
@@ -236,6 +272,10 @@ describe('screens at phone size', () => {
     await closeStartupAdverts(page, 800);
     await page.getByTestId('add-city-page').waitFor();
     await shot(page, '14-add-city');
+    await page.getByTestId('add-city-province').first().click();
+    await page.getByTestId('add-sub-city-page').waitFor();
+    await shot(page, '14-add-sub-city');
+    await back(page);
     await back(page);
     await back(page);
 
@@ -243,6 +283,10 @@ describe('screens at phone size', () => {
     await closeStartupAdverts(page, 800);
     await page.getByTestId('mine-page').waitFor();
     await shot(page, '15-mine');
+    await page.getByTestId('mine-item-2').click();
+    await page.getByTestId('web-page').waitFor();
+    await shot(page, '15-web-page');
+    await back(page);
     await page.evaluate(() => void window.__appTest!.nav.to('/about_us', {}));
     await page.getByTestId('about-page').waitFor();
     await shot(page, '16-about');
@@ -255,6 +299,7 @@ describe('screens at phone size', () => {
 
   it('draws the splash advert, the interstitial and the reward video inside the phone column on a wide window', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+    await followSuiteClock(context);
     // A returning traveller: the splash advert comes first.
     await context.addInitScript(() => {
       localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
@@ -280,20 +325,21 @@ describe('screens at phone size', () => {
   });
 
   it('shows every picture with the network gone, once the app has been opened', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { serviceWorkers: 'allow' });
     await context.addInitScript(() => {
       localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
       localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
     });
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-    // The worker keeps the images of the build's list before it takes over the page.
-    const listed = await page.evaluate(async () => {
+    // The worker keeps the build's files, its images among them, before it takes over the page.
+    const kept = await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
-      const { images } = (await (await fetch('/asset-images.json')).json()) as { images: string[] };
-      return images.length;
+      const stores = await Promise.all((await caches.keys()).map((name) => caches.open(name)));
+      const requests = (await Promise.all(stores.map((store) => store.keys()))).flat();
+      return requests.filter((r) => /\.png$/.test(r.url)).length;
     });
-    expect(listed).toBeGreaterThan(50);
+    expect(kept).toBeGreaterThan(50);
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
       .toBe(true);

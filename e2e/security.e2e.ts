@@ -1,5 +1,6 @@
 // The security headers and the build against the stand-in: every answer carries the policy, the build
-// ships no source maps, and the app runs its main screens under the policy with no violation.
+// ships no source maps and its licence notices, and the app runs its main screens under the policy
+// with no violation.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -31,6 +32,8 @@ describe('security headers and build', () => {
       ['/docs/agreement.html', {}],
       ['/app/kelvo/getCurrentTime', {}],
       ['/api/no-such-path', { method: 'POST', body: '{}' }],
+      ['/assets/no-such-file.js', {}],
+      ['/robots.txt', {}],
     ] as const) {
       const r = await fetch(`${baseURL()}${path}`, init);
       const policy = r.headers.get('content-security-policy') ?? '';
@@ -40,7 +43,50 @@ describe('security headers and build', () => {
       expect(policy, path).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
       expect(r.headers.get('x-content-type-options'), path).toBe('nosniff');
       expect(r.headers.get('x-frame-options'), path).toBe('SAMEORIGIN');
+      expect(r.headers.get('referrer-policy'), path).toBe('same-origin');
+      expect(r.headers.get('permissions-policy'), path).toBe(
+        'camera=(), microphone=(), payment=(), geolocation=(self)',
+      );
+      expect(r.headers.get('cross-origin-opener-policy'), path).toBe('same-origin');
     }
+  });
+
+  it('serves robots.txt, the icon and the licence notices beside the app; a missing file is a 404, never the page', async () => {
+    const robots = await fetch(`${baseURL()}/robots.txt`);
+    expect([robots.status, robots.headers.get('content-type')]).toEqual([200, 'text/plain; charset=utf-8']);
+    expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+    const icon = await fetch(`${baseURL()}/favicon.ico`);
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/vnd.microsoft.icon']);
+    expect([...new Uint8Array(await icon.arrayBuffer()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+
+    for (const path of ['/manifest.json', '/assets/index-missing.js', '/assets/', '/train/list']) {
+      const r = await fetch(`${baseURL()}${path}`);
+      expect([path, r.status, r.headers.get('content-type')]).toEqual([
+        path,
+        404,
+        'application/json; charset=utf-8',
+      ]);
+      expect(await r.json()).toEqual({ code: 404, msg: '未知接口', data: null });
+    }
+
+    // Each package whose code is in the build, with the licence text it ships.
+    const notices = await (await fetch(`${baseURL()}/THIRD-PARTY-NOTICES.txt`)).text();
+    for (const [name, file] of [
+      ['react', 'LICENSE'],
+      ['react-dom', 'LICENSE'],
+      ['scheduler', 'LICENSE'],
+      ['rxjs', 'LICENSE.txt'],
+      ['lottie-web', 'LICENSE.md'],
+      ['@noble/ciphers', 'LICENSE'],
+      ['@noble/hashes', 'LICENSE'],
+      ['tslib', 'LICENSE.txt'],
+    ]) {
+      const dir = join(process.cwd(), 'node_modules', name!);
+      const { version } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { version: string };
+      expect(notices).toContain(`\n${name} ${version}\n`);
+      expect(notices).toContain(readFileSync(join(dir, file!), 'utf8').trim());
+    }
+    expect(notices).toMatch(/\n@sqlite\.org\/sqlite-wasm \S+\nLicence: Apache-2\.0\n/);
   });
 
   it('ships no source map and no reference to one', () => {
@@ -151,25 +197,30 @@ describe('the app under its content security policy', () => {
   });
 
   it.each([
-    ['a script address', 'javascript:alert(1)'],
-    ['a data address', 'data:text/html,<b>x</b>'],
-    ['a file address', 'file:///etc/passwd'],
-    ['a blob address', 'blob:http://127.0.0.1/x'],
-    ['plain http off this machine', 'http://example.test/'],
-    ['an empty address', ''],
-  ])('shows the title and why for %s, with no loading bar', async (_name, webUrl) => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context, 'e2e');
-    // Once the consent dialog waits for the traveller, start-up no longer resets the page stack.
-    await page.getByTestId('privacy-agree').waitFor({ timeout: 30_000 });
-    await page.evaluate(
-      (url) => void window.__appTest!.nav.to('/webView', { title: '用户协议', webUrl: url }),
-      webUrl,
-    );
-    await page.getByRole('heading', { name: '用户协议' }).waitFor();
-    await expect(page.getByTestId('web-refusal').textContent()).resolves.toMatch(/^\S.{3,40}$/);
-    await expect(page.getByTestId('web-progress').count()).resolves.toBe(0);
-    await expect(page.getByTestId('web-frame').count()).resolves.toBe(0);
-    await context.close();
-  });
+    ['a script address', 'javascript:alert(1)', true],
+    ['a data address', 'data:text/html,<b>x</b>', true],
+    ['a file address', 'file:///etc/passwd', true],
+    ['a blob address', 'blob:http://127.0.0.1/x', true],
+    ['plain http off this machine', 'http://example.test/', true],
+    // Nothing to load: the titled empty page says nothing.
+    ['an empty address', '', false],
+  ])(
+    'shows the title for %s, a reason only when refused as unsafe, and no loading bar',
+    async (_name, webUrl, why) => {
+      const context = await phoneContext(browser);
+      const page = await openApp(context, 'e2e');
+      // Once the consent dialog waits for the traveller, start-up no longer resets the page stack.
+      await page.getByTestId('privacy-agree').waitFor({ timeout: 30_000 });
+      await page.evaluate(
+        (url) => void window.__appTest!.nav.to('/webView', { title: '用户协议', webUrl: url }),
+        webUrl,
+      );
+      await page.getByRole('heading', { name: '用户协议' }).waitFor();
+      if (why) await expect(page.getByTestId('web-refusal').textContent()).resolves.toMatch(/^\S.{3,40}$/);
+      else await expect(page.getByTestId('web-refusal').count()).resolves.toBe(0);
+      await expect(page.getByTestId('web-progress').count()).resolves.toBe(0);
+      await expect(page.getByTestId('web-frame').count()).resolves.toBe(0);
+      await context.close();
+    },
+  );
 });

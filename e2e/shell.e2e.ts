@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phoneContext, takePageErrors, watchContext } from './browser';
+import { launch, openApp, phoneContext, takePageErrors, followSuiteClock, watchContext } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -44,6 +44,7 @@ describe('app shell', () => {
 
   it('renders a centred phone-width column on a wide window', async () => {
     const context = watchContext(await browser.newContext({ viewport: { width: 1280, height: 800 } }));
+    await followSuiteClock(context);
     const page = await openApp(context);
     const box = await page.getByTestId('splash').boundingBox();
     expect(box?.width).toBe(480);

@@ -2,7 +2,7 @@
 // and the route history that outlives a reload.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import { closeStartupAdverts, contextNow, launch, openApp, phoneContext } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -55,7 +55,7 @@ describe('ticket tab', () => {
     await expect(page.getByTestId('query-end').textContent()).resolves.toContain('上海');
 
     // Three days ahead is always among the fourteen days offered.
-    const day = new Date(Date.now() + 3 * 86_400_000);
+    const day = new Date(contextNow(context) + 3 * 86_400_000);
     const dayId = `calendar-day-${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
     await page.getByTestId('query-date').click();
     await page.getByTestId('calendar-sheet').waitFor();

@@ -47,7 +47,7 @@ async function stops(page: Page): Promise<{ station: string; stay: string; highl
 }
 
 describe('timetable', () => {
-  it("searches G1's timetable from the card and sees its stops; the second search of G1 comes from the cache", async () => {
+  it("searches G1's timetable from the card and sees its stops; the second search of G1 comes from the cache, g1 is asked for again", async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
     const asked = countLineRequests(page);
@@ -83,18 +83,18 @@ describe('timetable', () => {
     expect(await stops(page)).toEqual(first);
     expect(asked()).toEqual(['G1']);
 
-    // "g1" is the same train: the cached timetable, and still one chip.
+    // "g1" is another entry: typed in lower case it stays so in the field, the request and the chip.
     await page.getByTestId('schedule-app-bar-back').click();
     await page.getByTestId('schedule-page').waitFor({ state: 'detached' });
     await field.fill('g1');
+    await expect(field.inputValue()).resolves.toBe('g1');
     await page.getByTestId('query-timetable-search').click();
     await page.getByTestId('schedule-page').waitFor();
-    expect(await stops(page)).toEqual(first);
-    expect(asked()).toEqual(['G1']);
+    expect(asked()).toEqual(['G1', 'g1']);
     await page.getByTestId('schedule-app-bar-back').click();
     await page.getByTestId('schedule-page').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('query-number-history-chip-0').textContent()).resolves.toBe('G1');
-    await expect(page.getByTestId('query-number-history-chip-1').count()).resolves.toBe(0);
+    const chips = await page.locator('[data-testid^="query-number-history-chip-"]').allTextContents();
+    expect([...chips].sort()).toEqual(['G1', 'g1']);
     await context.close();
   });
 

@@ -28,12 +28,26 @@ async function pickStation(page: Page, field: string, name: string): Promise<voi
   await page.getByTestId('train-city-page').waitFor({ state: 'detached' });
 }
 
-/** "yyyy-MM-dd" of today plus `days` in the page's time zone. */
+/** "yyyy-MM-dd" of today plus `days` on the page's clock, in its time zone. */
 function dayText(page: Page, days: number): Promise<string> {
   return page.evaluate((n) => {
     const d = new Date(Date.now() + n * 86_400_000);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   }, days);
+}
+
+/** The "yyyy-MM-dd" day after `day`. */
+function nextDay(day: string): string {
+  return new Date(Date.parse(`${day}T00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+}
+
+/** The place of the chosen day in the date strip. */
+async function chosenStripDay(page: Page): Promise<{ index: number; text: string }> {
+  const chosen = page.locator('[data-testid^="trip-date-"][aria-pressed="true"]');
+  return {
+    index: Number((await chosen.getAttribute('data-testid'))!.slice('trip-date-'.length)),
+    text: (await chosen.locator('.tl-day-date').textContent()) ?? '',
+  };
 }
 
 /** Rows drawn (train number, shown price, seat texts and fares), once the list built what it builds ahead. */
@@ -91,7 +105,8 @@ describe('train list', () => {
     await pickStation(page, 'query-start', '北京');
     await pickStation(page, 'query-end', '上海');
     await page.getByTestId('query-date').click();
-    await page.getByTestId(`calendar-day-${await dayText(page, 1)}`).click();
+    const tomorrow = await dayText(page, 1);
+    await page.getByTestId(`calendar-day-${tomorrow}`).click();
     await page.getByTestId('calendar-confirm').click();
     await page.getByTestId('calendar-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('query-search').click();
@@ -99,7 +114,10 @@ describe('train list', () => {
     await page.getByTestId('train-number-page').waitFor();
     await settled(page);
     await expect(page.getByTestId('train-title').textContent()).resolves.toBe('北京上海');
-    await expect(page.getByTestId('trip-date-1').getAttribute('aria-pressed')).resolves.toBe('true');
+    // The strip starts at today: tomorrow is its second day (its first, should midnight have passed).
+    const chosen = await chosenStripDay(page);
+    expect(chosen.text).toContain(tomorrow.slice(5));
+    expect([0, 1]).toContain(chosen.index);
     const first = await rows(page);
     expect(first.length).toBeGreaterThan(3);
     for (const row of first) {
@@ -108,16 +126,17 @@ describe('train list', () => {
       for (const seat of row.seats)
         expect(seat).toMatch(/^(二等座|一等座|商务座|特等座|硬座|软座|硬卧|软卧|高级软卧)( {2}有票|（抢）)$/);
     }
-    const types = new Set(first.map((r) => r.no[0]));
-    expect(types.has('G')).toBe(true);
-    expect([...types].some((t) => t !== 'G')).toBe(true);
+    // The morning of this line is all G trains; the conventional ones leave later.
+    expect(first.some((r) => r.no.startsWith('G'))).toBe(true);
     expect(queries()).toBe(1);
 
-    // Price sort: lowest fares ascending, nothing fetched again.
+    // Price sort: lowest fares ascending, nothing fetched again. The cheapest trains of the line,
+    // conventional ones that run every day, come to the top.
     await page.getByTestId('trip-sort-0').click();
     const byPrice = await rows(page);
     const fares = byPrice.map((r) => lowestFare(r.fares));
     expect(fares).toEqual([...fares].sort((a, b) => a - b));
+    expect(byPrice.some((r) => !r.no.startsWith('G'))).toBe(true);
     expect(byPrice.map((r) => r.no)).not.toEqual(first.map((r) => r.no));
 
     // G only, and back.
@@ -131,14 +150,17 @@ describe('train list', () => {
 
     // One day on along the strip: a new query for that day.
     const request = page.waitForRequest((r) => r.url().endsWith(TICKET_PATH));
-    await page.getByTestId('trip-date-2').click();
+    await page.getByTestId(`trip-date-${chosen.index + 1}`).click();
     expect((await request).postDataJSON()).toMatchObject({
-      date: await dayText(page, 2),
+      date: nextDay(tomorrow),
       start: '北京',
       end: '上海',
     });
     await settled(page);
-    await expect(page.getByTestId('trip-date-2').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(chosenStripDay(page)).resolves.toEqual({
+      index: chosen.index + 1,
+      text: expect.stringContaining(nextDay(tomorrow).slice(5)),
+    });
     expect((await rows(page)).length).toBeGreaterThan(0);
     expect(queries()).toBe(2);
 
@@ -171,18 +193,29 @@ describe('train list', () => {
     await page.getByTestId('train-number-page').waitFor();
     await settled(page);
     await rows(page);
-    // The advert rows have had their answer from the host: none comes.
-    await expect
-      .poll(() => page.getByTestId('train-list').getByTestId('ad-feed-none').count(), { timeout: 10_000 })
-      .toBeGreaterThan(0);
-    await expect(page.getByTestId('train-list').getByTestId('ad-feed-box').count()).resolves.toBe(0);
-    // The gap between each card and the next, advert rows included (one follows the 2nd card).
+    // Every advert row has had its answer from the host ("onRenderFail": none comes), so no slot
+    // waits any more: each stays 1 design pixel high, without the row's margin.
+    const list = page.getByTestId('train-list');
+    const slots = async () => ({
+      failed: (await list.locator('[data-testid="ad-feed-box"][data-no-advert="renderFailed"]').count()) > 0,
+      waiting: await list.locator('[data-testid="ad-feed-box"]:not([data-no-advert])').count(),
+    });
+    await expect.poll(slots, { timeout: 10_000 }).toEqual({ failed: true, waiting: 0 });
+    const failed = list.locator('[data-testid="ad-feed-box"][data-no-advert="renderFailed"]');
+    // One design pixel is one CSS pixel on the 375-wide phone.
+    const onePixel = 1;
+    for (const slot of await failed.evaluateAll((els) =>
+      els.map((el) => ({ margin: getComputedStyle(el).margin, height: el.getBoundingClientRect().height })),
+    ))
+      expect(slot).toEqual({ margin: '0px', height: onePixel });
+    // The gap between each card and the next, advert rows included (one follows the 2nd card): the
+    // same, give or take the slot's one pixel.
     const gaps = await page.getByTestId('train-row').evaluateAll((els) => {
       const boxes = els.slice(0, 8).map((el) => el.getBoundingClientRect());
       return boxes.slice(1).map((box, i) => box.top - boxes[i]!.bottom);
     });
     expect(gaps.length).toBeGreaterThan(3);
-    for (const gap of gaps) expect(Math.abs(gap - gaps[0]!)).toBeLessThan(0.5);
+    for (const gap of gaps) expect(Math.abs(gap - gaps[0]!)).toBeLessThanOrEqual(onePixel + 0.5);
   });
 
   it('shows the error view after a lost connection and loads the list again with "重新查询"', async () => {

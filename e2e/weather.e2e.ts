@@ -2,7 +2,16 @@
 // and deleting cities, the sub-city tree and the spoken forecast with its day's file.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import {
+  chinaNoon,
+  closeStartupAdverts,
+  contextNow,
+  launch,
+  openApp,
+  phoneContext,
+  setNow,
+  suiteNow,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -99,6 +108,8 @@ describe('weather tab', () => {
 
   it("speaks the forecast once a day per city: one request, the day's file kept, later plays from it", async () => {
     const context = await phoneContext(browser);
+    // The day must last until the second start: noon of the suite's day.
+    await setNow(context, chinaNoon(suiteNow()));
     // Records what the page's audio elements are asked to play.
     await context.addInitScript(() => {
       const plays: string[] = [];
@@ -121,7 +132,7 @@ describe('weather tab', () => {
     await page.getByTestId('weather-voice').first().click();
     await closeStartupAdverts(page, 800);
     await expect.poll(() => speech.length, { timeout: 10_000 }).toBe(1);
-    const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const day = new Date(contextNow(context)).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
     const stored = async () =>
       page.evaluate(async (folder) => {
         try {
@@ -160,6 +171,27 @@ describe('weather tab', () => {
     await closeStartupAdverts(page, 800);
     await expect.poll(plays).toEqual(['voice', 'weatherbeijingmusic.ogg']);
     expect(speech).toEqual([]);
+    await context.close();
+  });
+
+  it('says that the spoken forecast could not be fetched when its request fails, and plays nothing', async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context, ADS);
+    await openWeather(page);
+    await page.route('**/v2/juhe/text2audio', (route) => route.abort('internetdisconnected'));
+    const voice = page.getByTestId('weather-voice').first();
+    // The failure shows for two seconds: watched from before the tap.
+    const said = page.waitForFunction(
+      () => document.querySelector('[data-testid="loading-error"]')?.textContent ?? false,
+      undefined,
+      { timeout: 20_000 },
+    );
+    await voice.click();
+    await closeStartupAdverts(page, 800);
+    await expect((await said).jsonValue()).resolves.toContain('语音文件加载失败,请检查网络后重试');
+    await page.getByTestId('loading-error').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('loading-loading').count()).resolves.toBe(0);
+    await expect(voice.getAttribute('data-voice-state')).resolves.toBe('idle');
     await context.close();
   });
 });

@@ -1,10 +1,23 @@
 // `npm test`: type check, lint, format check, unit tests, then browser tests against a fresh build and
 // the stand-in server. Ends with one summary line, "N passed, N failed", and a non-zero exit on any
 // failure. `npm run test:e2e` (`node scripts/test.mjs e2e`) runs the build and the browser tests alone.
+// Both run at the suite's "now": `TEST_NOW` (an ISO-8601 instant with its offset) or a fixed default.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, missingChromiumMessage } from './chromium.mjs';
 import { ensureDependencies, run } from './deps.mjs';
 import { ensureLocalSettings, root } from './settings.mjs';
+import { testNow } from './testNow.mjs';
+
+let now;
+try {
+  now = testNow();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+console.log(
+  `The tests' clock starts at ${now.text}${process.env.TEST_NOW?.trim() ? '' : ' (set TEST_NOW to run at another instant)'}.`,
+);
 
 ensureDependencies();
 ensureLocalSettings();

@@ -1,25 +1,30 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import type { Clock } from './clock';
+import { shiftedClock, type Clock } from './clock';
 import { registerMainHost } from './hosts/main';
 import { registerOtherHosts } from './hosts/other';
 import { registerWeatherHost } from './hosts/weather';
-import { SERVER_LIMITS, SlowClients, type ServerLimits } from './limits';
+import { frameworkRefusal, rawRefusal, refuseExpectations, registerRefusals, requireHost } from './errors';
+import { capConnections, SERVER_LIMITS, SlowClients, type ServerLimits } from './limits';
+import { nodeEncipher, type Encipher } from './protocol/cipher';
 import { checkFault, FaultBoard, type Fault } from './protocol/faults';
 import { toJsonText } from './protocol/json';
 import type { HostContext } from './protocol/routes';
-import { registerSecurityHeaders } from './securityHeaders';
+import { registerSecurityHeaders, securityHeaders } from './securityHeaders';
 import { projectRoot, type ServerSettings } from './settings';
 import { registerStatic } from './static';
 import { Store } from './store/db';
+import { DailyBudget, registerWriteLimits } from './writeLimits';
 
 export interface BuildOptions {
   /** the built app to serve; left out when the folder does not exist */
   distDir?: string;
-  /** the time source (tests pass a fixed one) */
+  /** the time source (tests pass a fixed one); else the machine's clock, or in test mode the test clock */
   now?: Clock;
-  /** shorter time-outs for tests */
+  /** shorter time-outs and smaller limits for tests */
   limits?: Partial<ServerLimits>;
+  /** the answers' cipher (the load bench compares the JavaScript one) */
+  encipher?: Encipher;
 }
 
 declare module 'fastify' {
@@ -38,26 +43,44 @@ export async function buildServer(
   settings: ServerSettings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const limits = { ...SERVER_LIMITS, ...options.limits };
-  const slowClients = new SlowClients();
+  const limits: ServerLimits = {
+    ...SERVER_LIMITS,
+    ...(settings.writesPerMinute ? { writesPerMinute: settings.writesPerMinute } : {}),
+    ...options.limits,
+  };
+  const headers = securityHeaders(settings.connectOrigins);
+  const slowClients = new SlowClients((status) => rawRefusal(status, headers));
   const app = Fastify({
     logger: false,
     bodyLimit: limits.bodyLimitBytes,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
-    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.timeoutCheckMs },
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.timeoutCheckMs,
+      // Checked in `requireHost`, so that the refusal carries the security headers.
+      requireHostHeader: false,
+    },
     clientErrorHandler: slowClients.onClientError,
+    frameworkErrors: frameworkRefusal(headers),
   });
   app.decorate('slowClients', slowClients);
+  capConnections(app.server, limits.maxConnections, rawRefusal(503, headers));
+  refuseExpectations(app.server, headers);
+  registerRefusals(app);
   const store = new Store(settings.dataDir);
   const ctx: HostContext = {
     settings,
     store,
-    now: options.now ?? Date.now,
+    now: options.now ?? (settings.testNow === null ? Date.now : shiftedClock(settings.testNow - Date.now())),
     faults: settings.testMode ? new FaultBoard() : null,
+    encipher: options.encipher ?? nodeEncipher,
+    feedbackBudget: new DailyBudget(limits.feedbackBytesPerDay),
   };
   app.addHook('onClose', () => store.close());
-  registerSecurityHeaders(app, settings.connectOrigins);
+  registerSecurityHeaders(app, headers);
+  requireHost(app);
+  await registerWriteLimits(app, limits.writesPerMinute);
 
   // Bodies stay raw text: the signature is computed over the text exactly as sent.
   app.removeAllContentTypeParsers();
@@ -68,31 +91,10 @@ export async function buildServer(
   registerOtherHosts(app, ctx);
   if (ctx.faults) registerFaultSwitch(app, ctx.faults);
 
+  // The app lives at "/" alone (its pages are not addresses): a path that is no file of the build
+  // answers 404, never the app's page.
   const distDir = options.distDir ?? `${projectRoot}dist`;
-  const serveApp = existsSync(distDir);
-  if (serveApp) await registerStatic(app, distDir);
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    // Single-page app: every unknown GET that is not a host path gets the shell.
-    if (serveApp && request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/__test/'))
-      return reply.sendFile('index.html');
-    return reply
-      .code(404)
-      .header('content-type', 'application/json; charset=utf-8')
-      .send(jsonReply(404, `未知接口：${request.method} ${path}`));
-  });
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) console.error(`stand-in: ${request.method} ${request.url} failed:`, error.message);
-    const msg =
-      status === 413 ? '请求体过大' : status === 500 ? '服务器内部错误' : `请求无效：${error.message ?? ''}`;
-    return reply
-      .code(status)
-      .header('content-type', 'application/json; charset=utf-8')
-      .send(jsonReply(status, msg));
-  });
+  if (existsSync(distDir)) await registerStatic(app, distDir);
   return app;
 }
 

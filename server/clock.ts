@@ -69,3 +69,25 @@ export function isoChina(ms: number): string {
 export function epochOf(dayNumber: number, minutes = 0): number {
   return dayNumber * DAY_MS - OFFSET_MS + minutes * 60_000;
 }
+
+const INSTANT =
+  /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,3})?)?(Z|([+-])([01]\d|2[0-3]):([0-5]\d))$/;
+
+/**
+ * Epoch milliseconds of an ISO-8601 instant that names its offset ("2027-02-05T12:00+08:00",
+ * "2027-02-05T04:00:00.000Z"); null for any other text, a day that does not exist included.
+ */
+export function parseInstant(text: string): number | null {
+  const m = INSTANT.exec(text.trim());
+  if (!m) return null;
+  const ms = Date.parse(text.trim());
+  if (Number.isNaN(ms)) return null;
+  // Date.parse rolls 30 February over into March: the day must read back the same at its own offset.
+  const offsetMinutes = m[5] === 'Z' ? 0 : (m[6] === '-' ? -1 : 1) * (Number(m[7]) * 60 + Number(m[8]));
+  return new Date(ms + offsetMinutes * 60_000).toISOString().slice(0, 10) === m[1] ? ms : null;
+}
+
+/** A clock that runs at the speed of `base`, `offsetMs` ahead of it. */
+export function shiftedClock(offsetMs: number, base: Clock = Date.now): Clock {
+  return () => base() + offsetMs;
+}

@@ -2,10 +2,11 @@
 // start, and a server killed in the middle of writing loses no acknowledged row.
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { chmodSync, existsSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { calcSign } from '../src/crypto';
+import { buildServer } from './app';
 import { projectRoot } from './settings';
 import { Store, SYNCHRONOUS_FULL } from './store/db';
 import { tempDataDir, testSettings } from './testkit';
@@ -43,6 +44,8 @@ describe('database durability', () => {
         PORT: '0',
         SERVER_DATA_DIR: dir,
         SERVER_PLAIN_ANSWERS: '1',
+        // Thousands of notes a minute from one client: what is tested here is the crash, not the limit.
+        SERVER_WRITES_PER_MINUTE: '1000000',
         VITE_SIGNING_SECRET: settings.signingSecret,
         VITE_PASSWORD_SALT: settings.passwordSalt,
         VITE_FIELD_CIPHER_KEY: settings.fieldCipherKey,
@@ -110,4 +113,39 @@ describe('database durability', () => {
     db.close();
     expect([...acknowledged].filter((c) => !stored.has(c))).toEqual([]);
   }, 40_000);
+});
+
+describe('database files', () => {
+  const mode = (path: string) => statSync(path).mode & 0o777;
+
+  it('are made for the owner only on a fresh start: the folder, the database, its log and shared memory', async () => {
+    const dir = join(dataDir(), 'fresh', 'data');
+    const app = await buildServer(testSettings({ dataDir: dir }), { distDir: '/nonexistent-dist' });
+    const body = JSON.stringify({ contact: 'qq', content: '好用' });
+    const r = await app.inject({
+      method: 'POST',
+      url: '/api/feedback/submit',
+      payload: body,
+      headers: { 'content-type': 'application/json', sign: calcSign(body, testSettings().signingSecret) },
+    });
+    expect(r.statusCode).toBe(200);
+    const db = join(dir, 'stand-in.db');
+    // Open while the server runs, so the log and the shared memory exist.
+    expect([dir, db, `${db}-wal`, `${db}-shm`].map((p) => [p, existsSync(p) && mode(p)])).toEqual([
+      [dir, 0o700],
+      [db, 0o600],
+      [`${db}-wal`, 0o600],
+      [`${db}-shm`, 0o600],
+    ]);
+    await app.close();
+  });
+
+  it('tightens a database an earlier start left readable by everyone', () => {
+    const dir = dataDir();
+    const db = join(dir, 'stand-in.db');
+    new Store(dir).close();
+    chmodSync(db, 0o644);
+    new Store(dir).close();
+    expect(mode(db)).toBe(0o600);
+  });
 });

@@ -5,7 +5,8 @@ import { connect, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { SERVER_LIMITS, type ServerLimits } from './limits';
-import { testSettings } from './testkit';
+import { contentSecurityPolicy } from './securityHeaders';
+import { chinaMoment, testSettings } from './testkit';
 
 const LIMITS: Partial<ServerLimits> = {
   headersTimeoutMs: 500,
@@ -25,7 +26,11 @@ afterEach(async () => {
 });
 
 async function listen(): Promise<number> {
-  app = await buildServer(testSettings(), { distDir: '/nonexistent-dist', limits: LIMITS });
+  app = await buildServer(testSettings(), {
+    distDir: '/nonexistent-dist',
+    limits: LIMITS,
+    now: () => chinaMoment('2025-03-09'),
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   return (app.server.address() as { port: number }).port;
 }
@@ -40,13 +45,13 @@ interface Opened {
 /** Opens a socket, writes `text` and nothing more. */
 function open(port: number, text: string): Promise<Opened> {
   return new Promise((resolve, reject) => {
-    const started = Date.now();
+    const started = performance.now();
     const socket = connect({ host: '127.0.0.1', port });
     sockets.push(socket);
     let received = '';
     socket.on('data', (chunk) => (received += chunk.toString('latin1')));
     socket.on('error', () => undefined);
-    const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now() - started)));
+    const closed = new Promise<number>((done) => socket.on('close', () => done(performance.now() - started)));
     socket.once('connect', () => {
       socket.write(text);
       resolve({ received: () => received, closed });
@@ -80,7 +85,11 @@ describe('server time-outs', () => {
         expect(ms).toBeGreaterThanOrEqual(timeoutMs - 50);
         expect(ms).toBeLessThan(timeoutMs + SLACK_MS);
       }
-      for (const s of slow) expect(s.received()).toMatch(/^HTTP\/1\.1 408 /);
+      for (const s of slow) {
+        expect(s.received()).toMatch(/^HTTP\/1\.1 408 /);
+        expect(s.received()).toContain(`content-security-policy: ${contentSecurityPolicy()}\r\n`);
+        expect(s.received()).toMatch(/\r\n\r\n\{"code":408,"msg":"[^"]+","data":null\}$/);
+      }
       expect(app!.slowClients.count).toBe(40);
     },
   );

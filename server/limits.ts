@@ -1,6 +1,7 @@
 // How long the server waits for a client and how much it takes from one. Without these a client that
-// sends half a request holds its socket (and a little memory) for good, and enough of them starve
-// the server of sockets.
+// sends half a request holds its socket (and a little memory) for good, enough of them starve the
+// server of sockets, and one client writing as fast as it can fills the disk.
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 export interface ServerLimits {
@@ -14,6 +15,12 @@ export interface ServerLimits {
   timeoutCheckMs: number;
   /** bodies above this answer 413 */
   bodyLimitBytes: number;
+  /** open connections at most; one more is answered 503 and closed */
+  maxConnections: number;
+  /** requests to each write route per client per minute; one more answers 429 */
+  writesPerMinute: number;
+  /** feedback text (contact and content, UTF-8) per client per day in China time */
+  feedbackBytesPerDay: number;
 }
 
 // Bodies are small JSON texts (a saved-city list is the largest); on loopback, or a phone on a slow
@@ -25,13 +32,26 @@ export const SERVER_LIMITS: ServerLimits = {
   keepAliveTimeoutMs: 5_000,
   timeoutCheckMs: 1_000,
   bodyLimitBytes: 256 * 1024,
+  // A phone keeps a handful of connections; the browser tests, four windows at a time, a few dozen.
+  maxConnections: 256,
+  // A traveller registers once, changes the city list a few times and sends a note now and then;
+  // the browser tests, all from one address, peak below 50 registrations a minute.
+  writesPerMinute: 120,
+  // About 170 notes of the longest kind.
+  feedbackBytesPerDay: 1024 * 1024,
 };
 
-/** Counts the clients cut off for being too slow, and answers them as the server's default does. */
+/**
+ * The server's `clientError` handler: requests Node's parser refuses (malformed, headers too large)
+ * and clients cut off for being too slow, which it counts. `answer` gives the text written back.
+ */
 export class SlowClients {
   count = 0;
 
-  constructor(private readonly log: (line: string) => void = (line) => console.warn(line)) {}
+  constructor(
+    private readonly answer: (status: number) => string,
+    private readonly log: (line: string) => void = (line) => console.warn(line),
+  ) {}
 
   /** The server's `clientError` handler. */
   readonly onClientError = (error: Error & { code?: string }, socket: Socket): void => {
@@ -40,13 +60,40 @@ export class SlowClients {
       // The first one, then every hundredth: a flood of them does not flood the log.
       if (this.count === 1 || this.count % 100 === 0)
         this.log(`stand-in: ${this.count} slow client(s) cut off so far (request time-out)`);
-      if (!socket.destroyed && socket.writable)
-        socket.write('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      if (!socket.destroyed && socket.writable) socket.write(this.answer(408));
     } else if (error.code !== 'ECONNRESET' && !socket.destroyed && socket.writable) {
-      const status =
-        error.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
-      socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.write(this.answer(STATUS_OF_PARSER_ERROR[error.code ?? ''] ?? 400));
     }
     socket.destroy();
   };
+}
+
+// As Node answers them by default.
+const STATUS_OF_PARSER_ERROR: Record<string, number> = {
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+};
+
+/**
+ * Keeps at most `max` connections open. One more is answered with `refusal` at once and closed; its
+ * request is never read (the HTTP server's own connection handling never sees the socket), and the
+ * open ones are served as before. A refused client that does not close its end is dropped after a
+ * second.
+ */
+export function capConnections(server: Server, max: number, refusal: string): void {
+  const serve = server.listeners('connection') as ((socket: Socket) => void)[];
+  server.removeAllListeners('connection');
+  let open = 0;
+  server.on('connection', (socket: Socket) => {
+    if (open >= max) {
+      socket.pause();
+      socket.on('error', () => undefined);
+      socket.setTimeout(1_000, () => socket.destroy());
+      socket.end(refusal);
+      return;
+    }
+    open += 1;
+    socket.once('close', () => (open -= 1));
+    for (const listener of serve) listener.call(server, socket);
+  });
 }

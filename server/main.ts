@@ -2,7 +2,7 @@ import { buildServer } from './app';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
-const app = await buildServer(settings);
+const app = await buildServer(settings, { distDir: settings.distDir });
 let address: string;
 try {
   address = await app.listen({ host: '127.0.0.1', port: settings.port });

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aesDecrypt, calcSign } from '../src/crypto';
 import { identity, startTestServer, type TestServer } from './testkit';
@@ -106,14 +109,28 @@ describe('refused requests get a clear envelope error, never a stack trace', () 
       payload: method === 'POST' ? '{}' : undefined,
     });
     expect(r.statusCode).toBe(404);
-    expect(JSON.parse(r.body)).toEqual({ code: 404, msg: `未知接口：${method} ${url}`, data: null });
+    expect(JSON.parse(r.body)).toEqual({ code: 404, msg: '未知接口', data: null });
   });
 
-  it('an oversized body answers 413 with an envelope', async () => {
-    const r = await s.post('/feedback/submit', { contact: 'x', content: 'y'.repeat(300 * 1024) });
-    expect(r.statusCode).toBe(413);
-    expect(JSON.parse(r.body)).toEqual({ code: 413, msg: '请求体过大', data: null });
-  });
+  it.each([false, true])(
+    'an oversized body answers 413 with an envelope (a built app served: %s)',
+    async (built) => {
+      const dist = mkdtempSync(join(tmpdir(), 'protocol-dist-'));
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+      const server = await startTestServer({ distDir: built ? dist : join(dist, 'none') });
+      try {
+        const r = await server.post('/api/feedback/submit', {
+          contact: 'x',
+          content: 'y'.repeat(300 * 1024),
+        });
+        expect(r.statusCode).toBe(413);
+        expect(JSON.parse(r.body)).toEqual({ code: 413, msg: '请求体过大', data: null });
+      } finally {
+        await server.app.close();
+        rmSync(dist, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('enciphered fields', () => {

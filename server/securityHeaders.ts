@@ -42,13 +42,28 @@ export function originsOf(baseUrls: readonly string[]): string[] {
   return [...out];
 }
 
-export function registerSecurityHeaders(app: FastifyInstance, connectOrigins: readonly string[]): void {
-  const policy = contentSecurityPolicy(connectOrigins);
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('content-security-policy', policy);
-    reply.header('x-content-type-options', 'nosniff');
+// Geolocation serves the nearby-agency map and the weather of where the traveller stands; nothing
+// else here, nor any page framed in it, may use the camera, the microphone or payments.
+export const PERMISSIONS_POLICY = 'camera=(), microphone=(), payment=(), geolocation=(self)';
+
+/** The headers of every answer, the framework's and those written straight to a socket alike. */
+export function securityHeaders(connectOrigins: readonly string[] = []): [string, string][] {
+  return [
+    ['content-security-policy', contentSecurityPolicy(connectOrigins)],
+    ['x-content-type-options', 'nosniff'],
     // For browsers that predate frame-ancestors.
-    reply.header('x-frame-options', 'SAMEORIGIN');
+    ['x-frame-options', 'SAMEORIGIN'],
+    // The app's addresses tell other sites nothing they need.
+    ['referrer-policy', 'same-origin'],
+    ['permissions-policy', PERMISSIONS_POLICY],
+    // A page the app opens in a new tab gets no handle on it (the launcher cuts the opener as well).
+    ['cross-origin-opener-policy', 'same-origin'],
+  ];
+}
+
+export function registerSecurityHeaders(app: FastifyInstance, headers: readonly [string, string][]): void {
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.header(name, value);
     done();
   });
 }

@@ -19,6 +19,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, 'packages'));
   writeFileSync(join(dist, 'index.html'), shell);
+  writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), script);
   writeFileSync(join(dist, 'assets', 'small-Ab12Cd34.js'), 'export {};');
   writeFileSync(
@@ -66,17 +67,19 @@ describe('caching', () => {
     ['/index.html', REVALIDATE],
     ['/', REVALIDATE],
     ['/packages/config.json', REVALIDATE],
-    ['/some/page/of/the/app', REVALIDATE],
+    ['/robots.txt', REVALIDATE],
   ])('%s: %s', async (url, cache) => {
     const r = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
     expect(r.statusCode).toBe(200);
     expect(r.headers['cache-control']).toBe(cache);
   });
 
-  it('the single-page fallback is the compressed shell', async () => {
-    const r = await app.inject({ url: '/train/list', headers: { 'accept-encoding': 'br' } });
-    expect(r.headers['content-encoding']).toBe('br');
-    expect(r.headers['content-type']).toMatch(/text\/html/);
-    expect(decode('br', r.rawPayload)).toBe(shell);
-  });
+  it.each(['/train/list', '/favicon.ico', '/manifest.json', '/assets/gone-Zz99Yy88.js', '/packages/'])(
+    '%s, no file of the build, answers 404 and never the shell',
+    async (url) => {
+      const r = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect([r.statusCode, r.headers['content-encoding']]).toEqual([404, undefined]);
+      expect(JSON.parse(r.body)).toEqual({ code: 404, msg: '未知接口', data: null });
+    },
+  );
 });

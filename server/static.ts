@@ -14,7 +14,7 @@ function cacheControlFor(root: string, path: string): string {
   return first === 'assets' ? HASHED_ASSETS_CACHE : REVALIDATE;
 }
 
-/** Serves `distDir` at the root; `reply.sendFile` (the single-page fallback) gets the same headers. */
+/** Serves `distDir` at the root; a path that is no file there goes to the not-found handler (404). */
 export async function registerStatic(app: FastifyInstance, distDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: distDir,

@@ -17,6 +17,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     fieldCipherKey: process.env.VITE_FIELD_CIPHER_KEY ?? 'K3yForTests00001',
     plainAnswers: false,
     testMode: true,
+    testNow: null,
     dataDir: ':memory:',
     connectOrigins: [],
     ...overrides,
@@ -53,11 +54,14 @@ export interface TestServer {
 }
 
 export async function startTestServer(
-  options: { now?: number; settings?: Partial<ServerSettings> } = {},
+  options: { now?: number; settings?: Partial<ServerSettings>; distDir?: string } = {},
 ): Promise<TestServer> {
   const settings = testSettings(options.settings);
   const now = options.now ?? chinaMoment('2025-03-09');
-  const app = await buildServer(settings, { distDir: '/nonexistent-dist', now: () => now });
+  const app = await buildServer(settings, {
+    distDir: options.distDir ?? '/nonexistent-dist',
+    now: () => now,
+  });
   const post = (path: string, body: unknown, headers: Record<string, string> = {}) => {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     let sign = '';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseDayText } from './clock';
-import { coverageReport } from './data/coverage';
+import { MAJOR_CITIES } from './data/cities';
+import { cityCoverage } from './data/coverage';
 import { stationTable } from './data/stations';
 import { trainTable, type Train as TableTrain } from './data/trains';
 import { chinaMoment, startTestServer, type TestServer } from './testkit';
@@ -25,12 +26,13 @@ async function trains(
 const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
 
 describe('train query', () => {
-  it('a city stands for all its stations; a station only for itself', async () => {
+  it('a city stands for its own stations; a station only for itself', async () => {
     const byCity = await trains('上海', '北京');
     expect(byCity.status).toBe('0');
     const departures = new Set(byCity.list.map((t) => t.station));
     const arrivals = new Set(byCity.list.map((t) => t.endstation));
-    expect(departures).toEqual(new Set(['上海虹桥', '上海']));
+    expect([...departures].every((d) => ['上海虹桥', '上海', '上海南', '上海西'].includes(d!))).toBe(true);
+    expect(departures.has('上海虹桥') && departures.has('上海')).toBe(true);
     expect([...arrivals].every((a) => a?.startsWith('北京'))).toBe(true);
     expect(byCity.list.length).toBeGreaterThan(30);
 
@@ -119,10 +121,60 @@ describe('train query', () => {
     ['an unknown station', '火星', '北京'],
     ['an empty departure', '', '北京'],
     ['the same city twice', '上海', '上海虹桥'],
+    ['a station and its city', '北京南', '北京'],
   ])('%s answers status "203"', async (_name, start, end) => {
     const { data } = await s.call('/api/train/getTrainTicket', { date: '2025-03-12', end, start });
     expect(data.status).toBe('203');
     expect(data.result).toBeNull();
+  });
+});
+
+describe('places', () => {
+  const BEIJING = ['北京', '北京南', '北京西', '北京北', '北京朝阳', '北京丰台', '清河'];
+  it.each([
+    // from, to, the stations the trains may leave from, the stations they may arrive at
+    ['天津', '武清', ['天津', '天津南', '天津西'], ['武清']],
+    ['天津', '塘沽', ['天津', '天津南', '天津西'], ['塘沽']],
+    ['天津', '于家堡', ['天津', '天津南', '天津西'], ['于家堡']],
+    ['北京', '八达岭长城', BEIJING, ['八达岭长城']],
+    ['重庆', '万州北', ['重庆', '重庆北', '重庆西'], ['万州北']],
+    ['三亚', '亚龙湾', ['三亚'], ['亚龙湾']],
+    ['苏州', '昆山南', ['苏州', '苏州北', '苏州园区'], ['昆山南']],
+    ['南京', '江宁', ['南京', '南京南'], ['江宁']],
+    ['九江', '永修', ['九江'], ['永修']],
+    ['成都', '重庆', ['成都', '成都东', '成都南', '成都西'], ['重庆', '重庆北', '重庆西']],
+    ['台州', '莆田', ['台州'], ['莆田']],
+    ['上海', '北京', ['上海', '上海虹桥', '上海南', '上海西'], BEIJING],
+    ['武汉', '郑州', ['武汉', '汉口', '武昌'], ['郑州', '郑州东']],
+    ['昆山', '南京', ['昆山', '昆山南'], ['南京', '南京南']],
+    ['上海虹桥站', '北京南', ['上海虹桥'], ['北京南']],
+    // two places of one prefecture
+    ['武清', '塘沽', ['武清'], ['塘沽']],
+  ])('%s → %s leaves from %j and arrives at %j', async (start, end, from, to) => {
+    const { status, list } = await trains(start, end);
+    expect(status).toBe('0');
+    expect(list.length).toBeGreaterThan(0);
+    for (const t of list) {
+      expect(from).toContain(t.station);
+      expect(to).toContain(t.endstation);
+    }
+  });
+
+  it.each([
+    ['上海市', ['上海', '上海虹桥', '上海南', '上海西']],
+    ['深圳', ['深圳', '深圳北', '福田', '深圳坪山']],
+    ['万州', ['万州北']],
+    ['延吉', ['延吉西']],
+    // a city without a station of its own name stands for all of its stations
+    ['潮州', ['饶平', '潮汕']],
+  ])('"%s" means %j', (text, names) => {
+    expect(
+      new Set(
+        stationTable()
+          .resolve(text)
+          .map((x) => x.name),
+      ),
+    ).toEqual(new Set(names));
   });
 });
 
@@ -207,12 +259,12 @@ describe('stations', () => {
 
 describe('through trains', () => {
   it.each(['2026-12-30', '2027-01-01', '2027-02-06'])(
-    'join at least nine in ten ordered pairs of the 35 largest cities on %s',
+    'join nearly every ordered pair of the 35 largest cities on %s',
     (date) => {
-      const report = coverageReport(parseDayText(date)!);
-      expect([report.cities, report.pairs]).toEqual([35, 1190]);
+      const report = cityCoverage(parseDayText(date)!, MAJOR_CITIES);
+      expect(report.pairs).toBe(1190);
       expect(report.served).toBe(report.pairs - report.missing.length);
-      expect(report.share).toBeGreaterThanOrEqual(0.9);
+      expect(report.share).toBeGreaterThanOrEqual(0.99);
       for (const busy of ['北京→杭州', '杭州→北京', '上海→广州', '杭州→武汉', '武汉→杭州', '南京→深圳'])
         expect(report.missing).not.toContain(busy);
     },

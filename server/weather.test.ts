@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SPEECH_QUEUE, SPEECH_THREADS } from './data/audio';
 import { SKY } from './data/weather';
 import { chinaMoment, identity, startTestServer, type TestServer } from './testkit';
 
@@ -64,6 +65,22 @@ describe('weather of a city', () => {
     // Night hours carry the night codes, never the day ones.
     const night = data.hourlyList.filter((h: { a: string }) => ['22:00', '23:00', '02:00'].includes(h.a));
     for (const h of night) expect(h.c).not.toMatch(/_DAY$/);
+  });
+
+  it.each([
+    ['230100', '2025-01-15', '14:30'],
+    ['650400', '2025-07-15', '05:45'],
+    ['440100', '2025-07-15', '23:59'],
+    ['540100', '2025-03-09', '00:20'],
+    ['420100', '2025-07-31', '18:10'],
+  ])('the hour of "现在" reads as the current temperature (city %s at %s %s)', async (cityId, date, time) => {
+    const s = await startTestServer({ now: chinaMoment(date, time) });
+    try {
+      const { data } = await home(s, cityId);
+      expect(data.hourlyList[0]).toMatchObject({ a: '现在', b: data.realtimeData.temperature });
+    } finally {
+      await s.app.close();
+    }
   });
 
   it('is the same for the same city and moment, and differs between cities', async () => {
@@ -177,22 +194,22 @@ function mp3Frames(bytes: Buffer): { frames: number; seconds: number; sampleRate
   return { frames, seconds, sampleRate };
 }
 
+const speechBody = (text: string) => ({ appClient: '', channel: '', projectId: '', text, version: '' });
+
+async function clip(s: TestServer, text: string) {
+  const { data } = await s.call('/v2/juhe/text2audio', speechBody(text));
+  expect(data as string).toMatch(/^data:audio\/mpeg;base64,[A-Za-z0-9+/]+=*$/);
+  return Buffer.from((data as string).split(',').at(-1)!, 'base64');
+}
+
 describe('spoken forecast', () => {
   it('answers a data text whose last piece after a comma is an MP3 clip in Base64, longer for a longer text', async () => {
-    const clip = async (text: string) => {
-      const { data } = await july.call('/v2/juhe/text2audio', {
-        appClient: '',
-        channel: '',
-        projectId: '',
-        text,
-        version: '',
-      });
-      expect(data as string).toMatch(/^data:audio\/mpeg;base64,[A-Za-z0-9+/]+=*$/);
-      return mp3Frames(Buffer.from((data as string).split(',').at(-1)!, 'base64'));
-    };
-    const short = await clip('北京市今天天气晴');
-    const long = await clip(
-      '铁路出行助手,为您播报, 北京市今天天气晴,温度18到27摄氏度, 空气质量良, 明天天气小雨, 温度16到22摄氏度, 空气质量优',
+    const short = mp3Frames(await clip(july, '北京市今天天气晴'));
+    const long = mp3Frames(
+      await clip(
+        july,
+        '铁路出行助手,为您播报, 北京市今天天气晴,温度18到27摄氏度, 空气质量良, 明天天气小雨, 温度16到22摄氏度, 空气质量优',
+      ),
     );
     expect(short.sampleRate).toBe(22050);
     // Spoken at a broadcast's pace: about a fifth to half a second a syllable.
@@ -200,21 +217,52 @@ describe('spoken forecast', () => {
     expect(short.seconds).toBeLessThan(8 * 0.5 + 1);
     expect(long.seconds).toBeGreaterThan(short.seconds * 3);
     // The same text again is the same clip.
-    expect(await clip('北京市今天天气晴')).toEqual(short);
+    expect(mp3Frames(await clip(july, '北京市今天天气晴'))).toEqual(short);
     // Compiling the synthesizer and encoding two clips takes seconds on a loaded machine.
   }, 30_000);
 
-  it('an empty text is refused', async () => {
-    expect(
-      await july.call('/v2/juhe/text2audio', {
-        appClient: '',
-        channel: '',
-        projectId: '',
-        text: ' ',
-        version: '',
-      }),
-    ).toEqual({ code: 400, msg: '朗读文本不能为空', data: null });
+  it('speaks a temperature below zero as 零下, not as the bare number', async () => {
+    const written = await clip(july, '温度-21到-10摄氏度');
+    expect(written).toEqual(await clip(july, '温度零下二十一到零下十摄氏度'));
+    expect(written).not.toEqual(await clip(july, '温度21到10摄氏度'));
+  }, 30_000);
+
+  it.each([
+    [' ', '朗读文本不能为空'],
+    ['晴'.repeat(501), '朗读文本不能超过500字'],
+  ])('refuses the text %#: %s', async (text, msg) => {
+    expect(await july.call('/v2/juhe/text2audio', speechBody(text))).toEqual({ code: 400, msg, data: null });
   });
+
+  it('refuses a text at once when every synthesis place is taken, and still answers a kept text', async () => {
+    const kept = await clip(july, '今天天气晴');
+    const texts = Array.from(
+      { length: SPEECH_THREADS + SPEECH_QUEUE + 1 },
+      (_, i) => `明天第${i + 1}号天气多云`,
+    );
+    const answers = await Promise.all([
+      ...texts.map((text) => july.call('/v2/juhe/text2audio', speechBody(text))),
+      july.call('/v2/juhe/text2audio', speechBody('今天天气晴')),
+    ]);
+    const busy = answers.filter((a) => a.code !== 200);
+    expect(busy).toEqual([{ code: 503, msg: '语音播报繁忙，请稍后再试', data: null }]);
+    expect(Buffer.from(answers.at(-1)!.data.split(',').at(-1), 'base64')).toEqual(kept);
+    // Once the queue has drained, the refused text is made like any other.
+    const refused = texts[answers.indexOf(busy[0]!)]!;
+    expect((await clip(july, refused)).length).toBeGreaterThan(0);
+  }, 30_000);
+
+  it('ends its workers with the server: a clip being made fails and closing does not wait for it', async () => {
+    const s = await startTestServer({ now: chinaMoment('2025-07-15', '14:30') });
+    const pending = s.call(
+      '/v2/juhe/text2audio',
+      speechBody('北京市今天天气晴,温度十八到二十七摄氏度'.repeat(20)),
+    );
+    // The request reaches the workers before the server closes.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await s.app.close();
+    expect(await pending).toEqual({ code: 500, msg: '服务器内部错误', data: null });
+  }, 30_000);
 });
 
 describe('documents', () => {

@@ -1,121 +1,114 @@
-// The spoken forecast: Mandarin speech from eSpeak NG (compiled to WebAssembly, run inside this
-// process) encoded as MP3 by a JavaScript LAME port. A clip takes about half a second to make, so
-// the clips of recent texts are kept. Both libraries load on the first request, not at start.
-import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-
-/** eSpeak NG's Mandarin voice. */
-export const VOICE = 'cmn';
-/** Words a minute: a little slower than the synthesizer's default, as a broadcast speaks. */
-const WORDS_PER_MINUTE = 150;
-const BITRATE_KBPS = 48;
-const KEPT_CLIPS = 64;
-
-let compiled: Promise<WebAssembly.Module> | undefined;
-
-/** The synthesizer's WebAssembly code, compiled once on first use (it is large). */
-function synthesizerCode(): Promise<WebAssembly.Module> {
-  compiled ??= readFile(createRequire(import.meta.url).resolve('espeak-ng/dist/espeak-ng.wasm')).then(
-    (bytes) => WebAssembly.compile(new Uint8Array(bytes)),
-  );
-  compiled.catch(() => (compiled = undefined));
-  return compiled;
-}
-
-export interface Pcm {
-  sampleRate: number;
-  samples: Int16Array;
-}
-
-/** Reads the 16-bit mono samples out of the WAV file the synthesizer writes. */
-export function wavSamples(wav: Uint8Array): Pcm {
-  const view = new DataView(wav.buffer, wav.byteOffset, wav.byteLength);
-  const tag = (at: number) => String.fromCharCode(...wav.subarray(at, at + 4));
-  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('the synthesizer wrote no WAV file');
-  let sampleRate = 0;
-  for (let at = 12; at + 8 <= wav.length;) {
-    const size = view.getUint32(at + 4, true);
-    if (tag(at) === 'fmt ') {
-      if (
-        view.getUint16(at + 8, true) !== 1 ||
-        view.getUint16(at + 10, true) !== 1 ||
-        view.getUint16(at + 22, true) !== 16
-      )
-        throw new Error('the synthesizer wrote another format than 16-bit mono PCM');
-      sampleRate = view.getUint32(at + 12, true);
-    }
-    if (tag(at) === 'data') {
-      // A header written before the length was known may claim more than there is.
-      const end = Math.min(wav.length, at + 8 + size) & ~1;
-      const bytes = wav.slice(at + 8, end);
-      return { sampleRate, samples: new Int16Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 2) };
-    }
-    at += 8 + size + (size & 1);
-  }
-  throw new Error('the synthesizer wrote no samples');
-}
-
-/** Speaks `text` in Mandarin: the synthesizer's samples. */
-export async function synthesize(text: string): Promise<Pcm> {
-  const [code, { default: ESpeakNg }] = await Promise.all([synthesizerCode(), import('espeak-ng')]);
-  const errors: string[] = [];
-  // The text goes in as a file, so that nothing in it is read as an option.
-  const instance = await ESpeakNg({
-    arguments: ['-v', VOICE, '-s', String(WORDS_PER_MINUTE), '-w', '/speech.wav', '-f', '/text.txt'],
-    preRun: [(module) => module.FS.writeFile('/text.txt', text)],
-    instantiateWasm: (imports, done) => {
-      void WebAssembly.instantiate(code, imports).then((instance) => done(instance, code));
-      return {};
-    },
-    print: () => undefined,
-    printErr: (line) => errors.push(line),
-  });
-  let wav: Uint8Array;
-  try {
-    wav = instance.FS.readFile('/speech.wav');
-  } catch {
-    throw new Error(`speech synthesis failed: ${errors.join(' ').slice(0, 200)}`);
-  }
-  return wavSamples(wav);
-}
-
-/** MP3 (MPEG audio layer III, mono) of the samples. */
-export async function encodeMp3({ sampleRate, samples }: Pcm): Promise<Uint8Array> {
-  const { Mp3Encoder } = await import('@breezystack/lamejs');
-  const encoder = new Mp3Encoder(1, sampleRate, BITRATE_KBPS);
-  const parts: Uint8Array[] = [];
-  const block = 1152;
-  for (let i = 0; i < samples.length; i += block)
-    parts.push(encoder.encodeBuffer(samples.subarray(i, i + block)));
-  parts.push(encoder.flush());
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
-const kept = new Map<string, Promise<string>>();
+// The spoken forecast: clips are made by a small pool of worker threads (synthesis.ts), so a long
+// text never holds up the server's other requests, and the answers of recent texts are kept. The
+// pool and its queue are bounded: a request beyond them is refused at once instead of waiting
+// behind minutes of work, and nothing starts before the first clip is asked for.
+import Tinypool from 'tinypool';
 
 /**
- * The answer text of the text-to-speech operation: a data URL whose last comma precedes the MP3 in
- * Base64. The answers of the latest texts are kept; a failed one is not.
+ * Threads synthesizing at once. Each holds the compiled synthesizer (about 40 MB) and the memory of
+ * its last few clips (over 100 MB): one thread keeps the server near its old size and makes a
+ * forecast in about 0.3 s, and answers are kept, so a second would buy little.
  */
-export function speechAnswer(text: string): Promise<string> {
-  const known = kept.get(text);
-  if (known) {
-    // Most recently used last, so that the oldest goes first.
-    kept.delete(text);
-    kept.set(text, known);
-    return known;
+export const SPEECH_THREADS = 1;
+/** Texts waiting for the thread; with a long text taking about 2.5 s, the last waits about 10 s. */
+export const SPEECH_QUEUE = 3;
+/** An idle worker is ended after this, giving back the synthesizer's memory. */
+const IDLE_MS = 60_000;
+const KEPT_CLIPS = 64;
+/** Characters of kept answers (about 1 MB for a 500-character text), so long clips cannot pile up. */
+const KEPT_CHARS = 24 * 1024 * 1024;
+
+/** The pool and its queue are full: the caller is asked to try again. */
+export class SpeechBusy extends Error {
+  constructor() {
+    super('speech synthesis is busy');
   }
-  const answer = synthesize(text)
-    .then(encodeMp3)
-    .then((mp3) => `data:audio/mpeg;base64,${Buffer.from(mp3).toString('base64')}`);
-  kept.set(text, answer);
-  answer.catch(() => kept.delete(text));
-  while (kept.size > KEPT_CLIPS) kept.delete(kept.keys().next().value!);
-  return answer;
+}
+
+interface Kept {
+  answer: Promise<string>;
+  chars: number;
+}
+
+export class SpeechService {
+  private pool: Tinypool | undefined;
+  private closed = false;
+  /** clips being made or waiting for a thread */
+  private inFlight = 0;
+  private readonly kept = new Map<string, Kept>();
+  private keptChars = 0;
+
+  constructor(
+    private readonly threads = SPEECH_THREADS,
+    private readonly queue = SPEECH_QUEUE,
+  ) {}
+
+  /**
+   * The answer text of the text-to-speech operation: a data URL whose last comma precedes the MP3
+   * in Base64. A kept text is answered at once, also when the pool is busy; a failed one is not
+   * kept. Rejects with `SpeechBusy` when every thread and queue place is taken.
+   */
+  answer(text: string): Promise<string> {
+    const known = this.kept.get(text);
+    if (known) {
+      // Most recently used last, so that the oldest goes first.
+      this.kept.delete(text);
+      this.kept.set(text, known);
+      return known.answer;
+    }
+    if (this.closed) return Promise.reject(new Error('the speech service is closed'));
+    if (this.inFlight >= this.threads + this.queue) return Promise.reject(new SpeechBusy());
+    this.inFlight++;
+    const answer = (this.pool ??= this.startPool())
+      .run(text)
+      .finally(() => this.inFlight--) as Promise<string>;
+    const entry: Kept = { answer, chars: 0 };
+    this.kept.set(text, entry);
+    answer.then(
+      (clip) => {
+        if (this.kept.get(text) !== entry) return;
+        entry.chars = clip.length;
+        this.keptChars += clip.length;
+        this.trim();
+      },
+      () => this.forget(text, entry),
+    );
+    this.trim();
+    return answer;
+  }
+
+  /** Ends the workers; clips still being made fail. */
+  async close(): Promise<void> {
+    this.closed = true;
+    this.kept.clear();
+    this.keptChars = 0;
+    const pool = this.pool;
+    this.pool = undefined;
+    await pool?.destroy();
+  }
+
+  private startPool(): Tinypool {
+    return new Tinypool({
+      filename: new URL('./speechWorker.mjs', import.meta.url).href,
+      minThreads: 0,
+      maxThreads: this.threads,
+      maxQueue: this.queue,
+      idleTimeout: IDLE_MS,
+      // The worker loads its own TypeScript (speechWorker.mjs); the parent's loader flags mean nothing there.
+      execArgv: [],
+    });
+  }
+
+  private forget(text: string, entry: Kept): void {
+    if (this.kept.get(text) !== entry) return;
+    this.kept.delete(text);
+    this.keptChars -= entry.chars;
+  }
+
+  private trim(): void {
+    while (this.kept.size > KEPT_CLIPS || this.keptChars > KEPT_CHARS) {
+      const [text, entry] = this.kept.entries().next().value!;
+      this.forget(text, entry);
+    }
+  }
 }

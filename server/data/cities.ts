@@ -387,8 +387,16 @@ export const CITY_CENTRES: ReadonlyMap<number, CityCentre> = new Map(
     }),
 );
 
-/** The 35 largest cities by urban population, largest first: the pairs a timetable must serve. */
-export const MAJOR_CITIES: readonly string[] = (
+/**
+ * The 60 largest cities by the population of their built-up areas, largest first: the places whose
+ * ordered pairs the coverage report measures.
+ */
+export const LARGEST_CITIES: readonly string[] = (
   '上海 北京 深圳 重庆 广州 成都 天津 武汉 东莞 西安 杭州 佛山 南京 沈阳 青岛 济南 长沙 哈尔滨 ' +
-  '郑州 昆明 大连 南宁 石家庄 厦门 太原 苏州 贵阳 合肥 乌鲁木齐 宁波 无锡 福州 长春 南昌 兰州'
+  '郑州 昆明 大连 南宁 石家庄 厦门 太原 苏州 贵阳 合肥 乌鲁木齐 宁波 无锡 福州 长春 南昌 兰州 ' +
+  '常州 汕头 中山 惠州 温州 徐州 海口 南通 珠海 泉州 烟台 呼和浩特 洛阳 唐山 绍兴 潍坊 台州 包头 ' +
+  '扬州 临沂 柳州 江门 银川 西宁 淄博'
 ).split(' ');
+
+/** The 35 largest of them: the pairs that through trains join. */
+export const MAJOR_CITIES: readonly string[] = LARGEST_CITIES.slice(0, 35);

@@ -155,6 +155,7 @@ class RailGraph {
   private readonly line: string[] = [];
   private readonly next: { to: number; minutes: number }[][] = [];
   private readonly nodesAt = new Map<string, number[]>();
+  private readonly searches = new Map<string, { cost: Float64Array; back: Int32Array }>();
   readonly hubs = new Set<string>();
 
   constructor(kind: LineSpec['kind']) {
@@ -187,12 +188,24 @@ class RailGraph {
     return this.nodesAt.has(name);
   }
 
+  /** The quickest path from any of `from` to any of `to`; the search from `from` is kept for the next goals. */
   quickest(from: readonly string[], to: readonly string[]): FoundPath | null {
+    const key = from.join('|');
+    let search = this.searches.get(key);
+    if (!search) this.searches.set(key, (search = this.search(from)));
+    let best = -1;
+    for (const name of to)
+      for (const id of this.nodesAt.get(name) ?? [])
+        if (search.cost[id]! < (best < 0 ? Infinity : search.cost[best]!)) best = id;
+    return best < 0 ? null : this.trace(best, search.cost[best]!, search.back);
+  }
+
+  /** Minutes from the nearest of `from` to every node, and the node each is reached from. */
+  private search(from: readonly string[]): { cost: Float64Array; back: Int32Array } {
     const n = this.station.length;
     const cost = new Float64Array(n).fill(Infinity);
     const back = new Int32Array(n).fill(-1);
     const done = new Uint8Array(n);
-    const goal = new Set(to.flatMap((name) => this.nodesAt.get(name) ?? []));
     const heap = new MinHeap();
     for (const name of from)
       for (const id of this.nodesAt.get(name) ?? []) {
@@ -202,7 +215,6 @@ class RailGraph {
     while (heap.size > 0) {
       const u = heap.pop();
       if (done[u]) continue;
-      if (goal.has(u)) return this.trace(u, cost[u]!, back);
       done[u] = 1;
       for (const { to: v, minutes } of this.next[u]!) {
         if (cost[u]! + minutes < cost[v]!) {
@@ -212,7 +224,7 @@ class RailGraph {
         }
       }
     }
-    return null;
+    return { cost, back };
   }
 
   private trace(end: number, minutes: number, back: Int32Array): FoundPath {

@@ -21,6 +21,12 @@ export interface Station {
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
+/**
+ * Stations in a city's built-up area whose names do not carry the city's: a query by the city means
+ * them too. Every other station not named after its city lies in a county town or district of its own.
+ */
+const IN_TOWN = new Set(['清河', '福田', '汉口', '武昌', '美兰', '虎门']);
+
 function offset(name: string, cityShortName: string): [number, number] {
   // A station named after its city lies near the centre, on the side its name says; one named after
   // a county town lies further out.
@@ -39,6 +45,8 @@ export class StationTable {
   readonly list: Station[] = [];
   readonly byName = new Map<string, Station>();
   private readonly byCity = new Map<number, Station[]>();
+  /** the city's own stations: those named after it or in town, else all of its stations */
+  private readonly ownByCity = new Map<number, Station[]>();
   private readonly cityByName = new Map<string, number>();
 
   constructor(table: string = STATION_TABLE) {
@@ -80,6 +88,10 @@ export class StationTable {
       const full = areas.byId.get(cityCode)?.name;
       if (full) this.cityByName.set(full, cityCode);
     }
+    for (const [code, group] of this.byCity) {
+      const own = group.filter((s) => s.name.startsWith(s.cityName) || IN_TOWN.has(s.name));
+      this.ownByCity.set(code, own.length > 0 ? own : group);
+    }
     // Station lists go by the city's first letter, then city, keeping each city's stations together.
     this.list.sort((a, b) =>
       a.cityLetter < b.cityLetter
@@ -91,15 +103,17 @@ export class StationTable {
   }
 
   /**
-   * The stations a traveller means by `text`: a city name stands for all of its stations ("上海",
-   * "上海市"), a station name for that station ("上海虹桥", "上海虹桥站"), and a county town's name
-   * for the stations named after it ("昆山").
+   * The stations a traveller means by `text`: a city name stands for the city's own stations, not
+   * those of the county towns and outer districts of its prefecture ("上海", "上海市": 上海, 上海虹桥,
+   * 上海南, 上海西, not 松江南), a station name for that station ("上海虹桥", "上海虹桥站"), and a
+   * county town's name for the stations named after it ("昆山"). A city without a station of its own
+   * name stands for all of its stations.
    */
   resolve(text: string): Station[] {
     const name = text.trim();
     if (!name) return [];
     const city = this.cityByName.get(name) ?? this.cityByName.get(name.replace(/市$/, ''));
-    if (city !== undefined) return this.byCity.get(city) ?? [];
+    if (city !== undefined) return this.ownByCity.get(city) ?? [];
     const station = this.byName.get(name) ?? this.byName.get(name.replace(/站$/, ''));
     if (station) return [station];
     if ([...name].length < 2) return [];

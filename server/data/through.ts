@@ -1,7 +1,7 @@
 // Through trains between the large cities that the written routes leave without a direct train: a
 // high-speed service over the quickest chain of lines when it arrives within the day, else a
 // conventional K/T/Z train over the conventional lines, as the real network runs them.
-import { MAJOR_CITIES } from './cities';
+import { LARGEST_CITIES, MAJOR_CITIES } from './cities';
 import { buildPath, quickestPath, type Leg } from './network';
 import { hashUnit } from './random';
 import type { RouteSpec, ServiceSpec } from './routes';
@@ -10,8 +10,8 @@ import type { Train, TrainClass } from './trains';
 
 /** A day train must arrive by the evening: the quickest high-speed path may take this long at top speed. */
 const MAX_DAY_MINUTES = 8 * 60;
-/** Conventional trains run at most about two days. */
-const MAX_CONVENTIONAL_KM = 4200;
+/** Conventional trains run at most about two and a half days. */
+const MAX_CONVENTIONAL_KM = 5000;
 
 /** Where the numbers of the added services begin, per class; numbers already taken are skipped. */
 const FIRST_NUMBER: Record<TrainClass, number> = { G: 4000, D: 4000, C: 4000, Z: 100, T: 150, K: 4000 };
@@ -35,7 +35,7 @@ export function majorPairsOf(train: Train, cityOf: ReadonlyMap<string, string>):
 export function majorCityIndex(): Map<string, string> {
   const stations = stationTable();
   const index = new Map<string, string>();
-  for (const city of MAJOR_CITIES) for (const s of stations.resolve(city)) index.set(s.name, city);
+  for (const city of LARGEST_CITIES) for (const s of stations.resolve(city)) index.set(s.name, city);
   return index;
 }
 
@@ -60,12 +60,14 @@ export function addThroughServices(
   taken: (no: string) => boolean,
 ): void {
   const cityOf = majorCityIndex();
-  const served = new Set(trains.flatMap((t) => majorPairsOf(t, cityOf)));
+  const served = new Set(
+    trains.filter((t) => t.calendar === 'daily').flatMap((t) => majorPairsOf(t, cityOf)),
+  );
   const stations = stationTable();
-  const centre = new Map(MAJOR_CITIES.map((c) => [c, stations.resolve(c)[0]!]));
+  const centre = new Map(LARGEST_CITIES.map((c) => [c, stations.resolve(c)[0]!]));
   const wanted: { a: string; b: string; km: number }[] = [];
-  for (const a of MAJOR_CITIES)
-    for (const b of MAJOR_CITIES)
+  for (const a of LARGEST_CITIES)
+    for (const b of LARGEST_CITIES)
       if (a < b) wanted.push({ a, b, km: distanceKm(centre.get(a)!, centre.get(b)!) });
   wanted.sort((x, y) => y.km - x.km || (x.a + x.b < y.a + y.b ? -1 : 1));
 
@@ -95,11 +97,15 @@ export function addThroughServices(
       const last = pairs === 2 ? first + (latest - first) * (0.5 + 0.5 * hashUnit(`${seed}:last`)) : first;
       service = { cls, base: numberBase(cls), pairs, first: clock(first), last: clock(last) };
     } else {
+      // Long conventional trains serve at least one of the largest cities.
+      if (!MAJOR_CITIES.includes(a) && !MAJOR_CITIES.includes(b)) continue;
       const slow = quickestPath('conv', from, to);
       if (!slow || slow.km > MAX_CONVENTIONAL_KM) continue;
       legs = slow.legs;
       const pick = hashUnit(seed);
-      const cls: TrainClass = slow.km >= 1500 && pick < 0.3 ? 'Z' : pick < 0.6 ? 'T' : 'K';
+      // The longest runs go as expresses with few stops, so that they take about two days, not three.
+      const cls: TrainClass =
+        slow.km >= 3000 || (slow.km >= 1500 && pick < 0.3) ? 'Z' : pick < 0.6 ? 'T' : 'K';
       const first = clock(8 * 60 + hashUnit(`${seed}:at`) * 14 * 60);
       service = { cls, base: numberBase(cls), pairs: 1, first, last: first };
     }

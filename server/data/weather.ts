@@ -1,6 +1,8 @@
-// Weather of our own making, deterministic per place and day: a climate from latitude, longitude
-// and season, a smooth day-to-day anomaly, and sky, rain, air quality and wind drawn from them.
+// Weather of our own making, deterministic per place and day: the monthly normals of the nearest
+// listed city (climate.ts), a smooth day-to-day anomaly, and sky, rain, air quality and wind drawn
+// from them.
 import { chinaTime } from '../clock';
+import { normalsNear, seasonal } from './climate';
 import { hashUnit } from './random';
 
 /** The sky-condition table: number (daily records), code (realtime and hourly records), text. */
@@ -78,46 +80,41 @@ function regionOf(p: Place): Region {
   return p.lon > 108 ? 'north' : 'northwest';
 }
 
-const RAIN_BY_MONTH: Record<Region, number[]> = {
-  south: [0.25, 0.3, 0.4, 0.45, 0.5, 0.55, 0.5, 0.45, 0.35, 0.25, 0.2, 0.2],
-  north: [0.05, 0.06, 0.1, 0.12, 0.15, 0.25, 0.4, 0.35, 0.2, 0.12, 0.08, 0.05],
-  southwest: [0.1, 0.12, 0.15, 0.2, 0.35, 0.55, 0.6, 0.55, 0.45, 0.3, 0.15, 0.08],
-  northwest: [0.05, 0.05, 0.07, 0.08, 0.1, 0.15, 0.2, 0.18, 0.12, 0.08, 0.05, 0.05],
-};
-
-/** Degrees colder than the latitude alone says, for the plateaus of the west and south-west. */
-function plateau(p: Place): number {
-  if (p.lon < 98 && p.lat > 27) return 9;
-  if (p.lon < 103 && p.lat > 30 && p.lat < 39) return 6;
-  if (p.lon < 104.5 && p.lat > 23 && p.lat < 30) return 6;
-  if (p.lon < 108.5 && p.lat > 24 && p.lat < 29) return 4;
-  return 0;
+function yearDayOf(dayNumber: number): { yearDay: number; yearLength: number } {
+  const d = new Date(dayNumber * 86_400_000);
+  const year = d.getUTCFullYear();
+  const first = Date.UTC(year, 0, 1) / 86_400_000;
+  return { yearDay: dayNumber - first, yearLength: Date.UTC(year + 1, 0, 1) / 86_400_000 - first };
 }
 
 function dayOfYear(dayNumber: number): number {
-  const d = new Date(dayNumber * 86_400_000);
-  return Math.floor((dayNumber * 86_400_000 - Date.UTC(d.getUTCFullYear(), 0, 1)) / 86_400_000) + 1;
+  return yearDayOf(dayNumber).yearDay + 1;
 }
 
 function monthOf(dayNumber: number): number {
   return new Date(dayNumber * 86_400_000).getUTCMonth() + 1;
 }
 
-/** The mean temperature of a day without the day's own anomaly. */
-function climateMean(p: Place, dayNumber: number): number {
-  const x = p.lat - 18;
-  const annual = 26 - 0.5 * x - 0.008 * x * x - plateau(p);
-  const amplitude = (4 + 0.6 * Math.max(0, x)) * (plateau(p) >= 4 && p.lat < 30 ? 0.7 : 1);
-  return annual - amplitude * Math.cos((2 * Math.PI * (dayOfYear(dayNumber) - 20)) / 365);
+function daysInMonth(dayNumber: number): number {
+  const d = new Date(dayNumber * 86_400_000);
+  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 0)).getUTCDate();
 }
 
+/**
+ * Departure of a day's mean temperature from the normal as weather systems pass: a degree or two in
+ * a southern summer, three or four in a northern winter.
+ */
 function anomaly(p: Place, dayNumber: number): number {
   const phase1 = hashUnit(`${p.id}:phase1`) * 2 * Math.PI;
   const phase2 = hashUnit(`${p.id}:phase2`) * 2 * Math.PI;
+  const { yearDay, yearLength } = yearDayOf(dayNumber);
+  const winter = (1 + Math.cos((2 * Math.PI * (yearDay - 15)) / yearLength)) / 2;
+  const spread = (0.5 + 0.018 * Math.abs(p.lat)) * (0.55 + 0.45 * winter);
   return (
-    3 * Math.sin((2 * Math.PI * dayNumber) / 9.7 + phase1) +
-    2 * Math.sin((2 * Math.PI * dayNumber) / 4.3 + phase2) +
-    (hashUnit(`${p.id}:${dayNumber}:t`) - 0.5) * 3
+    spread *
+    (3 * Math.sin((2 * Math.PI * dayNumber) / 9.7 + phase1) +
+      2 * Math.sin((2 * Math.PI * dayNumber) / 4.3 + phase2) +
+      (hashUnit(`${p.id}:${dayNumber}:t`) - 0.5) * 3)
   );
 }
 
@@ -125,15 +122,20 @@ export function dayWeather(p: Place, dayNumber: number): DayWeather {
   const key = `${p.id}:${dayNumber}`;
   const month = monthOf(dayNumber);
   const region = regionOf(p);
-  const mean = climateMean(p, dayNumber) + anomaly(p, dayNumber);
+  const normals = normalsNear(p.lat, p.lon);
+  const { yearDay, yearLength } = yearDayOf(dayNumber);
+  const high = seasonal(normals.high, yearDay, yearLength);
+  const low = seasonal(normals.low, yearDay, yearLength);
+  // Wet days come in spells; the chance keeps the month's normal count of rainy days.
+  const wetChance = normals.rainyDays[month - 1]! / daysInMonth(dayNumber);
   const wave = Math.sin((2 * Math.PI * dayNumber) / 6.1 + hashUnit(`${p.id}:wet`) * 6);
-  const wet = hashUnit(`${key}:rain`) < RAIN_BY_MONTH[region][month - 1]! + 0.15 * wave;
+  const wet = hashUnit(`${key}:rain`) < wetChance * (1 + 0.6 * wave);
   const arid = region === 'northwest' || (region === 'north' && p.lon < 112);
   const coastal = (p.lon > 118 && p.lat < 32) || p.lat < 23;
-  const range = Math.max(
-    3,
-    (wet ? 5 : 9) + (arid ? 3 : 0) - (coastal ? 1.5 : 0) + (hashUnit(`${key}:range`) - 0.5) * 3,
-  );
+  // A wet day's range is about half a dry day's; over the month they average to the normal range.
+  const dryRange = (high - low) / (1 - 0.45 * wetChance);
+  const range = Math.max(2, dryRange * (wet ? 0.55 : 1) * (0.85 + 0.3 * hashUnit(`${key}:range`)));
+  const mean = (high + low) / 2 + anomaly(p, dayNumber);
   const max = Math.round(mean + range / 2);
   const min = Math.round(mean - range / 2);
 
@@ -146,7 +148,8 @@ export function dayWeather(p: Place, dayNumber: number): DayWeather {
   if (wet) {
     const stormy = month >= 5 && month <= 9;
     const level = r < 0.55 ? 0 : r < 0.82 ? 1 : r < 0.95 || !stormy ? 2 : 3;
-    skyDay = (max <= 1 ? 14 : 9) + level;
+    // Snow when the day's mean is near freezing or below.
+    skyDay = ((max + min) / 2 <= 1.5 ? 14 : 9) + level;
     aqi -= 15;
   } else {
     const haze =

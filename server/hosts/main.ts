@@ -17,6 +17,7 @@ import { SEAT_SUFFIXES, type SeatSuffix } from '../../src/records/travel';
 import { BAD_REQUEST, BusinessError } from '../protocol/host';
 import type { WireValue } from '../protocol/json';
 import { hostRoute, type HostContext } from '../protocol/routes';
+import { clientOf } from '../writeLimits';
 
 export const MAX_PAGE_SIZE = 500;
 const MAX_FEEDBACK_CONTACT = 100;
@@ -66,7 +67,7 @@ export function trainEntry(
     isend: to === train.stops.length - 1 ? '1' : '0',
   };
   for (const suffix of SEAT_SUFFIXES) entry[`num${suffix}`] = nums[suffix]!;
-  for (const suffix of SEAT_SUFFIXES) entry[`price${suffix}`] = priceText(fare(train, suffix, km));
+  for (const suffix of SEAT_SUFFIXES) entry[`price${suffix}`] = priceText(fare(train, suffix, from, to));
   Object.assign(entry, {
     sequenceno: String(from + 1),
     startdate: compactDate(originDay),
@@ -94,8 +95,7 @@ export function timetable(train: Train, date: string): { [key: string]: WireValu
       distance: String(stop.km),
       isend: i === last ? '1' : '0',
     };
-    for (const suffix of SEAT_SUFFIXES)
-      entry[`price${suffix}`] = priceText(i === 0 ? null : fare(train, suffix, stop.km));
+    for (const suffix of SEAT_SUFFIXES) entry[`price${suffix}`] = priceText(fare(train, suffix, 0, i));
     entry.sequenceno = String(i + 1);
     entry.station = stop.station.name;
     entry.stoptime = stop.arrive === null || stop.depart === null ? '0' : String(stop.depart - stop.arrive);
@@ -126,7 +126,7 @@ function stationItem(s: Station): WireValue {
 }
 
 export function registerMainHost(app: FastifyInstance, ctx: HostContext, prefix = '/api'): void {
-  hostRoute(app, ctx, `${prefix}/train/getTrainTicket`, {}, ({ fields }) => {
+  hostRoute(app, ctx, `${prefix}/train/getTrainTicket`, {}, ({ fields, now }) => {
     const date = fields.requiredText('date');
     const start = fields.requiredText('start');
     const end = fields.requiredText('end');
@@ -138,7 +138,7 @@ export function registerMainHost(app: FastifyInstance, ctx: HostContext, prefix 
     if (from.length === 0 || to.length === 0)
       return none(`没有找到车站：${from.length === 0 ? start || '（空）' : end || '（空）'}`);
     if (from.some((s) => to.includes(s))) return none('出发地与目的地相同');
-    const today = chinaTime(ctx.now()).dayNumber;
+    const today = chinaTime(now).dayNumber;
     const found = trainTable().between(from, to, day);
     if (found.length === 0) return none('没有符合条件的车次');
     return {
@@ -175,7 +175,7 @@ export function registerMainHost(app: FastifyInstance, ctx: HostContext, prefix 
     return { list: matching.slice((page - 1) * pageSize, page * pageSize).map(stationItem) };
   });
 
-  hostRoute(app, ctx, `${prefix}/feedback/submit`, {}, ({ fields, request }) => {
+  hostRoute(app, ctx, `${prefix}/feedback/submit`, { writes: true }, ({ fields, request, now }) => {
     const contact = fields.requiredText('contact').trim();
     const content = fields.requiredText('content').trim();
     if (!content) throw new BusinessError(BAD_REQUEST, '请填写反馈内容');
@@ -184,8 +184,10 @@ export function registerMainHost(app: FastifyInstance, ctx: HostContext, prefix 
       throw new BusinessError(BAD_REQUEST, `反馈内容不能超过${MAX_FEEDBACK_CONTENT}字`);
     if ([...contact].length > MAX_FEEDBACK_CONTACT)
       throw new BusinessError(BAD_REQUEST, `联系方式不能超过${MAX_FEEDBACK_CONTACT}字`);
+    const bytes = Buffer.byteLength(contact) + Buffer.byteLength(content);
+    ctx.feedbackBudget.take(clientOf(request), bytes, chinaTime(now).dayNumber);
     const auth = request.headers.authorization;
-    ctx.store.addFeedback(typeof auth === 'string' && auth ? auth : null, contact, content, ctx.now());
+    ctx.store.addFeedback(typeof auth === 'string' && auth ? auth : null, contact, content, now);
     return {};
   });
 }

@@ -23,15 +23,14 @@ const DOC_FILES: Record<string, string> = {
 };
 
 export function registerOtherHosts(app: FastifyInstance, ctx: HostContext): void {
-  hostRoute(app, ctx, '/other/getYearHoliday', { form: 'plain' }, ({ fields }) => {
+  hostRoute(app, ctx, '/other/getYearHoliday', { form: 'plain' }, ({ fields, now }) => {
     const year = fields.requiredInteger('year');
     if (year < 1900 || year > 2100) throw new BusinessError(BAD_REQUEST, `year 应为四位年份：${year}`);
-    return { code: 200, msg: 'success', data: yearHolidays(year, dayText(chinaTime(ctx.now()).dayNumber)) };
+    return { code: 200, msg: 'success', data: yearHolidays(year, dayText(chinaTime(now).dayNumber)) };
   });
 
   for (const method of ['GET', 'POST'] as const) {
-    hostRoute(app, ctx, '/app/kelvo/getCurrentTime', { form: 'plain', method, signed: false }, () => {
-      const now = ctx.now();
+    hostRoute(app, ctx, '/app/kelvo/getCurrentTime', { form: 'plain', method, signed: false }, ({ now }) => {
       return { code: 200, msg: 'success', data: { dateTime: isoChina(now), timestamp: now } };
     });
   }

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { chinaTime } from '../clock';
 import { areaTable, type Area } from '../data/areas';
-import { speechAnswer } from '../data/audio';
+import { SpeechBusy, SpeechService } from '../data/audio';
 import {
   alertsOf,
   dayWeather,
@@ -25,6 +25,8 @@ import type { NewSavedCity } from '../store/db';
 
 const MAX_SAVED_CITIES = 50;
 const MAX_SPEECH_CHARS = 500;
+/** The envelope code of a request the server cannot take now; the app shows the message. */
+const BUSY = 503;
 
 function areaItem(a: Area): WireValue {
   return { id: a.id, lat: String(a.lat), level: a.level, lon: String(a.lon), name: a.name };
@@ -116,17 +118,18 @@ export function homeData(f: Forecast): WireValue {
   const dayAt = (offset: number) => days[1 + offset] ?? dayWeather(f.place, f.today.dayNumber + offset);
   const tempAt = (offset: number, hour: number) =>
     temperatureAt(dayAt(offset), dayAt(offset + 1), dayAt(offset - 1), hour);
+  const temperature = Math.round(tempAt(0, hourNow));
   const hourlyList = Array.from({ length: 24 }, (_, i) => {
     const h = t.hour + i;
     const offset = Math.floor(h / 24);
     const hour = h % 24;
     return {
       a: i === 0 ? '现在' : `${String(hour).padStart(2, '0')}:00`,
-      b: String(Math.round(tempAt(offset, hour))),
+      // "现在" is this minute, the same reading as the current conditions.
+      b: String(i === 0 ? temperature : Math.round(tempAt(offset, hour))),
       c: hourSky(dayAt(offset), hour, f.place.id),
     };
   });
-  const temperature = Math.round(tempAt(0, hourNow));
   const today = f.today;
   const alerts = alertsOf(today, f.yesterday);
   const sky = hourSky(today, t.hour, f.place.id);
@@ -242,8 +245,11 @@ export function parseCityList(listText: string): NewSavedCity[] {
 
 export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): void {
   const areas = areaTable();
+  // Each server has its own speech workers, ended with it.
+  const speech = new SpeechService();
+  app.addHook('onClose', () => speech.close());
 
-  hostRoute(app, ctx, '/location/index', {}, ({ fields, request }) => {
+  hostRoute(app, ctx, '/location/index', {}, ({ fields, request, now }) => {
     const { token, customerId } = requireToken(ctx, fields, request);
     const list = ctx.store.savedCities(token).map((c) => {
       const area = areas.byId.get(c.areaId);
@@ -255,7 +261,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
       };
       const today = dayWeather(
         area ? { ...place, lat: area.lat, lon: area.lon } : place,
-        chinaTime(ctx.now()).dayNumber,
+        chinaTime(now).dayNumber,
       );
       return {
         areaId: c.areaId,
@@ -275,7 +281,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
     return { list };
   });
 
-  hostRoute(app, ctx, '/location/handleData', {}, ({ fields, request }) => {
+  hostRoute(app, ctx, '/location/handleData', { writes: true }, ({ fields, request }) => {
     const { token } = requireToken(ctx, fields, request);
     const handleType = fields.secret('handleType') ?? '1';
     if (handleType !== '1') throw new BusinessError(BAD_REQUEST, `不支持的操作类型：${handleType}`);
@@ -298,14 +304,12 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
     return areaItem(areas.nearestCity(lat, lon));
   });
 
-  hostRoute(app, ctx, '/weather/homeV3', {}, ({ fields }) => homeData(forecast(placeOf(fields), ctx.now())));
+  hostRoute(app, ctx, '/weather/homeV3', {}, ({ fields, now }) => homeData(forecast(placeOf(fields), now)));
 
-  hostRoute(app, ctx, '/weather/fortyDayTrend', {}, ({ fields }) =>
-    fortyDayTrend(placeOf(fields), ctx.now()),
-  );
+  hostRoute(app, ctx, '/weather/fortyDayTrend', {}, ({ fields, now }) => fortyDayTrend(placeOf(fields), now));
 
-  hostRoute(app, ctx, '/weather/alert', {}, ({ fields }) => {
-    const f = forecast(placeOf(fields), ctx.now());
+  hostRoute(app, ctx, '/weather/alert', {}, ({ fields, now }) => {
+    const f = forecast(placeOf(fields), now);
     return {
       list: alertsOf(f.today, f.yesterday).map((a) => ({
         code: a.code,
@@ -320,10 +324,13 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
     if (!words) throw new BusinessError(BAD_REQUEST, '朗读文本不能为空');
     if ([...words].length > MAX_SPEECH_CHARS)
       throw new BusinessError(BAD_REQUEST, `朗读文本不能超过${MAX_SPEECH_CHARS}字`);
-    return speechAnswer(words);
+    return speech.answer(words).catch((error: unknown) => {
+      if (error instanceof SpeechBusy) throw new BusinessError(BUSY, '语音播报繁忙，请稍后再试');
+      throw error;
+    });
   });
 
-  hostRoute(app, ctx, '/login/doRegisterTourist', {}, ({ fields }) => {
+  hostRoute(app, ctx, '/login/doRegisterTourist', { writes: true }, ({ fields, now }) => {
     const { customerId, token } = ctx.store.registerTourist(
       {
         appClient: fields.text('appClient'),
@@ -334,7 +341,7 @@ export function registerWeatherHost(app: FastifyInstance, ctx: HostContext): voi
         realChannel: fields.text('realChannel'),
         version: fields.text('version'),
       },
-      ctx.now(),
+      now,
     );
     return {
       bindMobile: 0,

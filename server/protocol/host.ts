@@ -2,7 +2,8 @@
 // envelope {code, msg, data} answered as one enciphered text (or plain JSON when so set).
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { aesDecrypt, aesEncrypt, calcSign } from '../../src/crypto';
+import { aesDecrypt, calcSign } from '../../src/crypto';
+import type { Encipher } from './cipher';
 import { toJsonText, type WireValue } from './json';
 
 const MAX_MESSAGE = 120;
@@ -39,11 +40,12 @@ export function sendEnvelope(
   code: number,
   msg: string,
   data: WireValue,
+  encipher: Encipher,
 ): FastifyReply {
   const text = envelopeText(code, msg, data);
   reply.header('content-type', 'application/json; charset=utf-8');
   // The enciphered form is one JSON string holding the Base64 cipher text.
-  return reply.send(options.plainAnswers ? text : JSON.stringify(aesEncrypt(text, options.fieldCipherKey)));
+  return reply.send(options.plainAnswers ? text : JSON.stringify(encipher(text, options.fieldCipherKey)));
 }
 
 /** The top-level body object of a request, read from its raw text. */

@@ -2,8 +2,11 @@
 // the handler, and the answer in the host's form. A failure never shows a stack trace.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock';
+import { Refusal } from '../errors';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store/db';
+import { WRITE_LIMITED, type DailyBudget } from '../writeLimits';
+import type { Encipher } from './cipher';
 import { parseFaultHeader, type Fault, type FaultBoard } from './faults';
 import { BodyFields, BusinessError, checkSign, parseBodyObject, sendEnvelope } from './host';
 import { toJsonText, type WireValue } from './json';
@@ -14,13 +17,29 @@ export interface HostContext {
   now: Clock;
   /** present only in test mode */
   faults: FaultBoard | null;
+  /** enciphers the answers */
+  encipher: Encipher;
+  /** feedback text each client may still send today */
+  feedbackBudget: DailyBudget;
 }
 
 export interface HostCall {
   fields: BodyFields;
   body: Record<string, unknown>;
   request: FastifyRequest;
+  /** the hosts' clock at this request (epoch milliseconds) */
+  now: number;
 }
+
+/**
+ * Test mode only: moves the hosts' clock for one request by this many milliseconds, so that a browser
+ * flow that needs its own day (midnight, a year's end, a holiday) has it without moving the clock of
+ * the flows running beside it.
+ */
+export const CLOCK_SHIFT_HEADER = 'x-test-clock-shift';
+
+/** A shift of up to 200 years either way. */
+const MAX_CLOCK_SHIFT_MS = 200 * 366 * 86_400_000;
 
 interface RouteOptions {
   method?: 'POST' | 'GET';
@@ -28,6 +47,8 @@ interface RouteOptions {
   signed?: boolean;
   /** 'envelope': the REST hosts' enciphered envelope; 'plain': plain JSON text as the handler builds it */
   form?: 'envelope' | 'plain';
+  /** a route that writes to the database: so many requests per client a minute */
+  writes?: boolean;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -53,6 +74,19 @@ function plain(
   return reply.code(status).header('content-type', type).send(text);
 }
 
+function requestNow(ctx: HostContext, request: FastifyRequest): number {
+  const now = ctx.now();
+  const header = ctx.settings.testMode ? request.headers[CLOCK_SHIFT_HEADER] : undefined;
+  if (header === undefined) return now;
+  const shift = typeof header === 'string' && /^-?\d+$/.test(header.trim()) ? Number(header) : NaN;
+  if (!(Math.abs(shift) <= MAX_CLOCK_SHIFT_MS))
+    throw new BusinessError(
+      400,
+      `${CLOCK_SHIFT_HEADER}: a whole number of milliseconds is wanted, not "${header}"`,
+    );
+  return now + shift;
+}
+
 /** Answers with the first fault that decides the answer; false when the request goes on normally. */
 async function applyFaults(
   ctx: HostContext,
@@ -73,7 +107,7 @@ async function applyFaults(
       case 'business': {
         const code = fault.code ?? 500;
         const msg = fault.msg ?? '测试故障：业务错误';
-        if (form === 'envelope') sendEnvelope(reply, ctx.settings, code, msg, null);
+        if (form === 'envelope') sendEnvelope(reply, ctx.settings, code, msg, null, ctx.encipher);
         else plain(reply, 200, toJsonText({ code, msg, data: null }));
         return true;
       }
@@ -103,6 +137,7 @@ export function hostRoute(
   app.route({
     method: options.method ?? 'POST',
     url: path,
+    ...(options.writes ? { config: WRITE_LIMITED } : {}),
     handler: async (request, reply) => {
       try {
         if (await applyFaults(ctx, reply, faultsFor(ctx, request, path), form)) return reply;
@@ -113,10 +148,13 @@ export function hostRoute(
           fields: new BodyFields(body, ctx.settings.fieldCipherKey),
           body,
           request,
+          now: requestNow(ctx, request),
         });
         if (form === 'plain') return plain(reply, 200, toJsonText(data));
-        return sendEnvelope(reply, ctx.settings, 200, 'success', data);
+        return sendEnvelope(reply, ctx.settings, 200, 'success', data, ctx.encipher);
       } catch (error) {
+        // A limit reached is an HTTP refusal, answered by the server's error handler.
+        if (error instanceof Refusal) throw error;
         const known = error instanceof BusinessError;
         if (!known)
           console.error(
@@ -126,7 +164,7 @@ export function hostRoute(
         const code = known ? error.code : 500;
         const msg = known ? error.message : '服务器内部错误';
         if (form === 'plain') return plain(reply, known ? 400 : 500, toJsonText({ code, msg, data: null }));
-        return sendEnvelope(reply, ctx.settings, code, msg, null);
+        return sendEnvelope(reply, ctx.settings, code, msg, null, ctx.encipher);
       }
     },
   });

@@ -4,7 +4,7 @@
 // lets it make one. Every statement is parameterised.
 import Database from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface TouristRegistration {
@@ -62,6 +62,19 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/**
+ * Tourists' tokens and feedback are nobody else's business: the folder is made for the owner only
+ * (a folder that exists is left as it is: it may be one the user chose), and the database, its log
+ * and its shared-memory file are readable by the owner only. SQLite gives the log and the
+ * shared-memory file the database file's mode, so the file is made before SQLite opens it; one
+ * written by an earlier version is tightened.
+ */
+function ownerOnly(dir: string, file: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
+}
+
 export class Store {
   private readonly db: Database.Database;
 
@@ -70,8 +83,9 @@ export class Store {
     if (dir === ':memory:') {
       this.db = new Database(':memory:');
     } else {
-      mkdirSync(dir, { recursive: true });
-      this.db = new Database(join(dir, 'stand-in.db'));
+      const file = join(dir, 'stand-in.db');
+      ownerOnly(dir, file);
+      this.db = new Database(file);
       this.db.pragma('journal_mode = WAL');
       // In WAL mode the library's default is NORMAL, where a commit already answered can roll back
       // after a power cut; FULL syncs the log on every commit. It is per connection, so set it each

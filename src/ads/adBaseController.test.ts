@@ -205,11 +205,14 @@ describe('splash', () => {
     expect(s.order).toEqual(['onShow', 'onFinished']);
   });
 
-  it('finishes without a host at once', async () => {
+  it('without a host, finishes once its watchdog ends the wait', async () => {
     await start();
     hostSide.setHandler(AD_METHOD_CHANNEL, null);
     const s = callbacks();
     logic.showSplashAdAction(s.onFinished, s.onShow, 'sp');
+    await settle();
+    expect(s.order).toEqual([]);
+    await fake.advance(AD_WATCHDOG_MS.splash.load);
     await settle();
     expect(s.order).toEqual(['onFinished']);
   });
@@ -259,15 +262,15 @@ describe('watchdogs', () => {
   );
 
   it.each([
-    { why: 'a host that accepts the request and never shows it', scenario: 'load:60000', wait: 'load' },
-    { why: 'a host that never answers the request', scenario: 'hang:showSplashAd', wait: 'answer' },
-  ] as const)('a splash that never shows finishes once: $why', async ({ scenario, wait }) => {
+    { why: 'a host that accepts the request and never shows it', scenario: 'load:60000' },
+    { why: 'a host that never answers the request', scenario: 'hang:showSplashAd' },
+  ] as const)('a splash that never shows finishes once: $why', async ({ scenario }) => {
     await start(scenario);
     const s = callbacks();
     logic.showSplashAdAction(s.onFinished, s.onShow, 'sp');
     await settle();
-    const ms = wait === 'load' ? AD_WATCHDOG_MS.splash.load : HOST_ANSWER_MS.show;
-    await fake.advance(ms - 1);
+    await fake.advance(AD_WATCHDOG_MS.splash.load - 1);
+    await settle();
     expect(s.onFinished).not.toHaveBeenCalled();
     await fake.advance(1);
     await settle();
@@ -316,20 +319,70 @@ describe('callbacks', () => {
 });
 
 describe('giving up on an advert', () => {
-  it.each([
-    { kind: 'splash', scenario: 'fail:showSplashAd', expected: ['onFinished'] },
-    { kind: 'interstitial', scenario: 'fail:showInterstitialAd', expected: ['onClose'] },
-    { kind: 'reward', scenario: 'fail:showRewardVideoAd', expected: ['onFailed'] },
-  ] as const)('a failed $kind request ends the action at once', async ({ kind, scenario, expected }) => {
-    await start(scenario);
+  const SHOW = {
+    splash: { method: 'showSplashAd', adType: 'coldSplashType', end: 'onFinished', ran: ['onFinished'] },
+    interstitial: {
+      method: 'showInterstitialAd',
+      adType: 'interstitialType',
+      end: 'onClose',
+      ran: ['onClose'],
+    },
+    reward: { method: 'showRewardVideoAd', adType: 'rewardType', end: 'onClose', ran: ['action'] },
+  } as const;
+  type Kind = keyof typeof SHOW;
+  const FAILED_ANSWERS = (['splash', 'interstitial', 'reward'] as const).flatMap((kind) =>
+    (['an error', 'false', 'no answer in time'] as const).map((answer) => ({ kind, answer })),
+  );
+
+  async function requestWith(kind: Kind, answer: 'an error' | 'false' | 'no answer in time') {
+    const { method } = SHOW[kind];
+    if (answer === 'an error') await start(`fail:${method}`);
+    else if (answer === 'no answer in time') await start(`hang:${method}`);
+    else {
+      await start();
+      bed.host.respond(method, false);
+    }
     const c = callbacks();
     if (kind === 'splash') logic.showSplashAdAction(c.onFinished, c.onShow, 'u1');
     if (kind === 'interstitial') await logic.showInterstitialAction(c.onClose, c.onLoaded, c.onShow, 'u1');
     if (kind === 'reward') await logic.showRewardAction(c.action, c.onShow, 'u1', { onFailed: c.onFailed });
     await settle();
-    expect(c.order).toEqual(expected);
-    expect(logic.pendingActions).toEqual([]);
-  });
+    await fake.advance(HOST_ANSWER_MS.show);
+    await settle();
+    return c;
+  }
+
+  it.each(FAILED_ANSWERS)(
+    'a $kind request answered with $answer keeps its action; the host\'s "onClose" or "onFinished" still runs it',
+    async ({ kind, answer }) => {
+      const c = await requestWith(kind, answer);
+      expect(c.order).toEqual([]);
+      expect(logic.pendingActions.map((p) => p.uuid)).toEqual(['u1']);
+      const { adType, end, ran } = SHOW[kind];
+      bed.host.emit({ adType, action: end, argument: {}, adUUID: 'u1' });
+      await settle();
+      expect(c.order).toEqual(ran);
+      expect(logic.pendingActions).toEqual([]);
+    },
+  );
+
+  it.each([
+    { kind: 'splash', ends: ['onFinished'] },
+    { kind: 'interstitial', ends: ['onClose'] },
+    { kind: 'reward', ends: ['onFailed'] },
+  ] as const)(
+    'a failed $kind request the host then stays silent about ends at its watchdog',
+    async ({ kind, ends }) => {
+      const c = await requestWith(kind, 'an error');
+      await fake.advance(AD_WATCHDOG_MS[kind].load - HOST_ANSWER_MS.show - 1);
+      await settle();
+      expect(c.order).toEqual([]);
+      await fake.advance(1);
+      await settle();
+      expect(c.order).toEqual(ends);
+      expect(bed.host.argsOf('dropAd')).toEqual([{ adUUID: 'u1' }]);
+    },
+  );
 
   it('an advert that shows up after its watchdog, from a host that ignored the drop, goes at once and runs nothing', async () => {
     await start({ loadDelayMs: AD_WATCHDOG_MS.reward.load + 500 });

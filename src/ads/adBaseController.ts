@@ -7,13 +7,15 @@
 // nothing. Every action has a watchdog: when the host stays silent (a lost event, an advert that
 // never loads, no host at all) a splash still finishes, an interstitial still closes, and a reward
 // action is dropped unrun (the user did not watch anything) with `onFailed` told; a reward that was
-// earned still runs. A show request the host fails ends the action at once the same way.
+// earned still runs. A show request the host answers with an error, with false or not at all is only
+// logged: the action stays pending, the host's events decide, and the watchdog bounds the wait.
 //
 // When the app gives up on an advert (watchdog, failure, its controller closed, the page of its action
 // gone) it tells the host to
 // drop it; an advert that still shows up afterwards is dropped again at once and runs nothing.
 
 import type { Subscription } from 'rxjs';
+import { logFailure } from '../framework/async';
 import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
 import { randomUuid } from '../framework/uuid';
@@ -172,17 +174,13 @@ export class AdBaseController extends BaseController {
     this.#arm(pending, AD_WATCHDOG_MS[kind].load);
   }
 
-  /** Sends the show request without waiting. A failed request (no host, a silent one) ends at once. */
+  /**
+   * Sends the show request without waiting. Its answer is only logged (the show wrapper logs a false
+   * answer or a platform error): whatever it was, the host may still show the advert and send its
+   * events, which decide; the watchdog armed by `#add` ends the wait when none come.
+   */
   #request(kind: AdActionKind, uuid: string): void {
-    GroMoreUtils.requestShow(kind, uuid).then(
-      (outcome) => {
-        if (outcome === 'failed') this.#expire(uuid);
-      },
-      (error: unknown) => {
-        logLine(`[AdBaseController] show request ${uuid} failed: ${String(error)}`);
-        this.#expire(uuid);
-      },
-    );
+    GroMoreUtils.requestShow(kind, uuid).catch(logFailure(`[AdBaseController] show request ${uuid} failed`));
   }
 
   /** Gives up on the advert of `uuid` when `signal` aborts before it ended: dropped, nothing runs. */

@@ -8,6 +8,12 @@
 export const HOST_ANSWER_MS = {
   /** "initAd" starts the SDK, the one call that does real work before it answers. */
   initAd: 1_500,
+  /**
+   * "getProjectConfig" is asked once per run and never again: a configuration lost to a time-out
+   * would leave the identity headers, the document links and the map key empty for the whole run,
+   * so a slow answer (a second or two) is waited for.
+   */
+  projectConfig: 3_000,
   /** A show request is only acknowledged; the advert then reports through its events. */
   show: 1_000,
   /** Every other call is answered from what the host already holds. */
@@ -19,6 +25,7 @@ const SHOW_METHODS = new Set(['showSplashAd', 'showRewardVideoAd', 'showIntersti
 /** The answer time-out of `method`. */
 export function hostAnswerMs(method: string): number {
   if (method === 'initAd') return HOST_ANSWER_MS.initAd;
+  if (method === 'getProjectConfig') return HOST_ANSWER_MS.projectConfig;
   return SHOW_METHODS.has(method) ? HOST_ANSWER_MS.show : HOST_ANSWER_MS.query;
 }
 

@@ -176,7 +176,7 @@ describe('the feed advert slot', () => {
   });
 });
 
-// The advert row of a paged list: room (its margin and the slot) only where an advert comes.
+// The advert row of a paged list: its margin only where an advert may come.
 describe('a list advert row', () => {
   const MARGIN = { top: 0, right: 0, bottom: 10, left: 0 };
   const box = () => screen.queryByTestId('ad-feed-box');
@@ -197,16 +197,21 @@ describe('a list advert row', () => {
   }
 
   it.each([
-    { name: 'the host keeps adverts from a member', scenario: 'member', prefs: {} },
-    { name: 'the host has no feed advert', scenario: 'noFill:feed', prefs: {} },
-    {
-      name: 'a member by "user_info"',
-      scenario: '',
-      prefs: { user_info: { kind: 'json', value: { isVip: true } } } as Prefs,
+    { name: 'the host keeps adverts from a member', scenario: 'member' },
+    { name: 'the host has no feed advert', scenario: 'noFill:feed' },
+  ])(
+    '"onRenderFail" ($name) leaves the slot at 1 design pixel, without the row\'s margin',
+    async ({ scenario }) => {
+      const heights = await renderRow(scenario);
+      expect(AdShowFeed.showFeedView.value).toBe(true); // the rules still expect a feed advert
+      expect(box()!.style.margin).toBe('0px');
+      expect(slot()!.style.height).toBe(`${px.w(1)}px`);
+      expect(heights).not.toHaveBeenCalled();
     },
-  ])('takes no room when $name', async ({ scenario, prefs }) => {
-    const heights = await renderRow(scenario, prefs);
-    expect(AdShowFeed.showFeedView.value).toBe(true); // the rules still expect a feed advert
+  );
+
+  it('takes no room when no advert is wanted (a member by "user_info")', async () => {
+    const heights = await renderRow('', { user_info: { kind: 'json', value: { isVip: true } } });
     expect([box(), slot()]).toEqual([null, null]);
     expect(screen.getByTestId('ad-feed-none')).toBeTruthy();
     expect(heights).not.toHaveBeenCalled();

@@ -35,14 +35,26 @@ function VisibilityFeedView(props: FeedViewProps): ReactElement {
   return show ? <FeedView {...props} /> : <div data-testid="ad-feed-off" />;
 }
 
-/** The slot inside its margin; once it is known that no advert will come, nothing (no margin either). */
+/**
+ * The slot inside its margin. Where no advert is wanted, nothing (no margin either); where the host
+ * had none to render, the slot at its 1 design pixel without the margin, so the cards around it stay
+ * evenly spaced.
+ */
 function FeedView({ heightCallback, margin = EdgeInsets.only({ top: w(14) }) }: FeedViewProps): ReactElement {
-  const [noAdvert, setNoAdvert] = useState(false);
-  if (noAdvert) return <div data-testid="ad-feed-none" />;
+  const [noAdvert, setNoAdvert] = useState<'notWanted' | 'renderFailed' | undefined>();
+  if (noAdvert === 'notWanted') return <div data-testid="ad-feed-none" />;
   return (
-    <div data-testid="ad-feed-box" style={{ margin: cssInsets(margin) }}>
+    <div
+      data-testid="ad-feed-box"
+      data-no-advert={noAdvert}
+      style={{ margin: noAdvert === 'renderFailed' ? 0 : cssInsets(margin) }}
+    >
       <div style={{ borderRadius: w(12), overflow: 'hidden' }}>
-        <FeedAdsPage heightCallback={heightCallback} onNoAdvert={() => setNoAdvert(true)} />
+        <FeedAdsPage
+          heightCallback={heightCallback}
+          onNoAdvert={() => setNoAdvert('notWanted')}
+          onRenderFail={() => setNoAdvert('renderFailed')}
+        />
       </div>
     </div>
   );

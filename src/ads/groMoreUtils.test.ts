@@ -326,6 +326,25 @@ describe('a host that never answers', () => {
     expect(fake.pending).toBe(0);
   });
 
+  it('a configuration answered after 2 s is kept, and is in place when the handshake goes on', async () => {
+    bed.host.respond(
+      'getProjectConfig',
+      () =>
+        new Promise((resolve) =>
+          fake.setTimeout(() => resolve({ projectId: '58', serviceLink: 's' }), 2_000),
+        ),
+    );
+    const seen: string[] = [];
+    const done = GroMoreUtils.initAd('003', 'r01', '1.0.0', true, vi.fn(), () =>
+      seen.push(`${GroMoreUtils.getProjectId()}|${GroMoreUtils.getServiceLink()}`),
+    );
+    await settle();
+    await fake.advance(2_000);
+    await settle();
+    await expect(done).resolves.toBe('startover');
+    expect(seen).toEqual(['58|s']);
+  });
+
   it('an answer after the time-out is dropped', async () => {
     bed.host.respond('getBusinessId', () => new Promise((resolve) => setTimeout(() => resolve('late'), 30)));
     const answer = GroMoreUtils.getBusinessId();

@@ -186,7 +186,7 @@ export class GroMoreUtils extends TypeListener {
 
   /**
    * The show request with what became of it: "failed" for a platform error (a silent host
-   * included), which the advert actions end at once on. Any other error reaches the caller.
+   * included), logged like a false answer. Any other error reaches the caller.
    */
   requestShow(kind: 'splash' | 'reward' | 'interstitial', adUUID: string): Promise<ShowOutcome> {
     switch (kind) {

@@ -65,7 +65,13 @@ export {
   parseIsoDateTime,
 } from './networkTime';
 export { AdTempVipAbstract, AdTempVipManager, TEMPORARY_VIP_MS, type TempVipHost } from './temporaryVip';
-export { AdAccountAbstract, GuideType, YbAdArguments, type YbAdCommonPlayerModel } from './ybAdArguments';
+export {
+  AdAccountAbstract,
+  consentGiven,
+  GuideType,
+  YbAdArguments,
+  type YbAdCommonPlayerModel,
+} from './ybAdArguments';
 export { taskGuideSureAction } from './guideReward';
 export {
   passRewardGate,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../framework/clock';
-import { Nav } from '../framework/navigator';
+import { Nav, page, route } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { Toast, toasts } from '../framework/overlay';
 import type { AdScenario } from '../host/adHost';
 import type { PrefKind } from '../host/preferences';
 import { AdShowFeed } from './adShowFeed';
-import { AD_WATCHDOG_MS, HOST_ANSWER_MS } from './adTimeouts';
+import { AD_WATCHDOG_MS } from './adTimeouts';
 import { AdUtil } from './adUtil';
 import { GroMoreUtils } from './groMoreUtils';
 import { passRewardGate, REWARD_FAILED_TEXT, rewardGate } from './rewardGate';
@@ -40,12 +40,19 @@ describe('the reward gate on the advert rules', () => {
     { name: 'a member', scenario: '', prefs: MEMBER, wait: 0, ran: true },
     { name: 'a watched video', scenario: '', prefs: {}, wait: 0, ran: true },
     { name: 'no advert', scenario: 'noFill:reward', prefs: {}, wait: 0, ran: false },
-    { name: 'a failed show request', scenario: 'fail:showRewardVideoAd', prefs: {}, wait: 0, ran: false },
+    // A failed request is only logged; with no event from the host after it, the watchdog ends it.
+    {
+      name: 'a failed show request',
+      scenario: 'fail:showRewardVideoAd',
+      prefs: {},
+      wait: AD_WATCHDOG_MS.reward.load,
+      ran: false,
+    },
     {
       name: 'an unanswered show request',
       scenario: 'hang:showRewardVideoAd',
       prefs: {},
-      wait: HOST_ANSWER_MS.show,
+      wait: AD_WATCHDOG_MS.reward.load,
       ran: false,
     },
     {
@@ -107,7 +114,10 @@ describe('the failure rule', () => {
 
 // The gate's action belongs to the page it was started from.
 describe('the page of a gated action', () => {
-  const routes = ['/main', '/list', '/detail'].map((name) => ({ name, build: () => name }));
+  const mainRoute = route('/main');
+  const listRoute = route('/list');
+  const detailRoute = route('/detail');
+  const routes = [mainRoute, listRoute, detailRoute].map((r) => page(r, () => r));
 
   async function startOnList(scenario: string | Partial<AdScenario> = {}) {
     bed = await adTestBed(scenario);
@@ -116,8 +126,8 @@ describe('the page of a gated action', () => {
     YbAdArguments.resetForTests();
     GroMoreUtils.eventListener();
     Nav.setRoutes(routes);
-    Nav.offAll('/main');
-    void Nav.to('/list');
+    Nav.offAll(mainRoute);
+    void Nav.to(listRoute);
   }
   afterEach(() => Nav.reset());
 
@@ -165,7 +175,7 @@ describe('the page of a gated action', () => {
 
   it.each([
     { what: 'a dialog over the page closes', meanwhile: () => (void Nav.dialog(() => 'sure'), Nav.back()) },
-    { what: 'a page above it is popped', meanwhile: () => (void Nav.to('/detail'), Nav.back()) },
+    { what: 'a page above it is popped', meanwhile: () => (void Nav.to(detailRoute), Nav.back()) },
   ])('the action still runs when $what', async ({ meanwhile }) => {
     await startOnList();
     const action = vi.fn();

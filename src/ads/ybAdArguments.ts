@@ -27,6 +27,11 @@ export class AdAccountAbstract {
 /** The consent preference of start-up; only read here. */
 const PRIVACY_ACCEPT = 'privacy_accept';
 
+/** Whether the user has agreed to the agreement and the privacy policy (start-up stores it). */
+export function consentGiven(): boolean {
+  return prefs.installed && prefs().getBool(PRIVACY_ACCEPT) === true;
+}
+
 let instance: YbAdArguments | undefined;
 
 export class YbAdArguments {
@@ -80,7 +85,7 @@ export class YbAdArguments {
    */
   async touristLogin(): Promise<boolean> {
     if (UserUtil.getTouristToken() !== '') return false;
-    if (!prefs.installed || prefs().getBool(PRIVACY_ACCEPT) !== true) {
+    if (!consentGiven()) {
       logLine('[YbAdArguments] touristLogin: no consent yet; no guest is registered');
       return false;
     }

@@ -10,10 +10,9 @@ import { getPackageInfo } from '../host/packageInfo';
 import { PermissionRationaleBar } from '../kit/permissions';
 import { GlobalConfig } from './config/globalConfig';
 import { AppPages } from './routes/appPages';
+import { splashRoute } from './splash/routeContracts';
 import '../framework/base.css';
 import './app.css';
-
-export const INITIAL_ROUTE = '/splash';
 
 /** Removes the focus from a focused text field so the on-screen keyboard closes. */
 export function hideKeyboard(target?: EventTarget | null): void {
@@ -33,7 +32,7 @@ function startNavigator(): void {
   if (started) return;
   started = true;
   Nav.setRoutes(AppPages.pages);
-  void Nav.offAll(INITIAL_ROUTE);
+  void Nav.offAll(splashRoute);
 }
 
 export function AppView(): ReactNode {
@@ -59,10 +58,10 @@ export function AppView(): ReactNode {
   }, [title]);
 
   return (
-    <div className="app-column" onPointerDown={(e) => hideKeyboard(e.target)}>
+    <main className="app-column" onPointerDown={(e) => hideKeyboard(e.target)}>
       <NavigatorView />
       <PermissionRationaleBar />
       <OverlayView />
-    </div>
+    </main>
   );
 }

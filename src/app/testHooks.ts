@@ -2,13 +2,13 @@
 // route directly, a burst of history writes faster than any tap) go through this hook, installed only when the page is opened with `?e2e`, and only
 // in a development build or on this machine: a deployed build never puts the navigator on `window`.
 
-import { Nav } from '../framework/navigator';
+import { navByName } from '../framework/navigator';
 import type { DBUtils } from '../history';
 import { isLoopback } from './web';
 
 declare global {
   interface Window {
-    __appTest?: { nav: typeof Nav; history: () => DBUtils };
+    __appTest?: { nav: typeof navByName; history: () => DBUtils };
   }
 }
 
@@ -25,7 +25,7 @@ export function installTestHooks(): void {
   // The history's code is not part of the first screen, so the hook fetches it for itself; a flow
   // reaches for it only once a screen is up.
   const hooks: NonNullable<Window['__appTest']> = {
-    nav: Nav,
+    nav: navByName,
     history: () => {
       throw new Error('the history code is still loading');
     },

@@ -1,13 +1,17 @@
 // Renders the navigator's stack: pages slide in from the right and stay mounted while they are in the
 // stack (state kept); pages under the top one are inert. Dialogs and sheets sit above a barrier.
-// Each entry is drawn at its place in the stack, so a page opened from a dialog covers it.
+// Each entry is drawn at its place in the stack, so a page opened from a dialog covers it. A dialog
+// or sheet is a modal dialog for assistive technology: named, the focus moved into it when it opens
+// and back to the control that opened it when it closes (Escape is the back key: installBackDispatcher).
 
 import {
   Component,
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -105,11 +109,66 @@ function EntryView({
       </div>
     );
   }
-  const { barrierDismissible, barrierColor } = entry.options;
+  return <OverlayEntryView entry={entry} layer={layer} covered={covered} content={content} />;
+}
+
+/**
+ * Shrinks a dialog or sheet that is larger than the app's frame (a phone held sideways, a low
+ * desktop window) until all of it, its controls included, is on screen; never enlarges one.
+ */
+function fitToFrame(body: HTMLElement | null): (() => void) | undefined {
+  const frame = body?.parentElement;
+  if (!body || !frame || typeof ResizeObserver === 'undefined') return undefined;
+  const fit = () => {
+    const { offsetWidth: width, offsetHeight: height } = body;
+    const scale =
+      width > 0 && height > 0 ? Math.min(1, frame.clientWidth / width, frame.clientHeight / height) : 1;
+    body.style.setProperty('--nav-fit', String(scale));
+  };
+  fit();
+  // Layout sizes only: the scale itself is a transform and does not call back.
+  const observer = new ResizeObserver(fit);
+  observer.observe(body);
+  observer.observe(frame);
+  return () => observer.disconnect();
+}
+
+/** The control that has the focus, unless nothing does. */
+function focusedControl(): HTMLElement | null {
+  const el = typeof document === 'undefined' ? null : document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
+}
+
+function OverlayEntryView({
+  entry,
+  layer,
+  covered,
+  content,
+}: {
+  entry: NavEntry;
+  layer: number;
+  covered: boolean;
+  content: ReactNode;
+}): ReactNode {
+  const { barrierDismissible, barrierColor, label } = entry.options;
+  const body = useRef<HTMLDivElement>(null);
+  // Read while rendering, before the page beneath turns inert and loses the focus.
+  const [opener] = useState(focusedControl);
+  useEffect(() => {
+    // A control inside that took the focus itself (an autofocused field) keeps it.
+    if (!body.current?.contains(document.activeElement)) body.current?.focus({ preventScroll: true });
+    return () => {
+      // After the commit that removed the entry, so the page beneath is no longer inert.
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
+  useLayoutEffect(() => fitToFrame(body.current), []);
+  const isDialog = entry.kind === 'dialog';
   return (
     <div
-      className={entry.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
+      className={isDialog ? 'nav-dialog' : 'nav-sheet'}
       data-entry={entry.kind}
+      data-entry-id={entry.id}
       style={{ zIndex: layer }}
       aria-hidden={covered ? true : undefined}
       inert={covered ? true : undefined}
@@ -121,7 +180,16 @@ function EntryView({
           if (barrierDismissible) Nav.close(entry);
         }}
       />
-      <div className={entry.kind === 'dialog' ? 'nav-dialog-body' : 'nav-sheet-body'}>{content}</div>
+      <div
+        ref={body}
+        className={isDialog ? 'nav-dialog-body' : 'nav-sheet-body'}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label ?? (isDialog ? '对话框' : '操作面板')}
+        tabIndex={-1}
+      >
+        {content}
+      </div>
     </div>
   );
 }

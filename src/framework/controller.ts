@@ -12,6 +12,7 @@ type UpdateListener = (ids: readonly string[] | undefined) => void;
 export class Controller {
   #disposables: Disposable[] = [];
   #updateListeners = new Set<UpdateListener>();
+  #updates = 0;
   #state: 'new' | 'initialised' | 'ready' | 'closed' = 'new';
 
   /** Called once when the registry takes the controller. */
@@ -28,7 +29,13 @@ export class Controller {
   /** Rebuilds every view listening to this controller, or only those of the given update ids. */
   update(ids?: readonly string[]): void {
     if (this.#state === 'closed') return;
+    this.#updates++;
     for (const listener of [...this.#updateListeners]) listener(ids);
+  }
+
+  /** How many times `update` ran: a view that subscribes late sees whether it missed one. */
+  get updateCount(): number {
+    return this.#updates;
   }
 
   /** Listens for `update` calls (used by the React bindings). */

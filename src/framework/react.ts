@@ -23,11 +23,17 @@ export function useObs<T>(o: Obs<T>): T {
 export function useUpdate(controller: Controller, ids?: readonly string[]): void {
   const [, force] = useReducer((n: number) => n + 1, 0);
   const key = ids?.join('\u0000');
+  // Listening starts after the first commit: an update between this render and then (a controller
+  // made during the render that answers at once) would be lost, so it re-renders once instead.
+  const renderedAt = controller.updateCount;
   useEffect(
-    () =>
-      controller.addUpdateListener((updated) => {
+    () => {
+      const stop = controller.addUpdateListener((updated) => {
         if (!updated || !ids || updated.some((id) => ids.includes(id))) force();
-      }),
+      });
+      if (controller.updateCount !== renderedAt) force();
+      return stop;
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [controller, key],
   );

@@ -122,6 +122,36 @@ describe('full-screen adverts in the DOM', () => {
     expect(clock.pending).toBe(0);
   });
 
+  it('holds the focus like a dialog while any full-screen advert is up, then gives it back', async () => {
+    const appRoot = document.createElement('div');
+    const opener = document.createElement('button');
+    appRoot.append(opener);
+    document.body.append(appRoot);
+    opener.focus();
+    start();
+    await app.invokeMethod('showInterstitialAd', { adUUID: 'i1' });
+    await app.invokeMethod('showRewardVideoAd', {
+      adUUID: 'r1',
+      forceShowBlackAd: false,
+      isShowErrorToast: false,
+      isShowBusinessId: true,
+    });
+    const shown = () => ({
+      appInert: appRoot.inert,
+      modal: document.activeElement?.closest('[aria-modal="true"]')?.getAttribute('data-testid'),
+    });
+    expect(shown()).toEqual({ appInert: true, modal: 'ad-reward' });
+    q('ad-reward-close')?.click();
+    await settle();
+    expect(shown()).toEqual({ appInert: true, modal: 'ad-interstitial' });
+    q('ad-interstitial-close')?.click();
+    await settle();
+    expect({ appInert: appRoot.inert, focused: document.activeElement === opener }).toEqual({
+      appInert: false,
+      focused: true,
+    });
+  });
+
   it('uninstalling removes what is on screen without events', async () => {
     start();
     await app.invokeMethod('showSplashAd', SPLASH);

@@ -1,5 +1,7 @@
 // The advert host in the browser: the views of `adHost.views.ts` mounted in one layer above the app,
-// as a native SDK draws above its host; the page's scenario; the device's advertising id.
+// as a native SDK draws above its host; the page's scenario; the device's advertising id. A
+// full-screen advert is modal, as a native one covering the window is: while one is up, the rest of
+// the page is inert, the focus is in the advert, and it goes back where it was when the last one ends.
 
 import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
@@ -16,6 +18,8 @@ const OAID_KEY = 'standin_ad_host_oaid';
 export class BrowserAdHost extends AdHostEngine {
   readonly #doc: Document;
   readonly #views = new Map<ShownAd, { node: HTMLElement; timer: TimerHandle | undefined }>();
+  /** What this host made inert while an advert is up, and the control that had the focus. */
+  #held: { inert: HTMLElement[]; opener: HTMLElement | null } | undefined;
   #hiddenSince: boolean = false;
   readonly #onVisibility = () => {
     if (this.#doc.visibilityState === 'hidden') this.#hiddenSince = true;
@@ -38,6 +42,7 @@ export class BrowserAdHost extends AdHostEngine {
   override disconnect(): void {
     this.#doc.removeEventListener('visibilitychange', this.#onVisibility);
     super.disconnect();
+    this.#releaseFocus();
     this.#doc.getElementById(LAYER_ID)?.remove();
   }
 
@@ -46,9 +51,10 @@ export class BrowserAdHost extends AdHostEngine {
     if (existing) return existing;
     // Over the app's phone column only (its width is the screen units' --app-width), as a phone's
     // SDK draws over the app's window, not over the whole desktop window.
+    // A landmark of its own: the adverts are not the app's content.
     const layer = el(
       this.#doc,
-      'div',
+      'aside',
       {
         position: 'fixed',
         top: '0',
@@ -65,6 +71,7 @@ export class BrowserAdHost extends AdHostEngine {
       LAYER_ID,
     );
     layer.id = LAYER_ID;
+    layer.setAttribute('aria-label', '广告');
     this.#doc.body.appendChild(layer);
     return layer;
   }
@@ -72,9 +79,37 @@ export class BrowserAdHost extends AdHostEngine {
   #mount(ad: ShownAd, node: HTMLElement, timer?: TimerHandle): void {
     node.style.pointerEvents = 'auto';
     node.setAttribute('role', 'dialog');
+    node.setAttribute('aria-modal', 'true');
     node.setAttribute('aria-label', '演示广告');
-    this.#layer().appendChild(node);
+    node.tabIndex = -1;
+    node.style.outline = 'none';
+    const layer = this.#layer();
+    this.#holdFocus(layer);
+    layer.appendChild(node);
     this.#views.set(ad, { node, timer });
+    node.focus({ preventScroll: true });
+  }
+
+  /** Makes everything but the advert layer inert, once for any number of adverts on screen. */
+  #holdFocus(layer: HTMLElement): void {
+    if (this.#held) return;
+    const focused = this.#doc.activeElement;
+    const opener = focused instanceof HTMLElement && focused !== this.#doc.body ? focused : null;
+    const inert: HTMLElement[] = [];
+    for (const child of this.#doc.body.children) {
+      if (child === layer || !(child instanceof HTMLElement) || child.inert) continue;
+      child.inert = true;
+      inert.push(child);
+    }
+    this.#held = { inert, opener };
+  }
+
+  #releaseFocus(): void {
+    const held = this.#held;
+    if (!held) return;
+    this.#held = undefined;
+    for (const node of held.inert) node.inert = false;
+    if (held.opener?.isConnected) held.opener.focus({ preventScroll: true });
   }
 
   protected presentSplash(ad: ShownAd): void {
@@ -101,6 +136,9 @@ export class BrowserAdHost extends AdHostEngine {
     this.#views.delete(ad);
     clock.clearInterval(view.timer);
     view.node.remove();
+    const last = [...this.#views.values()].at(-1);
+    if (last) last.node.focus({ preventScroll: true });
+    else this.#releaseFocus();
   }
 
   protected deviceId(): string {

@@ -187,7 +187,7 @@ export function splashView(doc: Document, ad: ShownAd, seconds: number): AdView 
   );
   const title = el(doc, 'div', { fontSize: '26px', fontWeight: '700', color: '#1d2b5a' }, '说走就走的旅行');
   const sub = el(doc, 'div', { marginTop: '10px', fontSize: '15px', color: '#4a5578' }, '开屏广告（演示）');
-  root.append(topBar(doc, skip), title, sub, footNote(doc, '#8890a6'));
+  root.append(topBar(doc, skip), title, sub, footNote(doc, '#5f6780'));
   const timer = clock.setInterval(() => {
     left -= 1;
     if (left <= 0) ad.end();
@@ -211,7 +211,7 @@ export function interstitialView(doc: Document, ad: ShownAd): AdView {
   const body = el(doc, 'div', { padding: '14px 16px 16px' });
   body.append(
     el(doc, 'div', { fontSize: '17px', fontWeight: '600', color: '#222' }, '插屏广告（演示）'),
-    el(doc, 'div', { marginTop: '6px', fontSize: '12px', color: '#888' }, STAND_IN_NOTE),
+    el(doc, 'div', { marginTop: '6px', fontSize: '12px', color: '#6e6e6e' }, STAND_IN_NOTE),
   );
   card.append(
     picture(doc, {
@@ -322,7 +322,7 @@ export function feedView(feed: ShownFeed): { height: number; dispose: () => void
         marginTop: `${FEED_NOTE_GAP}px`,
         fontSize: '12px',
         lineHeight: `${FEED_NOTE_LINE}px`,
-        color: '#888',
+        color: '#6e6e6e',
       },
       STAND_IN_NOTE,
     ),

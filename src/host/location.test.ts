@@ -6,6 +6,9 @@ import { normaliseLatLng, type LatLng } from './geo';
 import { LocationErrorCode, LocationSdkState, type LocationEvent } from './location';
 import { BrowserLocationPlatform } from './location.browser';
 
+/** When the scripted fixes were taken: a minute before the tests' clock. */
+const FIX_TIME = new Date(2025, 2, 9, 8, 29).getTime();
+
 /** A geolocation whose answers the test gives. */
 class ScriptedGeolocation {
   readonly pending: {
@@ -24,7 +27,7 @@ class ScriptedGeolocation {
     const request = this.pending.shift()!;
     request.ok({
       coords: { latitude, longitude, accuracy: 30 },
-      timestamp: Date.now(),
+      timestamp: FIX_TIME,
     } as GeolocationPosition);
   }
   refuse(code: 1 | 2 | 3): void {
@@ -110,6 +113,8 @@ describe('browser location client', () => {
       longitude: 113.9304,
       city: '深圳市',
       province: '广东省',
+      locationTime: '2025-03-09 08:29:00',
+      callbackTime: '2025-03-09 08:30:00',
     });
     expect(events[0]!.errorCode).toBeUndefined();
     await fake.advance(10_000);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cityByCode } from './cities';
 import { distanceMetres } from './geo';
-import { deferredPoiSearch, PoiSdkState } from './poi';
+import { deferredPoiSearch, PoiSdkState, PoiSearchUnavailable } from './poi';
 import { LocalPoiSearch, resolveRegion } from './poi.browser';
 
 const SHENZHEN = cityByCode('440300')!.centre;
@@ -136,15 +136,16 @@ describe('a search loaded on first use', () => {
     expect(loads).toBe(1);
   });
 
-  it('a failed load finds nothing and is tried again on the next search', async () => {
+  it('a failed load is a search that could not run, not one that found nothing; the next one loads again', async () => {
     const inner = await agreedSearch();
     let loads = 0;
     const search = deferredPoiSearch(async () => {
-      if (++loads === 1) throw new Error('chunk failed');
+      if (++loads <= 2) throw new Error('chunk failed');
       return inner;
     });
-    expect(await search.searchKeyword('', '广东省深圳市')).toEqual([]);
+    await expect(search.searchKeyword('', '广东省深圳市')).rejects.toBeInstanceOf(PoiSearchUnavailable);
+    await expect(search.searchAround(SHENZHEN, '代售点')).rejects.toBeInstanceOf(PoiSearchUnavailable);
     expect((await search.searchKeyword('', '广东省深圳市')).length).toBeGreaterThan(0);
-    expect(loads).toBe(2);
+    expect(loads).toBe(3);
   });
 });

@@ -33,34 +33,46 @@ export interface KeywordQuery {
 export const AROUND_DEFAULTS = { page: 1, pageSize: 48, radius: 10_000 } as const;
 export const KEYWORD_DEFAULTS = { page: 1, pageSize: 20 } as const;
 
+/**
+ * A search that ran answers with what it found ([] for nothing, and before the privacy statement was
+ * agreed); one that could not run (its data did not load) rejects with `PoiSearchUnavailable`.
+ */
 export interface PoiSearch {
-  /** Places matching `keyword` within the radius of `center`, nearest first. Failure: []. */
+  /** Places matching `keyword` within the radius of `center`, nearest first. */
   searchAround(center: LatLng, keyword: string, query?: AroundQuery): Promise<Poi[]>;
-  /** Places matching `keyword` within the region named by `city` (province, city, district run together). Failure: []. */
+  /** Places matching `keyword` within the region named by `city` (province, city, district run together). */
   searchKeyword(keyword: string, city: string, query?: KeywordQuery): Promise<Poi[]>;
+}
+
+/** The search could not run: its data did not load (a refused or lost connection). */
+export class PoiSearchUnavailable extends Error {
+  constructor(cause: unknown) {
+    super(`place search unavailable: ${String(cause)}`, { cause });
+    this.name = 'PoiSearchUnavailable';
+  }
 }
 
 /**
  * A search whose implementation, with its data, loads on the first search, so the app's start does
- * not carry it. A load that fails finds nothing, as any failed search does, and is tried again next time.
+ * not carry it. A load that fails rejects that search, and the next search tries the load again.
  */
 export function deferredPoiSearch(load: () => Promise<PoiSearch>): PoiSearch {
   let loading: Promise<PoiSearch> | undefined;
-  async function ready(): Promise<PoiSearch | undefined> {
+  async function ready(): Promise<PoiSearch> {
     try {
       return await (loading ??= load());
     } catch (error) {
       loading = undefined;
       logLine(`[Poi] search unavailable: ${String(error)}`);
-      return undefined;
+      throw new PoiSearchUnavailable(error);
     }
   }
   return {
     async searchAround(center, keyword, query) {
-      return (await ready())?.searchAround(center, keyword, query) ?? [];
+      return (await ready()).searchAround(center, keyword, query);
     },
     async searchKeyword(keyword, city, query) {
-      return (await ready())?.searchKeyword(keyword, city, query) ?? [];
+      return (await ready()).searchKeyword(keyword, city, query);
     },
   };
 }

@@ -116,3 +116,4 @@ export {
   LIST_BUILD_STEP,
   type CommonListViewProps,
 } from './list/CommonListView';
+export { onTabListKeyDown, tabKeyTarget } from './a11y/tabKeys';

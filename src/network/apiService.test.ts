@@ -33,6 +33,8 @@ let restoreSettings: () => void;
 let restoreNetwork: () => void;
 let restoreLog: () => void;
 let restoreClock: (() => void) | undefined;
+/** The clock of every case: a request's date and time-out read it, never the machine's. */
+let fake: FakeClock;
 let log: string[];
 let showError: ReturnType<typeof vi.spyOn>;
 
@@ -63,6 +65,8 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  fake = new FakeClock(new Date(2025, 2, 9, 12, 0).getTime());
+  restoreClock = installClock(fake);
   server.received.length = 0;
   restoreNetwork = configureNetwork(PROVIDER);
   log = [];
@@ -317,11 +321,6 @@ const OPERATIONS: Operation[] = [
 ];
 
 describe('every operation end to end', () => {
-  beforeEach(() => {
-    const fake = new FakeClock(new Date(2025, 2, 9, 12, 0).getTime());
-    restoreClock = installClock(fake);
-  });
-
   it.each(OPERATIONS)('$name: sends its signed body and yields the decoded answer', async (op) => {
     if (op.name === 'textToVoice')
       server.reply(() => ({ body: 'data:audio/mp3;base64,SUQz', contentType: 'text/plain' }));
@@ -354,8 +353,7 @@ describe('every operation end to end', () => {
     [new Date(2024, 11, 31, 23, 59).getTime(), '2025-01-01'],
     [new Date(2025, 2, 9, 0, 1).getTime(), '2025-03-10'],
   ])('getTrainLine asks at %d for the timetable of %s', async (now, date) => {
-    restoreClock?.();
-    restoreClock = installClock(new FakeClock(now));
+    fake.set(now);
     answerWith({ status: '0' });
     await ApiService.getTrainLine('D5');
     expect(JSON.parse(only().body)).toEqual({ date, trainNo: 'D5' });
@@ -469,8 +467,6 @@ describe('failures', () => {
   });
 
   it('turns a hung request into an HTTP error after the time-out', async () => {
-    const fake = new FakeClock();
-    restoreClock = installClock(fake);
     server.reply(() => ({ hang: true }));
     const onError = vi.fn();
     const outcome = ApiService.getTrainLine('G1', onError).catch((e: unknown) => e);

@@ -135,7 +135,13 @@ export function FifteenWeatherView({
           <span className="wx-legend-dot" style={{ background: LOW_COLOR, marginLeft: w(14) }} />
           <span>最低温</span>
         </div>
-        <div className="wx-days" style={{ fontSize: sp(12) }}>
+        <div
+          className="wx-days"
+          style={{ fontSize: sp(12) }}
+          tabIndex={0}
+          role="region"
+          aria-label="15日天气"
+        >
           {days.map((day, i) => (
             <DayColumn
               key={i}

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../framework/navigator';
+import { Nav, page, pages } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { GqCityListLogic } from './GqCityListLogic';
 import { linksFake } from './links.fake';
 import { area, weatherTestBed, type WeatherTestBed } from './testing';
 import { ID_CITY_LIST, WeatherHomeLogic } from './WeatherHomeLogic';
 import { MY_LOCATION_KEY, WeatherManager } from './WeatherManager';
+import { cityListRoute } from './routeContracts';
 
 vi.mock('./links', () => import('./links.fake'));
 
@@ -14,12 +15,12 @@ let tab: WeatherHomeLogic;
 
 beforeEach(async () => {
   bed = await weatherTestBed({
-    routes: {
-      '/city/list': () => {
+    routes: pages(
+      page(cityListRoute, () => {
         Get.put(new GqCityListLogic());
         return null;
-      },
-    },
+      }),
+    ),
   });
 });
 
@@ -30,7 +31,7 @@ async function openPage(...cities: string[]): Promise<GqCityListLogic> {
   bed.host.save(...cities);
   tab = Get.put(new WeatherHomeLogic());
   await bed.settle();
-  void Nav.to('/city/list');
+  void Nav.to(cityListRoute);
   await bed.settle();
   return Get.find(GqCityListLogic);
 }
@@ -144,11 +145,14 @@ describe('other actions', () => {
     spy.mockRestore();
   });
 
-  it('reads the list without weather and shows only the locate card when the read fails', async () => {
+  it('says a read that failed, never an empty list, and shows the cities after a retry', async () => {
     bed.host.fail('getAddressList', 2);
     const page = await openPage('北京市');
-    expect(page.cityList).toEqual([]);
-    expect(page.locatedCity).toBeUndefined();
+    expect([page.listState, page.cityList, page.locatedCity]).toEqual(['failed', [], undefined]);
+    page.retryCityList();
+    expect(page.listState).toBe('loading');
+    await bed.settle();
+    expect([page.listState, names(page.cityList)]).toEqual(['loaded', ['北京市']]);
   });
 });
 
@@ -158,14 +162,14 @@ describe('first visit', () => {
     tab = Get.put(new WeatherHomeLogic());
     await bed.settle();
     expect(names(tab.cityList)).toEqual(['北京市']);
-    void Nav.to('/city/list');
+    void Nav.to(cityListRoute);
     await bed.settle();
     const page = Get.find(GqCityListLogic);
-    expect(page.loaded).toBe(false);
+    expect(page.listState).toBe('loading');
     await bed.advance(200);
     await bed.settle();
     expect(uploadedNames()).toEqual([['北京市']]);
-    expect([page.loaded, names(page.cityList)]).toEqual([true, ['北京市']]);
+    expect([page.listState, names(page.cityList)]).toEqual(['loaded', ['北京市']]);
   });
 });
 
@@ -207,7 +211,7 @@ describe('locating', () => {
   });
 
   it.each([
-    ['a fix without coordinates', () => linksFake.deliverFix({}), 0],
+    ['a fix without coordinates', () => linksFake.deliverFix({}), 0, []],
     [
       'a failed nearby-area request',
       () => {
@@ -215,8 +219,9 @@ describe('locating', () => {
         linksFake.deliverFix({ latitude: 1, longitude: 2 });
       },
       1,
+      ['添加定位城市失败,请稍后重试'],
     ],
-  ])('changes nothing after %s', async (_label, act, nearbyCalls) => {
+  ])('changes nothing after %s', async (_label, act, nearbyCalls, said) => {
     const page = await openPage('北京市');
     page.doClickLocation();
     act();
@@ -224,5 +229,6 @@ describe('locating', () => {
     expect(bed.host.callsOf('getNearbyCity')).toHaveLength(nearbyCalls);
     expect(bed.host.uploads()).toEqual([]);
     expect(page.locatedCity).toBeUndefined();
+    expect(bed.toastTexts).toEqual(said);
   });
 });

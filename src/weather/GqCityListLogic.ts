@@ -22,6 +22,8 @@ export const DEFAULT_CITY_AREA_ID = 110100;
 export const DEFAULT_CITY_UNDELETABLE = '默认城市无法删除';
 export const DELETE_FAILED_TEXT = '删除失败,请检查网络后重试';
 export const LOCATION_ADD_FAILED_TEXT = '添加定位城市失败,请稍后重试';
+/** Said in place of the cards when the list could not be read (never an empty list). */
+export const LIST_FAILED_TEXT = '城市列表加载失败';
 export const SIGNAL_DELAY_MS = 200;
 export const RELOAD_DELAY_MS = 200;
 export const LEAVE_DELAY_MS = 300;
@@ -43,8 +45,8 @@ function later(ms: number): Promise<void> {
 export class GqCityListLogic extends AdBaseController {
   readonly weatherHomeLogic: WeatherHomeLogic;
   cityList: MyLocationModel[] = [];
-  /** Whether the first read has answered (the page shows its cards only then). */
-  loaded = false;
+  /** Whether the read of the list is on its way, has answered, or failed (the page says so). */
+  listState: 'loading' | 'loaded' | 'failed' = 'loading';
   // Uploads run one after another. Each sends the list as it was after its deletion, unless a failed
   // upload has put a city back since: then the list as it stands, so the server gets what is shown.
   #uploads: Promise<void> = Promise.resolve();
@@ -57,18 +59,32 @@ export class GqCityListLogic extends AdBaseController {
   }
 
   override onInit(): void {
-    void this.onGetCityList().catch((error: unknown) =>
-      logLine(`[GqCityListLogic] city list: ${String(error)}`),
-    );
+    this.#readList();
     super.onInit();
   }
 
+  /** Reads the list again after a failed read. */
+  retryCityList(): void {
+    this.#readList();
+  }
+
+  #readList(): void {
+    void this.onGetCityList().catch((error: unknown) => {
+      logLine(`[GqCityListLogic] city list: ${String(error)}`);
+      if (this.isClosed) return;
+      this.listState = 'failed';
+      this.update();
+    });
+  }
+
   async onGetCityList(): Promise<void> {
+    this.listState = 'loading';
+    this.update();
     // On a first visit the tab uploads its default city a moment after showing it: read after that.
     await this.weatherHomeLogic.whenListSaved();
     const answer = await ApiService.getAddressList();
     this.cityList = answer.list!.map((entry) => MyLocationModel.fromEntry(entry));
-    this.loaded = true;
+    this.listState = 'loaded';
     this.update();
   }
 
@@ -173,10 +189,14 @@ export class GqCityListLogic extends AdBaseController {
     if (fix.latitude === undefined || fix.longitude === undefined) return;
     this.#locating = true;
     try {
-      const found = await ApiService.getNearbyCity(
-        coordinateText(fix.latitude),
-        coordinateText(fix.longitude),
-      );
+      let found;
+      try {
+        found = await ApiService.getNearbyCity(coordinateText(fix.latitude), coordinateText(fix.longitude));
+      } catch (error) {
+        logLine(`[GqCityListLogic] city at the fix not found: ${String(error)}`);
+        MyToast.show(LOCATION_ADD_FAILED_TEXT);
+        return;
+      }
       const model = MyLocationModel.fromArea(found);
       const tab = this.weatherHomeLogic;
       const upload = [frontEntry(found), ...tab.cityList.map((c) => cityEntry(c))];
@@ -194,6 +214,7 @@ export class GqCityListLogic extends AdBaseController {
       await later(LEAVE_DELAY_MS);
       // A copy: sharing the array would hide the next deletion from `doClickComplete`.
       this.cityList = [...tab.cityList];
+      this.listState = 'loaded';
       this.update();
       Nav.until(MAIN_ROUTE);
     } finally {

@@ -1,11 +1,12 @@
 // "/city/list" (城市管理): the locate card while no located city is stored, one card per saved city
-// (swipe left to delete, tap to show its page) and the add button.
+// (swipe left to delete, tap to show its page) and the add button. A list that could not be read
+// says so, with a retry, below the locate card.
 
 import { useCallback, useState, type ReactNode } from 'react';
 import { useUpdate } from '../framework/react';
 import { w } from '../framework/screen';
 import { CustomAppBar, UIImage } from '../kit';
-import type { GqCityListLogic } from './GqCityListLogic';
+import { LIST_FAILED_TEXT, type GqCityListLogic } from './GqCityListLogic';
 import { PlayIcon } from './links';
 import type { MyLocationModel } from './MyLocationModel';
 import { SwipeCard } from './SwipeCard';
@@ -62,6 +63,19 @@ export function GqCityListPage({ logic }: { logic: GqCityListLogic }): ReactNode
             <span>立即定位</span>
           </button>
         )}
+        {logic.listState === 'failed' && (
+          <div className="wc-failed" role="alert" data-testid="city-list-failed">
+            <span>{LIST_FAILED_TEXT}</span>
+            <button
+              type="button"
+              className="wc-retry"
+              data-testid="city-list-retry"
+              onClick={() => logic.retryCityList()}
+            >
+              重新加载
+            </button>
+          </div>
+        )}
         {logic.cityList.map((city, i) => (
           <SwipeCard
             key={`${city.areaId ?? ''}-${city.id ?? i}-${i}`}
@@ -70,6 +84,7 @@ export function GqCityListPage({ logic }: { logic: GqCityListLogic }): ReactNode
             onOpenChange={(value) => (value ? setOpen(city) : close())}
             enabled={logic.canDelete(city)}
             actionText="删除"
+            label={`${city.areaName ?? ''} ${temperatureText(city)}`.trim()}
             onAction={() => {
               close();
               logic.doClickDelete(city);

@@ -6,7 +6,15 @@ import { SwipeCard } from './SwipeCard';
 
 afterEach(cleanup);
 
-function Card({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+function Card({
+  enabled,
+  onTap,
+  onAction = () => undefined,
+}: {
+  enabled: boolean;
+  onTap: () => void;
+  onAction?: () => void;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <SwipeCard
@@ -14,9 +22,10 @@ function Card({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
       onOpenChange={setOpen}
       enabled={enabled}
       actionText="删除"
-      onAction={() => undefined}
+      onAction={onAction}
       onTap={onTap}
       testId="card"
+      label="上海市 3°~9°"
     >
       <span>上海市</span>
     </SwipeCard>
@@ -153,5 +162,22 @@ describe('SwipeCard', () => {
       0,
       'false',
     ]);
+  });
+
+  it.each([
+    { enabled: true, key: 'Enter', taps: 1, deletes: 0, name: '上海市 3°~9°，按 Delete 键删除' },
+    { enabled: true, key: ' ', taps: 1, deletes: 0, name: '上海市 3°~9°，按 Delete 键删除' },
+    { enabled: true, key: 'Delete', taps: 0, deletes: 1, name: '上海市 3°~9°，按 Delete 键删除' },
+    { enabled: false, key: 'Delete', taps: 0, deletes: 0, name: '上海市 3°~9°' },
+  ])('the key $key (deletable $enabled) and the name that tells of it', ({ enabled, key, ...want }) => {
+    const onTap = vi.fn();
+    const onAction = vi.fn();
+    render(<Card enabled={enabled} onTap={onTap} onAction={onAction} />);
+    const body = screen.getByRole('button', { name: want.name });
+    fireEvent.keyDown(body, { key });
+    expect({ taps: onTap.mock.calls.length, deletes: onAction.mock.calls.length }).toEqual({
+      taps: want.taps,
+      deletes: want.deletes,
+    });
   });
 });

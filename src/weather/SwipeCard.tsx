@@ -19,6 +19,8 @@ export interface SwipeCardProps {
   onTap: () => void;
   children: ReactNode;
   testId?: string;
+  /** What the card says, for assistive technology; the Delete key's action is added to it. */
+  label?: string;
 }
 
 interface Gesture {
@@ -41,6 +43,7 @@ export function SwipeCard({
   onTap,
   children,
   testId,
+  label,
 }: SwipeCardProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<number | undefined>(undefined);
@@ -130,13 +133,18 @@ export function SwipeCard({
         }}
         role="button"
         tabIndex={0}
+        aria-label={label && (enabled ? `${label}，按 Delete 键${actionText}` : label)}
+        aria-keyshortcuts={enabled ? 'Delete' : undefined}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(e) => finish(e, false)}
         onPointerCancel={(e) => finish(e, true)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') onTap();
-          else if (e.key === 'Delete' && enabled) onAction();
+          if (e.target !== e.currentTarget) return;
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          } else if (e.key === 'Delete' && enabled) onAction();
         }}
       >
         {children}

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading, loading } from '../framework/overlay';
 import { Get } from '../framework/registry';
+import { ResponseException, RespExpType } from '../network';
 import { WeatherHomeDailyVo } from '../records';
 import { linksFake } from './links.fake';
 import { MyLocationModel } from './MyLocationModel';
@@ -343,14 +345,45 @@ describe('voice broadcast', () => {
     expect(bed.loadingText()).toBeUndefined();
   });
 
-  it('dismisses the overlay when the request fails and plays nothing', async () => {
-    const logic = await loadedTab();
-    bed.host.fail('textToVoice');
-    await logic.doClickVoice();
-    expect(bed.loadingText()).toBeUndefined();
-    expect(bed.voice().played).toEqual([]);
-    expect(bed.files.files.size).toBe(0);
-  });
+  it.each<[string, () => unknown, string]>([
+    // Offline: the request never leaves the device.
+    ['no network', () => new TypeError('Failed to fetch'), '语音文件加载失败,请检查网络后重试'],
+    // A hung request ends after the client's time-out as an HTTP failure.
+    [
+      'no answer in time',
+      () => new ResponseException(RespExpType.httpErr),
+      '语音文件加载失败,请检查网络后重试',
+    ],
+    // The server's message, shown by the client, stays; nothing is said over it.
+    [
+      "the server's refusal",
+      () => {
+        Loading.showError('服务繁忙');
+        return new ResponseException(RespExpType.businessErr, { code: '500', msg: '服务繁忙' });
+      },
+      '服务繁忙',
+    ],
+  ])(
+    'ends the loading overlay with a failure after %s, playing and keeping nothing',
+    async (_l, failure, said) => {
+      const logic = await loadedTab();
+      bed.host.fail('textToVoice', 1, failure);
+      bed.host.hold('textToVoice');
+      const tap = logic.doClickVoice();
+      await bed.settle();
+      expect(loading.value).toEqual({ kind: 'loading', text: '正在加载语音文件' });
+      bed.host.release('textToVoice');
+      await tap;
+      expect(loading.value).toEqual({ kind: 'error', text: said });
+      expect([bed.voice().played, bed.files.files.size, logic.voiceState(0)]).toEqual([[], 0, 'idle']);
+      await bed.advance(2_000);
+      expect(loading.value).toBeNull();
+      // The next tap asks again.
+      bed.host.hold('textToVoice', false);
+      await logic.doClickVoice();
+      expect(bed.voice().state).toBe('playing');
+    },
+  );
 
   it.each([
     ['no weather yet', () => undefined],

@@ -7,7 +7,6 @@ import { useState, type ReactNode } from 'react';
 import { Get } from '../framework/registry';
 import { useUpdate } from '../framework/react';
 import { sp, w } from '../framework/screen';
-import type { WeatherHomeHourlyVo, WeatherHomeRealtimeV3Vo } from '../records';
 import { EdgeInsets, UIImage } from '../kit';
 import { FifteenWeatherView } from './FifteenWeatherView';
 import { FeedSlot, PlayIcon } from './links';
@@ -30,18 +29,6 @@ import './weather.css';
 function text(value: string | null | undefined): string {
   return value ?? '';
 }
-
-/** The hour labelled "现在" is the current conditions: it shows the current temperature when there is one. */
-export function hourTemperature(
-  hour: WeatherHomeHourlyVo,
-  now: WeatherHomeRealtimeV3Vo | null | undefined,
-): string {
-  const current = now?.temperature;
-  return hour.a === NOW_LABEL && current !== null && current !== undefined && current !== ''
-    ? current
-    : text(hour.b);
-}
-const NOW_LABEL = '现在';
 
 /** A grey bar standing in for a value that has not arrived. */
 function Placeholder({ width, height }: { width: number; height: number }): ReactNode {
@@ -207,12 +194,12 @@ function InfoCard({ city }: { city: MyLocationModel }): ReactNode {
 
 function Hourly({ city }: { city: MyLocationModel }): ReactNode {
   const hours = city.selectedData?.hourlyList ?? [];
-  const now = city.selectedData?.realtimeData;
   // The title sits inside the white card, so it reads the same over every sky and scroll position.
   return (
     <section className="wx-section wx-card" data-testid="weather-hourly">
       <h2 className="wx-section-title">24小时天气</h2>
-      <div className="wx-hours">
+      {/* A scroll area the keyboard reaches and scrolls with the arrow keys. */}
+      <div className="wx-hours" tabIndex={0} role="region" aria-label="24小时天气">
         {hours.map((hour, i) => {
           const sky = WeatherManager.skyByCode(hour.c);
           return (
@@ -225,7 +212,8 @@ function Hourly({ city }: { city: MyLocationModel }): ReactNode {
                 testId="weather-hour-icon"
               />
               <span className="wx-hour-sky">{sky?.text ?? ''}</span>
-              <span className="wx-hour-temp">{`${hourTemperature(hour, now)}°`}</span>
+              {/* Every hour, "现在" included, shows the hourly list's own value. */}
+              <span className="wx-hour-temp">{`${text(hour.b)}°`}</span>
             </div>
           );
         })}
@@ -303,6 +291,8 @@ function CityPage({
 
 /** Said when this device could not register as a guest, so no weather can be asked for. */
 export const UNREGISTERED_TEXT = '游客登录失败，请检查网络后重新加载';
+/** Said before the user agreed: the weather loads by itself once they do. */
+export const AWAITING_CONSENT_TEXT = '同意用户协议和隐私政策后即可查看天气';
 
 /** No page yet: loading, a failed read or registration (with a retry), or no city at all. */
 function NoCity({ logic }: { logic: WeatherHomeLogic }): ReactNode {
@@ -315,6 +305,8 @@ function NoCity({ logic }: { logic: WeatherHomeLogic }): ReactNode {
         <div className="wx-empty">
           {state === 'loading' ? (
             <span className="wx-spinner" aria-label="正在加载" />
+          ) : state === 'awaitingConsent' ? (
+            <span>{AWAITING_CONSENT_TEXT}</span>
           ) : state === 'failed' || state === 'unregistered' ? (
             <>
               <span>{state === 'failed' ? '城市列表加载失败' : UNREGISTERED_TEXT}</span>

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { FakeRewardGate } from '../ads/rewardGate.fake';
 import type { LocationModel } from '../nearby';
+import type { TouristToken } from './links';
 
 export { passRewardGate } from '../ads';
 
@@ -12,6 +13,8 @@ export const linksFake = {
   gate: undefined as unknown as FakeRewardGate,
   /** Whether the tourist token is there (or registering succeeds); `registrations` counts the tries. */
   hasToken: true,
+  /** Whether the user has agreed yet (before that no guest is registered). */
+  consent: true,
   registrations: 0,
   /** Location callbacks waiting for a fix. */
   locationRequests: [] as ((fix: LocationModel) => void)[],
@@ -19,6 +22,7 @@ export const linksFake = {
     linksFake.gate?.restore();
     linksFake.gate = FakeRewardGate.install();
     linksFake.hasToken = true;
+    linksFake.consent = true;
     linksFake.registrations = 0;
     linksFake.locationRequests = [];
   },
@@ -38,9 +42,10 @@ export function FeedSlot(): ReactNode {
   return <div data-testid="feed-slot" />;
 }
 
-export async function ensureTouristToken(): Promise<boolean> {
+export async function ensureTouristToken(): Promise<TouristToken> {
+  if (!linksFake.consent) return 'awaitingConsent';
   linksFake.registrations++;
-  return linksFake.hasToken;
+  return linksFake.hasToken ? 'ready' : 'failed';
 }
 
 export function requestLocationFix(callback: (fix: LocationModel) => void): void {

@@ -2,7 +2,8 @@
 // so tests replace them with one `vi.mock`.
 
 import type { ReactNode } from 'react';
-import { AdShowFeed, ADWidget, UserUtil } from '../ads';
+import { AdShowFeed, ADWidget, consentGiven, UserUtil } from '../ads';
+import { logFailure } from '../framework/async';
 import { logLine } from '../framework/log';
 import type { EdgeInsetsValue, Length } from '../kit';
 import type { LocationModel } from '../nearby';
@@ -12,17 +13,21 @@ import { locationSource } from '../train';
 export { passRewardGate } from '../ads';
 
 /**
- * Makes sure this device has its tourist token (the weather host answers nothing without one):
- * registers when none is stored. Whether a token is there afterwards.
+ * Whether this device has its tourist token (the weather host answers nothing without one), after
+ * registering when none is stored: `ready`, or `awaitingConsent` (a guest is registered only once
+ * the user agreed; nothing failed), or `failed` (the registration did not come through).
  */
-export async function ensureTouristToken(): Promise<boolean> {
-  if (UserUtil.getTouristToken() !== '') return true;
+export type TouristToken = 'ready' | 'awaitingConsent' | 'failed';
+
+export async function ensureTouristToken(): Promise<TouristToken> {
+  if (UserUtil.getTouristToken() !== '') return 'ready';
+  if (!consentGiven()) return 'awaitingConsent';
   try {
     await AdShowFeed.touristLogin();
   } catch (error) {
     logLine(`[weather] tourist login failed: ${String(error)}`);
   }
-  return UserUtil.getTouristToken() !== '';
+  return UserUtil.getTouristToken() !== '' ? 'ready' : 'failed';
 }
 
 /** The reward play icon of a guarded button. */
@@ -38,8 +43,8 @@ export function FeedSlot({ margin }: { margin?: EdgeInsetsValue }): ReactNode {
 /** Asks the app-wide location source (the main screen's controller) for one fix; the callback may never run. */
 export function requestLocationFix(callback: (fix: LocationModel) => void): void {
   try {
-    void Promise.resolve(locationSource().onStartLocation(callback)).catch((error: unknown) =>
-      logLine(`[weather] location failed: ${String(error)}`),
+    void Promise.resolve(locationSource().onStartLocation(callback)).catch(
+      logFailure('[weather] location failed'),
     );
   } catch (error) {
     logLine(`[weather] location failed: ${String(error)}`);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../framework/navigator';
+import { Nav, route } from '../framework/navigator';
 import { NavigatorView } from '../framework/NavigatorView';
 import { Get } from '../framework/registry';
 import { WeatherHomeV3Vo } from '../records';
@@ -11,7 +11,12 @@ import { MyLocationModel } from './MyLocationModel';
 import { weatherRoutes } from './routes';
 import { day, homeJson, weatherTestBed, type WeatherTestBed } from './testing';
 import { WeatherHomeLogic } from './WeatherHomeLogic';
-import { WeatherHomePage } from './WeatherHomePage';
+import { AWAITING_CONSENT_TEXT, UNREGISTERED_TEXT, WeatherHomePage } from './WeatherHomePage';
+import { linksFake } from './links.fake';
+import { addCityRoute, cityListRoute } from './routeContracts';
+
+/** The page beneath (the app's main screen). */
+const mainRoute = route('/main');
 
 vi.mock('./links', () => import('./links.fake'));
 vi.mock('./lottie', () => ({
@@ -51,7 +56,7 @@ async function flush(): Promise<void> {
 async function openTab(): Promise<WeatherHomeLogic> {
   render(<NavigatorView />);
   await act(async () => {
-    void Nav.offAll('/main');
+    void Nav.offAll(mainRoute);
   });
   await flush();
   return Get.find(WeatherHomeLogic);
@@ -216,7 +221,7 @@ describe('the weather tab', () => {
     expect(within(page()).getByTestId('weather-temperature').textContent).toMatch(/^-?\d+°/);
   });
 
-  it('shows the current temperature in the "现在" hour, whatever the hourly list says', async () => {
+  it('shows the hourly list’s own value in the "现在" hour, also where the current temperature differs', async () => {
     bed.host.save('北京市');
     bed.host.home = () =>
       homeJson({
@@ -232,7 +237,7 @@ describe('the weather tab', () => {
     const temps = within(page)
       .getAllByTestId('weather-hour')
       .map((h) => h.querySelector('.wx-hour-temp')?.textContent);
-    expect(temps).toEqual(['5°', '6°']);
+    expect(temps).toEqual(['6°', '6°']);
   });
 
   it('shows on the voice button whether the forecast plays, is paused or is idle', async () => {
@@ -333,7 +338,7 @@ describe('city management pages', () => {
     bed.host.save(...cities);
     await openTab();
     await act(async () => {
-      void Nav.to('/city/list');
+      void Nav.to(cityListRoute);
     });
     await flush();
   }
@@ -348,6 +353,25 @@ describe('city management pages', () => {
       '上海市12°~25°',
     ]);
     expect(cards[0]!.querySelector('img')!.getAttribute('src')).toMatch(/icon_weather_CLEAR_DAY\.png$/);
+  });
+
+  it('says that the list could not be read, below the locate card, and shows the cards after a retry', async () => {
+    bed.host.fail('getAddressList', 2);
+    await openList('北京市');
+    const grid = screen.getByTestId('city-list-grid');
+    expect([...grid.children].map((el) => el.getAttribute('data-testid'))).toEqual([
+      'city-locate',
+      'city-list-failed',
+    ]);
+    expect(screen.getByTestId('city-list-failed').textContent).toContain('城市列表加载失败');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('city-list-retry'));
+    });
+    await flush();
+    expect(screen.queryByTestId('city-list-failed')).toBeNull();
+    expect(screen.getAllByTestId('city-card').map((c) => c.textContent)).toEqual([
+      expect.stringContaining('北京市'),
+    ]);
   });
 
   it('has no delete action on the default city, and deletes another after a swipe to the left', async () => {
@@ -374,7 +398,7 @@ describe('city management pages', () => {
   it('shows the add-city sections: " 定位", hot cities with the saved one marked, and the provinces', async () => {
     await openList('北京市');
     await act(async () => {
-      void Nav.to('/add/city');
+      void Nav.to(addCityRoute);
     });
     await flush();
     expect(screen.getByTestId('add-city-located').textContent).toBe(' 定位');
@@ -392,7 +416,7 @@ describe('city management pages', () => {
     expect(screen.queryByTestId('add-city-page')).toBeNull();
 
     await act(async () => {
-      void Nav.to('/add/city');
+      void Nav.to(addCityRoute);
     });
     await flush();
     await act(async () => {
@@ -406,7 +430,7 @@ describe('city management pages', () => {
   it("opens a province's cities on the sub-city page", async () => {
     await openList('武汉市');
     await act(async () => {
-      void Nav.to('/add/city');
+      void Nav.to(addCityRoute);
     });
     await flush();
     await act(async () => {
@@ -421,6 +445,25 @@ describe('city management pages', () => {
 });
 
 describe('the tab without a page', () => {
+  it('before consent says it needs the agreement, not that a login failed, and loads by itself after it', async () => {
+    bed.host.save('北京市');
+    linksFake.consent = false;
+    const logic = await openTab();
+    const empty = screen.getByTestId('weather-empty');
+    expect([empty.getAttribute('data-state'), empty.textContent]).toEqual([
+      'awaitingConsent',
+      expect.stringContaining(AWAITING_CONSENT_TEXT),
+    ]);
+    expect(empty.textContent).not.toContain(UNREGISTERED_TEXT);
+    expect(screen.queryByTestId('weather-retry')).toBeNull();
+    expect([bed.host.callsOf('getAddressList'), linksFake.registrations]).toEqual([[], 0]);
+    linksFake.consent = true;
+    await act(async () => logic.onConsentGiven());
+    await flush();
+    expect(screen.queryByTestId('weather-empty')).toBeNull();
+    expect(screen.getAllByTestId('weather-page')).toHaveLength(1);
+  });
+
   it('offers a retry when the first read fails, and shows the cities once it works', async () => {
     bed.host.save('北京市');
     bed.host.fail('getAddressList');

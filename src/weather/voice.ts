@@ -16,6 +16,8 @@ export const BROWSER_VOICE_ROOT = '/weather_voice';
 export const UNKNOWN_SPOKEN = '未知';
 export const NO_WEATHER_TEXT = '天气数据还在加载,请稍后再试';
 export const VOICE_FAILED_TEXT = '语音播报暂时不可用,请稍后再试';
+/** Ends the loading overlay when the spoken forecast could not be fetched (no network, no answer). */
+export const VOICE_LOAD_FAILED_TEXT = '语音文件加载失败,请检查网络后重试';
 
 function spoken(value: string | number | null | undefined): string {
   return value === null || value === undefined || value === '' ? UNKNOWN_SPOKEN : String(value);

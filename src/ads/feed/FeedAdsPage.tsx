@@ -17,10 +17,15 @@ export interface FeedAdsPageProps {
   /** Told the slot's new height after a render, and 0.1 after the viewer closed the advert. */
   heightCallback?: (height: number) => void;
   /**
-   * Told once when no advert will come to this slot: none is wanted here (a member, …) or the host
-   * had none to render. The slot's owner then gives it no room at all, margin included.
+   * Told once when no advert is wanted in this slot (a member, …): it is an empty box, and its owner
+   * gives it no room at all, margin included.
    */
   onNoAdvert?: () => void;
+  /**
+   * Told when the host had no advert to render here ("onRenderFail"): the slot keeps its first
+   * height of 1 design pixel, and its owner may drop its own margin so the cards stay evenly spaced.
+   */
+  onRenderFail?: () => void;
 }
 
 /** The height of a closed advert. */
@@ -37,7 +42,11 @@ function lifecycleState(doc: Document): string {
   return doc.visibilityState === 'visible' ? 'AppLifecycleState.resumed' : 'AppLifecycleState.paused';
 }
 
-export function FeedAdsPage({ heightCallback, onNoAdvert }: FeedAdsPageProps): ReactElement | null {
+export function FeedAdsPage({
+  heightCallback,
+  onNoAdvert,
+  onRenderFail,
+}: FeedAdsPageProps): ReactElement | null {
   const [uuid, setUuid] = useState('');
   const [showFeed, setShowFeed] = useState(false);
   const [height, setHeight] = useState(() => px.w(1));
@@ -48,6 +57,8 @@ export function FeedAdsPage({ heightCallback, onNoAdvert }: FeedAdsPageProps): R
   onHeight.current = heightCallback;
   const onNone = useRef(onNoAdvert);
   onNone.current = onNoAdvert;
+  const onFail = useRef(onRenderFail);
+  onFail.current = onRenderFail;
 
   useEffect(() => {
     alive.current = true;
@@ -101,8 +112,8 @@ export function FeedAdsPage({ heightCallback, onNoAdvert }: FeedAdsPageProps): R
         },
         () => {
           if (!alive.current) return;
-          logLine('[FeedAdsPage] the host had no feed advert for this slot; it takes no room');
-          onNone.current?.();
+          logLine('[FeedAdsPage] the host had no feed advert for this slot; it stays 1 design pixel high');
+          onFail.current?.();
         },
       ),
     [],

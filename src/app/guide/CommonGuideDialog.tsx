@@ -139,7 +139,7 @@ export function showGuideDialog({
         />
       );
     },
-    { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.6)' },
+    { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.6)', label: '出行必备' },
   ).then(() => decide(onClose));
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { h, sp, w } from '../../framework/screen';
-import { UIImage } from '../../kit';
+import { onTabListKeyDown, UIImage } from '../../kit';
 
 export interface BottomBarItem {
   pressedIcon: string;
@@ -17,12 +17,20 @@ export interface BottomBarItem {
 export function BottomBar({
   currentIndex,
   items,
+  ids,
 }: {
   currentIndex: number;
   items: readonly BottomBarItem[];
+  /** The id of tab i and of the page it shows. */
+  ids?: (index: number) => { tab: string; panel: string | undefined };
 }): ReactNode {
   return (
-    <nav className="bottom-bar" style={{ height: h(56) }} role="tablist">
+    <nav
+      className="bottom-bar"
+      style={{ height: h(56) }}
+      role="tablist"
+      onKeyDown={(event) => onTabListKeyDown(event, currentIndex, (i) => items[i]?.onTap(i))}
+    >
       {items.map((item, index) => {
         const selected = index === currentIndex;
         return (
@@ -30,7 +38,10 @@ export function BottomBar({
             type="button"
             key={item.title}
             role="tab"
+            id={ids?.(index).tab}
+            aria-controls={ids?.(index).panel}
             aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
             data-testid={`tab-${index}`}
             className="bottom-bar-item"
             onClick={() => item.onTap(index)}

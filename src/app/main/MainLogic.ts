@@ -2,13 +2,17 @@
 // fix, and it runs the main-screen part of start-up.
 
 import { PlumeGromoreAds } from '../../ads';
+import { logFailure } from '../../framework/async';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
+import { keepAppOffline } from '../../host/offlineApp';
 import { LocationBaseController } from '../../nearby';
 import { setLocationSource } from '../../train';
+import { afterFirstFrame } from '../start/afterFirstFrame';
 import { appAdverts } from '../start/adverts';
-import { MAIN_ROUTE, StartManager } from '../start/StartLogic';
+import { StartManager } from '../start/StartLogic';
+import { mainRoute } from './routeContracts';
 import { BottomTabModel, BottomTabType } from './bottomTabModel';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden';
@@ -40,12 +44,12 @@ export class MainLogic extends LocationBaseController {
     // code comes with the main screen, not with the splash.
     setLocationSource(() => Get.maybeFind(MainLogic));
     StartManager.startMain();
+    // The app's files are kept for a start without a network once the traveller has reached this
+    // screen, and after its first frame, so the download never competes with consent or the tabs.
+    if (import.meta.env.PROD) afterFirstFrame(() => keepAppOffline());
     this.own(
       this.#lifecycle(
-        (state) =>
-          void this.didChangeAppLifecycleState(state).catch((e: unknown) =>
-            logLine(`[MainLogic] lifecycle: ${String(e)}`),
-          ),
+        (state) => void this.didChangeAppLifecycleState(state).catch(logFailure('[MainLogic] lifecycle')),
       ),
     );
   }
@@ -64,10 +68,7 @@ export class MainLogic extends LocationBaseController {
         (m) => m.weatherTabShown(),
         (e: unknown) => logLine(`[MainLogic] weather tab: ${String(e)}`),
       );
-    if (tab?.type === 2)
-      void appAdverts
-        .serverGetCenterInfo()
-        .catch((e: unknown) => logLine(`[MainLogic] user centre: ${String(e)}`));
+    if (tab?.type === 2) void appAdverts.serverGetCenterInfo().catch(logFailure('[MainLogic] user centre'));
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
@@ -78,7 +79,7 @@ export class MainLogic extends LocationBaseController {
     } catch {
       background = false;
     }
-    if (background && Nav.current === MAIN_ROUTE && !Nav.isOverlayOpen) this.resetBottomListInterstitial();
+    if (background && Nav.current === mainRoute && !Nav.isOverlayOpen) this.resetBottomListInterstitial();
   }
 
   resetBottomListInterstitial(): void {

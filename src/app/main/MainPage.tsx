@@ -1,7 +1,7 @@
 // The main screen: three tabs whose pages are built on first use and kept, a bottom bar, and the
 // double back press that leaves the app.
 
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { clock } from '../../framework/clock';
 import { useBackHandler } from '../../framework/NavigatorView';
 import { useUpdate } from '../../framework/react';
@@ -63,14 +63,24 @@ export function MainPage({ logic }: { logic: MainLogic }): ReactNode {
   useEffect(() => prefetchWhenIdle(Object.values(tabCode)), []);
   const tabs = logic.tabs;
   const current = Math.min(logic.currentIndex, tabs.length - 1);
+  const idBase = useId();
+  const shown = (index: number) => index === current || built.has(tabs[index]!);
+  // A tab names its page only once the page is there: pages are built on first use.
+  const ids = (index: number) => ({
+    tab: `${idBase}-tab-${index}`,
+    panel: shown(index) ? `${idBase}-panel-${index}` : undefined,
+  });
   return (
     <div className="main-page" data-testid="main-page">
       <div className="main-body">
         {tabs.map((tab, index) =>
-          index === current || built.has(tab) ? (
+          shown(index) ? (
             <div
               key={tab.type}
               className="main-tab"
+              role={tabs.length > 1 ? 'tabpanel' : undefined}
+              id={ids(index).panel}
+              aria-labelledby={tabs.length > 1 ? ids(index).tab : undefined}
               data-testid={`tab-page-${index}`}
               hidden={index !== current}
             >
@@ -82,12 +92,13 @@ export function MainPage({ logic }: { logic: MainLogic }): ReactNode {
       {tabs.length > 1 && (
         <BottomBar
           currentIndex={current}
+          ids={ids}
           items={tabs.map((tab) => ({
             pressedIcon: tab.pressedIcon,
             normalIcon: tab.normalIcon,
             title: tab.title,
             selectedColor: '#A074ED',
-            normalColor: '#999999',
+            normalColor: '#6E6E6E',
             iconWidth: 24,
             iconHeight: 24,
             onTap: (index: number) => void logic.switchTab(tabs[index]!.type),

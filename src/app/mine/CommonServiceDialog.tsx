@@ -2,7 +2,7 @@
 // app; a tap outside, or on the close icon, closes it without copying.
 
 import { useRef, type ReactElement } from 'react';
-import { logLine } from '../../framework/log';
+import { logFailure } from '../../framework/async';
 import { Nav, type DialogHandle } from '../../framework/navigator';
 import { sp, w } from '../../framework/screen';
 import { EdgeInsets, MyToast, UIImage } from '../../kit';
@@ -22,7 +22,7 @@ export function CommonServiceDialog({ handle }: { handle: DialogHandle }): React
         MyToast.show(copied ? '已复制到剪切板' : '复制失败');
         handle.close();
       })
-      .catch((error: unknown) => logLine(`[CommonServiceDialog] copy failed: ${String(error)}`))
+      .catch(logFailure('[CommonServiceDialog] copy failed'))
       .finally(() => {
         busy.current = false;
       });
@@ -54,7 +54,7 @@ export function CommonServiceDialog({ handle }: { handle: DialogHandle }): React
           data-testid="service-qq"
           style={{ fontSize: sp(15), color: '#333' }}
         >{`官方客服QQ：${qq}`}</span>
-        <span style={{ fontSize: sp(13), color: '#999' }}>添加客服QQ，为您详细解答</span>
+        <span style={{ fontSize: sp(13), color: '#6e6e6e' }}>添加客服QQ，为您详细解答</span>
         <button
           type="button"
           className="service-copy"
@@ -78,5 +78,8 @@ export function CommonServiceDialog({ handle }: { handle: DialogHandle }): React
 
 /** Shows the dialog; a tap outside closes it. Resolves when it has closed. */
 CommonServiceDialog.show = function show(): Promise<unknown> {
-  return Nav.dialog((handle) => <CommonServiceDialog handle={handle} />, { barrierDismissible: true });
+  return Nav.dialog((handle) => <CommonServiceDialog handle={handle} />, {
+    barrierDismissible: true,
+    label: '联系客服',
+  });
 };

@@ -63,7 +63,20 @@ export function PrivacyDialog12(props: PrivacyDialogProps): ReactNode {
     clock.setTimeout(agreeOnce, DEFAULT_AGREE_DELAY_MS);
   };
   const link = (text: string, onTap: () => void, testId: string) => (
-    <a role="link" tabIndex={0} data-testid={testId} style={{ color: linkColor }} onClick={onTap}>
+    <a
+      role="link"
+      tabIndex={0}
+      data-testid={testId}
+      // Underlined as well: the link colour alone is too close to the text around it to tell them apart.
+      style={{ color: linkColor, textDecoration: 'underline', textUnderlineOffset: '0.2em' }}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        // A link without an address: Enter opens it as a tap does.
+        if (event.key !== 'Enter') return;
+        event.preventDefault();
+        onTap();
+      }}
+    >
       {text}
     </a>
   );
@@ -83,7 +96,13 @@ export function PrivacyDialog12(props: PrivacyDialogProps): ReactNode {
           height={w(96)}
         />
         <div className="privacy-content" style={{ padding: `${w(4)} ${w(20)} ${w(18)}` }}>
-          <div className="privacy-scroll" style={{ maxHeight: h(220) }}>
+          <div
+            className="privacy-scroll"
+            style={{ maxHeight: h(220) }}
+            tabIndex={0}
+            role="region"
+            aria-label="个人信息保护指引"
+          >
             <h2 style={{ fontSize: sp(17), margin: `${w(6)} 0 ${w(10)}` }}>个人信息保护指引</h2>
             <p
               style={{ fontSize: sp(14), fontWeight: 600 }}
@@ -98,6 +117,7 @@ export function PrivacyDialog12(props: PrivacyDialogProps): ReactNode {
                 imagePackage={props.imagePackage}
                 width={w(14)}
                 height={w(14)}
+                label={agreed ? '已阅读并同意' : '阅读并同意'}
                 onTap={doClickAgree}
               />
               <span onClick={doClickAgree}>阅读并同意</span>

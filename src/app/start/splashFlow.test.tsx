@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adTestBed, settle, type AdTestBed } from '../../ads/testKit';
-import { Nav, navStack } from '../../framework/navigator';
+import { Nav, navStack, page, PAGE_LOAD_FAILED_TEXT } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Get } from '../../framework/registry';
 import { FakeClock, installClock } from '../../framework/clock';
@@ -11,7 +12,11 @@ import { prefs } from '../../host/preferences';
 import { GlobalConfig } from '../config/globalConfig';
 import { ProductFlavorType } from '../config/productConfig';
 import { PRIVACY_ACCEPT_KEY } from '../privacy/privacyDialogExtension';
-import { StartLogic } from './StartLogic';
+import { mainRoute } from '../main/routeContracts';
+import { SplashPage } from '../splash/SplashPage';
+import { splashRoute } from '../splash/routeContracts';
+import { webViewRoute } from '../web';
+import { MAIN_LOAD_RETRY_MS, StartLogic, StartManager } from './StartLogic';
 
 const calls: string[] = [];
 let role = 'natural';
@@ -63,7 +68,18 @@ let bed: AdTestBed;
 let exits: number[];
 let restoreSystem: () => void;
 
-async function start(answer: string | undefined, accepted: boolean | undefined): Promise<void> {
+interface StartOptions {
+  /** How the main screen's code arrives (default: it is there). */
+  mainLoad?: () => Promise<unknown>;
+  /** The splash route's view (default: a text). */
+  splash?: () => ReactNode;
+}
+
+async function start(
+  answer: string | undefined,
+  accepted: boolean | undefined,
+  { mainLoad, splash = () => 'splash' }: StartOptions = {},
+): Promise<void> {
   bed = await adTestBed(
     {},
     accepted === undefined ? {} : { [PRIVACY_ACCEPT_KEY]: { kind: 'flag', value: accepted } },
@@ -76,14 +92,15 @@ async function start(answer: string | undefined, accepted: boolean | undefined):
   GlobalConfig.initProductConfig(ProductFlavorType.torvik);
   await GlobalConfig.onGetPackageInfo();
   Nav.setRoutes([
-    { name: '/splash', build: () => 'splash' },
-    { name: '/main', build: () => 'main' },
-    { name: '/webView', build: (args) => `web ${String(args.title)}` },
+    page(splashRoute, splash),
+    { ...page(mainRoute, () => 'main'), load: mainLoad },
+    page(webViewRoute, (args) => `web ${args.title}`),
   ]);
-  void Nav.offAll('/splash');
+  void Nav.offAll(splashRoute);
   render(<NavigatorView />);
   await act(async () => {
-    Get.put(new StartLogic(), { permanent: true }).initAll();
+    // The one the splash page reads too.
+    StartManager._logic.initAll();
     await settle(12);
   });
 }
@@ -197,7 +214,7 @@ describe('splash flow', () => {
   );
 
   it('agree stores consent, tells the host, then member flag, role, channel, tourist login and splash lead to /main alone', async () => {
-    const clock = new FakeClock(Date.now());
+    const clock = new FakeClock(new Date(2026, 2, 5, 9).getTime());
     await start('showYinSi', undefined);
     const restore = installClock(clock);
     try {
@@ -263,6 +280,43 @@ describe('splash flow', () => {
     expect(stackNames()).toEqual(['/splash', 'dialog']);
   });
 
+  it('keeps the splash while the main screen’s code cannot be loaded, says so with a retry, and goes on by itself once it arrives', async () => {
+    const clock = new FakeClock(Date.now());
+    const restore = installClock(clock);
+    let refused = true;
+    let loads = 0;
+    try {
+      await start('startover', true, {
+        splash: () => <SplashPage />,
+        mainLoad: async () => {
+          loads++;
+          if (refused) throw new TypeError('Failed to fetch dynamically imported module');
+        },
+      });
+      expect(stackNames()).toEqual(['/splash']);
+      expect(screen.getByTestId('splash-load-failed').textContent).toContain(PAGE_LOAD_FAILED_TEXT);
+
+      // The retry while the code still cannot come: tried again, the splash stays.
+      const before = loads;
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('splash-retry'));
+        await settle();
+      });
+      expect([loads > before, stackNames()]).toEqual([true, ['/splash']]);
+      expect(screen.getByTestId('splash-retry')).toBeTruthy();
+
+      // The code can come now: the app goes on without a tap.
+      refused = false;
+      await act(async () => {
+        await clock.advance(MAIN_LOAD_RETRY_MS);
+        await settle();
+      });
+      expect(stackNames()).toEqual(['/main']);
+    } finally {
+      restore();
+    }
+  });
+
   it('a failed tourist login still reaches the main screen', async () => {
     role = 'offline';
     await start('startover', undefined);
@@ -276,7 +330,7 @@ describe('the start-up chain on the main screen', () => {
     await start('startover', true);
     expect(stackNames()).toEqual(['/main']);
     await act(async () => {
-      void Nav.to('/webView', { title: '隐私政策' });
+      void Nav.to(webViewRoute, { webUrl: '', title: '隐私政策' });
       await settle();
     });
     const onNext = vi.fn();

@@ -13,9 +13,11 @@ export function AppBarHeading({
   color?: string;
   testId?: string;
 }): ReactElement {
+  // A page opened without a title has no heading rather than an empty one.
+  const Heading = title === '' ? 'span' : 'h1';
   return (
-    <h1 data-testid={testId} style={{ margin: 0, ...appBarTitleStyle(color) }}>
+    <Heading data-testid={testId} style={{ margin: 0, ...appBarTitleStyle(color) }}>
       {title}
-    </h1>
+    </Heading>
   );
 }

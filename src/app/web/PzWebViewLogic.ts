@@ -3,26 +3,22 @@
 
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
-import type { RouteArgs } from '../../framework/navigator';
+import type { ArgsOf } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
+import type { webViewRoute } from './routeContracts';
 import { checkWebUrl } from './safeWebUrl';
 import { WebViewController } from './webViewController';
-
-function textArg(args: RouteArgs, key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-}
 
 export class PzWebViewLogic extends Controller {
   webUrl = '';
   title = '';
   /** 0.0 to 1.0; the loading bar hides at 1.0. */
   readonly progress = obs(0);
-  /** Why the address was not loaded, shown under the title; "" when it was. */
+  /** Why an unsafe address was not loaded, shown under the title; "" otherwise. */
   refusal = '';
   #webController: WebViewController | undefined;
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: Partial<ArgsOf<typeof webViewRoute>> = {}) {
     super();
   }
 
@@ -33,8 +29,8 @@ export class PzWebViewLogic extends Controller {
   }
 
   override onInit(): void {
-    this.webUrl = textArg(this.args, 'webUrl');
-    this.title = textArg(this.args, 'title');
+    this.webUrl = this.args.webUrl ?? '';
+    this.title = this.args.title ?? '';
     // "params" is accepted and has no effect.
     const controller = new WebViewController();
     controller.setNavigationDelegate({
@@ -45,12 +41,14 @@ export class PzWebViewLogic extends Controller {
         this.progress.value = 1;
       },
     });
-    // Only https (and loopback http) is loaded; anything else leaves the titled page with its reason.
+    // Only https (and loopback http) is loaded. An unsafe address leaves the titled page with its
+    // reason; an empty or unparsable one loads nothing and says nothing.
     const check = checkWebUrl(this.webUrl);
     if ('url' in check) controller.loadRequest(check.url);
     else {
       this.refusal = check.refusal;
-      if (this.webUrl !== '') logLine(`[PzWebViewLogic] not loaded (${check.refusal}): ${this.webUrl}`);
+      if (this.webUrl !== '')
+        logLine(`[PzWebViewLogic] not loaded (${check.refusal || 'not an address'}): ${this.webUrl}`);
     }
     this.#webController = controller;
     this.own(() => controller.dispose());

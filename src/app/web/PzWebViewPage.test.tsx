@@ -11,6 +11,8 @@ import { AppPages } from '../routes/appPages';
 import { PzWebViewLogic } from './PzWebViewLogic';
 import { WEB_FRAME_SANDBOX, WEB_URL_REFUSALS } from './safeWebUrl';
 import { YbWebPage } from './ybWebPage';
+import { mainRoute } from '../main/routeContracts';
+import { webViewRoute } from './routeContracts';
 
 let restoreLog: () => void;
 let projectConfig: Record<string, string>;
@@ -27,7 +29,7 @@ beforeEach(async () => {
   // The pages' code is loaded before the tests open them.
   await Nav.preload();
   render(<NavigatorView />);
-  act(() => void Nav.offAll('/main'));
+  act(() => void Nav.offAll(mainRoute));
 });
 
 afterEach(() => {
@@ -57,11 +59,11 @@ describe('in-app web page', () => {
     expect(screen.queryByTestId('web-progress')).toBeNull();
   });
 
-  it('opens the titled empty page when the configuration has no address', () => {
+  it('opens the titled empty page, without a message, when the configuration has no address', () => {
     act(() => YbWebPage.onGotoAgreement());
     expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
     expect(frames()).toEqual([]);
-    expect(screen.getByTestId('web-refusal').textContent).toBe(WEB_URL_REFUSALS.empty);
+    expect(screen.queryByTestId('web-refusal')).toBeNull();
   });
 
   it.each([
@@ -74,32 +76,37 @@ describe('in-app web page', () => {
       WEB_URL_REFUSALS.unsafe,
     ],
     ['plain http off this machine', 'http://example.test/agreement.html', WEB_URL_REFUSALS.unsafe],
-    ['an empty address', '', WEB_URL_REFUSALS.empty],
-    ['blanks only', '   ', WEB_URL_REFUSALS.empty],
-    ['a relative path', '/docs/agreement.html', WEB_URL_REFUSALS.unreadable],
-  ])('refuses %s with the title, a one-line reason and no loading bar', (_name, webUrl, reason) => {
-    act(() => void Nav.to('/webView', { webUrl, title: '用户协议' }));
-    expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
-    expect(screen.getByTestId('web-refusal').textContent).toBe(reason);
-    expect(frames()).toEqual([]);
-    expect(screen.queryByTestId('web-progress')).toBeNull();
-  });
+    // Nothing to load is no refusal: the titled empty page, and no message.
+    ['an empty address', '', null],
+    ['blanks only', '   ', null],
+    ['a relative path', '/docs/agreement.html', null],
+    ['an address that does not parse', 'https://exa mple.test/', null],
+  ])(
+    'does not load %s: the title, no loading bar, and the reason only for an unsafe one',
+    (_name, webUrl, reason) => {
+      act(() => void Nav.to(webViewRoute, { webUrl, title: '用户协议' }));
+      expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
+      expect(screen.queryByTestId('web-refusal')?.textContent ?? null).toBe(reason);
+      expect(frames()).toEqual([]);
+      expect(screen.queryByTestId('web-progress')).toBeNull();
+    },
+  );
 
   it('gives each opening its own controller, so a later page never shows the earlier address', () => {
-    act(() => void Nav.to('/webView', { webUrl: 'https://a.example.test/', title: 'A' }));
-    act(() => void Nav.to('/webView', { webUrl: 'https://b.example.test/', title: 'B' }));
+    act(() => void Nav.to(webViewRoute, { webUrl: 'https://a.example.test/', title: 'A' }));
+    act(() => void Nav.to(webViewRoute, { webUrl: 'https://b.example.test/', title: 'B' }));
     expect(frames().map((f) => f.getAttribute('src'))).toEqual([
       'https://a.example.test/',
       'https://b.example.test/',
     ]);
     act(() => void Nav.back());
-    act(() => void Nav.to('/webView', { webUrl: 'javascript:alert(1)', title: 'C' }));
+    act(() => void Nav.to(webViewRoute, { webUrl: 'javascript:alert(1)', title: 'C' }));
     expect(frames().map((f) => f.getAttribute('src'))).toEqual(['https://a.example.test/']);
     expect(screen.getByRole('heading', { name: 'C' })).toBeTruthy();
   });
 
   it('closes the controller when the page leaves', () => {
-    act(() => void Nav.to('/webView', { webUrl: 'https://a.example.test/', title: 'A' }));
+    act(() => void Nav.to(webViewRoute, { webUrl: 'https://a.example.test/', title: 'A' }));
     const logic = Get.find(PzWebViewLogic, findTag());
     act(() => void Nav.back());
     expect(logic.isClosed).toBe(true);

@@ -12,22 +12,24 @@ export function isLoopback(hostname: string): boolean {
 
 /** Why an address is not loaded, in one line the page shows under its title. */
 export const WEB_URL_REFUSALS = {
-  empty: '没有可打开的网页地址',
-  unreadable: '网页地址无法识别，未打开',
   unsafe: '出于安全考虑，仅打开 https 网页，此地址未打开',
 } as const;
 
+/**
+ * An address to load, or why not: "" for an empty or unparsable address, which loads nothing and says
+ * nothing (the titled empty page); a one-line reason for an address refused as unsafe.
+ */
 export type WebUrlCheck = { url: URL } | { refusal: string };
 
 /** The parsed address when the web page may load it (`https:` anywhere, `http:` only on loopback), else why not. */
 export function checkWebUrl(text: string): WebUrlCheck {
   const trimmed = text.trim();
-  if (trimmed === '') return { refusal: WEB_URL_REFUSALS.empty };
+  if (trimmed === '') return { refusal: '' };
   let url: URL;
   try {
     url = new URL(trimmed);
   } catch {
-    return { refusal: WEB_URL_REFUSALS.unreadable };
+    return { refusal: '' };
   }
   if (url.protocol === 'https:') return { url };
   if (url.protocol === 'http:' && isLoopback(url.hostname)) return { url };

@@ -38,6 +38,8 @@ export interface CommonListViewProps<T> {
   testId?: string;
   /** Extra CSS of the scrolling element (its size in the page, for instance `flex: 1`). */
   style?: CSSProperties;
+  /** The list's name: with it the list is a scroll area the keyboard reaches (its rows may hold no control). */
+  label?: string;
 }
 
 /** Rows built at the first render: enough to fill a phone screen. */
@@ -262,6 +264,7 @@ export function CommonListView<T>({
   renderAd,
   testId,
   style,
+  label,
 }: CommonListViewProps<T>): ReactElement {
   const rows = useObs(controller.list);
   const [built, setBuilt] = useState(LIST_FIRST_BUILD);
@@ -446,6 +449,7 @@ export function CommonListView<T>({
       data-testid={testId}
       onScroll={scheduleKeep}
       style={{ overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+      {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
     >
       {blocks}
       {more ? <div ref={sentinel} data-testid="common-list-more" style={{ height: 1 }} /> : null}

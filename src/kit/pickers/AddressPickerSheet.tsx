@@ -11,6 +11,7 @@ import type { PickerStyle } from './pickerStyle';
 import './pickers.css';
 
 const BAND = 220;
+const WHEEL_LABELS = { province: '省份', city: '城市', town: '区县' } as const;
 const ROW = 40;
 /** How long a wheel waits after the last scroll event before it takes the row in the middle. */
 const SETTLE_MS = 120;
@@ -95,7 +96,7 @@ function Wheel({ name, items, selected, showTown, onSelect }: WheelProps): React
         className="ap-wheel"
         role="listbox"
         tabIndex={0}
-        aria-label={name}
+        aria-label={WHEEL_LABELS[name]}
         aria-activedescendant={`ap-${name}-${current}`}
         data-testid={`picker-wheel-${name}`}
         data-selected={current}

@@ -50,7 +50,7 @@ export const Pickers = {
           onCancel={() => handle.close(false)}
         />
       ),
-      { barrierColor: 'rgba(0, 0, 0, 0.54)' },
+      { barrierColor: 'rgba(0, 0, 0, 0.54)', label: '选择地区' },
     );
     return result === true;
   },

@@ -96,5 +96,8 @@ YbCommonDialog.show = function show(
   props: YbCommonDialogOptions,
   options?: OverlayOptions,
 ): Promise<unknown> {
-  return Nav.dialog((handle) => <YbCommonDialog {...props} handle={handle} />, options);
+  return Nav.dialog((handle) => <YbCommonDialog {...props} handle={handle} />, {
+    label: props.title,
+    ...options,
+  });
 };

@@ -24,7 +24,13 @@ export function CommonEmptyWidget(props: CommonEmptyWidgetProps): ReactElement {
       boxStyle={{ flex: '1 1 auto', width: '100%', height: '100%' }}
     >
       <UIImage imageName={props.imageName} width={props.imageWidth} />
-      <UIText text={props.text} fontSize={sp(14)} fontWeight={500} textColor={kAppColor('#FFA7A7A7')} />
+      <UIText
+        testId="empty-text"
+        text={props.text}
+        fontSize={sp(14)}
+        fontWeight={500}
+        textColor={kAppColor('#FFA7A7A7')}
+      />
     </UIColumn>
   );
 }

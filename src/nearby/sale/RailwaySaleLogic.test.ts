@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
 import { Get } from '../../framework/registry';
-import { poiSearch, type PoiSearch } from '../../host/poi';
+import { deferredPoiSearch, poiSearch, type PoiSearch } from '../../host/poi';
 import { fakePoi, FakePoiSearch } from '../../host/poi.fake';
 import { SearchSaleBean } from '../../history';
 import { RailwaySaleLogic, saleSearchQuery, saleTitle, SALE_SEARCH_TIMEOUT_MS } from './RailwaySaleLogic';
@@ -65,32 +65,52 @@ describe('the result', () => {
     expect(rows[2]!.isAd).toBe(true);
   });
 
-  it.each<[string, (s: FakePoiSearch) => PoiSearch]>([
+  const down = (): PoiSearch => ({
+    searchAround: () => Promise.reject(new Error('down')),
+    searchKeyword: () => Promise.reject(new Error('down')),
+  });
+
+  it.each<[string, (s: FakePoiSearch) => PoiSearch, string, string | null]>([
+    // Zero only from a search that ran.
+    ['an empty answer', (s) => s, 'done', '共查询到0个代售点'],
+    ['a failed search', down, 'failed', null],
+    // The search's data could not be loaded (its chunk refused, or offline before first use).
     [
-      'a failed search',
-      () => ({
-        searchAround: () => Promise.reject(new Error('down')),
-        searchKeyword: () => Promise.reject(new Error('down')),
-      }),
+      'a search whose data did not load',
+      () => deferredPoiSearch(() => Promise.reject(new Error('chunk'))),
+      'failed',
+      null,
     ],
-    ['an empty one', (s) => s],
-  ])('shows 共查询到0个代售点 and a blank list after %s', async (_name, make) => {
+  ])('after %s the list is blank and the search is %s', async (_name, make, state, title) => {
     restore.push(poiSearch.install(make(search)));
     const logic = await open(region('广东省', '深圳市', '南山区'));
-    expect([saleTitle(logic.resultList.value.length), logic.listController.list.value.length]).toEqual([
-      '共查询到0个代售点',
-      0,
+    expect([logic.searchState.value, logic.listController.list.value.length]).toEqual([state, 0]);
+    if (title) expect(saleTitle(logic.resultList.value.length)).toBe(title);
+  });
+
+  it('a retry after a failed search runs it again and lists what it finds', async () => {
+    const undo = poiSearch.install(down());
+    const logic = await open(region('广东省', '深圳市', '南山区'));
+    expect(logic.searchState.value).toBe('failed');
+    undo();
+    search.keywordResult = [fakePoi(1), fakePoi(2)];
+    logic.retry();
+    expect(logic.searchState.value).toBe('searching');
+    await clock.advance(0);
+    expect([logic.searchState.value, logic.resultList.value.map((p) => p.id)]).toEqual([
+      'done',
+      ['fake-1', 'fake-2'],
     ]);
   });
 
-  it('gives up on a search that never answers, and a late answer writes nothing', async () => {
+  it('gives up on a search that never answers, says it failed, and a late answer writes nothing', async () => {
     search.hold = true;
     const logic = await open(region('广东省', '深圳市', '南山区'));
     await clock.advance(SALE_SEARCH_TIMEOUT_MS);
-    expect(logic.resultList.value).toEqual([]);
+    expect([logic.searchState.value, logic.resultList.value]).toEqual(['failed', []]);
     search.release([fakePoi(1)]);
     await clock.advance(0);
-    expect(logic.resultList.value).toEqual([]);
+    expect([logic.searchState.value, logic.resultList.value]).toEqual(['failed', []]);
   });
 
   it('writes nothing after the page has closed', async () => {

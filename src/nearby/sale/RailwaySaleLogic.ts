@@ -14,8 +14,14 @@ export const SALE_KEYWORD_SUFFIX = '火车票代售';
 export const SALE_PAGE_SIZE = 20;
 /** Feed-advert rows are placed from this position of the list on. */
 export const SALE_FEED_INDEX = 2;
-/** A search that has not answered by then counts as finding nothing. */
+/** A search that has not answered by then could not run. */
 export const SALE_SEARCH_TIMEOUT_MS = 15_000;
+/** The title and the message when the search could not run (its data did not load): no count. */
+export const SALE_FAILED_TITLE = '代售点查询失败';
+export const SALE_FAILED_TEXT = '暂时无法查询代售点，请检查网络后重试';
+
+/** Whether the search is on its way, has answered (the list holds what it found), or could not run. */
+export type SaleSearchState = 'searching' | 'done' | 'failed';
 
 /** The keyword and the region of the search: the three names run together ("全部" came as ""). */
 export function saleSearchQuery(address: Pick<SearchSaleBean, 'provinceName' | 'cityName' | 'areaName'>): {
@@ -56,6 +62,7 @@ export class RailwaySaleLogic extends Controller {
   address = new SearchSaleBean();
   /** Every agency found; the title counts it. */
   readonly resultList = obs<Poi[]>([]);
+  readonly searchState = obs<SaleSearchState>('searching');
   #searchId = 0;
 
   constructor(private readonly args: unknown = {}) {
@@ -68,11 +75,15 @@ export class RailwaySaleLogic extends Controller {
     this.searchSaleList().catch((error) => logLine(`[RailwaySale] search failed: ${String(error)}`));
   }
 
-  /** Up to 20 agencies of the region; a failed, late or empty search gives an empty list. */
+  /**
+   * Up to 20 agencies of the region; an empty answer gives an empty list. A search that fails or
+   * does not answer in time says so (with a retry) rather than passing for one that found nothing.
+   */
   async searchSaleList(): Promise<void> {
     const id = ++this.#searchId;
     const { keyword, city } = saleSearchQuery(this.address);
-    let pois: Poi[] = [];
+    this.searchState.value = 'searching';
+    let pois: Poi[] | undefined;
     try {
       // The search SDK answers only once its privacy flags are set (after consent); setting them
       // again is harmless when the card's location start has done it already.
@@ -86,8 +97,14 @@ export class RailwaySaleLogic extends Controller {
     // Only the latest search of a page that is still open may write.
     if (id !== this.#searchId || this.isClosed) return;
     this.listController.clear();
-    this.listController.addAll(pois);
-    this.resultList.value = [...pois];
+    this.listController.addAll(pois ?? []);
+    this.resultList.value = [...(pois ?? [])];
+    this.searchState.value = pois ? 'done' : 'failed';
+  }
+
+  /** The failed search's retry. */
+  retry(): void {
+    this.searchSaleList().catch((error) => logLine(`[RailwaySale] search failed: ${String(error)}`));
   }
 
   /** Asks, then hands the point to the map app's navigation. */

@@ -6,7 +6,7 @@ import { Nav } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
-import { poiSearch } from '../../host/poi';
+import { deferredPoiSearch, poiSearch } from '../../host/poi';
 import { fakePoi, FakePoiSearch } from '../../host/poi.fake';
 import { settings } from '../../host/settings';
 import { urlLauncher } from '../../host/urlLauncher';
@@ -115,5 +115,22 @@ describe('RailwaySalePage', () => {
     await openList();
     expect(screen.getByTestId('sale-app-bar-title').textContent).toBe('共查询到0个代售点');
     expect(screen.queryAllByTestId('sale-row')).toEqual([]);
+    expect(screen.queryByTestId('sale-failed')).toBeNull();
+  });
+
+  it('says a search that could not run failed, counts nothing, and lists the agencies after a retry', async () => {
+    const undo = poiSearch.install(
+      deferredPoiSearch(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))),
+    );
+    await openList();
+    expect(screen.getByTestId('sale-app-bar-title').textContent).toBe('代售点查询失败');
+    expect(screen.getByTestId('sale-failed').textContent).toContain('暂时无法查询代售点，请检查网络后重试');
+    expect(screen.queryAllByTestId('sale-row')).toEqual([]);
+
+    undo();
+    await tap(screen.getByTestId('sale-retry'));
+    expect(screen.getByTestId('sale-app-bar-title').textContent).toBe('共查询到20个代售点');
+    expect(screen.getAllByTestId('sale-row')).toHaveLength(20);
+    expect(screen.queryByTestId('sale-failed')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // "/railway/sale/list": the count of agencies found in the title, then the numbered agency rows with
-// their "导航" buttons and the feed-advert rows among them. An empty result leaves the area blank.
+// their "导航" buttons and the feed-advert rows among them. An empty result leaves the area blank; a
+// search that could not run says so, with a retry, and counts nothing.
 
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { useObs } from '../../framework/react';
@@ -7,7 +8,7 @@ import { w } from '../../framework/screen';
 import type { Poi } from '../../host/poi';
 import { CommonListView, CustomAppBar } from '../../kit';
 import { ADWidget } from '../../ads';
-import { saleTitle, type RailwaySaleLogic } from './RailwaySaleLogic';
+import { SALE_FAILED_TEXT, SALE_FAILED_TITLE, saleTitle, type RailwaySaleLogic } from './RailwaySaleLogic';
 import './sale.css';
 
 function SaleRow({
@@ -39,6 +40,7 @@ function SaleRow({
 
 export function RailwaySalePage({ logic }: { logic: RailwaySaleLogic }): ReactElement {
   const found = useObs(logic.resultList);
+  const failed = useObs(logic.searchState) === 'failed';
   const itemBuilder = useCallback(
     (poi: Poi, index: number): ReactNode => (
       <SaleRow
@@ -51,7 +53,19 @@ export function RailwaySalePage({ logic }: { logic: RailwaySaleLogic }): ReactEl
   );
   return (
     <div className="rs-page" data-testid="railway-sale-page">
-      <CustomAppBar title={saleTitle(found.length)} color={0xff000000} testId="sale-app-bar" />
+      <CustomAppBar
+        title={failed ? SALE_FAILED_TITLE : saleTitle(found.length)}
+        color={0xff000000}
+        testId="sale-app-bar"
+      />
+      {failed && (
+        <div className="rs-failed" role="alert" data-testid="sale-failed">
+          <span>{SALE_FAILED_TEXT}</span>
+          <button type="button" className="rs-retry" data-testid="sale-retry" onClick={() => logic.retry()}>
+            重试
+          </button>
+        </div>
+      )}
       <CommonListView
         testId="sale-list"
         controller={logic.listController}

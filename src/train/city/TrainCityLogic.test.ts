@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
-import { Nav } from '../../framework/navigator';
+import { Nav, type ArgsOf } from '../../framework/navigator';
 import { toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
 import { permissionHost, type PermissionStatus } from '../../host/permissions';
@@ -10,6 +10,7 @@ import { ApiService } from '../../network';
 import { RespTrainCityResp, RespTrainCityRespItem } from '../../records/travel';
 import { NearbyCarOwnerServiceLogic } from '../../nearby';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import type { trainCityRoute } from '../routeContracts';
 import { cellText, cityGridRows, TrainCityLogic } from './TrainCityLogic';
 
 const nearby = vi.hoisted(() => ({ started: 0 }));
@@ -45,7 +46,7 @@ let popped: unknown[];
 async function picker(
   status: PermissionStatus,
   stations: RespTrainCityRespItem[] = [],
-  args: Record<string, unknown> = { isStartCity: false },
+  args: Partial<ArgsOf<typeof trainCityRoute>> = { isStartCity: false },
 ) {
   restore.push(permissionHost.install(new FakePermissionHost({ locationWhenInUse: status })));
   const m = YbQueryTicketManager.instance;
@@ -116,7 +117,7 @@ describe('choosing', () => {
 
   it.each([
     [{ isStartCity: true }, true],
-    [{ isStartCity: 'yes' }, false],
+    // As the browser tests' hook opens it.
     [{}, false],
   ])('arguments %j give isStartCity %s', async (args, flag) => {
     const { logic } = await picker('denied', [], args);
@@ -160,6 +161,20 @@ describe('search', () => {
     logic.searchController.value = '';
     await fake.advance(300);
     expect(logic.isShowAll.value).toBe(true);
+  });
+
+  it.each([
+    [' 上海', ['上海', '上海虹桥']],
+    ['上海 ', ['上海', '上海虹桥']],
+    ['\u3000虹桥\t', ['上海虹桥']],
+    ['上 海', []],
+    ['   ', null],
+  ])('searches %j as the text without the blanks around it', async (typed, found) => {
+    const { logic } = await picker('denied', names('上海', '上海虹桥', '北京'));
+    logic.searchController.value = typed;
+    await fake.advance(300);
+    if (found === null) expect(logic.isShowAll.value).toBe(true);
+    else expect(logic.searchCityList.value.map((s) => s.stationName)).toEqual(found);
   });
 
   it('a pending search does not run after the page closed', async () => {

@@ -45,6 +45,9 @@ function Cell({
       data-testid={style === 1 ? 'city-located' : 'city-cell'}
       data-name={name}
       title={name}
+      // A shortened name is read as shown, the title adds the full one; the located cell has no
+      // text until the city is known.
+      aria-label={style === 1 && !name ? '所在城市，正在定位' : undefined}
       onClick={() => onChoose(name)}
     >
       {style === 1 && <UIImage imageName="icon_train_city_location.png" width={w(12)} height={w(12)} />}

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
-import { Nav } from '../../framework/navigator';
+import { Nav, route } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
@@ -14,8 +15,11 @@ import { RespTrainTicketRespResultList } from '../../records/travel';
 import { SEAT_CLASSES } from '../list/seats';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { detailRoutes } from './routes';
-import { TRAIN_DETAIL_ROUTE } from './TrainDetailLogic';
+import { scheduleRoute, trainDetailRoute } from '../routeContracts';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
+
+/** The page beneath (the app's main screen). */
+const mainRoute = route('/main');
 
 vi.mock('../../ads', async (original) =>
   (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -50,6 +54,7 @@ const opened: unknown[] = [];
 beforeEach(async () => {
   gate = FakeRewardGate.install();
   restore = [
+    installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime())),
     permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
     setLogSink(() => undefined),
   ];
@@ -60,9 +65,9 @@ beforeEach(async () => {
   opened.length = 0;
   Nav.setRoutes([
     { name: '/main', build: () => <div data-testid="main" /> },
-    { name: TRAIN_DETAIL_ROUTE, build: detailRoutes[TRAIN_DETAIL_ROUTE]! },
+    { name: trainDetailRoute, build: detailRoutes[trainDetailRoute]! },
     {
-      name: '/train/number/schedule',
+      name: scheduleRoute,
       build: (args) => (opened.push(args), (<div data-testid="schedule" />)),
     },
   ]);
@@ -81,8 +86,8 @@ afterEach(() => {
 async function openPage(): Promise<void> {
   render(<NavigatorView />);
   await act(async () => {
-    void Nav.offAll('/main');
-    void Nav.to(TRAIN_DETAIL_ROUTE, { model: train });
+    void Nav.offAll(mainRoute);
+    void Nav.to(trainDetailRoute, { model: train });
   });
   await vi.waitFor(() => expect(screen.getAllByTestId('train-detail-seat')).toHaveLength(2));
 }

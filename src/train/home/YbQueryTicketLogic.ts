@@ -1,8 +1,8 @@
 // The query card's controller, shared by the card's four tabs and by the train list's query overlay:
 // tab selection and the page area's height, the route tab's station, date and search actions.
 
+import { logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
-import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { prefs } from '../../host/preferences';
@@ -11,6 +11,7 @@ import { passRewardGate } from '../ads';
 import { showTravelDateSheet } from '../calendar/showTravelDateSheet';
 import type { YbDateDayModel } from '../calendar/YbCustomDateModel';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import { trainCityRoute, trainNumberRoute } from '../routeContracts';
 import { saleTabOf, timetableTabOf } from '../timetable/card/cardTabActions';
 import { TabController } from './tabController';
 
@@ -27,15 +28,6 @@ export const ROUTE_HEIGHT_KEY = 'query_route_height';
 function rememberedRouteHeight(): number {
   const stored = prefs.installed ? prefs().getInt(ROUTE_HEIGHT_KEY) : undefined;
   return stored === HEIGHTS.withRows ? stored : HEIGHTS.withoutRows;
-}
-
-export const TRAIN_CITY_ROUTE = '/train/city';
-export const TRAIN_NUMBER_ROUTE = '/train/number';
-
-/** What the station picker hands back. */
-export interface TrainCityResult {
-  isStartCity: boolean;
-  cityName: string;
 }
 
 export class YbQueryTicketLogic extends Controller {
@@ -61,9 +53,7 @@ export class YbQueryTicketLogic extends Controller {
     super.onInit();
     this.own(this.tabController.addListener(() => this.refreshQueryHeight()));
     this.own(() => this.tabController.dispose());
-    this._initData().catch((error) =>
-      logLine(`[YbQueryTicketLogic] reading the histories failed: ${String(error)}`),
-    );
+    this._initData().catch(logFailure('[YbQueryTicketLogic] reading the histories failed'));
   }
 
   async _initData(): Promise<void> {
@@ -94,19 +84,16 @@ export class YbQueryTicketLogic extends Controller {
     )
       void prefs()
         .setInt(ROUTE_HEIGHT_KEY, height)
-        .catch((error: unknown) =>
-          logLine(`[YbQueryTicketLogic] keeping the card's height: ${String(error)}`),
-        );
+        .catch(logFailure("[YbQueryTicketLogic] keeping the card's height failed"));
     this.queryHeight.value = height;
   }
 
   /** Opens the station picker for the departure (true) or the arrival (false) and takes its choice. */
   async onGotoCityPage(isStartCity: boolean): Promise<void> {
-    const result = await Nav.to(TRAIN_CITY_ROUTE, { isStartCity });
-    const cityName = (result as Partial<TrainCityResult> | undefined)?.cityName;
-    if (typeof cityName !== 'string') return;
-    if (isStartCity) this.manager.setupStartCity(cityName);
-    else this.manager.setupEndCity(cityName);
+    const picked = await Nav.to(trainCityRoute, { isStartCity });
+    if (!picked) return;
+    if (isStartCity) this.manager.setupStartCity(picked.cityName);
+    else this.manager.setupEndCity(picked.cityName);
   }
 
   /** Opens the travel-date calendar; a confirmed day becomes the travel date (its local midnight). */
@@ -117,18 +104,19 @@ export class YbQueryTicketLogic extends Controller {
   }
 
   /** The search of the route tab (showType 0) and of the fare tab (showType 1), behind the reward gate. */
-  onGotoSearchPage(showType = 0): void {
+  onGotoSearchPage(showType: 0 | 1 = 0): void {
+    // A second tap while the list this one opened is up: nothing, and before the gate, which would
+    // spend a free use on it.
+    if (this.#searching) return;
     passRewardGate(() => {
       // A double tap (no reward video in between) would send two queries and open two lists.
       if (this.#searching) return;
       this.#searching = true;
       this.manager.keepDateInSaleWindow();
       const route = this.manager.curSearchBean.value;
-      this.addSearchBean(route).catch((error) =>
-        logLine(`[YbQueryTicketLogic] recording the route failed: ${String(error)}`),
-      );
-      void Nav.to(TRAIN_NUMBER_ROUTE, {
-        searchBean: route,
+      this.addSearchBean(route).catch(logFailure('[YbQueryTicketLogic] recording the route failed'));
+      // The list reads the route and date from the service, not from its arguments.
+      void Nav.to(trainNumberRoute, {
         showType,
         onlyShowBulletTrain: this.onlyShowBulletTrain.value,
       }).finally(() => {

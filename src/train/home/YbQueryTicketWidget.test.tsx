@@ -10,6 +10,7 @@ import { FakePermissionHost } from '../../host/permissions.fake';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { BrickKit } from '../../kit';
 import { DBUtils } from '../../history';
+import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { YbQueryTicketWidget } from './YbQueryTicketWidget';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 
@@ -87,6 +88,31 @@ describe('the route tab on screen', () => {
     expect(screen.queryByTestId('query-history')).toBeNull();
     expect(screen.getByTestId('query-pages').getAttribute('data-height')).toBe('434');
   });
+
+  it.each([
+    ['today', 0, '02月05日今天', '02月06日今天'],
+    ['tomorrow', 1, '02月06日明天', '02月06日今天'],
+    ['the day after', 2, '02月07日后天', '02月07日明天'],
+  ])(
+    'left open over midnight with %s chosen, shows the day a search then sends',
+    async (_name, ahead, before, after) => {
+      fake.set(new Date(2027, 1, 5, 23, 58).getTime());
+      const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+      await card();
+      act(() => YbQueryTicketManager.instance.setupDate(new Date(2027, 1, 5 + ahead)));
+      expect(text('query-date')).toBe(before);
+      await act(() => fake.advance(5 * 60_000));
+      expect(text('query-date')).toBe(after);
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('query-search'));
+        await fake.advance(0);
+      });
+      expect(to).toHaveBeenCalledWith('/train/number', expect.anything());
+      expect(
+        `${YbQueryTicketManager.instance.dateString2}${YbQueryTicketManager.instance.dateWeekString}`,
+      ).toBe(after);
+    },
+  );
 
   it('the tab bar selects tabs', async () => {
     await card();

@@ -1,7 +1,8 @@
 // The query card: the tab bar band, then the page area (`queryHeight` high) with the four tab pages
-// side by side; swiping the pages selects tabs as tapping the titles does.
+// side by side; swiping the pages selects tabs as tapping the titles does. Only the selected page
+// takes input and is read: the others are inert, so Tab never lands in a page not shown.
 
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { Get } from '../../framework/registry';
 import { useObs } from '../../framework/react';
 import { w } from '../../framework/screen';
@@ -12,7 +13,14 @@ import { YbQueryTicketLogic } from './YbQueryTicketLogic';
 import { YbQueryTicketTabBar } from './YbQueryTicketTabBar';
 import './queryCard.css';
 
-function PageArea({ logic }: { logic: YbQueryTicketLogic }): ReactElement {
+const PAGES = [RouteTab, TimetableTab, FareTab, SaleTab] as const;
+
+/** The ids of tab i and of its page, for the tab bar and the page area to name each other. */
+export function tabIds(base: string, i: number): { tab: string; panel: string } {
+  return { tab: `${base}-tab-${i}`, panel: `${base}-panel-${i}` };
+}
+
+function PageArea({ logic, idBase }: { logic: YbQueryTicketLogic; idBase: string }): ReactElement {
   const height = useObs(logic.queryHeight);
   const index = useObs(logic.tabController.index);
   const ref = useRef<HTMLDivElement>(null);
@@ -44,10 +52,18 @@ function PageArea({ logic }: { logic: YbQueryTicketLogic }): ReactElement {
       data-testid="query-pages"
       data-height={height}
     >
-      <RouteTab logic={logic} />
-      <TimetableTab logic={logic} />
-      <FareTab logic={logic} />
-      <SaleTab logic={logic} />
+      {PAGES.map((Page, i) => (
+        <div
+          key={i}
+          className="qt-panel"
+          role="tabpanel"
+          id={tabIds(idBase, i).panel}
+          aria-labelledby={tabIds(idBase, i).tab}
+          inert={i !== index}
+        >
+          <Page logic={logic} />
+        </div>
+      ))}
     </div>
   );
 }
@@ -55,12 +71,17 @@ function PageArea({ logic }: { logic: YbQueryTicketLogic }): ReactElement {
 /** The card; it registers its controller, or uses the one registered already. */
 export function YbQueryTicketWidget(): ReactElement {
   const [logic] = useState(() => Get.putIfAbsent(YbQueryTicketLogic, () => new YbQueryTicketLogic()));
+  const idBase = useId();
   return (
     <div className="qt-card" data-testid="query-card">
       <div className="qt-band">
-        <YbQueryTicketTabBar tabController={logic.tabController} tabTitles={logic.tabTitles} />
+        <YbQueryTicketTabBar
+          tabController={logic.tabController}
+          tabTitles={logic.tabTitles}
+          ids={(i) => tabIds(idBase, i)}
+        />
       </div>
-      <PageArea logic={logic} />
+      <PageArea logic={logic} idBase={idBase} />
     </div>
   );
 }

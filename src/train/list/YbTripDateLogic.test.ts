@@ -109,24 +109,35 @@ describe('days', () => {
 });
 
 describe('past midnight', () => {
-  it('a resume on the next day queries today, and the strip starts at today with today chosen', async () => {
-    bed.manager.setupDate(new Date(2026, 2, 5));
-    const list = Get.put(new TrainNumberLogic({}));
-    const logic = strip();
-    bed.calls[0]!.resolve(answer('0', [train()]));
-    await flushMicrotasks();
-    expect(bed.calls.map((c) => c.date)).toEqual(['2026-03-05']);
+  it.each([
+    [
+      'a resume',
+      () => {
+        bed.clock.set(new Date(2026, 2, 6, 0, 10).getTime());
+        bed.manager.onResume();
+      },
+    ],
+    ['midnight itself, the app left open', () => bed.clock.advance(11 * 60_000)],
+  ])(
+    "on the next day by %s the list queries today, and the strip keeps yesterday's fourteen days",
+    async (_name, nextDay) => {
+      bed.manager.setupDate(new Date(2026, 2, 5));
+      const list = Get.put(new TrainNumberLogic({}));
+      const logic = strip();
+      bed.calls[0]!.resolve(answer('0', [train()]));
+      await flushMicrotasks();
+      expect(bed.calls.map((c) => c.date)).toEqual(['2026-03-05']);
 
-    bed.clock.set(new Date(2026, 2, 6, 0, 10).getTime());
-    bed.manager.onResume();
-    await flushMicrotasks();
-    expect(bed.calls.map((c) => c.date)).toEqual(['2026-03-05', '2026-03-06']);
-    expect(logic.dateList[0]!.dateString).toBe('03-06');
-    expect(
-      logic.dateList.filter((d) => sameDay(d.date, bed.manager.date.value)).map((d) => d.dateString),
-    ).toEqual(['03-06']);
-    expect(list.loadState.value).toBe(1);
-  });
+      bed.clock.set(new Date(2026, 2, 5, 23, 59).getTime());
+      await nextDay();
+      await flushMicrotasks();
+      expect(bed.calls.map((c) => c.date)).toEqual(['2026-03-05', '2026-03-06']);
+      expect([logic.dateList[0]!.dateString, logic.dateList.at(-1)!.dateString]).toEqual(['03-05', '03-18']);
+      // The chosen day is today, the strip's second cell.
+      expect(logic.dateList.findIndex((d) => sameDay(d.date, bed.manager.date.value))).toBe(1);
+      expect(list.loadState.value).toBe(1);
+    },
+  );
 
   it('a reload from the list on the next day asks for today, not for yesterday', async () => {
     bed.manager.setupDate(new Date(2026, 2, 5));

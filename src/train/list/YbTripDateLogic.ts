@@ -1,7 +1,8 @@
-// The date strip's controller: the fourteen days from today (built again when the travel date changes
-// on another day), a change of travel date through the reward gate, and bringing the chosen day into
-// view.
+// The date strip's controller: the fourteen days from today, fixed when the strip starts (a page left
+// open over midnight keeps yesterday's list), a change of travel date through the reward gate, and
+// bringing the chosen day into view.
 
+import { logFailure } from '../../framework/async';
 import { clock } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
@@ -74,13 +75,6 @@ export class YbTripDateLogic extends Controller {
   override onInit(): void {
     super.onInit();
     this._initDays();
-    // After midnight the strip would start at yesterday: start it again at today.
-    this.own(
-      this.manager.date.subscribe(() => {
-        const first = this.dateList[0];
-        if (first && !sameDay(first.date, new Date(clock.now()))) this._initDays();
-      }),
-    );
   }
 
   _initDays(): void {
@@ -123,9 +117,7 @@ export class YbTripDateLogic extends Controller {
     passRewardGate(() => {
       this.manager.setupDate(day.date);
       const list = Get.maybeFind(TrainNumberLogic);
-      list
-        ?.getTripList()
-        .catch((error: unknown) => logLine(`[YbTripDateLogic] load failed: ${String(error)}`));
+      list?.getTripList().catch(logFailure('[YbTripDateLogic] load failed'));
       this.scrollToCurrentKey();
     });
   }

@@ -51,10 +51,12 @@ export function YbTripDateWidget(): ReactElement {
   const logic = Get.find(YbTripDateLogic);
   const chosen = useObs(logic.manager.date);
   const strip = useRef<HTMLDivElement>(null);
+  const scrolling = useRef<{ stop(): void } | undefined>(undefined);
   useEffect(() => {
     const el = strip.current;
     if (!el) return;
     const scroller = domScroller(el);
+    scrolling.current = scroller;
     const detach = logic.attachScroller(scroller);
     return () => {
       scroller.stop();
@@ -75,6 +77,12 @@ export function YbTripDateWidget(): ReactElement {
               aria-pressed={on}
               className={`tl-plain tl-day${on ? ' is-on' : ''}`}
               onClick={() => logic.changedDate(day)}
+              onFocus={(event) => {
+                // The keyboard's move wins over the strip's own glide; and the browser's focus
+                // scroll leaves a cell half under "日历" when half of it showed already.
+                scrolling.current?.stop();
+                event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+              }}
             >
               <span className="tl-day-date">{day.dateString}</span>
               <span className="tl-day-week">

@@ -110,7 +110,7 @@ describe('travel date past midnight', () => {
     const m = manager();
     m.setupDate(chosen);
     const moved: number[] = [];
-    const stop = m.dateMovedOnResume.subscribe(() => moved.push(1));
+    const stop = m.dateMovedToToday.subscribe(() => moved.push(1));
     fake.set(back.getTime());
     m.onResume();
     stop.unsubscribe();
@@ -339,32 +339,44 @@ describe('a record as the screen sees it', () => {
 });
 
 describe('train-number and region histories', () => {
-  it('keep one chip per train: "g536", " G536" and "G536" are one row in upper case; a blank number is not kept', async () => {
+  it('match train numbers exactly as typed: "g536" and "G536" are two rows, each kept in its own case', async () => {
     const m = manager();
-    for (const trainNumber of ['g536', ' G536', 'G536', '', '  '])
+    for (const trainNumber of ['G536', 'g536', 'G536'])
       await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber }));
-    expect(m.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['G536']);
-    expect(await sql('SELECT trainNumber FROM SearchTrainNumberBean')).toEqual([{ trainNumber: 'G536' }]);
+    expect(m.trainNumberHistory.value.map((r) => r.trainNumber).sort()).toEqual(['G536', 'g536']);
+    expect(await sql('SELECT trainNumber FROM SearchTrainNumberBean ORDER BY id')).toEqual([
+      { trainNumber: 'G536' },
+      { trainNumber: 'g536' },
+    ]);
   });
 
-  it('a row stored in lower case before is matched and rewritten in upper case', async () => {
+  it('a chip stored before in another case stays as it is beside the new one', async () => {
     const m = manager();
     await DBUtils._getInstance().searchTrainNumberDao.insertRecord(
-      new SearchTrainNumberBean({ trainNumber: 'g1', updateTime: 1 }),
+      new SearchTrainNumberBean({ trainNumber: 'G1', updateTime: 1 }),
     );
     await m.trainNumberFindAllHistory();
-    await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'G1' }));
-    expect(m.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['G1']);
+    await m.trainNumberInsertHistory(new SearchTrainNumberBean({ trainNumber: 'g1' }));
+    expect(m.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['g1', 'G1']);
   });
 
   it.each([
     ['no region at all', ['', '', '']],
     ['absent names', [null, null, null]],
-  ])('a region with %s is not kept', async (_name, [provinceName, cityName, areaName]) => {
-    await manager().saleInsertHistory(new SearchSaleBean({ provinceName, cityName, areaName }));
-    expect(manager().saleHistory.value).toEqual([]);
-    expect(await sql('SELECT * FROM SearchSaleBean')).toEqual([]);
-  });
+  ])(
+    'a region with %s is recorded once, like any region',
+    async (_name, [provinceName, cityName, areaName]) => {
+      const m = manager();
+      const region = () => new SearchSaleBean({ provinceName, cityName, areaName });
+      await m.saleInsertHistory(region());
+      fake.set(fake.now() + 5000);
+      await m.saleInsertHistory(region());
+      expect(m.saleHistory.value.map((r) => [r.provinceName, r.cityName, r.areaName])).toEqual([
+        [provinceName, cityName, areaName],
+      ]);
+      expect(await sql('SELECT count(*) AS n FROM SearchSaleBean')).toEqual([{ n: 1 }]);
+    },
+  );
 
   it('match regions by all three names', async () => {
     const m = manager();
@@ -381,13 +393,26 @@ describe('train-number and region histories', () => {
 });
 
 describe('timetable cache', () => {
-  it('keeps the first entry of a train number under its upper-case form, found in any case', async () => {
+  it('keeps the first entry of a train number and keys it exactly as typed: "g536" does not find "G536"', async () => {
     const m = manager();
-    await m.saveSchedule(new ScheduleBean({ trainNo: 'g536', scheduleJson: '{"a":1}' }));
+    await m.saveSchedule(new ScheduleBean({ trainNo: 'G536', scheduleJson: '{"a":1}' }));
     await m.saveSchedule(new ScheduleBean({ trainNo: 'G536', scheduleJson: '{"a":2}' }));
     expect((await m.searchSchedule('G536'))?.scheduleJson).toBe('{"a":1}');
-    expect((await m.searchSchedule('g536'))?.scheduleJson).toBe('{"a":1}');
-    expect(await sql('SELECT trainNo FROM ScheduleBean')).toEqual([{ trainNo: 'G536' }]);
+    expect(await m.searchSchedule('g536')).toBeUndefined();
+    await m.saveSchedule(new ScheduleBean({ trainNo: 'g536', scheduleJson: '{"a":3}' }));
+    expect(await sql('SELECT trainNo, scheduleJson FROM ScheduleBean ORDER BY id')).toEqual([
+      { trainNo: 'G536', scheduleJson: '{"a":1}' },
+      { trainNo: 'g536', scheduleJson: '{"a":3}' },
+    ]);
+  });
+
+  it('two saves of one number at once (a search and the timetable page) store one entry, the first', async () => {
+    const m = manager();
+    await Promise.all([
+      m.saveSchedule(new ScheduleBean({ trainNo: 'K8', scheduleJson: '{"a":1}' })),
+      m.saveSchedule(new ScheduleBean({ trainNo: 'K8', scheduleJson: '{"a":2}' })),
+    ]);
+    expect(await sql('SELECT scheduleJson FROM ScheduleBean')).toEqual([{ scheduleJson: '{"a":1}' }]);
   });
 
   it('a stored entry that does not read is a miss, and the next timetable is stored beside it', async () => {

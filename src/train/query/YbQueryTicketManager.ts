@@ -3,20 +3,19 @@
 // cache and the reminder and trip rows. Registered permanently on first use; every value is observable.
 
 import { Subject } from 'rxjs';
+import { KeyedSerialQueue, logFailure, SerialQueue } from '../../framework/async';
 import { clock, delay } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
 import { obs, type Obs } from '../../framework/obs';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
-import type { RespTrainCityRespItem } from '../../records/travel';
+import { readTimetableCache, type RespTrainCityRespItem } from '../../records/travel';
 import type { GrabBean, ScheduleBean } from '../../history';
 import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
 import { backend, backendIfLoaded } from '../backend';
 import { BOOKABLE_DAYS } from '../calendar/YbCustomDateModel';
 import { locationSource } from './locationSource';
-import { firstReadableRow } from '../timetable/timetableCache';
-import { normalizeTrainNumber } from '../timetable/trainNumberFilter';
 
 /** Ordering of the train list, in index order. */
 export enum QuerySortType {
@@ -87,26 +86,34 @@ function stationKey(station: RespTrainCityRespItem): string {
   return `${station.id ?? ''}:${station.stationName ?? ''}`;
 }
 
-/** Runs tasks one after another; a failed task does not stop the next. */
-class Serial {
-  #tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.#tail.then(task, task);
-    this.#tail = result.catch(() => undefined);
-    return result;
+/** The first stored row (lowest id) whose text reads as a timetable. */
+function firstReadableRow(trainNo: string, rows: readonly ScheduleBean[]): ScheduleBean | undefined {
+  const ordered = [...rows].sort(
+    (a, b) => (a.id ?? Number.MAX_SAFE_INTEGER) - (b.id ?? Number.MAX_SAFE_INTEGER),
+  );
+  for (const row of ordered) {
+    try {
+      readTimetableCache(row.scheduleJson ?? '');
+      return row;
+    } catch (error) {
+      logLine(
+        `[Timetable] cache entry ${row.id ?? '?'} of ${JSON.stringify(trainNo)} does not read: ${String(error)}`,
+      );
+    }
   }
+  return undefined;
 }
+
+/** The two marks of a reminder or trip row. */
+export type GrabMarks = Pick<GrabBean, 'addTrip' | 'addAttention'>;
 
 interface HistoryFamily<B extends { id: number | null; updateTime: number | null }> {
   list: Obs<B[]>;
   matches(stored: B, item: B): boolean;
-  /** Takes what a matching record adds to the stored row (beyond its time stamp). */
-  adopt?(stored: B, item: B): void;
   insert(row: B): Promise<number>;
   update(row: B): Promise<number>;
   reread(): Promise<void>;
-  serial: Serial;
+  serial: SerialQueue;
   /** Records whose turn has not ended, in the order made; each is shown before it is stored. */
   pending: B[];
   /** Records shown in the list that are not stored rows yet: never matched as stored. */
@@ -132,13 +139,15 @@ export class YbQueryTicketManager extends Controller {
   readonly curSale = obs<SearchSaleBean>(new SearchSaleBean());
   readonly myTripList = obs<GrabBean[]>([]);
   readonly myGrabList = obs<GrabBean[]>([]);
-  /** The travel date moved to today on a resume: an open train list queries again. */
-  readonly dateMovedOnResume = new Subject<void>();
+  /** The travel date moved to today on a resume or at midnight: an open train list queries again. */
+  readonly dateMovedToToday = new Subject<void>();
 
   #cityListLoading = false;
   /** Counts changes of the route by the user, so a history read that was slower than them keeps them. */
   #routeVersion = 0;
-  readonly #grabSerials = new Map<string, Serial>();
+  readonly #scheduleSaves = new SerialQueue();
+  readonly #grabSaves = new KeyedSerialQueue();
+  readonly #savedMarks = new WeakMap<GrabBean, GrabMarks>();
   /** First and last station of the page before, to notice a backend that answers every page alike. */
   #lastPageKey: string | undefined;
   // Records of one family run one after another, so two records of the same entry cannot both miss it.
@@ -148,22 +157,18 @@ export class YbQueryTicketManager extends Controller {
     insert: (row) => DBUtils._getInstance().searchDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchDao.updateRecord(row),
     reread: () => this.findAllHistory(),
-    serial: new Serial(),
+    serial: new SerialQueue(),
     pending: [],
     shownAhead: new Set(),
   };
   readonly #trainNumbers: HistoryFamily<SearchTrainNumberBean> = {
     list: this.trainNumberHistory,
-    // Rows stored before numbers were kept in one case still match their train.
-    matches: (stored, item) =>
-      normalizeTrainNumber(stored.trainNumber ?? '') === normalizeTrainNumber(item.trainNumber ?? ''),
-    adopt: (stored, item) => {
-      stored.trainNumber = item.trainNumber;
-    },
+    // Exactly as typed, case included: "g536" and "G536" are two entries.
+    matches: (stored, item) => stored.trainNumber === item.trainNumber,
     insert: (row) => DBUtils._getInstance().searchTrainNumberDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchTrainNumberDao.updateRecord(row),
     reread: () => this.trainNumberFindAllHistory(),
-    serial: new Serial(),
+    serial: new SerialQueue(),
     pending: [],
     shownAhead: new Set(),
   };
@@ -176,21 +181,19 @@ export class YbQueryTicketManager extends Controller {
     insert: (row) => DBUtils._getInstance().searchSaleDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchSaleDao.updateRecord(row),
     reread: () => this.saleFindAllHistory(),
-    serial: new Serial(),
+    serial: new SerialQueue(),
     pending: [],
     shownAhead: new Set(),
   };
 
   override onInit(): void {
     super.onInit();
-    this.getIsGranted().catch((error) =>
-      logLine(`[YbQueryTicketManager] getIsGranted failed: ${String(error)}`),
-    );
+    this.getIsGranted().catch(logFailure('[YbQueryTicketManager] getIsGranted failed'));
     this.own(
       DBUtils._getInstance().onMovedToFile(
         () =>
-          void this.#rereadLists().catch((error: unknown) =>
-            logLine(`[YbQueryTicketManager] reading the histories again failed: ${String(error)}`),
+          void this.#rereadLists().catch(
+            logFailure('[YbQueryTicketManager] reading the histories again failed'),
           ),
       ),
     );
@@ -201,15 +204,30 @@ export class YbQueryTicketManager extends Controller {
       document.addEventListener('visibilitychange', onVisibility);
       this.own(() => document.removeEventListener('visibilitychange', onVisibility));
     }
+    this.#atNextMidnight();
   }
 
   /**
    * The app is back in front, perhaps on another day: the travel date is kept in the sale window,
-   * and the texts that depend on today ("今天", the strip's days) are drawn again.
+   * and the texts that depend on today ("今天", "明天") are drawn again.
    */
   onResume(): void {
-    if (this.keepDateInSaleWindow()) this.dateMovedOnResume.next();
+    if (this.keepDateInSaleWindow()) this.dateMovedToToday.next();
     else this.date.refresh();
+  }
+
+  /**
+   * An app left open over midnight does the same at midnight, so the card never shows a day other
+   * than the one a search would send ("今天" on yesterday's date).
+   */
+  #atNextMidnight(): void {
+    const now = clock.now();
+    const today = new Date(now);
+    const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
+    this.setTimeout(() => {
+      this.onResume();
+      this.#atNextMidnight();
+    }, midnight - now);
   }
 
   // ---- route and date ------------------------------------------------------------------------
@@ -316,11 +334,8 @@ export class YbQueryTicketManager extends Controller {
     await this.#routes.serial.run(() => DBUtils._getInstance().searchDao.deleteAllRecords());
   }
 
-  /** Records a train number in its one form ("g1" as "G1"); a blank number is not recorded. */
+  /** Records a train number exactly as typed. */
   trainNumberInsertHistory(item: SearchTrainNumberBean): Promise<void> {
-    const trainNumber = normalizeTrainNumber(item.trainNumber ?? '');
-    if (trainNumber === '') return Promise.resolve();
-    item.trainNumber = trainNumber;
     return this.#record(this.#trainNumbers, item, item);
   }
 
@@ -334,9 +349,8 @@ export class YbQueryTicketManager extends Controller {
     await this.#trainNumbers.serial.run(() => DBUtils._getInstance().searchTrainNumberDao.deleteAllRecords());
   }
 
-  /** Records a region; one without any name (nothing was picked) is not recorded. */
+  /** Records a region; with none chosen, its three names are "" and it is recorded as such. */
   saleInsertHistory(item: SearchSaleBean): Promise<void> {
-    if (!item.provinceName && !item.cityName && !item.areaName) return Promise.resolve();
     return this.#record(this.#sales, item, item);
   }
 
@@ -377,7 +391,6 @@ export class YbQueryTicketManager extends Controller {
           (stored) => !family.shownAhead.has(stored) && family.matches(stored, item),
         );
         if (match) {
-          family.adopt?.(match, item);
           match.updateTime = nowSeconds();
           await family.update(match);
         } else {
@@ -436,23 +449,27 @@ export class YbQueryTicketManager extends Controller {
   }
 
   // ---- timetable cache ------------------------------------------------------------------------
+  // One stored timetable per train number, exactly as typed ("g536" is not "G536"), kept for good and
+  // never refreshed. An entry whose text does not read (damaged, or written by a build that stored
+  // something else) counts as a miss, and the next timetable fetched for that number is stored
+  // beside it and found from then on; the table is insert-only, so the damaged row stays unread.
 
-  /**
-   * The cached timetable of this train number ("g536" is G536), or undefined. An entry whose text
-   * does not read counts as a miss, so a damaged row never blocks a train number.
-   */
-  async searchSchedule(typed: string): Promise<ScheduleBean | undefined> {
-    const trainNo = normalizeTrainNumber(typed);
+  /** The cached entry of exactly this train number whose text reads as a timetable, or undefined. */
+  async searchSchedule(trainNo: string): Promise<ScheduleBean | undefined> {
     const rows = await DBUtils._getInstance().scheduleDao.findRecordById(trainNo);
-    return firstReadableRow(trainNo, rows)?.row;
+    return firstReadableRow(trainNo, rows);
   }
 
-  /** Stores a timetable unless a readable one is cached for its train number; such an entry is never replaced. */
-  async saveSchedule(row: ScheduleBean): Promise<void> {
-    row.trainNo = normalizeTrainNumber(row.trainNo ?? '');
-    const existing = await this.searchSchedule(row.trainNo);
-    if (existing) return;
-    await DBUtils._getInstance().scheduleDao.insertRecord(row);
+  /**
+   * Stores an entry unless a readable one is cached for its train number; such an entry is never
+   * replaced. A search and the timetable page may store the same number at once: one at a time, so
+   * the second sees the first's row.
+   */
+  saveSchedule(row: ScheduleBean): Promise<void> {
+    return this.#scheduleSaves.run(async () => {
+      if (await this.searchSchedule(row.trainNo ?? '')) return;
+      await DBUtils._getInstance().scheduleDao.insertRecord(row);
+    });
   }
 
   // ---- reminder and trip rows -----------------------------------------------------------------
@@ -467,28 +484,38 @@ export class YbQueryTicketManager extends Controller {
     return this.#saveGrab(this.myTripList, row);
   }
 
+  /** The marks the row's last successful save wrote (undefined before one): what a failed save returns to. */
+  savedMarks(row: GrabBean): GrabMarks | undefined {
+    return this.#savedMarks.get(row);
+  }
+
   /**
-   * Saves of one train, seat class and travel date run one after another, so quick taps (or the same
-   * train open on two pages) store one row: a row without an id first takes the id of a stored row of
-   * its key, and only otherwise is inserted, learning the new id.
+   * The one save path of a reminder or trip row. Saves of one train, seat class and travel date run
+   * one after another, so quick taps (or the same train open on two pages) store one row: a row
+   * without an id first takes the id of a stored row of its key, and only otherwise is inserted,
+   * learning the new id. The row is written as it is when its turn comes: the marks last shown.
    */
   #saveGrab(list: Obs<GrabBean[]>, row: GrabBean): Promise<boolean> {
     list.value = [row, ...list.value.filter((held) => held !== row)];
-    const key = `${row.trainNo ?? ''}\u0000${row.seatLevel ?? 0}\u0000${row.startDate ?? ''}`;
-    let serial = this.#grabSerials.get(key);
-    if (!serial) this.#grabSerials.set(key, (serial = new Serial()));
-    const saved = serial.run(async () => {
+    const trainNo = row.trainNo ?? '';
+    const seatLevel = row.seatLevel ?? 0;
+    const startDate = row.startDate ?? '';
+    const saved = this.#grabSaves.run(`${trainNo}\u0000${seatLevel}\u0000${startDate}`, async () => {
       const dao = DBUtils._getInstance().grabDao;
       if (row.id === null) {
-        const stored = await dao.findOneRecord(row.trainNo ?? '', row.seatLevel ?? 0, row.startDate ?? '');
+        const stored = await dao.findOneRecord(trainNo, seatLevel, startDate);
         const id = stored[0]?.id ?? null;
         if (id !== null) row.id = id;
         else {
+          const marks = { addTrip: row.addTrip, addAttention: row.addAttention };
           row.id = await dao.insertRecord(row);
+          this.#savedMarks.set(row, marks);
           return true;
         }
       }
+      const marks = { addTrip: row.addTrip, addAttention: row.addAttention };
       await dao.updateRecord(row);
+      this.#savedMarks.set(row, marks);
       return true;
     });
     // A row that was not stored does not stay in the list as if it were.
@@ -564,6 +591,6 @@ export class YbQueryTicketManager extends Controller {
         this.isGranted.value = true;
         callback();
       }),
-    ).catch((error) => logLine(`[YbQueryTicketManager] requestLocation failed: ${String(error)}`));
+    ).catch(logFailure('[YbQueryTicketManager] requestLocation failed'));
   }
 }

@@ -19,8 +19,12 @@ describe('filterTrainNumber', () => {
     [' D 3 1 0 ', 10, 'D310'],
     ['G12345678901', 10, 'G123456789'],
     ['车次Z9次', 10, 'Z9'],
-    // Full-width letters and digits are not the pattern's characters.
-    ['Ｇ１２', 10, ''],
+    // Full-width letters and digits, as Chinese input methods give them, in their own case.
+    ['Ｇ１２', 10, 'G12'],
+    ['ｇ１', 10, 'g1'],
+    ['Ｄ３１０　次', 10, 'D310'],
+    ['Ｇ－１', 10, 'G1'],
+    ['Ｋ'.repeat(12), 10, 'K'.repeat(10)],
     ['K1\n2\t3', 10, 'K123'],
     ['G'.repeat(40), 30, 'G'.repeat(30)],
     ['', 10, ''],
@@ -67,6 +71,15 @@ describe('TrainNumberField', () => {
     input.value = 'G1车';
     fireEvent.compositionEnd(input);
     expect([input.value, text.value]).toEqual(['G1', 'G1']);
+  });
+
+  it('takes a full-width number committed by an input method as its ASCII form, case kept', () => {
+    const { input, text } = field();
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'ｇ１' } });
+    input.value = 'ｇ１';
+    fireEvent.compositionEnd(input);
+    expect([input.value, text.value]).toEqual(['g1', 'g1']);
   });
 
   it('shows a value set from outside (a history chip)', () => {

@@ -1,5 +1,6 @@
 // "/train/number/schedule": the app bar with the title, then, scrolling, the feed slot and the
-// timetable: a route line with a dot per stop, the station, arrival, departure and stay.
+// timetable: a route line with a dot per stop, the station, arrival, departure and stay. It reads as a
+// table (rows, column headers, cells); the route line is a drawing only.
 
 import type { ReactElement } from 'react';
 import { useObs } from '../../framework/react';
@@ -22,16 +23,21 @@ function StopRow({ row }: { row: ScheduleRow }): ReactElement {
   return (
     <div
       className={`tt-row${row.highlighted ? ' tt-row-end' : ''}`}
+      role="row"
       data-testid="schedule-row"
       data-highlighted={row.highlighted}
     >
       <RouteLine row={row} />
-      <span className="tt-cell" data-testid="schedule-station">
+      <span className="tt-cell" role="rowheader" data-testid="schedule-station">
         {row.station}
       </span>
-      <span className="tt-cell">{row.arrival}</span>
-      <span className="tt-cell">{row.departure}</span>
-      <span className="tt-cell" data-testid="schedule-stay">
+      <span className="tt-cell" role="cell">
+        {row.arrival}
+      </span>
+      <span className="tt-cell" role="cell">
+        {row.departure}
+      </span>
+      <span className="tt-cell" role="cell" data-testid="schedule-stay">
         {row.stay}
       </span>
     </div>
@@ -47,13 +53,14 @@ export function TrainNumberSchedulePage({ logic }: { logic: TrainNumberScheduleL
       <CustomAppBar title={title} color={kAppColor('#FF222222')} testId="schedule-app-bar" />
       <div className="tt-scroll">
         <FeedSlot />
-        <div className="tt-table" data-testid="schedule-table">
-          <div className="tt-row tt-head">
-            <span className="tt-line" />
-            <span className="tt-cell">车站</span>
-            <span className="tt-cell">到达</span>
-            <span className="tt-cell">发车</span>
-            <span className="tt-cell">停留</span>
+        <div className="tt-table" role="table" aria-label={title} data-testid="schedule-table">
+          <div className="tt-row tt-head" role="row">
+            <span className="tt-line" aria-hidden="true" />
+            {['车站', '到达', '发车', '停留'].map((name) => (
+              <span key={name} className="tt-cell" role="columnheader">
+                {name}
+              </span>
+            ))}
           </div>
           {rows.map((row, i) => (
             <StopRow key={i} row={row} />

@@ -1,8 +1,9 @@
 // The timetable search of the query card and of the search page, and the timetable page's own
 // loading, over the real client (a scripted HTTP server) and the real database engine in memory.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
-import { Nav } from '../../framework/navigator';
+import { Nav, route, type ArgsOf, type NoArgs } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { Loading, Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
@@ -16,8 +17,12 @@ import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { QueryCardTimetable, type QueryCardPort } from './card/queryCardTabs';
 import { TrainNumberScheduleLogic } from './TrainNumberScheduleLogic';
 import { TrainNumberSearchLogic } from './TrainNumberSearchLogic';
-import { SCHEDULE_ROUTE, SEARCH_FAILED_TEXT } from './timetableSearch';
+import { scheduleRoute } from '../routeContracts';
+import { SEARCH_FAILED_TEXT } from './timetableSearch';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
+
+/** The page beneath (the app's home tab). */
+const homeRoute = route('/home');
 
 vi.mock('../../ads', async (original) =>
   (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -52,20 +57,24 @@ beforeEach(async () => {
   timetableReply({ status: '0', msg: 'ok', result: { trainno: 'G1', list: G1_STOPS } });
   opened = [];
   logs = [];
-  restore = [configureNetwork({}), setLogSink((line) => logs.push(line))];
+  restore = [
+    configureNetwork({}),
+    setLogSink((line) => logs.push(line)),
+    installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime())),
+  ];
   // A business error would also show the overlay's error style; not part of these cases.
   vi.spyOn(Loading, 'showError').mockImplementation(() => {});
   Nav.setRoutes([
     { name: '/home', build: () => null },
     {
-      name: SCHEDULE_ROUTE,
+      name: scheduleRoute,
       build: (args) => {
         opened.push(args);
         return null;
       },
     },
   ]);
-  void Nav.offAll('/home');
+  void Nav.offAll(homeRoute);
   DBUtils.resetForTests();
   await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });
 });
@@ -147,16 +156,25 @@ describe('the card’s timetable search', () => {
     expect(loadingToasts()).toBe(0);
   });
 
-  it('g1 after G1 is the same train: one request, one cache entry, one chip, all in upper case', async () => {
-    const tab = await cardSearch('g1');
+  it('a double tap searches once and passes the reward gate once', async () => {
+    const tab = new QueryCardTimetable(card());
+    (tab as unknown as { card: QueryCardPort }).card.trainNumberController.value = 'G1';
+    await Promise.all([tab.onStartSearch(), tab.onStartSearch()]);
+    expect([requests(), opened.length, gate.calls.length]).toEqual([['G1'], 1, 1]);
+  });
+
+  it('asks again for g1 after G1: the cache key is the number as typed, and lower case stays lower case', async () => {
+    const tab = await cardSearch('G1');
     await settleWrites();
-    await cardSearch('G1', tab);
-    await settleWrites();
-    await cardSearch(' g1', tab);
-    expect(requests()).toEqual(['G1']);
+    await cardSearch('g1', tab);
+    expect(requests()).toEqual(['G1', 'g1']);
+    expect((await cachedRows('g1')).map((r) => r.trainNo)).toEqual(['g1']);
     expect((await cachedRows('G1')).map((r) => r.trainNo)).toEqual(['G1']);
-    expect(await cachedRows('g1')).toEqual([]);
-    expect(YbQueryTicketManager.instance.trainNumberHistory.value.map((r) => r.trainNumber)).toEqual(['G1']);
+    // Two chips; both searches fell in the same second, so their order is the database's.
+    expect(YbQueryTicketManager.instance.trainNumberHistory.value.map((r) => r.trainNumber).sort()).toEqual([
+      'G1',
+      'g1',
+    ]);
   });
 
   it('says "查询失败，请检查车次后重试" for a status other than "0", stores nothing, opens nothing, and still records the number', async () => {
@@ -266,7 +284,7 @@ describe('the train-number search page', () => {
 
 describe('the timetable page', () => {
   /** Opens the page's controller and waits for the loading its arguments started, if any. */
-  async function page(args: unknown): Promise<TrainNumberScheduleLogic> {
+  async function page(args: ArgsOf<typeof scheduleRoute> | NoArgs): Promise<TrainNumberScheduleLogic> {
     const loading = vi.spyOn(TrainNumberScheduleLogic.prototype, 'getScheduleList');
     const logic = Get.put(new TrainNumberScheduleLogic(args));
     await Promise.all(loading.mock.results.map((r) => r.value as Promise<void>));
@@ -301,12 +319,15 @@ describe('the timetable page', () => {
     expect([lost.result.value.list, texts(), loadingToasts()]).toEqual([null, [], 0]);
   });
 
-  it.each([[undefined], [null], ['G1'], [{ title: 7, result: { list: [] } }]])(
-    'ignores arguments it cannot read (%j)',
-    async (args) => {
-      const logic = await page(args);
-      expect([logic.title.value, logic.trainNo.value, logic.result.value.list]).toEqual(['时刻表', '', null]);
-      expect(requests()).toEqual([]);
-    },
-  );
+  it('with neither a timetable nor a number (as the browser tests open it) stays empty and asks nothing', async () => {
+    const logic = await page({});
+    expect([logic.title.value, logic.trainNo.value, logic.result.value.list]).toEqual(['时刻表', '', null]);
+    expect(requests()).toEqual([]);
+  });
+
+  it('takes the title of a search that found no timetable and shows only the header', async () => {
+    const logic = await page({ title: '查询结果', result: null });
+    expect([logic.title.value, logic.result.value.list]).toEqual(['查询结果', null]);
+    expect(requests()).toEqual([]);
+  });
 });

@@ -2,18 +2,23 @@
 // for tomorrow's timetable), stored for next time. Shared by the query card's timetable tab, the
 // train-number search page and the timetable page.
 
+import { logFailure } from '../../framework/async';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Toast } from '../../framework/overlay';
-import type { RespTrainLineListResp, RespTrainRespResult } from '../../records/travel';
+import { ScheduleBean } from '../../history';
+import {
+  readTimetableCache,
+  timetableCacheText,
+  type RespTrainLineListResp,
+  type RespTrainRespResult,
+} from '../../records/travel';
 import { MyToast } from '../../kit';
 import { passRewardGate } from '../ads';
 import { backend, backendIfLoaded } from '../backend';
-import { TimetableCache } from './timetableCache';
-import { normalizeTrainNumber } from './trainNumberFilter';
+import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import { scheduleRoute } from '../routeContracts';
 
-export const SCHEDULE_ROUTE = '/train/number/schedule';
-export const TRAIN_NUMBER_SEARCH_ROUTE = '/train/number/search';
 export const EMPTY_TRAIN_NUMBER_TEXT = '请输入车次号';
 export const SEARCH_FAILED_TEXT = '查询失败，请检查车次后重试';
 /** The timetable page's title when the card searched, and when the search page did. */
@@ -30,11 +35,11 @@ export type TimetableLookup =
   | { kind: 'failed' };
 
 /** Cache first; on a miss the backend behind the blocking loading indicator. "Not found" says so. */
-export async function lookUpTimetable(typed: string): Promise<TimetableLookup> {
-  const trainNo = normalizeTrainNumber(typed);
+export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup> {
   let cached: RespTrainRespResult | undefined;
   try {
-    cached = await TimetableCache.find(trainNo);
+    const entry = await YbQueryTicketManager.instance.searchSchedule(trainNo);
+    if (entry) cached = readTimetableCache(entry.scheduleJson ?? '');
   } catch (error) {
     // An unreadable cache must not stop the search: ask the backend instead.
     logLine(`[Timetable] cache read of ${JSON.stringify(trainNo)} failed: ${String(error)}`);
@@ -59,9 +64,9 @@ export async function lookUpTimetable(typed: string): Promise<TimetableLookup> {
   }
   const result = answer.result ?? null;
   if (result)
-    TimetableCache.save(trainNo, result).catch((error) =>
-      logLine(`[Timetable] storing ${JSON.stringify(trainNo)} failed: ${String(error)}`),
-    );
+    YbQueryTicketManager.instance
+      .saveSchedule(new ScheduleBean({ trainNo, scheduleJson: timetableCacheText(result) }))
+      .catch(logFailure(`[Timetable] storing ${JSON.stringify(trainNo)} failed`));
   return { kind: 'found', result, cached: false };
 }
 
@@ -87,7 +92,7 @@ export class TimetableSearch {
 
   /** An empty field says so; otherwise the search. */
   onStartSearch(text: string): Promise<void> {
-    if (normalizeTrainNumber(text) === '') {
+    if (text === '') {
       MyToast.show(EMPTY_TRAIN_NUMBER_TEXT);
       return Promise.resolve();
     }
@@ -98,15 +103,14 @@ export class TimetableSearch {
    * Behind the reward gate: record (card only), look up, open the timetable page. Resolves when a
    * search let through at once has finished; a search that waits for a reward video runs later.
    */
-  onSearchServer(typed: string): Promise<void> {
+  onSearchServer(text: string): Promise<void> {
     hideKeyboard();
-    // One train number, one history chip and one cache entry, however it was typed.
-    const text = normalizeTrainNumber(typed);
+    // A second tap while the first search runs: nothing, and before the gate, which would spend a
+    // free use on it.
+    if (this.#running) return Promise.resolve();
     let task: Promise<void> | undefined;
     passRewardGate(() => {
-      task = this.#search(text).catch((error) =>
-        logLine(`[Timetable] search of ${JSON.stringify(text)} failed: ${String(error)}`),
-      );
+      task = this.#search(text).catch(logFailure(`[Timetable] search of ${JSON.stringify(text)} failed`));
     });
     return task ?? Promise.resolve();
   }
@@ -119,7 +123,7 @@ export class TimetableSearch {
       this.options.record?.(text);
       const found = await lookUpTimetable(text);
       if (found.kind !== 'found') return;
-      void Nav.to(SCHEDULE_ROUTE, { title: this.options.title, result: found.result });
+      void Nav.to(scheduleRoute, { title: this.options.title, result: found.result });
     } finally {
       this.#running = false;
     }

@@ -1,5 +1,7 @@
 // What a train-number field accepts: letters and digits only, in the case they were typed, up to a
-// length. Typed, pasted and IME-committed text all go through the same filter.
+// length. Typed, pasted and IME-committed text all go through the same filter. Chinese input methods
+// often give full-width forms ("Ｇ１"); those are the same letters and digits, so they are folded to
+// ASCII first.
 
 /** Longest number the query card's field takes. */
 export const CARD_TRAIN_NUMBER_MAX = 10;
@@ -7,18 +9,18 @@ export const CARD_TRAIN_NUMBER_MAX = 10;
 export const SEARCH_TRAIN_NUMBER_MAX = 30;
 
 const NOT_ALLOWED = /[^a-zA-Z0-9]/g;
+const FULL_WIDTH_ALNUM = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A]/g;
+/** From a full-width form (U+FF01 …) to its ASCII character (U+0021 …). */
+const FULL_WIDTH_OFFSET = 0xfee0;
 
-/** Keeps only ASCII letters and digits, then at most `max` of them. */
-export function filterTrainNumber(text: string, max: number): string {
-  return text.replace(NOT_ALLOWED, '').slice(0, Math.max(0, max));
+/** Full-width letters and digits as their ASCII forms, case kept ("ｇ１" is "g1"); nothing else changes. */
+export function foldFullWidth(text: string): string {
+  return text.replace(FULL_WIDTH_ALNUM, (c) => String.fromCharCode(c.charCodeAt(0) - FULL_WIDTH_OFFSET));
 }
 
-/**
- * The one form of a train number for look-ups, the cache and the history: "g1" and " G1 " are the
- * train G1. The fields keep the case the traveller typed.
- */
-export function normalizeTrainNumber(text: string): string {
-  return text.replace(/\s+/g, '').toUpperCase();
+/** Keeps only letters and digits (full-width ones folded to ASCII), then at most `max` of them. */
+export function filterTrainNumber(text: string, max: number): string {
+  return foldFullWidth(text).replace(NOT_ALLOWED, '').slice(0, Math.max(0, max));
 }
 
 /**

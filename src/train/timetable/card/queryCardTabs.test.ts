@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../../framework/clock';
 import { setLogSink } from '../../../framework/log';
-import { Nav } from '../../../framework/navigator';
-import { Toast, toasts } from '../../../framework/overlay';
+import { Nav, route } from '../../../framework/navigator';
+import { Toast } from '../../../framework/overlay';
 import { Get } from '../../../framework/registry';
 import { permissionHost } from '../../../host/permissions';
 import { FakePermissionHost } from '../../../host/permissions.fake';
@@ -11,12 +11,17 @@ import { FakeSqliteDriver } from '../../../host/sqlite.fake';
 import { DBUtils, SearchSaleBean, SearchTrainNumberBean } from '../../../history';
 import type { AddressPickerOptions } from '../../../kit/pickers';
 import { ApiService } from '../../../network';
+import { railwaySaleRoute } from '../../../nearby';
 import { RespTrainLineListResp } from '../../../records/travel';
 import { YbQueryTicketLogic } from '../../home/YbQueryTicketLogic';
 import { setLocationSource } from '../../query/locationSource';
+import { scheduleRoute } from '../../routeContracts';
 import { saleTabOf, timetableTabOf } from './cardTabActions';
-import { NO_REGION_TEXT, regionFromPicker, saleRegionText, SALE_LIST_ROUTE } from './queryCardTabs';
+import { regionFromPicker, saleRegionText } from './queryCardTabs';
 import { FakeRewardGate } from '../../../ads/rewardGate.fake';
+
+/** The page beneath (the app's home tab). */
+const homeRoute = route('/home');
 
 vi.mock('../../../ads', async (original) =>
   (await import('../../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -57,7 +62,7 @@ beforeEach(async () => {
   ];
   opened = [];
   Nav.setRoutes(
-    ['/home', SALE_LIST_ROUTE, '/train/number/schedule'].map((name) => ({
+    [homeRoute, railwaySaleRoute, scheduleRoute].map((name) => ({
       name,
       build: (args: Record<string, unknown>) => {
         opened.push({ name, args });
@@ -65,7 +70,7 @@ beforeEach(async () => {
       },
     })),
   );
-  void Nav.offAll('/home');
+  void Nav.offAll(homeRoute);
   opened = [];
   DBUtils.resetForTests();
   await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });
@@ -169,7 +174,7 @@ describe('the agency tab', () => {
     fix!({ latitude: 22.5, longitude: 114 });
     fix!({ latitude: 22.5, longitude: 114 });
     await settle();
-    expect(opened.map((o) => o.name)).toEqual([SALE_LIST_ROUTE]);
+    expect(opened.map((o) => o.name)).toEqual(['/railway/sale/list']);
     const address = opened[0]!.args.address as SearchSaleBean;
     expect(address).toBeInstanceOf(SearchSaleBean);
     expect([address.provinceName, address.cityName, address.areaName, address.provinceId]).toEqual([
@@ -184,17 +189,19 @@ describe('the agency tab', () => {
     expect(logic.queryHeight.value).toBe(534);
   });
 
-  it('with no region chosen asks for one: no location, no search, no blank chip, and the picker opens', async () => {
+  it('with no region chosen searches after the fix with three empty names, and records them', async () => {
     const logic = await card();
     onSaleTab(logic);
     await saleTabOf(logic).searchSaleList();
+    fix!({ latitude: 22.5, longitude: 114 });
     await settle();
-    expect(toasts.value.map((t) => t.text)).toEqual([NO_REGION_TEXT]);
-    expect(fix).toBeUndefined();
-    expect(opened).toEqual([]);
-    expect(logic.manager.saleHistory.value).toEqual([]);
-    expect(logic.queryHeight.value).toBe(444);
-    expect(picker.options).toBeDefined();
+    const address = opened[0]!.args.address as SearchSaleBean;
+    expect([address.provinceName, address.cityName, address.areaName]).toEqual(['', '', '']);
+    expect(
+      logic.manager.saleHistory.value.map((r) => saleRegionText(r.provinceName, r.cityName, r.areaName)),
+    ).toEqual(['  ']);
+    expect(logic.queryHeight.value).toBe(534);
+    expect(picker.options).toBeUndefined();
   });
 
   it('takes a chip’s region (absent names as "") without searching, and empties the history with 清空', async () => {

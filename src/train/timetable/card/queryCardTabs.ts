@@ -2,12 +2,12 @@
 // keeps the field text, the region texts and the page-area height; these take them from it and
 // write them back. `YbQueryTicketLogic` fits `QueryCardPort` as it is.
 
-import { logLine } from '../../../framework/log';
+import { logFailure } from '../../../framework/async';
 import { Nav } from '../../../framework/navigator';
 import type { Obs } from '../../../framework/obs';
 import { SearchSaleBean, SearchTrainNumberBean } from '../../../history';
-import { MyToast } from '../../../kit';
 import { Pickers } from '../../../kit/pickers';
+import { railwaySaleRoute } from '../../../nearby';
 import { locationSource } from '../../query/locationSource';
 import type { YbQueryTicketManager } from '../../query/YbQueryTicketManager';
 import { CARD_SCHEDULE_TITLE, TimetableSearch } from '../timetableSearch';
@@ -24,15 +24,8 @@ export interface QueryCardPort {
   refreshQueryHeight(): void;
 }
 
-export const SALE_LIST_ROUTE = '/railway/sale/list';
-/** Said when the agency search is tapped before a region is chosen (the row's own prompt). */
-export const NO_REGION_TEXT = '请选择省市、区县';
 /** The picker's name for "the whole province / city". */
 export const WHOLE_REGION = '全部';
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => logLine(`[YbQueryTicketWidget] ${what} failed: ${String(error)}`);
-}
 
 /** Page 1, "查时刻表". */
 export class QueryCardTimetable {
@@ -44,7 +37,7 @@ export class QueryCardTimetable {
       // Recorded before the look-up, so a number the backend then refuses is in the history too.
       record: (trainNumber) => {
         this.addTrainNumberSearchBean(new SearchTrainNumberBean({ trainNumber })).catch(
-          logFailure('recording the train number'),
+          logFailure('[YbQueryTicketWidget] recording the train number failed'),
         );
       },
     });
@@ -139,23 +132,17 @@ export class QueryCardSale {
 
   /**
    * After a location fix (the fix itself is not used): records the region and opens the agency
-   * list. Without a fix nothing happens; the location source says why. With no region chosen it
-   * asks for one (a search without a region would list the agencies of the whole country).
+   * list. Without a fix nothing happens; the location source says why. There is no check that a
+   * region was chosen: with none, the three names are "" and the search goes ahead with them.
    */
   async searchSaleList(): Promise<void> {
-    const card = this.card;
-    if (!card.saleProvince.value && !card.saleCity.value && !card.saleArea.value) {
-      MyToast.show(NO_REGION_TEXT);
-      await this.pickerAddress();
-      return;
-    }
     let handled = false;
     await locationSource().onStartLocation(() => {
       if (handled) return;
       handled = true;
       const bean = this.currentSaleBean();
-      this.addSaleSearchBean(bean).catch(logFailure('recording the region'));
-      void Nav.to(SALE_LIST_ROUTE, { address: bean });
+      this.addSaleSearchBean(bean).catch(logFailure('[YbQueryTicketWidget] recording the region failed'));
+      void Nav.to(railwaySaleRoute, { address: bean });
     });
   }
 
