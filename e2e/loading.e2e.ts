@@ -3,7 +3,7 @@
 // waits for the main screen's code.
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeAndOpenMain, baseURL, launch, phoneContext } from './browser';
+import { agreeAndOpenMain, baseURL, closeStartupAdverts, launch, phoneContext } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -96,31 +96,72 @@ describe('splash before and after the script', () => {
 });
 
 /**
- * Runs in the page before its script: when the main screen is first in a painted frame, every
- * resource of the database the page fetches (the driver's chunk starts the worker, which fetches the
- * engine), and every layout shift on the main screen. A text, so the runner's transpiler adds nothing.
+ * The main screen's blocks whose places a flow compares, by where they lie: above the card's page
+ * area, inside it, below it in the page's flow, or the bottom bar.
+ */
+const BLOCKS = {
+  'home-title': 'above',
+  'query-start': 'inside',
+  'query-end': 'inside',
+  'query-date': 'inside',
+  'query-search': 'inside',
+  'query-pages': 'area',
+  'home-feed': 'below',
+  'home-tips': 'below',
+  'tab-0': 'bar',
+} as const;
+type Block = keyof typeof BLOCKS;
+
+/**
+ * Runs in the page before its script: when the main screen is first in a painted frame, where its
+ * blocks stand then and the height of the card's page area; every resource of the database the page
+ * fetches (the driver's chunk starts the worker, which fetches the engine); and every layout shift on
+ * the main screen with the top of what moved. A text, so the runner's transpiler adds nothing.
  */
 const WATCH_SCRIPT = `(() => {
-  const seen = { mainPainted: undefined, database: [], shifts: [] };
+  const blocks = ${JSON.stringify(Object.keys(BLOCKS))};
+  const seen = { mainPainted: undefined, database: [], shifts: [], atFirstFrame: undefined };
   window.__loadWatch = seen;
+  window.__blocks = () => {
+    const place = {};
+    for (const id of blocks) {
+      const el = document.querySelector('[data-testid="' + id + '"], .' + id);
+      const r = el && el.getBoundingClientRect();
+      place[id] = r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    }
+    const pages = document.querySelector('[data-testid="query-pages"]');
+    return { pageArea: pages ? Number(pages.dataset.height) : undefined, place };
+  };
   new MutationObserver(() => {
     if (seen.mainSeen === undefined && document.querySelector('[data-testid="main-page"]')) {
       seen.mainSeen = performance.now();
-      requestAnimationFrame(() => setTimeout(() => (seen.mainPainted = performance.now()), 0));
+      requestAnimationFrame(() => {
+        seen.atFirstFrame = window.__blocks();
+        setTimeout(() => (seen.mainPainted = performance.now()), 0);
+      });
     }
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (/sqlite|\\.wasm/.test(e.name)) seen.database.push({ name: e.name, at: e.startTime });
   }).observe({ type: 'resource', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (seen.mainSeen !== undefined) seen.shifts.push(e.value);
+    for (const e of list.getEntries())
+      if (seen.mainSeen !== undefined)
+        seen.shifts.push({ value: e.value, tops: e.sources.map((s) => s.previousRect.y) });
   }).observe({ type: 'layout-shift', buffered: true });
 })();`;
 
+type Rect = { x: number; y: number; width: number; height: number };
+interface Blocks {
+  pageArea?: number;
+  place: Record<Block, Rect | null>;
+}
+
 interface LoadWatch {
   mainPainted?: number;
+  atFirstFrame?: Blocks;
   database: { name: string; at: number }[];
-  shifts: number[];
+  shifts: { value: number; tops: number[] }[];
 }
 
 const watched = (page: Page) =>
@@ -162,28 +203,76 @@ describe('the database after consent and the main screen', () => {
     },
   );
 
-  it('a returning traveller sees the stored route and history arrive without anything on the main screen moving', async () => {
+  it('a returning traveller: the histories arrive after the first frame and the card takes their height, nothing else moves beyond that, and a route searched before the open is kept', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(`${baseURL()}/?e2e&ads=splash:1,onlySplash`);
     await agreeAndOpenMain(page);
-    await page.getByTestId('query-start').click();
-    await page.getByTestId('city-search').fill('杭州');
-    await page.locator('[data-testid="city-results"] [data-name="杭州"]').first().click();
-    await page.getByTestId('train-city-page').waitFor({ state: 'detached' });
-    await page.getByTestId('query-search').click();
-    await page.getByTestId('train-number-page').waitFor({ timeout: 30_000 });
-    await page.goBack();
-    await page.getByTestId('query-history-chip-0').waitFor();
+    const pickStation = async (field: 'query-start' | 'query-end', name: string) => {
+      await page.getByTestId(field).click();
+      await page.getByTestId('city-search').fill(name);
+      await page.locator(`[data-testid="city-results"] [data-name="${name}"]`).first().click();
+      await page.getByTestId('train-city-page').waitFor({ state: 'detached' });
+    };
+    const search = async () => {
+      await page.getByTestId('query-search').click();
+      await page.getByTestId('train-number-page').waitFor({ timeout: 30_000 });
+      await page.goBack();
+      await page.getByTestId('query-history-chip-0').waitFor();
+    };
+    const chips = () => page.locator('[data-testid^="query-history-chip-"]').allTextContents();
+    await pickStation('query-start', '杭州');
+    await search();
 
     await context.addInitScript(WATCH_SCRIPT);
     await page.reload();
     await page.getByTestId('query-history-chip-0').waitFor({ timeout: 30_000 });
     await expect(page.getByTestId('query-start').textContent()).resolves.toContain('杭州');
-    // The history came after the first painted frame of the main screen, into room already kept.
+    await expect.poll(() => page.getByTestId('query-pages').getAttribute('data-height')).toBe('524');
     const seen = await watched(page);
+    const now = await page.evaluate(() => (window as unknown as { __blocks: () => Blocks }).__blocks());
+    // The histories are read after the main screen's first painted frame: the page area is 217
+    // there, and the height of the table (a stored route: 524) once they are in.
     expect(seen.database.every((r) => r.at >= seen.mainPainted!)).toBe(true);
-    expect(seen.shifts).toEqual([]);
+    expect([seen.atFirstFrame?.pageArea, now.pageArea]).toEqual([217, 524]);
+    const before = seen.atFirstFrame!.place;
+    const area = before['query-pages']!;
+    const grown = now.place['query-pages']!.height - area.height;
+    expect(grown).toBeCloseTo((area.height / 217) * (524 - 217), 0);
+    // What lies below the page area moves down by what it grew; nothing else moves at all.
+    for (const [id, where] of Object.entries(BLOCKS) as [Block, (typeof BLOCKS)[Block]][]) {
+      const from = before[id]!;
+      const to =
+        where === 'area'
+          ? { ...from, height: from.height + grown }
+          : where === 'below'
+            ? { ...from, y: from.y + grown }
+            : from;
+      for (const key of ['x', 'y', 'width', 'height'] as const)
+        expect([id, key, now.place[id]![key]]).toEqual([id, key, expect.closeTo(to[key], 0)]);
+    }
+    expect(seen.shifts.length).toBeGreaterThan(0);
+    for (const top of seen.shifts.flatMap((shift) => shift.tops))
+      expect(top).toBeGreaterThanOrEqual(area.y + area.height - 1);
+
+    // A route searched while the database cannot open yet is shown at once, and stored once it opens.
+    const worker = gate();
+    await page.route(/sqlite\.worker-[^/]*\.js(\?|$)/, worker.hold);
+    await page.reload();
+    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    await expect.poll(worker.held).toBe(1);
+    await closeStartupAdverts(page);
+    await pickStation('query-start', '南京');
+    await pickStation('query-end', '上海');
+    await search();
+    await expect(chips()).resolves.toEqual(['南京-上海']);
+    worker.open();
+    await expect.poll(chips).toEqual(['南京-上海', '杭州-北京']);
+    await page.unroute(/sqlite\.worker-[^/]*\.js(\?|$)/);
+    await page.reload();
+    await page.getByTestId('query-history-chip-1').waitFor({ timeout: 30_000 });
+    await expect(chips()).resolves.toEqual(['南京-上海', '杭州-北京']);
+    await context.close();
   });
 });
 

@@ -14,7 +14,7 @@ export {
   YbQueryTicketManager,
 } from './query/YbQueryTicketManager';
 export { locationSource, setLocationSource, type LocationSource } from './query/locationSource';
-export { YbQueryTicketLogic } from './home/YbQueryTicketLogic';
+export { QUERY_HEIGHT_INITIAL, YbQueryTicketLogic } from './home/YbQueryTicketLogic';
 export {
   scheduleRoute,
   trainCityRoute,

@@ -5,14 +5,12 @@ import { Nav, navStack, route } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
-import { PreferenceStore, prefs } from '../../host/preferences';
-import { FakePreferenceBackend } from '../../host/preferences.fake';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { YbDateDayModel } from '../calendar/YbCustomDateModel';
 import { trainCityRoute, trainNumberRoute } from '../routeContracts';
-import { ROUTE_HEIGHT_KEY, YbQueryTicketLogic } from './YbQueryTicketLogic';
+import { YbQueryTicketLogic } from './YbQueryTicketLogic';
 import { AdShowFeed, AdShowUseOpe } from '../../ads';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 import { adTestBed } from '../../ads/testKit';
@@ -131,28 +129,16 @@ describe('first run and search', () => {
   });
 
   it.each([
-    { stored: undefined, before: 434, rows: 1, after: 524 },
-    { stored: 524, before: 524, rows: 1, after: 524 },
-    { stored: 524, before: 524, rows: 0, after: 434 },
-    { stored: 434, before: 434, rows: 0, after: 434 },
+    { rows: 0, after: 434 },
+    { rows: 1, after: 524 },
   ])(
-    'last height $stored: the page area opens at $before before the histories are read, $after with $rows stored routes, and is kept for the next start',
-    async ({ stored, before, rows, after }) => {
-      const restorePrefs = prefs.install(await PreferenceStore.open(new FakePreferenceBackend()));
-      try {
-        if (stored !== undefined) await prefs().setInt(ROUTE_HEIGHT_KEY, stored);
-        if (rows > 0) await m().insertHistory(new SearchBean({ start: '杭州', end: '北京', reverse: false }));
-        const logic = Get.put(new YbQueryTicketLogic());
-        expect(logic.queryHeight.value).toBe(before);
-        // A tab change before the read keeps the route tab's height.
-        logic.tabController.animateTo(2);
-        expect(logic.queryHeight.value).toBe(before);
-        await fake.advance(0);
-        expect(logic.queryHeight.value).toBe(after);
-        expect(prefs().getInt(ROUTE_HEIGHT_KEY) ?? 434).toBe(after);
-      } finally {
-        restorePrefs();
-      }
+    'the page area is 217 until the histories are read, then $after with $rows stored routes',
+    async ({ rows, after }) => {
+      if (rows > 0) await m().insertHistory(new SearchBean({ start: '杭州', end: '北京', reverse: false }));
+      const logic = Get.put(new YbQueryTicketLogic());
+      expect(logic.queryHeight.value).toBe(217);
+      await fake.advance(0);
+      expect(logic.queryHeight.value).toBe(after);
     },
   );
 

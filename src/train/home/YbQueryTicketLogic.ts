@@ -5,7 +5,6 @@ import { logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
-import { prefs } from '../../host/preferences';
 import type { SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
 import { passRewardGate } from '../ads';
 import { showTravelDateSheet } from '../calendar/showTravelDateSheet';
@@ -16,19 +15,8 @@ import { saleTabOf, timetableTabOf } from '../timetable/card/cardTabActions';
 import { TabController } from './tabController';
 
 /** Design heights of the page area (scaled by width in the view), by tab and by whether its history has rows. */
+export const QUERY_HEIGHT_INITIAL = 217;
 const HEIGHTS = { withRows: 524, withoutRows: 434, saleWithRows: 534, saleWithoutRows: 444 } as const;
-
-/**
- * The route tab's height once its history was last read. The histories come from the database,
- * which opens only after the main screen's first frame; the card opens at the height they gave last
- * time (without rows on a first run), so that their arrival moves nothing on the screen.
- */
-export const ROUTE_HEIGHT_KEY = 'query_route_height';
-
-function rememberedRouteHeight(): number {
-  const stored = prefs.installed ? prefs().getInt(ROUTE_HEIGHT_KEY) : undefined;
-  return stored === HEIGHTS.withRows ? stored : HEIGHTS.withoutRows;
-}
 
 export class YbQueryTicketLogic extends Controller {
   readonly tabTitles = ['   单程   ', '查时刻表', '票价查询', '查代售点'] as const;
@@ -37,13 +25,12 @@ export class YbQueryTicketLogic extends Controller {
   readonly trainNumberController = obs('');
   readonly onlyShowBulletTrain = obs(false);
   /** In design units; the view scales it by the screen width. */
-  readonly queryHeight = obs(rememberedRouteHeight());
+  readonly queryHeight = obs(QUERY_HEIGHT_INITIAL);
   readonly saleProvince = obs('');
   readonly saleCity = obs('');
   readonly saleArea = obs('');
   /** A search let through is opening or showing its train list; another tap waits until it is popped. */
   #searching = false;
-  #historiesRead = false;
 
   get manager(): YbQueryTicketManager {
     return YbQueryTicketManager.instance;
@@ -60,7 +47,6 @@ export class YbQueryTicketLogic extends Controller {
     await this.manager.findAllHistory();
     await this.manager.trainNumberFindAllHistory();
     await this.manager.saleFindAllHistory();
-    this.#historiesRead = true;
     this.refreshQueryHeight();
   }
 
@@ -70,21 +56,10 @@ export class YbQueryTicketLogic extends Controller {
     const tab = this.tabController.index.value;
     let height: number;
     if (tab === 3) height = m.saleHistory.value.length > 0 ? HEIGHTS.saleWithRows : HEIGHTS.saleWithoutRows;
-    else if (tab !== 1 && !this.#historiesRead) height = rememberedRouteHeight();
     else {
       const rows = tab === 1 ? m.trainNumberHistory.value : m.searchHistory.value;
       height = rows.length > 0 ? HEIGHTS.withRows : HEIGHTS.withoutRows;
     }
-    if (
-      tab !== 1 &&
-      tab !== 3 &&
-      this.#historiesRead &&
-      prefs.installed &&
-      height !== rememberedRouteHeight()
-    )
-      void prefs()
-        .setInt(ROUTE_HEIGHT_KEY, height)
-        .catch(logFailure("[YbQueryTicketLogic] keeping the card's height failed"));
     this.queryHeight.value = height;
   }
 
