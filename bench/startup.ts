@@ -28,12 +28,18 @@ const baseline = await serveBaseline(baselineDir);
 const baselineBase = baseline.url;
 
 /**
- * Runs in the page before any of its script: when each marked element is first in a painted frame.
+ * Runs in the page before any of its script: when each marked element is first in a painted frame,
+ * and the layout shifts once the main screen is there (or, on a page without one, from the start).
  * A text, not a function, so that the runner's transpiler adds nothing the page does not have.
  */
 const MARKS_SCRIPT = `(() => {
   const marks = {};
   window.__benchMarks = marks;
+  const shifts = [];
+  window.__benchShifts = shifts;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) shifts.push({ at: e.startTime, value: e.value });
+  }).observe({ type: 'layout-shift', buffered: true });
   const ids = ['splash', 'privacy-dialog', 'main-page', 'query-card', 'ad-splash'];
   const has = (id) => document.querySelector('[data-testid="' + id + '"]') !== null;
   new MutationObserver(() => {
@@ -98,6 +104,8 @@ interface Visit {
   images: DrawnImage[];
   /** CSS properties the page's endless animations change. */
   animated: string[];
+  /** The layout shift on the main screen until its card has read the histories (the bare page: all of it). */
+  shift: { value: number; entries: number };
 }
 
 /** Every drawn image (img elements and background images) with its pixels per drawn CSS pixel. Runs in the page. */
@@ -190,6 +198,19 @@ async function visit(
       { timeout: 60_000, polling: 50 },
     );
   const images = options.until === 'privacy-dialog' ? await page.evaluate(drawnImages) : [];
+  // The card's page area is 217 high until the histories are read, then the height they give.
+  if (options.until === 'query-card') {
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="query-pages"]')?.getAttribute('data-height') !== '217',
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    // The shift is reported once the frame with the new height has been laid out and painted.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => setTimeout(r, 200));
+    });
+  }
   // What the running endless animations (the splash bar under the dialog) change on every frame.
   const animated = await page.evaluate(() => [
     ...new Set(
@@ -215,13 +236,18 @@ async function visit(
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       origin: performance.timeOrigin,
       marks: { ...(window as unknown as { __benchMarks: Record<string, number> }).__benchMarks },
+      shifts: [...(window as unknown as { __benchShifts: { at: number; value: number }[] }).__benchShifts],
     };
   });
   // Requests that finish while the page is being closed are not counted.
   context.off('requestfinished', onDone);
   const done = (await Promise.all(fetched)).filter((f): f is Fetched => f !== undefined);
   await context.close();
-  return { ...measured, fetched: done, images, animated };
+  const { shifts, ...rest } = measured;
+  const from = measured.marks['main-page:seen'] ?? (options.until === null ? 0 : Infinity);
+  const onMain = shifts.filter((e) => e.at >= from);
+  const shift = { value: onMain.reduce((sum, e) => sum + e.value, 0), entries: onMain.length };
+  return { ...rest, fetched: done, images, animated, shift };
 }
 
 /** Sizes of one emitted file: raw, and the gzip and brotli copies the build wrote. */
@@ -272,6 +298,8 @@ const series = {
   baselineWire: [] as number[],
   databaseBeforeConsent: [] as number[],
   databaseBeforeMainFrame: [] as number[],
+  mainScreenShift: [] as number[],
+  baselineShift: [] as number[],
 };
 const isDatabaseUrl = (url: string) => /sqlite|\.wasm(\?|$)/.test(url);
 let untilConsent: ReturnType<typeof scriptsUntil> | undefined;
@@ -300,6 +328,8 @@ try {
     series.ratio.push(back.fcp / bare.fcp, first.fcp / bare.fcp);
     series.consentVisible.push(first.marks['privacy-dialog']!);
     series.mainTabsVisible.push(back.marks['query-card']!);
+    series.mainScreenShift.push(back.shift.value);
+    series.baselineShift.push(bare.shift.value);
     series.mainTabsAfterAdEnd.push(back.marks['query-card']! - back.marks['ad-splash:end']!);
     const wasm = back.fetched.find((f) => f.url.endsWith('.wasm'));
     if (wasm) series.databaseStart.push(wasm.end - back.origin - back.fcp);
@@ -351,6 +381,10 @@ const report = {
   mainTabsVisibleMs: stats(series.mainTabsVisible),
   mainTabsAfterSplashAdEndMs: stats(series.mainTabsAfterAdEnd),
   wasmLoadedMsAfterFcp: stats(series.databaseStart),
+  // Layout shift (the Layout Instability score) on the returning traveller's main screen until the
+  // card has taken its height from the histories, and the bare page's whole shift.
+  mainScreenLayoutShift: stats(series.mainScreenShift, 4),
+  baselineLayoutShift: stats(series.baselineShift, 4),
   // Everything received until the consent dialog is up (headers and bodies as sent), and the same
   // for the whole bare page.
   bytesOnWireUntilConsent: stats(series.wireUntilConsent, 0),
