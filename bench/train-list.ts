@@ -21,7 +21,8 @@ import { aesEncrypt } from '../src/crypto';
 import { SEAT_SUFFIXES } from '../src/records/travel';
 import { launchChromium, stats as summarise, traceLongTasks, type LongTaskTrace } from './common';
 
-const SIZES = [100, 300, 1_000];
+/** BENCH_TRAINS=300,1000 measures only those sizes (the goals are judged on what was measured). */
+const SIZES = process.env.BENCH_TRAINS ? process.env.BENCH_TRAINS.split(',').map(Number) : [100, 300, 1_000];
 const LOAD_ROUNDS = 5;
 const SCROLL_ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
