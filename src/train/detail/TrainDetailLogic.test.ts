@@ -19,6 +19,8 @@ import {
   TrainDetailLogic,
 } from './TrainDetailLogic';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 
 vi.mock('../../ads', async (original) =>
   (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -100,6 +102,7 @@ beforeEach(async () => {
   restore = [
     installClock(fake),
     permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    systemHost.install(new FakeSystemHost()),
     setLogSink((l) => logs.push(l)),
   ];
   await open();

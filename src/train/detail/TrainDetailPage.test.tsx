@@ -17,6 +17,8 @@ import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { detailRoutes } from './routes';
 import { TRAIN_DETAIL_ROUTE } from './TrainDetailLogic';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 
 vi.mock('../../ads', async (original) =>
   (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -53,6 +55,7 @@ beforeEach(async () => {
   restore = [
     installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime())),
     permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    systemHost.install(new FakeSystemHost()),
     setLogSink(() => undefined),
   ];
   DBUtils.resetForTests();

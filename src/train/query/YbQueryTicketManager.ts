@@ -9,6 +9,7 @@ import { logLine } from '../../framework/log';
 import { obs, type Obs } from '../../framework/obs';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
+import { onAppLifecycle } from '../../host/system';
 import { ApiService, STATION_PAGE_SIZE } from '../../network';
 import type { RespTrainCityRespItem } from '../../records/travel';
 import type { GrabBean, ScheduleBean } from '../../history';
@@ -179,13 +180,11 @@ export class YbQueryTicketManager extends Controller {
     this.getIsGranted().catch((error) =>
       logLine(`[YbQueryTicketManager] getIsGranted failed: ${String(error)}`),
     );
-    if (typeof document !== 'undefined') {
-      const onVisibility = () => {
-        if (document.visibilityState === 'visible') this.onResume();
-      };
-      document.addEventListener('visibilitychange', onVisibility);
-      this.own(() => document.removeEventListener('visibilitychange', onVisibility));
-    }
+    this.own(
+      onAppLifecycle((state) => {
+        if (state === 'resumed') this.onResume();
+      }),
+    );
     this.#atNextMidnight();
   }
 

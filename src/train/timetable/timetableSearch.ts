@@ -5,6 +5,7 @@
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Toast } from '../../framework/overlay';
+import { hideKeyboard } from '../../host/system';
 import { ApiService } from '../../network';
 import type { RespTrainLineListResp, RespTrainRespResult } from '../../records/travel';
 import { MyToast } from '../../kit';
@@ -60,13 +61,6 @@ export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup>
       logLine(`[Timetable] storing ${JSON.stringify(trainNo)} failed: ${String(error)}`),
     );
   return { kind: 'found', result, cached: false };
-}
-
-/** Takes the focus from the field, so the phone's keyboard closes. */
-export function hideKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
 export interface TimetableSearchOptions {

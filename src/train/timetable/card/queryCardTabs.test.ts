@@ -17,6 +17,8 @@ import { setLocationSource } from '../../query/locationSource';
 import { saleTabOf, timetableTabOf } from './cardTabActions';
 import { regionFromPicker, saleRegionText, SALE_LIST_ROUTE } from './queryCardTabs';
 import { FakeRewardGate } from '../../../ads/rewardGate.fake';
+import { systemHost } from '../../../host/system';
+import { FakeSystemHost } from '../../../host/system.fake';
 
 vi.mock('../../../ads', async (original) =>
   (await import('../../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -48,6 +50,7 @@ beforeEach(async () => {
   restore = [
     installClock(clock),
     permissionHost.install(new FakePermissionHost()),
+    systemHost.install(new FakeSystemHost()),
     setLogSink(() => {}),
     setLocationSource({
       onStartLocation: (callback) => {
