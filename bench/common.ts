@@ -1,6 +1,6 @@
 // What the browser benches share: the summary of a series and the Chromium they run in.
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
+import { ensureChromium, missingChromiumMessage } from '../scripts/chromium.mjs';
 
 export interface Summary {
   min: number;
@@ -16,10 +16,13 @@ export function stats(xs: readonly number[], decimals = 2): Summary {
   return { min: r(s[0]), median: r(s[Math.floor(s.length / 2)]), max: r(s.at(-1)) };
 }
 
-/** Headless Chromium from PATH (or CHROMIUM_PATH), without the background traffic this machine refuses. */
+/**
+ * Headless Chromium from PATH (or CHROMIUM_PATH), installed as for the browser tests when missing,
+ * without the background traffic this machine refuses.
+ */
 export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium on PATH');
+  const executablePath = ensureChromium();
+  if (!executablePath) throw new Error(missingChromiumMessage);
   return chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs],
