@@ -13,9 +13,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // The development server hands the backend hosts' paths (server/hosts: the main host under /api, the
-// weather host's /location, /area, /weather, /v2 and /login, the holiday and time hosts) to the stand-in
-// started with `npm run serve`, so the app in development talks to one origin as it does when served.
-const HOST_PATHS = '^/(api|location|area|weather|v2|login|other|app/kelvo)/';
+// weather host's /location, /area, /weather, /v2 and /login, the holiday and time hosts, and the
+// agreement and policy documents under /docs) to the stand-in started with `npm run serve`, so the app
+// in development talks to one origin as it does when served.
+const HOST_PATHS = '^/(api|location|area|weather|v2|login|other|app/kelvo|docs)/';
 
 export default defineConfig({
   plugins: [
