@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { licenceNotices } from './scripts/licenceNotices.ts';
 import { offlineWorker } from './scripts/offlineWorker.ts';
-import { inlineShell, noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
+import { inlineShell, localSettings, noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -20,6 +20,7 @@ const HOST_PATHS = '^/(api|location|area|weather|v2|login|other|app/kelvo|docs)/
 
 export default defineConfig({
   plugins: [
+    localSettings(),
     react(),
     inlineShell({
       cssFiles: ['./src/framework/base.css', './src/app/shell.css'].map((f) =>
