@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppView } from './app/AppView';
 import { Config } from './app/config/config';
-import { logLine } from './framework/log';
+import { logFailure } from './framework/async';
 import { installTestHooks } from './app/testHooks';
 
 installTestHooks();
@@ -17,4 +17,4 @@ void Config.init(() => {
       <AppView />
     </StrictMode>,
   );
-}).catch((error: unknown) => logLine(`[start-up] failed: ${String(error)}`));
+}).catch(logFailure('[start-up] failed'));

@@ -15,6 +15,7 @@
 // drop it; an advert that still shows up afterwards is dropped again at once and runs nothing.
 
 import type { Subscription } from 'rxjs';
+import { logFailure } from '../framework/async';
 import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
 import { randomUuid } from '../framework/uuid';
@@ -179,9 +180,7 @@ export class AdBaseController extends BaseController {
    * events, which decide; the watchdog armed by `#add` ends the wait when none come.
    */
   #request(kind: AdActionKind, uuid: string): void {
-    GroMoreUtils.requestShow(kind, uuid).catch((error: unknown) =>
-      logLine(`[AdBaseController] show request ${uuid} failed: ${String(error)}`),
-    );
+    GroMoreUtils.requestShow(kind, uuid).catch(logFailure(`[AdBaseController] show request ${uuid} failed`));
   }
 
   /** Gives up on the advert of `uuid` when `signal` aborts before it ended: dropped, nothing runs. */

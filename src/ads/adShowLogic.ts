@@ -2,6 +2,7 @@
 // slots and play icons are visible, free uses, the network time and the advert-free period. One
 // permanent instance serves the whole app through `AdShowFeed`.
 
+import { LatestOnly } from '../framework/async';
 import { clock } from '../framework/clock';
 import { logLine } from '../framework/log';
 import { obs } from '../framework/obs';
@@ -52,8 +53,8 @@ export class AdShowLogicBase extends AdBaseController {
   readonly currentChannel = obs('');
 
   // Visibility checks overlap; only the latest of each may write.
-  #feedCheck = 0;
-  #playIconCheck = 0;
+  readonly #feedChecks = new LatestOnly();
+  readonly #playIconChecks = new LatestOnly();
 
   override onInit(): void {
     super.onInit();
@@ -72,16 +73,16 @@ export class AdShowLogicBase extends AdBaseController {
   }
 
   async checkShowFeedAd(): Promise<void> {
-    const check = ++this.#feedCheck;
+    const isLatest = this.#feedChecks.begin();
     const visible = await this.#adsVisible();
-    if (check !== this.#feedCheck || this.isClosed) return;
+    if (!isLatest() || this.isClosed) return;
     writeAndNotify(this.showFeedView, visible);
   }
 
   async checkShowPlayIcon(): Promise<void> {
-    const check = ++this.#playIconCheck;
+    const isLatest = this.#playIconChecks.begin();
     const visible = await this.#adsVisible();
-    if (check !== this.#playIconCheck || this.isClosed) return;
+    if (!isLatest() || this.isClosed) return;
     writeAndNotify(this.showPlayIcon, visible);
     this.update([REFRESH_PLAY_ICON]);
   }

@@ -1,7 +1,7 @@
 // Free uses: how many guarded actions may still run without a reward video. Counts live in memory
 // only (every launch starts at 0); "freeCount" is written on every change and never read back.
 
-import { logLine } from '../framework/log';
+import { logFailure } from '../framework/async';
 import { obs } from '../framework/obs';
 import { prefs } from '../host/preferences';
 import { AdPrefKeys } from './userUtil';
@@ -56,6 +56,6 @@ export class AdFreeCountManager extends AdFreeCountAbstract {
     if (!prefs.installed) return;
     prefs()
       .setJson(AdPrefKeys.freeCount, map)
-      .catch((error: unknown) => logLine(`[AdFreeCountManager] "freeCount" not stored: ${String(error)}`));
+      .catch(logFailure('[AdFreeCountManager] "freeCount" not stored'));
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../framework/clock';
-import { Nav } from '../framework/navigator';
+import { Nav, page, route } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { Toast, toasts } from '../framework/overlay';
 import type { AdScenario } from '../host/adHost';
@@ -114,7 +114,10 @@ describe('the failure rule', () => {
 
 // The gate's action belongs to the page it was started from.
 describe('the page of a gated action', () => {
-  const routes = ['/main', '/list', '/detail'].map((name) => ({ name, build: () => name }));
+  const mainRoute = route('/main');
+  const listRoute = route('/list');
+  const detailRoute = route('/detail');
+  const routes = [mainRoute, listRoute, detailRoute].map((r) => page(r, () => r));
 
   async function startOnList(scenario: string | Partial<AdScenario> = {}) {
     bed = await adTestBed(scenario);
@@ -123,8 +126,8 @@ describe('the page of a gated action', () => {
     YbAdArguments.resetForTests();
     GroMoreUtils.eventListener();
     Nav.setRoutes(routes);
-    Nav.offAll('/main');
-    void Nav.to('/list');
+    Nav.offAll(mainRoute);
+    void Nav.to(listRoute);
   }
   afterEach(() => Nav.reset());
 
@@ -172,7 +175,7 @@ describe('the page of a gated action', () => {
 
   it.each([
     { what: 'a dialog over the page closes', meanwhile: () => (void Nav.dialog(() => 'sure'), Nav.back()) },
-    { what: 'a page above it is popped', meanwhile: () => (void Nav.to('/detail'), Nav.back()) },
+    { what: 'a page above it is popped', meanwhile: () => (void Nav.to(detailRoute), Nav.back()) },
   ])('the action still runs when $what', async ({ meanwhile }) => {
     await startOnList();
     const action = vi.fn();

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../framework/navigator';
 import { systemHost } from '../host/system';
 import { FakeSystemHost } from '../host/system.fake';
-import { AppView, INITIAL_ROUTE } from './AppView';
+import { AppView } from './AppView';
+import { splashRoute } from './splash/routeContracts';
 
 // The first screen is a text field and a line of text; the real pages are other tests' concern.
 vi.mock('./routes/appPages', () => ({
@@ -40,7 +41,7 @@ describe('the root view', () => {
   it('starts at the splash route, and any tap asks the keyboard to close for what was tapped', async () => {
     render(<AppView />);
     await act(async () => undefined);
-    expect(Nav.current).toBe(INITIAL_ROUTE);
+    expect(Nav.current).toBe(splashRoute);
     fireEvent.pointerDown(screen.getByTestId('text'));
     fireEvent.pointerDown(screen.getByTestId('field'));
     expect(system.keyboardHides).toEqual([screen.getByTestId('text'), screen.getByTestId('field')]);

@@ -11,10 +11,9 @@ import { hideKeyboard } from '../host/system';
 import { PermissionRationaleBar } from '../kit/permissions';
 import { GlobalConfig } from './config/globalConfig';
 import { AppPages } from './routes/appPages';
+import { splashRoute } from './splash/routeContracts';
 import '../framework/base.css';
 import './app.css';
-
-export const INITIAL_ROUTE = '/splash';
 
 let started = false;
 
@@ -23,7 +22,7 @@ function startNavigator(): void {
   if (started) return;
   started = true;
   Nav.setRoutes(AppPages.pages);
-  void Nav.offAll(INITIAL_ROUTE);
+  void Nav.offAll(splashRoute);
 }
 
 export function AppView(): ReactNode {

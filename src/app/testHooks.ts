@@ -2,13 +2,13 @@
 // route directly, a burst of history writes faster than any tap) go through this hook, installed only when the page is opened with `?e2e`, and only
 // in a development build or on this machine: a deployed build never puts the navigator on `window`.
 
-import { Nav } from '../framework/navigator';
+import { navByName } from '../framework/navigator';
 import { DBUtils } from '../history';
 import { isLoopback } from './web';
 
 declare global {
   interface Window {
-    __appTest?: { nav: typeof Nav; history: () => DBUtils };
+    __appTest?: { nav: typeof navByName; history: () => DBUtils };
   }
 }
 
@@ -22,5 +22,5 @@ export function testHooksAllowed(
 
 export function installTestHooks(): void {
   if (typeof window === 'undefined' || !testHooksAllowed(window.location)) return;
-  window.__appTest = { nav: Nav, history: () => DBUtils._getInstance() };
+  window.__appTest = { nav: navByName, history: () => DBUtils._getInstance() };
 }

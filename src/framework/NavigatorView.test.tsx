@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installBackDispatcher, Nav } from './navigator';
+import { installBackDispatcher, Nav, page, route } from './navigator';
 import { NavigatorView, useBackHandler } from './NavigatorView';
 import { Get } from './registry';
 
+const mainRoute = route('/main');
+const webRoute = route<{ title: string }>('/webView');
+
 beforeEach(() => {
-  Nav.setRoutes([
-    { name: '/main', build: () => <p>main</p> },
-    { name: '/webView', build: (args) => <p>{String(args.title)}</p> },
-  ]);
+  Nav.setRoutes([page(mainRoute, () => <p>main</p>), page(webRoute, (args) => <p>{args.title}</p>)]);
 });
 
 afterEach(() => {
@@ -30,9 +30,9 @@ describe('NavigatorView stacking', () => {
   it('draws a page opened from a dialog above the dialog, and the dialog again on top after back', () => {
     const { container } = render(<NavigatorView />);
     act(() => {
-      void Nav.offAll('/main');
+      void Nav.offAll(mainRoute);
       void Nav.dialog(() => <p>consent</p>, { backDismissible: false });
-      void Nav.to('/webView', { title: '用户协议' });
+      void Nav.to(webRoute, { title: '用户协议' });
     });
     const shown = layers(container);
     expect(shown.map((l) => l.what)).toEqual(['/main', 'dialog', '/webView']);
@@ -55,7 +55,7 @@ describe('NavigatorView stacking', () => {
 describe('dialogs and sheets for assistive technology and the keyboard', () => {
   function openerPage(): HTMLButtonElement {
     act(() => {
-      void Nav.offAll('/main');
+      void Nav.offAll(mainRoute);
     });
     const opener = document.createElement('button');
     opener.textContent = '打开';
@@ -134,7 +134,7 @@ describe('dialogs and sheets for assistive technology and the keyboard', () => {
     try {
       render(<NavigatorView />);
       openerPage();
-      act(() => void Nav.to('/webView', { title: '用户协议' }));
+      act(() => void Nav.to(webRoute, { title: '用户协议' }));
       pressEscape();
       expect({ page: Nav.current, exits }).toEqual({ page: '/webView', exits: 0 });
 

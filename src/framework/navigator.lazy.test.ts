@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { setLogSink } from './log';
-import { Nav, navStack, PAGE_LOAD_FAILED_TEXT, type RouteDef } from './navigator';
+import { Nav, navStack, PAGE_LOAD_FAILED_TEXT, route, type RouteDef } from './navigator';
 import { toasts, Toast } from './overlay';
 import { Get } from './registry';
 
@@ -13,8 +13,9 @@ class LazyLogic extends Controller {}
 function lazyRoute(name: string) {
   const calls = { load: 0, build: 0 };
   let settle: { resolve: () => void; reject: (e: Error) => void } | undefined;
+  const contract = route<{ day?: number }, string>(name);
   const def: RouteDef = {
-    name,
+    name: contract,
     load: () => {
       calls.load++;
       return new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
@@ -27,6 +28,7 @@ function lazyRoute(name: string) {
   };
   const flush = () => new Promise((r) => setTimeout(r, 0));
   return {
+    route: contract,
     def,
     calls,
     arrive: async () => (settle!.resolve(), await flush()),
@@ -47,14 +49,15 @@ afterEach(() => {
   restoreLog();
 });
 
+const mainRoute = route('/main');
 const top = () => navStack.value[navStack.value.length - 1]!;
 
 describe('a route with its own code', () => {
   it('is on the stack at once, built once when its code arrives, and built at once afterwards', async () => {
     const list = lazyRoute('/list');
-    Nav.setRoutes([{ name: '/main', build: () => 'main' }, list.def]);
-    void Nav.offAll('/main');
-    const popped = Nav.to('/list', { day: 1 });
+    Nav.setRoutes([{ name: mainRoute, build: () => 'main' }, list.def]);
+    void Nav.offAll(mainRoute);
+    const popped = Nav.to(list.route, { day: 1 });
 
     expect(Nav.current).toBe('/list');
     expect([top().loading, top().view, list.calls.build]).toEqual([true, null, 0]);
@@ -67,7 +70,7 @@ describe('a route with its own code', () => {
     // Its controller belonged to the entry, as for any page.
     expect(Get.isRegistered(LazyLogic)).toBe(false);
 
-    void Nav.to('/list');
+    void Nav.to(list.route);
     expect([top().loading, top().view, list.calls.load, list.calls.build]).toEqual([
       undefined,
       '/list page',
@@ -78,9 +81,9 @@ describe('a route with its own code', () => {
 
   it('is never built when it leaves the stack before its code arrives', async () => {
     const list = lazyRoute('/list');
-    Nav.setRoutes([{ name: '/main', build: () => 'main' }, list.def]);
-    void Nav.offAll('/main');
-    const popped = Nav.to('/list');
+    Nav.setRoutes([{ name: mainRoute, build: () => 'main' }, list.def]);
+    void Nav.offAll(mainRoute);
+    const popped = Nav.to(list.route);
     Nav.back();
     await expect(popped).resolves.toBeUndefined();
     await list.arrive();
@@ -91,9 +94,9 @@ describe('a route with its own code', () => {
 
   it('when its code cannot be loaded, leaves, says so, and loads again on the next push', async () => {
     const list = lazyRoute('/list');
-    Nav.setRoutes([{ name: '/main', build: () => 'main' }, list.def]);
-    void Nav.offAll('/main');
-    const popped = Nav.to('/list');
+    Nav.setRoutes([{ name: mainRoute, build: () => 'main' }, list.def]);
+    void Nav.offAll(mainRoute);
+    const popped = Nav.to(list.route);
     await list.fail();
 
     await expect(popped).resolves.toBeUndefined();
@@ -103,7 +106,7 @@ describe('a route with its own code', () => {
       true,
     );
 
-    void Nav.to('/list');
+    void Nav.to(list.route);
     expect(list.calls.load).toBe(2);
     await list.arrive();
     expect([Nav.current, top().view]).toEqual(['/list', '/list page']);
@@ -114,10 +117,10 @@ describe('preload', () => {
   it('loads each route with its own code once, shared with a push; a failure is logged, not thrown', async () => {
     const a = lazyRoute('/a');
     const b = lazyRoute('/b');
-    Nav.setRoutes([{ name: '/main', build: () => 'main' }, a.def, b.def]);
-    void Nav.offAll('/main');
+    Nav.setRoutes([{ name: mainRoute, build: () => 'main' }, a.def, b.def]);
+    void Nav.offAll(mainRoute);
     const all = Nav.preload();
-    void Nav.to('/a');
+    void Nav.to(a.route);
     await a.arrive();
     await b.fail();
     await expect(all).resolves.toBeUndefined();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { setLogSink } from './log';
-import { Nav, navStack, type RouteDef } from './navigator';
+import { Nav, navByName, navStack, page, route, type RouteDef } from './navigator';
 import { Get } from './registry';
 
 class PageLogic extends Controller {
@@ -17,22 +17,25 @@ class WebLogic extends Controller {
   }
 }
 
+const mainRoute = route('/main');
+const pageRoute = route<
+  { isStartCity?: boolean; searchBean?: object; showType?: number },
+  { cityName: string }
+>('/page');
+const webRoute = route<{ webUrl: string }>('/webView');
+/** A route the table does not hold. */
+const dailyDetailRoute = route<{ selectedCity: number }>('/daily/detail');
+
 let webTags: string[] = [];
 const routes: RouteDef[] = [
-  {
-    name: '/main',
-    build: () => (Get.putIfAbsent(KeptLogic, () => new KeptLogic(), { permanent: true }), 'main'),
-  },
-  { name: '/page', build: () => (Get.put(new PageLogic()), 'page') },
-  {
-    name: '/webView',
-    build: (args) => {
-      const tag = String(webTags.length);
-      webTags.push(tag);
-      Get.put(new WebLogic(String(args.webUrl)), { tag });
-      return tag;
-    },
-  },
+  page(mainRoute, () => (Get.putIfAbsent(KeptLogic, () => new KeptLogic(), { permanent: true }), 'main')),
+  page(pageRoute, () => (Get.put(new PageLogic()), 'page')),
+  page(webRoute, (args) => {
+    const tag = String(webTags.length);
+    webTags.push(tag);
+    Get.put(new WebLogic(args.webUrl), { tag });
+    return tag;
+  }),
 ];
 
 let logs: string[] = [];
@@ -53,8 +56,8 @@ afterEach(() => {
 
 describe('navigator and registry lifecycle', () => {
   it('drops a page controller when its route is popped and keeps a permanent one', async () => {
-    void Nav.offAll('/main');
-    void Nav.to('/page');
+    void Nav.offAll(mainRoute);
+    void Nav.to(pageRoute);
     const logic = Get.find(PageLogic);
     expect(Nav.current).toBe('/page');
 
@@ -67,32 +70,32 @@ describe('navigator and registry lifecycle', () => {
   });
 
   it('push resolves with the value the page is popped with', async () => {
-    void Nav.offAll('/main');
-    const result = Nav.to('/page', { isStartCity: true });
+    void Nav.offAll(mainRoute);
+    const result = Nav.to(pageRoute, { isStartCity: true });
     Nav.back({ cityName: '北京' });
     await expect(result).resolves.toEqual({ cityName: '北京' });
   });
 
   it('keeps route arguments as real objects', () => {
     const bean = { start: '上海', end: '北京' };
-    void Nav.to('/page', { searchBean: bean });
+    void Nav.to(pageRoute, { searchBean: bean });
     expect(Nav.top?.args.searchBean).toBe(bean);
   });
 
   it('replace all closes every non-permanent controller of the old stack', () => {
-    void Nav.offAll('/main');
-    void Nav.to('/page');
+    void Nav.offAll(mainRoute);
+    void Nav.to(pageRoute);
     const logic = Get.find(PageLogic);
-    void Nav.offAll('/main');
+    void Nav.offAll(mainRoute);
     expect(logic.isClosed).toBe(true);
     expect(Nav.current).toBe('/main');
     expect(Get.isRegistered(KeptLogic)).toBe(true);
   });
 
   it('two web pages keep two controllers under their own tags', () => {
-    void Nav.offAll('/main');
-    void Nav.to('/webView', { webUrl: 'https://a.example/' });
-    void Nav.to('/webView', { webUrl: 'https://b.example/' });
+    void Nav.offAll(mainRoute);
+    void Nav.to(webRoute, { webUrl: 'https://a.example/' });
+    void Nav.to(webRoute, { webUrl: 'https://b.example/' });
     expect(Get.find(WebLogic, '0').url).toBe('https://a.example/');
     expect(Get.find(WebLogic, '1').url).toBe('https://b.example/');
     Nav.back();
@@ -101,51 +104,66 @@ describe('navigator and registry lifecycle', () => {
   });
 
   it('refuses a second push of the page on top with the same arguments, keeping its controller', async () => {
-    void Nav.offAll('/main');
+    void Nav.offAll(mainRoute);
     const bean = { start: '上海', end: '北京' };
-    const first = Nav.to('/page', { searchBean: bean, showType: 0 });
+    const first = Nav.to(pageRoute, { searchBean: bean, showType: 0 });
     const logic = Get.find(PageLogic);
     // A double tap: the same route with equal arguments while the first copy is on top.
-    await expect(Nav.to('/page', { searchBean: bean, showType: 0 })).resolves.toBeUndefined();
+    await expect(Nav.to(pageRoute, { searchBean: bean, showType: 0 })).resolves.toBeUndefined();
     expect(navStack.value.map((e) => e.name)).toEqual(['/main', '/page']);
     expect(logic.isClosed).toBe(false);
     expect(Get.find(PageLogic)).toBe(logic);
     expect(logs.some((l) => l.includes('second push refused'))).toBe(true);
 
     // Other arguments, or the same page once it is no longer on top, open as usual.
-    void Nav.to('/page', { searchBean: { ...bean }, showType: 0 });
+    void Nav.to(pageRoute, { searchBean: { ...bean }, showType: 0 });
     expect(navStack.value).toHaveLength(3);
     Nav.back();
     void Nav.dialog(() => 'dialog');
-    void Nav.to('/page', { searchBean: bean, showType: 0 });
+    void Nav.to(pageRoute, { searchBean: bean, showType: 0 });
     expect(navStack.value.map((e) => e.kind)).toEqual(['page', 'page', 'dialog', 'page']);
-    Nav.until('/main');
+    Nav.until(mainRoute);
     await expect(first).resolves.toBeUndefined();
   });
 
-  it('an unknown route is logged and changes nothing', async () => {
-    void Nav.offAll('/main');
+  it.each([
+    ['a contract the table does not hold', () => Nav.to(dailyDetailRoute, { selectedCity: 1 })],
+    ['a name from outside the types', () => navByName.to('/daily/detail', { selectedCity: 1 })],
+  ])('an unknown route (%s) is logged and changes nothing', async (_, open) => {
+    void Nav.offAll(mainRoute);
     const before = Nav.top;
-    await expect(Nav.to('/daily/detail', { selectedCity: 1 })).resolves.toBeUndefined();
+    await expect(open()).resolves.toBeUndefined();
     expect(Nav.top).toBe(before);
     expect(logs.some((l) => l.includes('/daily/detail'))).toBe(true);
   });
 
   it('never pops the last page, and until() stops at the named page', () => {
-    void Nav.offAll('/main');
+    void Nav.offAll(mainRoute);
     expect(Nav.back()).toBe(false);
-    void Nav.to('/page');
-    void Nav.to('/webView', { webUrl: 'x' });
-    Nav.until('/main');
+    void Nav.to(pageRoute);
+    void Nav.to(webRoute, { webUrl: 'x' });
+    Nav.until(pageRoute);
+    expect(navStack.value.map((e) => e.name)).toEqual(['/main', '/page']);
+    Nav.until(mainRoute);
     expect(Nav.current).toBe('/main');
+    expect(Get.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('untilFirst() leaves only the page at the bottom, dialogs above it closed', () => {
+    void Nav.offAll(mainRoute);
+    void Nav.to(pageRoute);
+    void Nav.dialog(() => 'dialog');
+    void Nav.to(webRoute, { webUrl: 'x' });
+    Nav.untilFirst();
+    expect(navStack.value.map((e) => e.name)).toEqual(['/main']);
     expect(Get.isRegistered(PageLogic)).toBe(false);
   });
 });
 
 describe('dialogs and the back key', () => {
   it('a dialog closes once through its own handle', async () => {
-    void Nav.offAll('/main');
-    void Nav.to('/page');
+    void Nav.offAll(mainRoute);
+    void Nav.to(pageRoute);
     let handle!: { close(result?: unknown): void };
     const result = Nav.dialog((h) => ((handle = h), 'dialog'));
     handle.close('first');
@@ -156,9 +174,9 @@ describe('dialogs and the back key', () => {
   });
 
   it('a page can be opened above a dialog and popped back to it', () => {
-    void Nav.offAll('/main');
+    void Nav.offAll(mainRoute);
     void Nav.dialog(() => 'consent', { backDismissible: false });
-    void Nav.to('/webView', { webUrl: 'https://a.example/policy' });
+    void Nav.to(webRoute, { webUrl: 'https://a.example/policy' });
     Nav.handleBack();
     expect(Nav.top?.kind).toBe('dialog');
     Nav.handleBack();
@@ -169,8 +187,8 @@ describe('dialogs and the back key', () => {
     { handled: true, expected: '/page' },
     { handled: false, expected: '/main' },
   ])('a back handler returning $handled leaves the top page at $expected', ({ handled, expected }) => {
-    void Nav.offAll('/main');
-    void Nav.to('/page');
+    void Nav.offAll(mainRoute);
+    void Nav.to(pageRoute);
     Nav.top!.backHandler = () => handled;
     Nav.handleBack();
     expect(Nav.current).toBe(expected);
@@ -178,7 +196,7 @@ describe('dialogs and the back key', () => {
 
   it('back on the last page calls the exit handler', () => {
     let exits = 0;
-    void Nav.offAll('/main');
+    void Nav.offAll(mainRoute);
     Nav.setExitHandler(() => exits++);
     Nav.handleBack();
     expect(exits).toBe(1);
@@ -186,7 +204,7 @@ describe('dialogs and the back key', () => {
   });
 
   it('closes a sheet on back and releases controllers put inside it', () => {
-    void Nav.offAll('/main');
+    void Nav.offAll(mainRoute);
     void Nav.bottomSheet(() => (Get.put(new PageLogic()), 'sheet'));
     const logic = Get.find(PageLogic);
     Nav.handleBack();

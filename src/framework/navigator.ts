@@ -1,25 +1,83 @@
 // The navigator: one in-memory stack of pages, dialogs and bottom sheets. Routes are named and take an
 // argument map of real objects (never put in the URL). Every push returns a promise of the value the
 // entry is popped with. Controllers put while a page is built belong to its entry and are released
-// when the entry leaves the stack.
+// when the entry leaves the stack. Code names a route by its contract (`Route`), so the name, the
+// arguments and the result are checked where the route is opened.
 
 import type { ReactNode } from 'react';
+import { logFailure } from './async';
 import { logLine } from './log';
 import { obs } from './obs';
 import { Toast } from './overlay';
 import { Get } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
+/** The arguments of a route that takes none: `{}`, or nothing at all. */
+export type NoArgs = Record<string, never>;
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
+declare const contractTypes: unique symbol;
+
 /**
- * One named route: `build` registers the page's controllers and returns its view. A page whose code
- * lives in a chunk of its own names `load`; the navigator awaits it once, before the first build.
+ * A route's contract: its name (the text itself, as the table and the stack hold it), the arguments
+ * its page takes and the value the page is popped with. The feature that owns the page makes it once
+ * with `route`; callers open it through the navigator, and the table's entry is made from it with
+ * `page`, so a wrong name, argument or result is a type error.
+ * `const picked = await Nav.to(trainCityRoute, { isStartCity: true }); // TrainCityResult | undefined`
+ */
+export type Route<Args extends object = NoArgs, Result = undefined> = string & {
+  /** Types only: never present at run time. */
+  readonly [contractTypes]: (args: Args) => Result;
+};
+
+/** Any route, whatever its arguments and result. */
+export type AnyRoute = Route<never, unknown>;
+export type ArgsOf<R extends AnyRoute> = R extends Route<infer A, unknown> ? A : never;
+export type ResultOf<R extends AnyRoute> = R extends Route<never, infer Result> ? Result : never;
+
+/** The contract of the route `name`: what its page takes (`Args`) and is popped with (`Result`). */
+export function route<Args extends object = NoArgs, Result = undefined>(name: string): Route<Args, Result> {
+  return name as Route<Args, Result>;
+}
+
+/**
+ * Names that a few callers not yet moved to contracts still pass instead of the contract, each with
+ * its contract; filled in by the route table. To go once those callers pass the contracts.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface RoutesByName {}
+type RouteName = keyof RoutesByName & string;
+type ContractOf<N extends RouteName> = RoutesByName[N] extends AnyRoute ? RoutesByName[N] : never;
+
+/** The arguments of a push: optional when the route takes none or every key is optional. */
+type ArgsParam<A> = [A] extends [NoArgs] ? [args?: A] : [Partial<A>] extends [A] ? [args?: A] : [args: A];
+
+/**
+ * One entry of the route table: `build` registers the page's controllers and returns its view. A
+ * page whose code lives in a chunk of its own names `load`; the navigator awaits it once, before the
+ * first build. Made from a contract with `page`.
  */
 export interface RouteDef {
   name: string;
-  build: (args: RouteArgs, entry: NavEntry) => ReactNode;
+  // A method: a table holds pages of every argument type (`page` checked each against its contract).
+  build(args: RouteArgs, entry: NavEntry): ReactNode;
   load?: () => Promise<unknown>;
+}
+
+/** The table entry of `route`: `build` gets the arguments as the contract types them. */
+export function page<Args extends object>(
+  route: Route<Args, unknown>,
+  build: (args: Args, entry: NavEntry) => ReactNode,
+): RouteDef {
+  return { name: route, build: build as unknown as RouteDef['build'] };
+}
+
+/** The pages of a routes module by route name, as a table that loads the module on first use finds them. */
+export type PageModule = Partial<Record<string, RouteDef['build']>>;
+
+/** The pages of a routes module: `export const trainRoutes = pages(page(trainCityRoute, build))`. */
+export function pages(...entries: readonly RouteDef[]): PageModule {
+  return Object.fromEntries(entries.map((entry) => [entry.name, entry.build]));
 }
 
 export interface DialogHandle {
@@ -158,7 +216,85 @@ function lookup(name: string): RouteDef | undefined {
   return def;
 }
 
-/** The navigator. `const picked = await Nav.to('/train/city', { isStartCity: true });` */
+// Opening by name, for the typed doors below and for `navByName`.
+
+function push(name: string, args: RouteArgs): Promise<unknown> {
+  const def = lookup(name);
+  if (!def) return Promise.resolve(undefined);
+  if (openAlready(name, args)) {
+    logLine(`[Nav] ${name} is open on top with the same arguments: second push refused`);
+    return Promise.resolve(undefined);
+  }
+  const { entry, done } = buildPage(def, args);
+  navStack.value = [...navStack.value, entry];
+  return done;
+}
+
+function popTo(index: number): void {
+  const stack = navStack.value;
+  if (index < 0) return;
+  const popped = stack.slice(index + 1);
+  navStack.value = stack.slice(0, index + 1);
+  release(popped, undefined);
+}
+
+function popUntil(name: string): void {
+  const stack = navStack.value;
+  let index = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind === 'page' && stack[i]!.name === name) {
+      index = i;
+      break;
+    }
+  }
+  popTo(index);
+}
+
+/**
+ * Pushes a page; resolves with the value it is popped with, or with undefined at once for an unknown
+ * route and for a push of the page already on top with the same arguments (refused).
+ */
+/** @deprecated Pass the route's contract: a name is taken only from the callers `RoutesByName` lists. */
+function to<N extends RouteName>(
+  name: N,
+  ...args: ArgsParam<ArgsOf<ContractOf<N>>>
+): Promise<ResultOf<ContractOf<N>> | undefined>;
+function to<A extends object, R>(route: Route<A, R>, ...args: ArgsParam<A>): Promise<R | undefined>;
+function to(name: string, args: object = {}): Promise<unknown> {
+  return push(name, args as RouteArgs);
+}
+
+/** Replaces the top entry with a page. */
+function off<A extends object, R>(route: Route<A, R>, ...args: ArgsParam<A>): Promise<R | undefined>;
+function off(name: string, args: object = {}): Promise<unknown> {
+  const def = lookup(name);
+  if (!def) return Promise.resolve(undefined);
+  const stack = navStack.value;
+  const top = stack[stack.length - 1];
+  const { entry, done } = buildPage(def, args as RouteArgs);
+  navStack.value = [...stack.slice(0, -1), entry];
+  if (top) release([top], undefined);
+  return done;
+}
+
+/** Replaces the whole stack with one page. */
+/** @deprecated Pass the route's contract: a name is taken only from the callers `RoutesByName` lists. */
+function offAll<N extends RouteName>(
+  name: N,
+  ...args: ArgsParam<ArgsOf<ContractOf<N>>>
+): Promise<ResultOf<ContractOf<N>> | undefined>;
+function offAll<A extends object, R>(route: Route<A, R>, ...args: ArgsParam<A>): Promise<R | undefined>;
+function offAll(name: string, args: object = {}): Promise<unknown> {
+  const def = lookup(name);
+  if (!def) return Promise.resolve(undefined);
+  const old = navStack.value;
+  const { entry, done } = buildPage(def, args as RouteArgs);
+  navStack.value = [entry];
+  release(old, undefined);
+  return done;
+}
+
+/** The navigator. `const picked = await Nav.to(trainCityRoute, { isStartCity: true });` */
 export const Nav = {
   /** Installs the route table (once, by the root view). */
   setRoutes(defs: readonly RouteDef[]): void {
@@ -182,11 +318,7 @@ export const Nav = {
     const defs = names ? names.map((n) => routes.get(n)) : [...routes.values()];
     await Promise.all(
       defs.map((def) =>
-        def
-          ? ensureLoaded(def).catch((error: unknown) =>
-              logLine(`[Nav] preloading ${def.name} failed: ${String(error)}`),
-            )
-          : undefined,
+        def ? ensureLoaded(def).catch(logFailure(`[Nav] preloading ${def.name} failed`)) : undefined,
       ),
     );
   },
@@ -195,9 +327,9 @@ export const Nav = {
    * Loads the code of the named route; rejects when it cannot arrive (the next call tries again).
    * For a caller that must not show the page before its code is here.
    */
-  load(name: string): Promise<void> {
-    const def = lookup(name);
-    return def ? ensureLoaded(def) : Promise.reject(new Error(`unknown route ${name}`));
+  load(route: AnyRoute): Promise<void> {
+    const def = lookup(route);
+    return def ? ensureLoaded(def) : Promise.reject(new Error(`unknown route ${route}`));
   },
 
   /** Called when back is pressed with nothing left to close (the host decides what leaving means). */
@@ -205,44 +337,9 @@ export const Nav = {
     exitHandler = handler;
   },
 
-  /**
-   * Pushes a page; resolves with the value it is popped with. Resolves with undefined at once for an
-   * unknown route, and for a push of the page already on top with the same arguments (refused).
-   */
-  to(name: string, args: RouteArgs = {}): Promise<unknown> {
-    const def = lookup(name);
-    if (!def) return Promise.resolve(undefined);
-    if (openAlready(name, args)) {
-      logLine(`[Nav] ${name} is open on top with the same arguments: second push refused`);
-      return Promise.resolve(undefined);
-    }
-    const { entry, done } = buildPage(def, args);
-    navStack.value = [...navStack.value, entry];
-    return done;
-  },
-
-  /** Replaces the top entry with a page. */
-  off(name: string, args: RouteArgs = {}): Promise<unknown> {
-    const def = lookup(name);
-    if (!def) return Promise.resolve(undefined);
-    const stack = navStack.value;
-    const top = stack[stack.length - 1];
-    const { entry, done } = buildPage(def, args);
-    navStack.value = [...stack.slice(0, -1), entry];
-    if (top) release([top], undefined);
-    return done;
-  },
-
-  /** Replaces the whole stack with one page. */
-  offAll(name: string, args: RouteArgs = {}): Promise<unknown> {
-    const def = lookup(name);
-    if (!def) return Promise.resolve(undefined);
-    const old = navStack.value;
-    const { entry, done } = buildPage(def, args);
-    navStack.value = [entry];
-    release(old, undefined);
-    return done;
-  },
+  to,
+  off,
+  offAll,
 
   /** Pops the top entry (page, dialog or sheet) with `result`. The last page is never popped. */
   back(result?: unknown): boolean {
@@ -252,20 +349,14 @@ export const Nav = {
     return remove(top, result);
   },
 
-  /** Pops entries until the top one is the page `name` (nothing when no such page is in the stack). */
-  until(name: string): void {
-    const stack = navStack.value;
-    let index = -1;
-    for (let i = stack.length - 1; i >= 0; i--) {
-      if (stack[i]!.kind === 'page' && stack[i]!.name === name) {
-        index = i;
-        break;
-      }
-    }
-    if (index < 0) return;
-    const popped = stack.slice(index + 1);
-    navStack.value = stack.slice(0, index + 1);
-    release(popped, undefined);
+  /** Pops entries until the top one is the page `route` (nothing when no such page is in the stack). */
+  until(route: AnyRoute | RouteName): void {
+    popUntil(route);
+  },
+
+  /** Pops every entry above the page at the bottom of the stack (the app's main screen). */
+  untilFirst(): void {
+    popTo(navStack.value.findIndex((e) => e.kind === 'page'));
   },
 
   /** Shows a dialog above everything; resolves with the value it closes with. */
@@ -321,6 +412,15 @@ export const Nav = {
     routes = new Map();
     exitHandler = () => logLine('[Nav] back pressed on the last page');
   },
+};
+
+/**
+ * The navigator as seen from outside the types (the browser tests' hook): routes by name, unchecked.
+ * An unknown name is logged and changes nothing, and a page reads a key left out as its default.
+ */
+export const navByName = {
+  to: (name: string, args: RouteArgs = {}): Promise<unknown> => push(name, args),
+  until: (name: string): void => popUntil(name),
 };
 
 function pushOverlay(

@@ -1,6 +1,7 @@
 // Players over HTMLAudioElement. Bytes are played through an object URL that is revoked as soon as
 // the sound is replaced, stopped or the player disposed.
 
+import { LatestOnly } from '../framework/async';
 import { logLine } from '../framework/log';
 import {
   APP_SOUND_FOLDER,
@@ -42,8 +43,9 @@ export class BrowserAudioPlayer implements AudioPlayer {
   readonly #listeners = new Set<(state: PlayerState) => void>();
   #element: AudioElementLike | undefined;
   #objectUrl: string | undefined;
-  // Each play gets a number, so a late failure of an older play cannot change a newer one's state.
-  #generation = 0;
+  // Each play is a turn, so a late failure of an older play cannot change a newer one's state.
+  readonly #plays = new LatestOnly();
+  #isCurrentPlay: () => boolean = () => false;
   #disposed = false;
   readonly #onEnded = () => {
     if (this.#element?.loop) return;
@@ -94,13 +96,13 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
   async resume(): Promise<void> {
     if (this.#state !== 'paused' || !this.#element) return;
-    const generation = this.#generation;
+    const isCurrent = this.#isCurrentPlay;
     this.#set('playing');
-    await this.#start(this.#element, generation);
+    await this.#start(this.#element, isCurrent);
   }
 
   async stop(): Promise<void> {
-    this.#generation++;
+    this.#plays.cancel();
     this.#release();
     this.#set('stopped');
   }
@@ -117,7 +119,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   }
 
   async #play(url: string, owned: boolean, options: PlayOptions): Promise<void> {
-    const generation = ++this.#generation;
+    const isCurrent = (this.#isCurrentPlay = this.#plays.begin());
     this.#release();
     let element: AudioElementLike;
     try {
@@ -134,16 +136,16 @@ export class BrowserAudioPlayer implements AudioPlayer {
     element.volume = Math.min(1, Math.max(0, options.volume ?? 1));
     element.src = url;
     this.#set('playing');
-    await this.#start(element, generation);
+    await this.#start(element, isCurrent);
   }
 
-  async #start(element: AudioElementLike, generation: number): Promise<void> {
+  async #start(element: AudioElementLike, isCurrent: () => boolean): Promise<void> {
     try {
       await element.play();
     } catch (error) {
       // Refused by the autoplay policy, or an unplayable source: the player ends up stopped.
       logLine(`[Audio] play refused: ${String(error)}`);
-      if (generation === this.#generation) {
+      if (isCurrent()) {
         this.#release();
         this.#set('stopped');
       }

@@ -2,6 +2,7 @@
 // asks again `locationInterval` after each answer. The city comes from the nearest city centre; the
 // table of centres is loaded with the first fix that asks for an address, not with the app.
 
+import { LatestOnly } from '../framework/async';
 import { clock, type TimerHandle } from '../framework/clock';
 import { logLine } from '../framework/log';
 import type { Obs } from '../framework/obs';
@@ -86,8 +87,8 @@ class BrowserLocationClient implements LocationClient {
   readonly #listeners = new Set<(event: LocationEvent) => void>();
   #running = false;
   #destroyed = false;
-  /** Bumped by every start and stop, so an answer of an earlier request is dropped. */
-  #generation = 0;
+  /** A turn per start, ended by every stop, so an answer of an earlier request is dropped. */
+  readonly #starts = new LatestOnly();
   #timer: TimerHandle | undefined;
 
   constructor(private readonly deps: BrowserLocationDeps) {}
@@ -102,13 +103,13 @@ class BrowserLocationClient implements LocationClient {
       return;
     }
     this.#halt();
-    const generation = this.#generation;
+    const isCurrent = this.#starts.begin();
     const blocker = this.deps.sdk.startBlocker();
     if (blocker !== undefined) {
       logLine(`[Location] start refused before privacy consent and key (errorCode ${blocker})`);
       // Reported like any other failure, after the caller's start returns.
       queueMicrotask(() => {
-        if (generation === this.#generation)
+        if (isCurrent())
           this.#emit(
             errorEvent(
               blocker,
@@ -119,7 +120,7 @@ class BrowserLocationClient implements LocationClient {
       return;
     }
     this.#running = true;
-    this.#request(generation);
+    this.#request(isCurrent);
   }
 
   stopLocation(): void {
@@ -140,7 +141,7 @@ class BrowserLocationClient implements LocationClient {
 
   #halt(): void {
     this.#running = false;
-    this.#generation++;
+    this.#starts.cancel();
     clock.clearTimeout(this.#timer);
     this.#timer = undefined;
   }
@@ -155,13 +156,13 @@ class BrowserLocationClient implements LocationClient {
     }
   }
 
-  #request(generation: number): void {
+  #request(isCurrent: () => boolean): void {
     const answer = (event: LocationEvent) => {
-      if (generation !== this.#generation || !this.#running) return;
+      if (!isCurrent() || !this.#running) return;
       if (this.#option.onceLocation) this.#halt();
       else
         this.#timer = clock.setTimeout(
-          () => this.#request(generation),
+          () => this.#request(isCurrent),
           Math.max(1000, this.#option.locationInterval),
         );
       this.#emit(event);
@@ -181,8 +182,7 @@ class BrowserLocationClient implements LocationClient {
       geolocation.getCurrentPosition(
         (position) => {
           const { latitude, longitude, accuracy } = position.coords;
-          if (generation === this.#generation && this.#running)
-            this.deps.lastKnown.value = { latitude, longitude };
+          if (isCurrent() && this.#running) this.deps.lastKnown.value = { latitude, longitude };
           const fix = { latitude, longitude, accuracy, timestamp: position.timestamp };
           if (!needAddress) answer(fixEvent(fix, false));
           else

@@ -2,7 +2,7 @@
 // build, so the app opens and draws its pictures when the network is gone, and a new build replaces
 // them at the next online load. Only built apps register it (a development server has no list).
 
-import { logLine } from '../framework/log';
+import { logFailure } from '../framework/async';
 
 export const SERVICE_WORKER = 'sw.js';
 
@@ -14,5 +14,5 @@ export function keepAppOffline(
   if (!container) return;
   container
     .register(`${base}${SERVICE_WORKER}`, { scope: base })
-    .catch((error: unknown) => logLine(`[offlineApp] service worker not registered: ${String(error)}`));
+    .catch(logFailure('[offlineApp] service worker not registered'));
 }

@@ -3,6 +3,7 @@
 // first failure or the time-out); a new request replaces the running attempt with everything it
 // scheduled, so an old time-out never reports into a newer attempt.
 
+import { logFailure } from '../framework/async';
 import { clock, type TimerHandle } from '../framework/clock';
 import { Controller } from '../framework/controller';
 import { logLine } from '../framework/log';
@@ -128,16 +129,14 @@ export class LocationBaseController extends Controller {
     void PlumePermissionsUtil.reqPermission(
       true,
       (granted) => {
-        this.#afterPermission(attempt, granted).catch((error) =>
-          logLine(`[Location] start failed: ${String(error)}`),
-        );
+        this.#afterPermission(attempt, granted).catch(logFailure('[Location] start failed'));
       },
       (name) => {
         // A refusal reported for an attempt that was replaced meanwhile shows nothing.
         if (this.#isCurrent(attempt)) void DialogUtil.onShowOpenSettingDialogWithName(name);
       },
       this.locationPermission(),
-    ).catch((error) => logLine(`[Location] permission flow failed: ${String(error)}`));
+    ).catch(logFailure('[Location] permission flow failed'));
   }
 
   /** The permission entry asked for: location while in use. */

@@ -2,6 +2,7 @@
 
 import { settings } from '../host/settings';
 import { urlLauncher } from '../host/urlLauncher';
+import { logFailure } from '../framework/async';
 import { logLine } from '../framework/log';
 import { MyToast, YbCommonDialog } from '../kit';
 
@@ -38,9 +39,7 @@ export const MapUtils = {
       title: '提示',
       content: '是否打开高德地图导航？',
       onConfirm: () => {
-        MapUtils.openAMapNavi2(latitude, longitude).catch((error) =>
-          logLine(`[${tag}] navigation failed: ${String(error)}`),
-        );
+        MapUtils.openAMapNavi2(latitude, longitude).catch(logFailure(`[${tag}] navigation failed`));
       },
     });
   },

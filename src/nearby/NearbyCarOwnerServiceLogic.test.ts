@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
-import { Nav, navStack } from '../framework/navigator';
+import { Nav, navStack, page } from '../framework/navigator';
 import { toasts } from '../framework/overlay';
 import { Get } from '../framework/registry';
 import { LocationSdk } from '../host/location';
@@ -14,6 +14,7 @@ import { FakePermissionHost } from '../host/permissions.fake';
 import { settings } from '../host/settings';
 import { urlLauncher } from '../host/urlLauncher';
 import { FakeUrlLauncher } from '../host/urlLauncher.fake';
+import { carOwnerServiceRoute } from './routeContracts';
 import { installPermissionFlow, type PermissionModel } from '../kit/permissions';
 import { coordinateText, MapUtils } from './MapUtils';
 import { CONTINUOUS_LOCATION_OPTION, NearbyCarOwnerServiceLogic } from './NearbyCarOwnerServiceLogic';
@@ -55,8 +56,8 @@ beforeEach(async () => {
   search = new FakePoiSearch();
   cleanups.push(poiSearch.install(search));
   channel.value = '';
-  Nav.setRoutes([{ name: '/carOwnerServicePage', build: () => null }]);
-  void Nav.offAll('/carOwnerServicePage');
+  Nav.setRoutes([page(carOwnerServiceRoute, () => null)]);
+  void Nav.offAll(carOwnerServiceRoute);
 });
 
 afterEach(() => {

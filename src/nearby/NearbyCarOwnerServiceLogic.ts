@@ -1,6 +1,7 @@
 // The agencies map page's controller: continuous location until the first usable fix, then a search
 // for ticket agencies around it. The station picker registers its own instance only to learn the city.
 
+import { LatestOnly, logFailure } from '../framework/async';
 import { Controller } from '../framework/controller';
 import { logLine } from '../framework/log';
 import { obs } from '../framework/obs';
@@ -56,7 +57,7 @@ export class NearbyCarOwnerServiceLogic extends Controller {
   readonly loading = obs(false);
   /** Whether the latest start still waits for its first usable fix. */
   #awaitingFix = false;
-  #searchId = 0;
+  readonly #searches = new LatestOnly();
 
   constructor(platform: LocationPlatform = locationPlatform()) {
     super();
@@ -86,8 +87,7 @@ export class NearbyCarOwnerServiceLogic extends Controller {
   /** 200 ms later: locate continuously when permitted, else ask for the permission first. */
   onAMapStartLocation(): void {
     this.setTimeout(() => {
-      if (this.permissionFlag.value)
-        this.#start().catch((error) => logLine(`[Nearby] location start failed: ${String(error)}`));
+      if (this.permissionFlag.value) this.#start().catch(logFailure('[Nearby] location start failed'));
       else this.requestLocationPermission();
     }, START_DELAY_MS);
   }
@@ -112,7 +112,7 @@ export class NearbyCarOwnerServiceLogic extends Controller {
         if (!this.isClosed) this.onShowOpenSettingDialog(name);
       },
       this.locationPermission(),
-    ).catch((error) => logLine(`[Nearby] permission flow failed: ${String(error)}`));
+    ).catch(logFailure('[Nearby] permission flow failed'));
   }
 
   /** The settings dialog of the "位置权限" entry, whatever name the flow reports. */
@@ -153,7 +153,7 @@ export class NearbyCarOwnerServiceLogic extends Controller {
     const latitude = eventCoordinate(at, 'latitude');
     const longitude = eventCoordinate(at, 'longitude');
     if (latitude === undefined || longitude === undefined) return;
-    const id = ++this.#searchId;
+    const isLatest = this.#searches.begin();
     this.loading.value = true;
     this.markers.value = [];
     this.poiList.value = [];
@@ -167,7 +167,7 @@ export class NearbyCarOwnerServiceLogic extends Controller {
     } catch (error) {
       logLine(`[Nearby] search failed: ${String(error)}`);
     }
-    if (id !== this.#searchId || this.isClosed) return;
+    if (!isLatest() || this.isClosed) return;
     logLine(`---------poiList: ${safeText(pois.map((p) => p.title))}`);
     this.loading.value = false;
     this.markers.value = pois.map((poi, i) => ({

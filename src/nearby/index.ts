@@ -19,3 +19,4 @@ export {
   NearbyCarOwnerServiceLogic,
 } from './NearbyCarOwnerServiceLogic';
 export { AMapArgsConfig } from './AMapArgsConfig';
+export { carOwnerServiceRoute, railwaySaleRoute } from './routeContracts';

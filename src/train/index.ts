@@ -1,5 +1,6 @@
 // Train travel: the query-state service, the query card, the station picker and the travel-date
-// calendar. The app's route table takes this folder's pages from ./routes.
+// calendar. The app's route table takes this folder's routes from ./routeContracts and their pages
+// from the routes modules.
 
 export {
   dateText,
@@ -13,13 +14,15 @@ export {
   YbQueryTicketManager,
 } from './query/YbQueryTicketManager';
 export { locationSource, setLocationSource, type LocationSource } from './query/locationSource';
+export { QUERY_HEIGHT_INITIAL, YbQueryTicketLogic } from './home/YbQueryTicketLogic';
 export {
-  QUERY_HEIGHT_INITIAL,
-  TRAIN_CITY_ROUTE,
-  TRAIN_NUMBER_ROUTE,
-  YbQueryTicketLogic,
+  scheduleRoute,
+  trainCityRoute,
+  trainDetailRoute,
+  trainNumberRoute,
+  trainNumberSearchRoute,
   type TrainCityResult,
-} from './home/YbQueryTicketLogic';
+} from './routeContracts';
 export { YbQueryTicketWidget } from './home/YbQueryTicketWidget';
 export { TabController } from './home/tabController';
 export { HolidayModel } from './calendar/HolidayModel';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../framework/navigator';
+import { Nav, page, pages } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { SearchAreaVo } from '../records';
+import type { CityNode } from './cityTree';
 import { GqAddCityLogic, GqAddSubCityLogic } from './GqAddCityLogic';
 import { GqCityListLogic } from './GqCityListLogic';
 import { linksFake } from './links.fake';
@@ -9,6 +10,7 @@ import { MyLocationModel } from './MyLocationModel';
 import { area, AREAS, weatherTestBed, type WeatherTestBed } from './testing';
 import { WeatherHomeLogic } from './WeatherHomeLogic';
 import { WeatherManager } from './WeatherManager';
+import { addCityRoute, addSubCityRoute, cityListRoute } from './routeContracts';
 
 vi.mock('./links', () => import('./links.fake'));
 
@@ -34,20 +36,20 @@ const subPages: GqAddSubCityLogic[] = [];
 beforeEach(async () => {
   subPages.length = 0;
   bed = await weatherTestBed({
-    routes: {
-      '/city/list': () => {
+    routes: pages(
+      page(cityListRoute, () => {
         Get.put(new GqCityListLogic());
         return null;
-      },
-      '/add/city': () => {
+      }),
+      page(addCityRoute, () => {
         Get.put(new GqAddCityLogic());
         return null;
-      },
-      '/add/sub/city': (args, entry) => {
+      }),
+      page(addSubCityRoute, (args, entry) => {
         subPages.push(Get.put(new GqAddSubCityLogic(args), { tag: entry.id }));
         return null;
-      },
-    },
+      }),
+    ),
   });
 });
 
@@ -57,8 +59,8 @@ async function openAddPage(...cities: string[]): Promise<GqAddCityLogic> {
   bed.host.save(...cities);
   tab = Get.put(new WeatherHomeLogic());
   await bed.settle();
-  void Nav.to('/city/list');
-  void Nav.to('/add/city');
+  void Nav.to(cityListRoute);
+  void Nav.to(addCityRoute);
   await bed.settle();
   return Get.find(GqAddCityLogic);
 }
@@ -180,7 +182,7 @@ describe('the add-city page', () => {
 
   it("adds the area of a tree leaf's code when its name belongs to several", async () => {
     await openAddPage('北京市');
-    void Nav.to('/add/sub/city', { selectedCity: TREE[2] });
+    void Nav.to(addSubCityRoute, { selectedCity: TREE[2] as CityNode });
     await bed.settle();
     subPages[0]!.doClickAllCity(TREE[2]!.children![0]!);
     await bed.settle();
@@ -284,7 +286,7 @@ describe('adding by location', () => {
 describe('the sub-city pages', () => {
   it("opens a page per level, each keeping its own node, and returns to the first one's node on back", async () => {
     await openAddPage('北京市');
-    void Nav.to('/add/sub/city', { selectedCity: TREE[2] });
+    void Nav.to(addSubCityRoute, { selectedCity: TREE[2] as CityNode });
     await bed.settle();
     const first = subPages[0]!;
     first.doClickAllCity(TREE[2]!.children![0]!);
@@ -299,7 +301,7 @@ describe('the sub-city pages', () => {
 
   it('marks a child already in the list by its name', async () => {
     await openAddPage('武汉市');
-    void Nav.to('/add/sub/city', { selectedCity: TREE[0] });
+    void Nav.to(addSubCityRoute, { selectedCity: TREE[0] as CityNode });
     await bed.settle();
     expect(subPages[0]!.isAdded('武汉市')).toBe(true);
     expect(subPages[0]!.isAdded('江岸区')).toBe(false);

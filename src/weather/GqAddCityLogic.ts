@@ -2,9 +2,9 @@
 // the province and city tree. The new city goes first in the tab's list with defaultPush 1; the whole
 // list is uploaded, and the tab reads it back and shows the city.
 
+import { LatestOnly, logFailure } from '../framework/async';
 import { Controller } from '../framework/controller';
-import { logLine } from '../framework/log';
-import { Nav } from '../framework/navigator';
+import { Nav, type ArgsOf } from '../framework/navigator';
 import { obs } from '../framework/obs';
 import { Get } from '../framework/registry';
 import { MyToast } from '../kit';
@@ -12,13 +12,13 @@ import type { LocationModel } from '../nearby';
 import { ApiService } from '../network';
 import type { SearchAreaVo } from '../records';
 import { hasChildren, loadCityTree, type CityNode } from './cityTree';
-import { findWeatherHomeLogic, GqCityListLogic, MAIN_ROUTE } from './GqCityListLogic';
+import { findWeatherHomeLogic, GqCityListLogic } from './GqCityListLogic';
 import { requestLocationFix } from './links';
+import { addSubCityRoute } from './routeContracts';
 import { cityEntry, cityListText, frontEntry, MyLocationModel, type AreaLike } from './MyLocationModel';
 import type { WeatherHomeLogic } from './WeatherHomeLogic';
 import { WeatherManager } from './WeatherManager';
 
-export const SUB_CITY_ROUTE = '/add/sub/city';
 export const SEARCH_LIST_ID = 'searchList';
 export const HOT_CITIES = [
   '北京市',
@@ -34,10 +34,6 @@ export const CITY_NOT_FOUND_TEXT = '没有找到这个城市';
 export const ADD_FAILED_TEXT = '添加城市失败,请稍后重试';
 export const TREE_FAILED_TEXT = '城市列表加载失败';
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => logLine(`[GqAddCityLogic] ${what}: ${String(error)}`);
-}
-
 /** Uploads the tab's list with `area` in front; yields whether the server took it. */
 async function uploadWithFront(
   tab: WeatherHomeLogic,
@@ -48,7 +44,7 @@ async function uploadWithFront(
     await ApiService.setAddress(cityListText([frontEntry(area), ...rest.map((c) => cityEntry(c))]));
     return true;
   } catch (error) {
-    logFailure('upload')(error);
+    logFailure('[GqAddCityLogic] upload')(error);
     return false;
   }
 }
@@ -67,7 +63,7 @@ function savedIndex(tab: WeatherHomeLogic, area: { id?: number | null; name: str
 
 /** A city already saved is not added again: the add pages close and the tab shows its page. */
 function showSavedCity(tab: WeatherHomeLogic, index: number): void {
-  Nav.until(MAIN_ROUTE);
+  Nav.untilFirst();
   tab.currentIndex = index;
   tab.pageController.jumpToPage(index);
 }
@@ -80,7 +76,7 @@ async function addArea(area: AreaLike): Promise<void> {
     showSavedCity(tab, saved);
     return;
   }
-  Nav.until(MAIN_ROUTE);
+  Nav.untilFirst();
   if (!(await uploadWithFront(tab, area))) {
     MyToast.show(ADD_FAILED_TEXT);
     return;
@@ -104,7 +100,7 @@ export async function addCityByName(name: string, code?: number): Promise<boolea
   try {
     hits = (await ApiService.searchCity(name)).list ?? [];
   } catch (error) {
-    logFailure(`search ${name}`)(error);
+    logFailure(`[GqAddCityLogic] search ${name}`)(error);
     return false;
   }
   const hit = (code !== undefined ? hits.find((h) => h.id === code) : undefined) ?? hits[0];
@@ -112,7 +108,7 @@ export async function addCityByName(name: string, code?: number): Promise<boolea
     MyToast.show(CITY_NOT_FOUND_TEXT);
     return false;
   }
-  void addArea(hit).catch(logFailure('add'));
+  void addArea(hit).catch(logFailure('[GqAddCityLogic] add'));
   return true;
 }
 
@@ -125,7 +121,7 @@ export class GqAddCityLogic extends Controller {
   /** The search field's text. */
   readonly searchController = obs('');
   readonly weatherHomeLogic: WeatherHomeLogic;
-  #searchSeq = 0;
+  readonly #searches = new LatestOnly();
   #adding = false;
 
   constructor() {
@@ -143,7 +139,7 @@ export class GqAddCityLogic extends Controller {
       this.allCityList = await loadCityTree();
       this.treeFailed = false;
     } catch (error) {
-      logFailure('city tree')(error);
+      logFailure('[GqAddCityLogic] city tree')(error);
       this.treeFailed = true;
     }
     this.update();
@@ -152,15 +148,15 @@ export class GqAddCityLogic extends Controller {
   /** The field changed: one search per change; only the latest search's answer is shown. */
   onSearchCity(text: string): void {
     this.searchController.value = text;
-    const seq = ++this.#searchSeq;
+    const isLatest = this.#searches.begin();
     ApiService.searchCity(text).then(
       (answer) => {
-        if (seq !== this.#searchSeq) return;
+        if (!isLatest()) return;
         this.searchList = answer.list ?? [];
         this.update([SEARCH_LIST_ID]);
       },
       // The previous results stay.
-      logFailure(`search ${text}`),
+      logFailure(`[GqAddCityLogic] search ${text}`),
     );
   }
 
@@ -186,7 +182,7 @@ export class GqAddCityLogic extends Controller {
     if (this.#adding) return;
     this.#adding = true;
     void addCityByName(name, code)
-      .catch(logFailure('add'))
+      .catch(logFailure('[GqAddCityLogic] add'))
       .finally(() => {
         this.#adding = false;
       });
@@ -197,19 +193,19 @@ export class GqAddCityLogic extends Controller {
     if (this.#adding) return;
     this.#adding = true;
     void addArea(area)
-      .catch(logFailure('add'))
+      .catch(logFailure('[GqAddCityLogic] add'))
       .finally(() => {
         this.#adding = false;
       });
   }
 
   doClickAllCity(node: CityNode): void {
-    void Nav.to(SUB_CITY_ROUTE, { selectedCity: node });
+    void Nav.to(addSubCityRoute, { selectedCity: node });
   }
 
   /** The located-city cell: one fix, the area there, then that city first (replacing the old located one). */
   doClickLocation(): void {
-    requestLocationFix((fix) => void this.#addLocated(fix).catch(logFailure('location')));
+    requestLocationFix((fix) => void this.#addLocated(fix).catch(logFailure('[GqAddCityLogic] location')));
   }
 
   async #addLocated(fix: LocationModel): Promise<void> {
@@ -232,10 +228,11 @@ export class GqAddCityLogic extends Controller {
       this.update();
       void WeatherManager.saveSpecifiedLocationModel(model);
       tab.currentIndex = 0;
-      void tab.onGetCityList().catch(logFailure('tab reload'));
+      void tab.onGetCityList().catch(logFailure('[GqAddCityLogic] tab reload'));
       const cityListPage = Get.maybeFind(GqCityListLogic);
-      if (cityListPage) void cityListPage.onGetCityList().catch(logFailure('city list reload'));
-      Nav.until(MAIN_ROUTE);
+      if (cityListPage)
+        void cityListPage.onGetCityList().catch(logFailure('[GqAddCityLogic] city list reload'));
+      Nav.untilFirst();
     } finally {
       this.#adding = false;
     }
@@ -247,10 +244,9 @@ export class GqAddSubCityLogic extends Controller {
   selectedCity: CityNode | undefined;
   readonly originCity: CityNode | undefined;
 
-  constructor(args: Record<string, unknown>) {
+  constructor(args: ArgsOf<typeof addSubCityRoute>) {
     super();
-    const node = args.selectedCity as CityNode | undefined;
-    this.selectedCity = node && typeof node.value === 'string' ? node : undefined;
+    this.selectedCity = args.selectedCity;
     this.originCity = this.selectedCity;
   }
 
@@ -265,11 +261,11 @@ export class GqAddSubCityLogic extends Controller {
   /** Opens the next level for a node with children, or adds a leaf. */
   doClickAllCity(node: CityNode): void {
     if (hasChildren(node)) {
-      void Nav.to(SUB_CITY_ROUTE, { selectedCity: node });
+      void Nav.to(addSubCityRoute, { selectedCity: node });
       return;
     }
     const addPage = Get.maybeFind(GqAddCityLogic);
     if (addPage) addPage.doClickHotCity(node.value, node.code);
-    else void addCityByName(node.value, node.code).catch(logFailure('add'));
+    else void addCityByName(node.value, node.code).catch(logFailure('[GqAddCityLogic] add'));
   }
 }

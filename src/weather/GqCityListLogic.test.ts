@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../framework/navigator';
+import { Nav, page, pages } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { GqCityListLogic } from './GqCityListLogic';
 import { linksFake } from './links.fake';
 import { area, weatherTestBed, type WeatherTestBed } from './testing';
 import { ID_CITY_LIST, WeatherHomeLogic } from './WeatherHomeLogic';
 import { MY_LOCATION_KEY, WeatherManager } from './WeatherManager';
+import { cityListRoute } from './routeContracts';
 
 vi.mock('./links', () => import('./links.fake'));
 
@@ -14,12 +15,12 @@ let tab: WeatherHomeLogic;
 
 beforeEach(async () => {
   bed = await weatherTestBed({
-    routes: {
-      '/city/list': () => {
+    routes: pages(
+      page(cityListRoute, () => {
         Get.put(new GqCityListLogic());
         return null;
-      },
-    },
+      }),
+    ),
   });
 });
 
@@ -30,7 +31,7 @@ async function openPage(...cities: string[]): Promise<GqCityListLogic> {
   bed.host.save(...cities);
   tab = Get.put(new WeatherHomeLogic());
   await bed.settle();
-  void Nav.to('/city/list');
+  void Nav.to(cityListRoute);
   await bed.settle();
   return Get.find(GqCityListLogic);
 }
@@ -161,7 +162,7 @@ describe('first visit', () => {
     tab = Get.put(new WeatherHomeLogic());
     await bed.settle();
     expect(names(tab.cityList)).toEqual(['北京市']);
-    void Nav.to('/city/list');
+    void Nav.to(cityListRoute);
     await bed.settle();
     const page = Get.find(GqCityListLogic);
     expect(page.listState).toBe('loading');

@@ -2,6 +2,7 @@
 // pull-to-refresh state, the two players of the spoken forecast and the loading of each city's
 // weather. The city-management pages find it in the registry and change its list directly.
 
+import { logFailure } from '../framework/async';
 import { clock } from '../framework/clock';
 import { Controller } from '../framework/controller';
 import { logLine } from '../framework/log';
@@ -17,6 +18,7 @@ import { weatherConfig } from './config';
 import { ensureTouristToken, passRewardGate } from './links';
 import { cityEntry, cityListText, MyLocationModel } from './MyLocationModel';
 import { PageController, RefreshController } from './pageControllers';
+import { cityListRoute, dailyDetailRoute } from './routeContracts';
 import {
   audioFormat,
   BROWSER_VOICE_ROOT,
@@ -43,8 +45,6 @@ export const ID_VOICE = 'idVoice';
 /** What the voice button shows. */
 export type VoiceState = 'idle' | 'playing' | 'paused';
 
-export const CITY_LIST_ROUTE = '/city/list';
-export const DAILY_DETAIL_ROUTE = '/daily/detail';
 /** Searched and added when the user has no saved city. */
 export const DEFAULT_CITY_SEARCH = '北京';
 /** Refresh controllers made at the start; more are made for an eleventh page and beyond. */
@@ -53,10 +53,6 @@ export const PAGE_LOAD_DELAY_MS = 600;
 export const DEFAULT_UPLOAD_DELAY_MS = 200;
 export const ADDED_PAGE_DELAY_MS = 100;
 export const ADDED_PAGE_ANIMATION_MS = 300;
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => logLine(`[WeatherHomeLogic] ${what}: ${String(error)}`);
-}
 
 export class WeatherHomeLogic extends Controller {
   cityList: MyLocationModel[] = [];
@@ -93,7 +89,7 @@ export class WeatherHomeLogic extends Controller {
       }),
     );
     this.refreshControllers = Array.from({ length: REFRESH_CONTROLLER_COUNT }, () => new RefreshController());
-    void this.onGetCityList().catch(logFailure('city list'));
+    void this.onGetCityList().catch(logFailure('[WeatherHomeLogic] city list'));
   }
 
   /** The voice button's state: the spoken forecast plays only for the page shown. */
@@ -112,7 +108,7 @@ export class WeatherHomeLogic extends Controller {
   retryCityList(): void {
     this.listState = 'loading';
     this.update([ID_CITY_LIST]);
-    void this.onGetCityList().catch(logFailure('city list'));
+    void this.onGetCityList().catch(logFailure('[WeatherHomeLogic] city list'));
   }
 
   /** The tab came on screen: a list that could not be read is tried again. */
@@ -232,7 +228,7 @@ export class WeatherHomeLogic extends Controller {
           }
           this.update([ID_CITY_LIST]);
         })()
-          .catch(logFailure('saving the default city'))
+          .catch(logFailure('[WeatherHomeLogic] saving the default city'))
           .finally(done);
       }, DEFAULT_UPLOAD_DELAY_MS);
     });
@@ -255,7 +251,7 @@ export class WeatherHomeLogic extends Controller {
         refresh.refreshCompleted();
       },
       (error: unknown) => {
-        logFailure('weather')(error);
+        logFailure('[WeatherHomeLogic] weather')(error);
         this.#failedLoads.add(city);
         this.update([ID_HOME_DATA]);
         refresh.refreshFailed();
@@ -268,7 +264,7 @@ export class WeatherHomeLogic extends Controller {
         refresh.refreshCompleted();
       },
       (error: unknown) => {
-        logFailure('trend')(error);
+        logFailure('[WeatherHomeLogic] trend')(error);
         refresh.refreshFailed();
       },
     );
@@ -295,12 +291,12 @@ export class WeatherHomeLogic extends Controller {
   }
 
   doClickAddCity(): void {
-    void Nav.to(CITY_LIST_ROUTE);
+    void Nav.to(cityListRoute);
   }
 
   /** Asks for the daily-detail page of the city shown (no such route: the navigator logs it). */
   onGotoDailyDetail(): void {
-    void Nav.to(DAILY_DETAIL_ROUTE, { selectedCity: this.cityList[this.currentIndex] });
+    void Nav.to(dailyDetailRoute, { selectedCity: this.cityList[this.currentIndex] });
   }
 
   /** "h~g级", "g级", "h" or "无" from a day's wind-force range. */
@@ -315,7 +311,7 @@ export class WeatherHomeLogic extends Controller {
 
   /** The voice button: behind the reward gate, then pause, resume or start. */
   playingWeatherText(): void {
-    passRewardGate(() => void this.doClickVoice().catch(logFailure('voice')));
+    passRewardGate(() => void this.doClickVoice().catch(logFailure('[WeatherHomeLogic] voice')));
   }
 
   async doClickVoice(): Promise<void> {
@@ -363,7 +359,7 @@ export class WeatherHomeLogic extends Controller {
     try {
       answer = await ApiService.textToVoice(text);
     } catch (error) {
-      logFailure('spoken forecast')(error);
+      logFailure('[WeatherHomeLogic] spoken forecast')(error);
       // A business error's message from the server is on the overlay already; any other failure
       // (no network, no answer in time) ends the overlay with ours, never in silence.
       const shown = error instanceof ResponseException && error.type === RespExpType.businessErr;
@@ -401,7 +397,7 @@ export class WeatherHomeLogic extends Controller {
       await store.writeBytes(path, bytes);
     } catch (error) {
       // Not kept: the next start today asks the server again.
-      logFailure(`keeping ${path}`)(error);
+      logFailure(`[WeatherHomeLogic] keeping ${path}`)(error);
     }
   }
 }

@@ -11,3 +11,4 @@ export {
   MY_LOCATION_KEY,
 } from './WeatherManager';
 export { configureWeather, type WeatherConfig } from './config';
+export { addCityRoute, addSubCityRoute, cityListRoute, dailyDetailRoute } from './routeContracts';

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { AdShowFeed, ADWidget, consentGiven, UserUtil } from '../ads';
+import { logFailure } from '../framework/async';
 import { logLine } from '../framework/log';
 import type { EdgeInsetsValue, Length } from '../kit';
 import type { LocationModel } from '../nearby';
@@ -42,8 +43,8 @@ export function FeedSlot({ margin }: { margin?: EdgeInsetsValue }): ReactNode {
 /** Asks the app-wide location source (the main screen's controller) for one fix; the callback may never run. */
 export function requestLocationFix(callback: (fix: LocationModel) => void): void {
   try {
-    void Promise.resolve(locationSource().onStartLocation(callback)).catch((error: unknown) =>
-      logLine(`[weather] location failed: ${String(error)}`),
+    void Promise.resolve(locationSource().onStartLocation(callback)).catch(
+      logFailure('[weather] location failed'),
     );
   } catch (error) {
     logLine(`[weather] location failed: ${String(error)}`);

@@ -1,12 +1,13 @@
 // The pages of this folder that the app's route table opens, by route name, and the tab's page that
 // the main screen shows: the app loads this module as a chunk of its own.
 
-import type { RouteDef } from '../framework/navigator';
+import { page, pages } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { GqAddCityLogic, GqAddSubCityLogic } from './GqAddCityLogic';
 import { GqAddCityPage, GqAddSubCityPage } from './GqAddCityPage';
 import { GqCityListLogic } from './GqCityListLogic';
 import { GqCityListPage } from './GqCityListPage';
+import { addCityRoute, addSubCityRoute, cityListRoute } from './routeContracts';
 import { WeatherHomeLogic } from './WeatherHomeLogic';
 
 export { WeatherHomePage } from './WeatherHomePage';
@@ -21,18 +22,18 @@ export function weatherConsentGiven(): void {
   Get.maybeFind(WeatherHomeLogic)?.onConsentGiven();
 }
 
-export const weatherRoutes: Partial<Record<string, RouteDef['build']>> = {
-  '/city/list': () => {
+export const weatherRoutes = pages(
+  page(cityListRoute, () => {
     const logic = Get.put(new GqCityListLogic());
     return <GqCityListPage logic={logic} />;
-  },
-  '/add/city': () => {
+  }),
+  page(addCityRoute, () => {
     const logic = Get.put(new GqAddCityLogic());
     return <GqAddCityPage logic={logic} />;
-  },
+  }),
   // Each sub-city page keeps its own node, so a deeper level never shows on the page beneath.
-  '/add/sub/city': (args, entry) => {
+  page(addSubCityRoute, (args, entry) => {
     const logic = Get.put(new GqAddSubCityLogic(args), { tag: entry.id });
     return <GqAddSubCityPage logic={logic} />;
-  },
-};
+  }),
+);

@@ -4,7 +4,7 @@
 import { vi } from 'vitest';
 import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
-import { Nav, type RouteDef } from '../framework/navigator';
+import { Nav, route, type PageModule } from '../framework/navigator';
 import { loading, Toast, toasts } from '../framework/overlay';
 import { Get } from '../framework/registry';
 import { audioHost } from '../host/audio';
@@ -25,6 +25,10 @@ import {
 } from '../records';
 import { configureWeather } from './config';
 import { linksFake } from './links.fake';
+import { addCityRoute, addSubCityRoute, cityListRoute } from './routeContracts';
+
+/** The page beneath (the app's main screen). */
+const mainRoute = route('/main');
 
 /** 10:00 on Sunday 9 March 2025, China Standard Time. */
 export const NOW = new Date('2025-03-09T10:00:00+08:00').getTime();
@@ -282,13 +286,13 @@ export interface WeatherTestBed {
   dispose(): void;
 }
 
-const ROUTES = ['/main', '/city/list', '/add/city', '/add/sub/city'];
+const ROUTES = [mainRoute, cityListRoute, addCityRoute, addSubCityRoute];
 
 /** Everything fresh. `routes` replace the named routes' builds (by default empty pages). */
 export async function weatherTestBed(
   options: {
     prefs?: Record<string, { kind: PrefKind; value: unknown }>;
-    routes?: Partial<Record<string, RouteDef['build']>>;
+    routes?: PageModule;
   } = {},
 ): Promise<WeatherTestBed> {
   const clock = new FakeClock(NOW);
@@ -319,7 +323,7 @@ export async function weatherTestBed(
   });
   Nav.reset();
   Nav.setRoutes(ROUTES.map((name) => ({ name, build: options.routes?.[name] ?? (() => null) })));
-  void Nav.offAll('/main');
+  void Nav.offAll(mainRoute);
   return {
     clock,
     host,

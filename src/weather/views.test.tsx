@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../framework/navigator';
+import { Nav, route } from '../framework/navigator';
 import { NavigatorView } from '../framework/NavigatorView';
 import { Get } from '../framework/registry';
 import { WeatherHomeV3Vo } from '../records';
@@ -13,6 +13,10 @@ import { day, homeJson, weatherTestBed, type WeatherTestBed } from './testing';
 import { WeatherHomeLogic } from './WeatherHomeLogic';
 import { AWAITING_CONSENT_TEXT, UNREGISTERED_TEXT, WeatherHomePage } from './WeatherHomePage';
 import { linksFake } from './links.fake';
+import { addCityRoute, cityListRoute } from './routeContracts';
+
+/** The page beneath (the app's main screen). */
+const mainRoute = route('/main');
 
 vi.mock('./links', () => import('./links.fake'));
 vi.mock('./lottie', () => ({
@@ -52,7 +56,7 @@ async function flush(): Promise<void> {
 async function openTab(): Promise<WeatherHomeLogic> {
   render(<NavigatorView />);
   await act(async () => {
-    void Nav.offAll('/main');
+    void Nav.offAll(mainRoute);
   });
   await flush();
   return Get.find(WeatherHomeLogic);
@@ -334,7 +338,7 @@ describe('city management pages', () => {
     bed.host.save(...cities);
     await openTab();
     await act(async () => {
-      void Nav.to('/city/list');
+      void Nav.to(cityListRoute);
     });
     await flush();
   }
@@ -394,7 +398,7 @@ describe('city management pages', () => {
   it('shows the add-city sections: " 定位", hot cities with the saved one marked, and the provinces', async () => {
     await openList('北京市');
     await act(async () => {
-      void Nav.to('/add/city');
+      void Nav.to(addCityRoute);
     });
     await flush();
     expect(screen.getByTestId('add-city-located').textContent).toBe(' 定位');
@@ -412,7 +416,7 @@ describe('city management pages', () => {
     expect(screen.queryByTestId('add-city-page')).toBeNull();
 
     await act(async () => {
-      void Nav.to('/add/city');
+      void Nav.to(addCityRoute);
     });
     await flush();
     await act(async () => {
@@ -426,7 +430,7 @@ describe('city management pages', () => {
   it("opens a province's cities on the sub-city page", async () => {
     await openList('武汉市');
     await act(async () => {
-      void Nav.to('/add/city');
+      void Nav.to(addCityRoute);
     });
     await flush();
     await act(async () => {

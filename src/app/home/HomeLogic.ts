@@ -1,12 +1,11 @@
 // The ticket tab's controller: the tip sections, opening a section's page, and the holiday preload.
 
 import { AdBaseController } from '../../ads';
-import { logLine } from '../../framework/log';
+import { logFailure } from '../../framework/async';
 import { Nav } from '../../framework/navigator';
 import { YbHomeConfig } from '../../train';
 import { HomeListModel } from './HomeListModel';
-
-export const INTRO_ROUTE = '/intro';
+import { introRoute } from './routeContracts';
 
 export class HomeLogic extends AdBaseController {
   readonly knowledgeList: readonly HomeListModel[] = HomeListModel.beautifulCities;
@@ -14,12 +13,10 @@ export class HomeLogic extends AdBaseController {
   override onInit(): void {
     super.onInit();
     // Preloaded so the calendar usually finds the holidays ready; the holder decides whether to ask.
-    YbHomeConfig.instance
-      .getHoliday()
-      .catch((error) => logLine(`[HomeLogic] holiday preload failed: ${String(error)}`));
+    YbHomeConfig.instance.getHoliday().catch(logFailure('[HomeLogic] holiday preload failed'));
   }
 
   onGotoIntroPage(model: HomeListModel): void {
-    void Nav.to(INTRO_ROUTE, { model });
+    void Nav.to(introRoute, { model });
   }
 }

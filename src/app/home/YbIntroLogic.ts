@@ -1,14 +1,15 @@
 // The tip page's controller: the section shown, from the route's "model" (section 0 otherwise).
 
 import { Controller } from '../../framework/controller';
-import type { RouteArgs } from '../../framework/navigator';
+import type { ArgsOf } from '../../framework/navigator';
 import { HomeListModel } from './HomeListModel';
+import type { introRoute } from './routeContracts';
 
 export class YbIntroLogic extends Controller {
   model: HomeListModel;
 
   constructor(
-    private readonly args: unknown,
+    private readonly args: ArgsOf<typeof introRoute>,
     fallback: HomeListModel = HomeListModel.beautifulCities[0]!,
   ) {
     super();
@@ -21,9 +22,6 @@ export class YbIntroLogic extends Controller {
   }
 
   getArguments(): void {
-    const args = this.args as RouteArgs | null | undefined;
-    if (args === null || typeof args !== 'object' || Array.isArray(args)) return;
-    const model = args.model;
-    if (model instanceof HomeListModel) this.model = model;
+    if (this.args.model) this.model = this.args.model;
   }
 }

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
-import { Nav } from '../../framework/navigator';
+import { Nav, type ArgsOf } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { BrickKit } from '../../kit';
 import { YbHomeConfig } from '../../train';
@@ -11,6 +11,7 @@ import { FEED_MARK, HomeListModel } from './HomeListModel';
 import { GlobalConfig } from '../config/globalConfig';
 import { HomeLogic } from './HomeLogic';
 import { HomePage } from './HomePage';
+import { introRoute } from './routeContracts';
 import { YbIntroLogic } from './YbIntroLogic';
 import { YbIntroPage } from './YbIntroPage';
 
@@ -82,21 +83,21 @@ describe('HomeLogic', () => {
     const logic = Get.put(new HomeLogic(), { permanent: true });
     expect(holidays).toHaveBeenCalledTimes(1);
     logic.onGotoIntroPage(logic.knowledgeList[6]!);
-    expect(to).toHaveBeenCalledWith('/intro', { model: logic.knowledgeList[6] });
+    expect(to).toHaveBeenCalledWith(introRoute, { model: logic.knowledgeList[6] });
   });
 });
 
 describe('the tip page', () => {
-  function open(args: unknown) {
+  function open(args: ArgsOf<typeof introRoute>) {
     const logic = Get.put(new YbIntroLogic(args));
     render(<YbIntroPage logic={logic} />);
     return logic;
   }
 
-  it.each([
-    ['no arguments', undefined],
-    ['arguments that are not a map', 'text'],
-    ['a model that is not a tip node', { model: { title: '改签说明', children: [] } }],
+  it.each<[string, ArgsOf<typeof introRoute>]>([
+    // As the browser tests' hook opens it.
+    ['no section', {}],
+    ['an absent section', { model: undefined }],
   ])('with %s shows 出票时间: text, a feed slot, text', (_name, args) => {
     open(args);
     expect(screen.getByTestId('intro-app-bar-title').textContent).toBe('出票时间');
@@ -141,6 +142,6 @@ describe('the home page panel', () => {
       HomeListModel.beautifulCities.map((s) => s.title),
     );
     fireEvent.click(screen.getByTestId('home-tip-3'));
-    expect((to.mock.calls[0]![1] as { model: HomeListModel }).model.title).toBe('学生票说明');
+    expect(to).toHaveBeenCalledWith(introRoute, { model: expect.objectContaining({ title: '学生票说明' }) });
   });
 });

@@ -2,8 +2,9 @@
 // the route table takes "/intro" from `homeRoutes`.
 
 export { FEED_MARK, HomeListModel } from './HomeListModel';
-export { HomeLogic, INTRO_ROUTE } from './HomeLogic';
+export { HomeLogic } from './HomeLogic';
 export { HomePage } from './HomePage';
 export { YbIntroLogic } from './YbIntroLogic';
 export { YbIntroPage } from './YbIntroPage';
+export { homeRoute, introRoute } from './routeContracts';
 export { homeRoutes } from './routes';

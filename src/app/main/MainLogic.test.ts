@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adTestBed, settle, type AdTestBed } from '../../ads/testKit';
-import { Nav } from '../../framework/navigator';
+import { Nav, route } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { FakeLocationPlatform } from '../../host/location.fake';
 import { systemHost, type AppLifecycleState } from '../../host/system';
 import { FakeSystemHost } from '../../host/system.fake';
 import { BottomTabModel } from './bottomTabModel';
 import { MainLogic } from './MainLogic';
+import { mainRoute } from './routeContracts';
+
+/** Any page pushed over the main screen. */
+const otherRoute = route('/other');
 
 const interstitials: string[] = [];
 
 // The main screen's start-up work and its adverts are other tests' concern; here only what the
 // lifecycle handler asks of them.
-vi.mock('../start/StartLogic', () => ({ MAIN_ROUTE: '/main', StartManager: { startMain: () => undefined } }));
+vi.mock('../start/StartLogic', () => ({ StartManager: { startMain: () => undefined } }));
 vi.mock('../start/adverts', () => ({
   appAdverts: { onlyShowInterstitial: () => interstitials.push('interstitial') },
 }));
@@ -28,10 +32,10 @@ beforeEach(async () => {
   system = new FakeSystemHost();
   restoreSystem = systemHost.install(system);
   Nav.setRoutes([
-    { name: '/main', build: () => 'main' },
-    { name: '/webView', build: () => 'web' },
+    { name: mainRoute, build: () => 'main' },
+    { name: otherRoute, build: () => 'other' },
   ]);
-  void Nav.offAll('/main');
+  void Nav.offAll(mainRoute);
 });
 
 afterEach(async () => {
@@ -43,40 +47,46 @@ afterEach(async () => {
 });
 
 describe('the main screen and the app lifecycle', () => {
-  it.each<{ name: string; states: AppLifecycleState[]; background: boolean; on: string; shown: boolean }>([
+  it.each<{
+    name: string;
+    states: AppLifecycleState[];
+    background: boolean;
+    on: typeof mainRoute;
+    shown: boolean;
+  }>([
     {
       name: 'a return from the background to the main screen',
       states: ['paused', 'resumed'],
       background: true,
-      on: '/main',
+      on: mainRoute,
       shown: true,
     },
     {
       name: 'a resume the host does not count as one from the background',
       states: ['resumed'],
       background: false,
-      on: '/main',
+      on: mainRoute,
       shown: false,
     },
     {
       name: 'a return from the background to another page',
       states: ['paused', 'resumed'],
       background: true,
-      on: '/webView',
+      on: otherRoute,
       shown: false,
     },
     {
       name: 'going away only',
       states: ['inactive', 'hidden', 'paused'],
       background: true,
-      on: '/main',
+      on: mainRoute,
       shown: false,
     },
   ])('$name', async ({ states, background, on, shown }) => {
     const logic = Get.put(new MainLogic(new FakeLocationPlatform()));
     logic.currentIndex = 1;
     logic.tabs.forEach((tab) => (tab.visited = true));
-    if (on !== '/main') void Nav.to(on);
+    if (on !== mainRoute) void Nav.to(on);
     if (background) bed.host.markBackground();
     for (const state of states) system.lifecycle(state);
     await settle();

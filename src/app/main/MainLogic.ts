@@ -2,6 +2,7 @@
 // fix, and it runs the main-screen part of start-up.
 
 import { PlumeGromoreAds } from '../../ads';
+import { logFailure } from '../../framework/async';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { keepAppOffline } from '../../host/offlineApp';
@@ -9,7 +10,8 @@ import { onAppLifecycle, type AppLifecycleState } from '../../host/system';
 import { LocationBaseController } from '../../nearby';
 import { afterFirstFrame } from '../start/afterFirstFrame';
 import { appAdverts } from '../start/adverts';
-import { MAIN_ROUTE, StartManager } from '../start/StartLogic';
+import { StartManager } from '../start/StartLogic';
+import { mainRoute } from './routeContracts';
 import { BottomTabModel, BottomTabType } from './bottomTabModel';
 
 export class MainLogic extends LocationBaseController {
@@ -24,10 +26,7 @@ export class MainLogic extends LocationBaseController {
     if (import.meta.env.PROD) afterFirstFrame(() => keepAppOffline());
     this.own(
       onAppLifecycle(
-        (state) =>
-          void this.didChangeAppLifecycleState(state).catch((e: unknown) =>
-            logLine(`[MainLogic] lifecycle: ${String(e)}`),
-          ),
+        (state) => void this.didChangeAppLifecycleState(state).catch(logFailure('[MainLogic] lifecycle')),
       ),
     );
   }
@@ -46,10 +45,7 @@ export class MainLogic extends LocationBaseController {
         (m) => m.weatherTabShown(),
         (e: unknown) => logLine(`[MainLogic] weather tab: ${String(e)}`),
       );
-    if (tab?.type === 2)
-      void appAdverts
-        .serverGetCenterInfo()
-        .catch((e: unknown) => logLine(`[MainLogic] user centre: ${String(e)}`));
+    if (tab?.type === 2) void appAdverts.serverGetCenterInfo().catch(logFailure('[MainLogic] user centre'));
   }
 
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
@@ -60,7 +56,7 @@ export class MainLogic extends LocationBaseController {
     } catch {
       background = false;
     }
-    if (background && Nav.current === MAIN_ROUTE && !Nav.isOverlayOpen) this.resetBottomListInterstitial();
+    if (background && Nav.current === mainRoute && !Nav.isOverlayOpen) this.resetBottomListInterstitial();
   }
 
   resetBottomListInterstitial(): void {

@@ -2,7 +2,7 @@
 // app; a tap outside, or on the close icon, closes it without copying.
 
 import { useRef, type ReactElement } from 'react';
-import { logLine } from '../../framework/log';
+import { logFailure } from '../../framework/async';
 import { Nav, type DialogHandle } from '../../framework/navigator';
 import { sp, w } from '../../framework/screen';
 import { EdgeInsets, MyToast, UIImage } from '../../kit';
@@ -22,7 +22,7 @@ export function CommonServiceDialog({ handle }: { handle: DialogHandle }): React
         MyToast.show(copied ? '已复制到剪切板' : '复制失败');
         handle.close();
       })
-      .catch((error: unknown) => logLine(`[CommonServiceDialog] copy failed: ${String(error)}`))
+      .catch(logFailure('[CommonServiceDialog] copy failed'))
       .finally(() => {
         busy.current = false;
       });

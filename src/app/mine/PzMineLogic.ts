@@ -6,9 +6,7 @@ import { Nav } from '../../framework/navigator';
 import { YbWebPage } from '../web';
 import { CommonServiceDialog } from './CommonServiceDialog';
 import { PzMineListModel } from './PzMineListModel';
-
-export const FEEDBACK_ROUTE = '/feedback';
-export const ABOUT_US_ROUTE = '/about_us';
+import { aboutUsRoute, feedbackRoute } from './routeContracts';
 
 export class PzMineLogic extends AdBaseController {
   /** In display order, which is not the order of the ids. */
@@ -26,7 +24,7 @@ export class PzMineLogic extends AdBaseController {
   doClickNaviItem(entry: PzMineListModel): void {
     switch (entry.id) {
       case 0:
-        void Nav.to(FEEDBACK_ROUTE);
+        void Nav.to(feedbackRoute);
         break;
       case 1:
         YbWebPage.onGotoPrivacy();
@@ -35,7 +33,7 @@ export class PzMineLogic extends AdBaseController {
         YbWebPage.onGotoAgreement();
         break;
       case 3:
-        void Nav.to(ABOUT_US_ROUTE);
+        void Nav.to(aboutUsRoute);
         break;
       case 4:
         void CommonServiceDialog.show();

@@ -8,5 +8,6 @@ export { FEEDBACK_CONTACT_MAX, FEEDBACK_CONTENT_MAX, FeedbackLogic } from './fee
 export { FeedbackPage } from './feedback/FeedbackPage';
 export { MinePage } from './MinePage';
 export { PzMineListModel } from './PzMineListModel';
-export { ABOUT_US_ROUTE, FEEDBACK_ROUTE, PzMineLogic } from './PzMineLogic';
+export { PzMineLogic } from './PzMineLogic';
+export { aboutUsRoute, feedbackRoute, mineRoute } from './routeContracts';
 export { mineRoutes } from './routes';

@@ -17,6 +17,7 @@ import { AppPages } from '../routes/appPages';
 import { MinePage } from './MinePage';
 import { PzMineListModel } from './PzMineListModel';
 import { PzMineLogic } from './PzMineLogic';
+import { mainRoute } from '../main/routeContracts';
 
 // The feed slot belongs to the advert rules; here only its place on the page matters.
 vi.mock('../../ads', async (original) =>
@@ -52,7 +53,7 @@ beforeEach(async () => {
   // The pages' code is loaded before the tests open them.
   await Nav.preload();
   render(<NavigatorView />);
-  act(() => void Nav.offAll('/main'));
+  act(() => void Nav.offAll(mainRoute));
 });
 
 afterEach(() => {
@@ -101,7 +102,7 @@ describe('mine tab', () => {
   it('keeps one permanent controller for the whole run', () => {
     const logic = Get.find(PzMineLogic);
     Get.releaseScope(top().id);
-    act(() => void Nav.offAll('/main'));
+    act(() => void Nav.offAll(mainRoute));
     expect(Get.find(PzMineLogic)).toBe(logic);
     expect(logic.isClosed).toBe(false);
   });

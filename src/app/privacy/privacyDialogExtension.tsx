@@ -1,6 +1,7 @@
 // Consent: the stored flag and the consent dialog, shown by the splash flow and by the start-up task
 // chain on the main screen.
 
+import { logFailure } from '../../framework/async';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { prefs } from '../../host/preferences';
@@ -39,9 +40,7 @@ export const PrivacyDialogExtension = {
     const channel = await LmPlugin.getChannel();
     const strict = channel === '003' && ads.isBlacklisted();
     if (PrivacyDialogExtension.isAgreePrivacy()) {
-      void ads
-        .serverGetCenterInfo()
-        .catch((error: unknown) => logLine(`[privacy] user-centre refresh failed: ${String(error)}`));
+      void ads.serverGetCenterInfo().catch(logFailure('[privacy] user-centre refresh failed'));
       alreadyAccepted();
       return;
     }

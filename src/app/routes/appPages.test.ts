@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { route } from '../../framework/navigator';
 import { AppPages, lazyRoute } from './appPages';
 
 describe('route table', () => {
@@ -36,7 +37,7 @@ describe('route table', () => {
   );
 
   it('a key its module does not have (a typing mistake) fails to load, naming the route', async () => {
-    const def = lazyRoute('/train/nubmer', async () => ({ '/train/number': () => 'list' }));
+    const def = lazyRoute(route('/train/nubmer'), async () => ({ '/train/number': () => 'list' }));
     await expect(def.load!()).rejects.toThrow('its routes module has no page for /train/nubmer');
     expect(() => def.build({}, undefined as never)).toThrow(/built before its code was loaded/);
   });

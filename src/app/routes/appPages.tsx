@@ -3,24 +3,36 @@
 // the route is first opened, or before that by `prefetchRoutesWhenIdle` and, for the main screen,
 // during the splash.
 
-import type { RouteDef } from '../../framework/navigator';
+import { page, type AnyRoute, type PageModule, type RouteDef } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
+import { carOwnerServiceRoute, railwaySaleRoute } from '../../nearby';
+import {
+  scheduleRoute,
+  trainCityRoute,
+  trainDetailRoute,
+  trainNumberRoute,
+  trainNumberSearchRoute,
+} from '../../train';
+import { addCityRoute, addSubCityRoute, cityListRoute } from '../../weather';
+import { homeRoute, introRoute } from '../home';
+import { mainRoute } from '../main/routeContracts';
+import { aboutUsRoute, feedbackRoute, mineRoute } from '../mine';
 import { SplashLogic } from '../splash/SplashLogic';
 import { SplashPage } from '../splash/SplashPage';
+import { splashRoute } from '../splash/routeContracts';
+import { webViewRoute } from '../web';
 
-type Builders = Partial<Record<string, RouteDef['build']>>;
-
-/** A route whose page is `name` in the routes module that `load` imports. */
-export function lazyRoute(name: string, load: () => Promise<Builders>): RouteDef {
+/** The route `route`, whose page is in the routes module that `load` imports. */
+export function lazyRoute(route: AnyRoute, load: () => Promise<PageModule>): RouteDef {
   let build: RouteDef['build'] | undefined;
   return {
-    name,
+    name: route,
     load: async () => {
-      build = (await load())[name];
-      if (!build) throw new Error(`its routes module has no page for ${name}`);
+      build = (await load())[route];
+      if (!build) throw new Error(`its routes module has no page for ${route}`);
     },
     build: (args, entry) => {
-      if (!build) throw new Error(`${name} was built before its code was loaded`);
+      if (!build) throw new Error(`${route} was built before its code was loaded`);
       return build(args, entry);
     },
   };
@@ -41,32 +53,41 @@ const weather = () => import('../../weather/routes').then((m) => m.weatherRoutes
 export const AppPages = {
   get pages(): readonly RouteDef[] {
     return (pages ??= [
-      {
-        name: '/splash',
-        build: () => {
-          Get.put(new SplashLogic());
-          return <SplashPage />;
-        },
-      },
-      lazyRoute('/main', main),
-      lazyRoute('/home', home),
-      lazyRoute('/mine', mine),
-      lazyRoute('/webView', web),
-      lazyRoute('/feedback', mine),
-      lazyRoute('/about_us', mine),
-      lazyRoute('/carOwnerServicePage', nearby),
-      lazyRoute('/train/city', city),
-      lazyRoute('/train/number/search', timetable),
-      lazyRoute('/train/number/schedule', timetable),
-      lazyRoute('/train/number', trainList),
-      lazyRoute('/train/detail', detail),
-      lazyRoute('/intro', home),
-      lazyRoute('/city/list', weather),
-      lazyRoute('/add/city', weather),
-      lazyRoute('/add/sub/city', weather),
-      lazyRoute('/railway/sale/list', sale),
+      page(splashRoute, () => {
+        Get.put(new SplashLogic());
+        return <SplashPage />;
+      }),
+      lazyRoute(mainRoute, main),
+      lazyRoute(homeRoute, home),
+      lazyRoute(mineRoute, mine),
+      lazyRoute(webViewRoute, web),
+      lazyRoute(feedbackRoute, mine),
+      lazyRoute(aboutUsRoute, mine),
+      lazyRoute(carOwnerServiceRoute, nearby),
+      lazyRoute(trainCityRoute, city),
+      lazyRoute(trainNumberSearchRoute, timetable),
+      lazyRoute(scheduleRoute, timetable),
+      lazyRoute(trainNumberRoute, trainList),
+      lazyRoute(trainDetailRoute, detail),
+      lazyRoute(introRoute, home),
+      lazyRoute(cityListRoute, weather),
+      lazyRoute(addCityRoute, weather),
+      lazyRoute(addSubCityRoute, weather),
+      lazyRoute(railwaySaleRoute, sale),
     ]);
   },
 };
 
 let pages: RouteDef[] | undefined;
+
+declare module '../../framework/navigator' {
+  // The callers that still name these routes by text: the weather city list (it goes back to the
+  // main screen and opens the add-city page) and the agency list's page test. To go once they pass
+  // the contracts.
+  interface RoutesByName {
+    '/main': typeof mainRoute;
+    '/home': typeof homeRoute;
+    '/add/city': typeof addCityRoute;
+    '/railway/sale/list': typeof railwaySaleRoute;
+  }
+}

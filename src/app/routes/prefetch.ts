@@ -2,7 +2,7 @@
 // chunk per idle callback, so that a tap does not wait for the network and no long task lands on a
 // busy frame.
 
-import { logLine } from '../../framework/log';
+import { logFailure } from '../../framework/async';
 import { Nav } from '../../framework/navigator';
 
 /** Longest wait for an idle moment before a chunk is fetched anyway. */
@@ -37,7 +37,7 @@ export function prefetchWhenIdle(
     const load = queue.shift();
     if (stopped || !load) return;
     void load()
-      .catch((error: unknown) => logLine(`[prefetch] a chunk could not be fetched: ${String(error)}`))
+      .catch(logFailure('[prefetch] a chunk could not be fetched'))
       .finally(() => whenIdle(host, next));
   };
   whenIdle(host, next);

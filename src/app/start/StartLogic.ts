@@ -1,9 +1,9 @@
 // The one start-up controller: the splash flow, the main screen's start and the start-up task chain.
 
 import { GroMoreUtils } from '../../ads';
+import { logFailure } from '../../framework/async';
 import { clock, type TimerHandle } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
-import { logLine } from '../../framework/log';
 import { Nav, navStack } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { Get } from '../../framework/registry';
@@ -12,20 +12,16 @@ import { getPackageInfo } from '../../host/packageInfo';
 import { prefs } from '../../host/preferences';
 import { LmPlugin } from '../plugin/lmPlugin';
 import { PrivacyDialogExtension } from '../privacy/privacyDialogExtension';
+import { mainRoute } from '../main/routeContracts';
 import { afterFirstFrame } from './afterFirstFrame';
 import { appAdverts } from './adverts';
 import { findStoragePath, setStoragePath } from './storagePath';
 import { TaskAsyncQueue, type TaskFn } from './taskQueue';
 
-export const MAIN_ROUTE = '/main';
 export const TASK_CHAIN_DELAY_MS = 200;
 /** How soon the splash tries again for the main screen's code that could not be loaded. */
 export const MAIN_LOAD_RETRY_MS = 3_000;
 const SHOW_TEMPORARY_GUIDE_KEY = 'isShowTemporaryGuide';
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => logLine(`[StartLogic] ${what} failed: ${String(error)}`);
-}
 
 export class StartLogic extends Controller {
   #decided = false;
@@ -42,8 +38,8 @@ export class StartLogic extends Controller {
    * a DAO call made before the open waits for it.
    */
   initAll(): void {
-    void this.initAd().catch(logFailure('advert initialisation'));
-    afterFirstFrame(() => void this.initDb().catch(logFailure('database opening')));
+    void this.initAd().catch(logFailure('[StartLogic] advert initialisation failed'));
+    afterFirstFrame(() => void this.initDb().catch(logFailure('[StartLogic] database opening failed')));
     appAdverts.initShowFeed();
   }
 
@@ -54,7 +50,7 @@ export class StartLogic extends Controller {
     try {
       realChannel = await GroMoreUtils.getRealChannel();
     } catch (error) {
-      logFailure('real channel')(error);
+      logFailure('[StartLogic] real channel failed')(error);
     }
     const { version } = await getPackageInfo();
     const askConsent = () =>
@@ -62,13 +58,14 @@ export class StartLogic extends Controller {
         () =>
           void this.onLoadCurrentChannel()
             .then(() => this.onSplashShowPrivacyDialog())
-            .catch(logFailure('consent')),
+            .catch(logFailure('[StartLogic] consent failed')),
       );
-    const goOn = () => this.#decide(() => void this.toNextPage().catch(logFailure('going on')));
+    const goOn = () =>
+      this.#decide(() => void this.toNextPage().catch(logFailure('[StartLogic] going on failed')));
     try {
       await GroMoreUtils.initAd(channel, realChannel, version, accepted, accepted ? goOn : askConsent, goOn);
     } catch (error) {
-      logFailure('advert host start-up')(error);
+      logFailure('[StartLogic] advert host start-up failed')(error);
     }
     // No usable answer (none, unknown, an error): the stored consent decides, so the splash never stays.
     if (accepted) goOn();
@@ -89,7 +86,7 @@ export class StartLogic extends Controller {
     try {
       await appAdverts.loadUserRole();
     } catch (error) {
-      logFailure('user role')(error);
+      logFailure('[StartLogic] user role failed')(error);
     }
     appAdverts.setupCurrentChannel();
     appAdverts.initShowFeed();
@@ -100,9 +97,9 @@ export class StartLogic extends Controller {
       () => undefined,
       () => {
         void GroMoreUtils.acceptedAgreement()
-          .catch(logFailure('accepted agreement'))
+          .catch(logFailure('[StartLogic] accepted agreement failed'))
           .then(() => this.toNextPage())
-          .catch(logFailure('going on'));
+          .catch(logFailure('[StartLogic] going on failed'));
       },
       { willShowFeed: false },
     );
@@ -113,14 +110,14 @@ export class StartLogic extends Controller {
     if (this.#goingOn) return;
     this.#goingOn = true;
     // The main screen's code arrives while the splash advert plays.
-    void Nav.preload([MAIN_ROUTE]);
+    void Nav.preload([mainRoute]);
     appAdverts.notifyAdIsMember(appAdverts.isVip());
     await this.onLoadCurrentChannel();
     try {
       await appAdverts.touristLogin();
     } catch (error) {
       // Without a tourist token the app still works; the next start tries again.
-      logFailure('tourist login')(error);
+      logFailure('[StartLogic] tourist login failed')(error);
     }
     appAdverts.showSplash(() => this.#toMain());
   }
@@ -140,15 +137,15 @@ export class StartLogic extends Controller {
     if (this.#loadingMain) return;
     this.#loadingMain = true;
     clock.clearTimeout(this.#mainRetry);
-    Nav.load(MAIN_ROUTE).then(
+    Nav.load(mainRoute).then(
       () => {
         this.#loadingMain = false;
         this.mainLoadFailed.value = false;
-        void Nav.offAll(MAIN_ROUTE);
+        void Nav.offAll(mainRoute);
       },
       (error: unknown) => {
         this.#loadingMain = false;
-        logFailure('loading the main screen')(error);
+        logFailure('[StartLogic] loading the main screen failed')(error);
         this.mainLoadFailed.value = true;
         this.#mainRetry = this.setTimeout(() => this.#openMainWhenLoaded(), MAIN_LOAD_RETRY_MS);
       },
@@ -163,8 +160,11 @@ export class StartLogic extends Controller {
   /** The main screen's part of start-up. */
   startMain(): void {
     appAdverts.initShowFeed();
-    void this.mainProcessTask().catch(logFailure('main-screen start'));
-    this.setTimeout(() => void this.initTaskChain().catch(logFailure('task chain')), TASK_CHAIN_DELAY_MS);
+    void this.mainProcessTask().catch(logFailure('[StartLogic] main-screen start failed'));
+    this.setTimeout(
+      () => void this.initTaskChain().catch(logFailure('[StartLogic] task chain failed')),
+      TASK_CHAIN_DELAY_MS,
+    );
   }
 
   async mainProcessTask(): Promise<void> {
@@ -188,7 +188,8 @@ export class StartLogic extends Controller {
     tasks.push(this.taskPrivacy);
     if (!PrivacyDialogExtension.isAgreePrivacy() && guideTaken) tasks.push(this.taskInterstitial);
     for (const task of tasks) void queue.addTask(task);
-    queue.onAllDone = () => void appAdverts.serverGetCenterInfo().catch(logFailure('user-centre refresh'));
+    queue.onAllDone = () =>
+      void appAdverts.serverGetCenterInfo().catch(logFailure('[StartLogic] user-centre refresh failed'));
   }
 
   taskInterstitial: TaskFn = ({ onNext }) => {
@@ -208,27 +209,29 @@ export class StartLogic extends Controller {
           }),
         ),
       (error: unknown) => {
-        logFailure('guide dialog')(error);
+        logFailure('[StartLogic] guide dialog failed')(error);
         onNext();
       },
     );
   };
 
   taskPrivacy: TaskFn = ({ onNext }) =>
-    this.overMainScreen(() => void this.onMainShowPrivacyDialog(onNext).catch(logFailure('consent')));
+    this.overMainScreen(
+      () => void this.onMainShowPrivacyDialog(onNext).catch(logFailure('[StartLogic] consent failed')),
+    );
 
   /**
    * Runs `show` (a dialog of the chain) once the main screen is the top page: at once when it is,
    * else when the traveller comes back to it, so the dialog never covers another page.
    */
   overMainScreen(show: () => void): void {
-    if (Nav.current === MAIN_ROUTE) {
+    if (Nav.current === mainRoute) {
       show();
       return;
     }
     let waiting = true;
     const stop = navStack.subscribe(() => {
-      if (!waiting || Nav.current !== MAIN_ROUTE) return;
+      if (!waiting || Nav.current !== mainRoute) return;
       waiting = false;
       stop();
       show();
@@ -243,14 +246,14 @@ export class StartLogic extends Controller {
           appAdverts.initAllManager();
           onNext();
         })
-        .catch(logFailure('after consent'));
+        .catch(logFailure('[StartLogic] after consent failed'));
     };
     const agreed = () => {
       goOn();
       // A weather tab opened before consent waits for it (it registers no guest before); it loads now.
       void import('../../weather/routes').then(
         (m) => m.weatherConsentGiven(),
-        (error: unknown) => logFailure('weather tab after consent')(error),
+        (error: unknown) => logFailure('[StartLogic] weather tab after consent failed')(error),
       );
     };
     await PrivacyDialogExtension.showPrivacyDialog(goOn, agreed, { willShowFeed: true });

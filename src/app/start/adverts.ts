@@ -1,7 +1,6 @@
 // What start-up, the consent flow and the main screen ask of the advert subsystem, in one place.
 
 import type { ReactNode } from 'react';
-import { logLine } from '../../framework/log';
 import {
   AdShowFeed,
   ADWidget,
@@ -11,12 +10,11 @@ import {
   taskGuideSureAction,
   UserRole,
 } from '../../ads';
+import { logFailure } from '../../framework/async';
 
 export const appAdverts = {
   initShowFeed(): void {
-    void Promise.resolve(AdShowFeed.initShowFeed()).catch((e: unknown) =>
-      logLine(`[start] advert display state: ${String(e)}`),
-    );
+    void Promise.resolve(AdShowFeed.initShowFeed()).catch(logFailure('[start] advert display state'));
   },
   isVip(): boolean {
     return AdShowFeed.isVip();
@@ -31,9 +29,7 @@ export const appAdverts = {
     return AdUtil.loadUserRole();
   },
   setupCurrentChannel(): void {
-    void Promise.resolve(AdShowFeed.setupCurrentChannel()).catch((e: unknown) =>
-      logLine(`[start] current channel: ${String(e)}`),
-    );
+    void Promise.resolve(AdShowFeed.setupCurrentChannel()).catch(logFailure('[start] current channel'));
   },
   touristLogin(): Promise<unknown> {
     return AdShowFeed.touristLogin();
@@ -48,9 +44,7 @@ export const appAdverts = {
     return GroMoreUtils.getBusinessId();
   },
   notifyAdIsMember(member: boolean): void {
-    void GroMoreUtils.notifyAdIsMember(member).catch((e: unknown) =>
-      logLine(`[start] member flag: ${String(e)}`),
-    );
+    void GroMoreUtils.notifyAdIsMember(member).catch(logFailure('[start] member flag'));
   },
   isOpenPay(): Promise<boolean> {
     return GroMoreUtils.isOpenPay();
@@ -59,9 +53,7 @@ export const appAdverts = {
     AdShowFeed.setupChannelConfig(openPay);
   },
   initTemporaryVip(): void {
-    void Promise.resolve(AdShowFeed.initTemporaryVip()).catch((e: unknown) =>
-      logLine(`[start] advert-free period: ${String(e)}`),
-    );
+    void Promise.resolve(AdShowFeed.initTemporaryVip()).catch(logFailure('[start] advert-free period'));
   },
   /** The splash advert; `onFinished` runs once, also when the advert never reports (watchdog). */
   showSplash(onFinished: () => void): void {

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adTestBed, settle, type AdTestBed } from '../../ads/testKit';
-import { Nav, navStack, PAGE_LOAD_FAILED_TEXT } from '../../framework/navigator';
+import { Nav, navStack, page, PAGE_LOAD_FAILED_TEXT } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Get } from '../../framework/registry';
 import { FakeClock, installClock } from '../../framework/clock';
@@ -13,7 +13,10 @@ import { prefs } from '../../host/preferences';
 import { GlobalConfig } from '../config/globalConfig';
 import { ProductFlavorType } from '../config/productConfig';
 import { PRIVACY_ACCEPT_KEY } from '../privacy/privacyDialogExtension';
+import { mainRoute } from '../main/routeContracts';
 import { SplashPage } from '../splash/SplashPage';
+import { splashRoute } from '../splash/routeContracts';
+import { webViewRoute } from '../web';
 import { MAIN_LOAD_RETRY_MS, StartLogic, StartManager } from './StartLogic';
 
 const calls: string[] = [];
@@ -90,11 +93,11 @@ async function start(
   GlobalConfig.initProductConfig(ProductFlavorType.torvik);
   await GlobalConfig.onGetPackageInfo();
   Nav.setRoutes([
-    { name: '/splash', build: splash },
-    { name: '/main', build: () => 'main', load: mainLoad },
-    { name: '/webView', build: (args) => `web ${String(args.title)}` },
+    page(splashRoute, splash),
+    { ...page(mainRoute, () => 'main'), load: mainLoad },
+    page(webViewRoute, (args) => `web ${args.title}`),
   ]);
-  void Nav.offAll('/splash');
+  void Nav.offAll(splashRoute);
   render(<NavigatorView />);
   await act(async () => {
     // The one the splash page reads too.
@@ -279,7 +282,7 @@ describe('the start-up chain on the main screen', () => {
     await start('startover', true);
     expect(stackNames()).toEqual(['/main']);
     await act(async () => {
-      void Nav.to('/webView', { title: '隐私政策' });
+      void Nav.to(webViewRoute, { webUrl: '', title: '隐私政策' });
       await settle();
     });
     const onNext = vi.fn();

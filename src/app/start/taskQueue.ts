@@ -1,7 +1,7 @@
 // A first-in-first-out queue of asynchronous tasks: each task is handed a continuation and the next
 // task starts only when it has been called. A continuation counts once, however often it is called.
 
-import { logLine } from '../../framework/log';
+import { logFailure } from '../../framework/async';
 
 export type TaskFn = (args: { onNext: () => void }) => Promise<void> | void;
 export type TaskCompletion = (ok: boolean, message: string) => void;
@@ -27,7 +27,7 @@ export class TaskAsyncQueue {
       reject = rej;
     });
     // Nobody has to wait for a task's outcome; a failure is logged instead of going unhandled.
-    completer.catch((error: unknown) => logLine(`[TaskAsyncQueue] ${String(error)}`));
+    completer.catch(logFailure('[TaskAsyncQueue] a task failed'));
     let settled = false;
     const model: TaskModel = new TaskModel(task, (ok, message) => {
       if (settled) return;

@@ -3,15 +3,11 @@
 
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
-import type { RouteArgs } from '../../framework/navigator';
+import type { ArgsOf } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
+import type { webViewRoute } from './routeContracts';
 import { checkWebUrl } from './safeWebUrl';
 import { WebViewController } from './webViewController';
-
-function textArg(args: RouteArgs, key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-}
 
 export class PzWebViewLogic extends Controller {
   webUrl = '';
@@ -22,7 +18,7 @@ export class PzWebViewLogic extends Controller {
   refusal = '';
   #webController: WebViewController | undefined;
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: Partial<ArgsOf<typeof webViewRoute>> = {}) {
     super();
   }
 
@@ -33,8 +29,8 @@ export class PzWebViewLogic extends Controller {
   }
 
   override onInit(): void {
-    this.webUrl = textArg(this.args, 'webUrl');
-    this.title = textArg(this.args, 'title');
+    this.webUrl = this.args.webUrl ?? '';
+    this.title = this.args.title ?? '';
     // "params" is accepted and has no effect.
     const controller = new WebViewController();
     controller.setNavigationDelegate({

@@ -11,6 +11,8 @@ import { AppPages } from '../routes/appPages';
 import { PzWebViewLogic } from './PzWebViewLogic';
 import { WEB_FRAME_SANDBOX, WEB_URL_REFUSALS } from './safeWebUrl';
 import { YbWebPage } from './ybWebPage';
+import { mainRoute } from '../main/routeContracts';
+import { webViewRoute } from './routeContracts';
 
 let restoreLog: () => void;
 let projectConfig: Record<string, string>;
@@ -27,7 +29,7 @@ beforeEach(async () => {
   // The pages' code is loaded before the tests open them.
   await Nav.preload();
   render(<NavigatorView />);
-  act(() => void Nav.offAll('/main'));
+  act(() => void Nav.offAll(mainRoute));
 });
 
 afterEach(() => {
@@ -82,7 +84,7 @@ describe('in-app web page', () => {
   ])(
     'does not load %s: the title, no loading bar, and the reason only for an unsafe one',
     (_name, webUrl, reason) => {
-      act(() => void Nav.to('/webView', { webUrl, title: '用户协议' }));
+      act(() => void Nav.to(webViewRoute, { webUrl, title: '用户协议' }));
       expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
       expect(screen.queryByTestId('web-refusal')?.textContent ?? null).toBe(reason);
       expect(frames()).toEqual([]);
@@ -91,20 +93,20 @@ describe('in-app web page', () => {
   );
 
   it('gives each opening its own controller, so a later page never shows the earlier address', () => {
-    act(() => void Nav.to('/webView', { webUrl: 'https://a.example.test/', title: 'A' }));
-    act(() => void Nav.to('/webView', { webUrl: 'https://b.example.test/', title: 'B' }));
+    act(() => void Nav.to(webViewRoute, { webUrl: 'https://a.example.test/', title: 'A' }));
+    act(() => void Nav.to(webViewRoute, { webUrl: 'https://b.example.test/', title: 'B' }));
     expect(frames().map((f) => f.getAttribute('src'))).toEqual([
       'https://a.example.test/',
       'https://b.example.test/',
     ]);
     act(() => void Nav.back());
-    act(() => void Nav.to('/webView', { webUrl: 'javascript:alert(1)', title: 'C' }));
+    act(() => void Nav.to(webViewRoute, { webUrl: 'javascript:alert(1)', title: 'C' }));
     expect(frames().map((f) => f.getAttribute('src'))).toEqual(['https://a.example.test/']);
     expect(screen.getByRole('heading', { name: 'C' })).toBeTruthy();
   });
 
   it('closes the controller when the page leaves', () => {
-    act(() => void Nav.to('/webView', { webUrl: 'https://a.example.test/', title: 'A' }));
+    act(() => void Nav.to(webViewRoute, { webUrl: 'https://a.example.test/', title: 'A' }));
     const logic = Get.find(PzWebViewLogic, findTag());
     act(() => void Nav.back());
     expect(logic.isClosed).toBe(true);

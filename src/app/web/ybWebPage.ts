@@ -3,9 +3,10 @@
 import { Nav } from '../../framework/navigator';
 import { settings } from '../../host/settings';
 import { GlobalConfig } from '../config/globalConfig';
+import { webViewRoute } from './routeContracts';
 
 export const YbWebPage = {
-  webViewRoute: '/webView',
+  webViewRoute,
 
   getAgreementUrl(): string {
     return GlobalConfig.productConfig.agreementUrl;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Nav, navStack } from '../../framework/navigator';
+import { Nav, navStack, page, route } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { YbCommonDialog, type YbCommonDialogOptions } from './commonDialog';
 
@@ -83,15 +83,14 @@ describe('YbCommonDialog', () => {
   });
 
   it('closes its own entry, not a page opened above it', () => {
-    Nav.setRoutes([
-      { name: '/main', build: () => <p>main</p> },
-      { name: '/web', build: () => <p>web</p> },
-    ]);
-    act(() => void Nav.to('/main'));
+    const mainRoute = route('/main');
+    const webRoute = route('/web');
+    Nav.setRoutes([page(mainRoute, () => <p>main</p>), page(webRoute, () => <p>web</p>)]);
+    act(() => void Nav.to(mainRoute));
     let confirmed = 0;
     show({ title: '提示', onConfirm: () => confirmed++ });
     const confirm = screen.getByTestId('dialog-confirm');
-    act(() => void Nav.to('/web'));
+    act(() => void Nav.to(webRoute));
     act(() => fireEvent.click(confirm));
     expect(navStack.value.map((e) => e.name)).toEqual(['/main', '/web']);
     expect(confirmed).toBe(1);

@@ -1,7 +1,7 @@
 // The gradient and plain buttons, and the filing-number line.
 
 import type { ReactElement, ReactNode } from 'react';
-import { logLine } from '../../framework/log';
+import { logFailure } from '../../framework/async';
 import { sp, w } from '../../framework/screen';
 import { UIContainer } from '../brick/basic';
 import { UIText } from '../brick/text';
@@ -163,7 +163,7 @@ export const YbWidget = {
           MyToast.show(copied ? '已复制备案号' : '复制失败');
           options.onOpenFilingSite();
         })
-        .catch((error: unknown) => logLine(`[YbWidget] filing line tap failed: ${String(error)}`));
+        .catch(logFailure('[YbWidget] filing line tap failed'));
     };
     return (
       <UIText

@@ -1,9 +1,9 @@
 // The calendar sheet's controller: the two months shown, built at once and again when the holidays
 // arrive, and the selected day.
 
+import { logFailure } from '../../framework/async';
 import { clock } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
-import { logLine } from '../../framework/log';
 import { obs } from '../../framework/obs';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { buildMonths, type YbCustomDateModel, type YbDateDayModel } from './YbCustomDateModel';
@@ -21,7 +21,7 @@ export class YbCustomDateLogic extends Controller {
     this.#preselect();
     YbHomeConfig.instance
       .getHoliday({ callBack: () => this._initMonths() })
-      .catch((error) => logLine(`[YbCustomDateLogic] holidays: ${String(error)}`));
+      .catch(logFailure('[YbCustomDateLogic] holidays'));
   }
 
   /** The 1st of the present month. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
-import { Nav } from '../../framework/navigator';
+import { Nav, type ArgsOf } from '../../framework/navigator';
 import { toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
 import { permissionHost, type PermissionStatus } from '../../host/permissions';
@@ -10,6 +10,7 @@ import { ApiService } from '../../network';
 import { RespTrainCityResp, RespTrainCityRespItem } from '../../records/travel';
 import { NearbyCarOwnerServiceLogic } from '../../nearby';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import type { trainCityRoute } from '../routeContracts';
 import { cellText, cityGridRows, TrainCityLogic } from './TrainCityLogic';
 import { systemHost } from '../../host/system';
 import { FakeSystemHost } from '../../host/system.fake';
@@ -47,7 +48,7 @@ let popped: unknown[];
 async function picker(
   status: PermissionStatus,
   stations: RespTrainCityRespItem[] = [],
-  args: Record<string, unknown> = { isStartCity: false },
+  args: Partial<ArgsOf<typeof trainCityRoute>> = { isStartCity: false },
 ) {
   restore.push(permissionHost.install(new FakePermissionHost({ locationWhenInUse: status })));
   const m = YbQueryTicketManager.instance;
@@ -118,7 +119,7 @@ describe('choosing', () => {
 
   it.each([
     [{ isStartCity: true }, true],
-    [{ isStartCity: 'yes' }, false],
+    // As the browser tests' hook opens it.
     [{}, false],
   ])('arguments %j give isStartCity %s', async (args, flag) => {
     const { logic } = await picker('denied', [], args);

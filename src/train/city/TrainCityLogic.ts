@@ -4,7 +4,7 @@
 import { clock, type TimerHandle } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
-import { Nav, type RouteArgs } from '../../framework/navigator';
+import { Nav, type ArgsOf } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { Get } from '../../framework/registry';
 import type { LocationEvent } from '../../host/location';
@@ -12,6 +12,7 @@ import type { RespTrainCityRespItem } from '../../records/travel';
 import { MyToast } from '../../kit';
 import { NearbyCarOwnerServiceLogic } from '../../nearby';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import type { TrainCityResult, trainCityRoute } from '../routeContracts';
 
 export const SEARCH_DELAY_MS = 300;
 export const LOCATING_TOAST = '所在城市正在定位中...';
@@ -66,7 +67,7 @@ export class TrainCityLogic extends Controller {
   readonly locationCity = obs('');
   readonly searchCityList = obs<RespTrainCityRespItem[]>([]);
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: Partial<ArgsOf<typeof trainCityRoute>> = {}) {
     super();
   }
 
@@ -92,8 +93,7 @@ export class TrainCityLogic extends Controller {
   }
 
   getArguments(): void {
-    const flag = this.args?.isStartCity;
-    if (typeof flag === 'boolean') this.isStartCity = flag;
+    this.isStartCity = this.args.isStartCity ?? false;
   }
 
   /** Asks for the located city, only while location may be used. */
@@ -149,6 +149,7 @@ export class TrainCityLogic extends Controller {
       MyToast.show(LOCATING_TOAST);
       return;
     }
-    Nav.back({ isStartCity: this.isStartCity, cityName: name });
+    const picked: TrainCityResult = { isStartCity: this.isStartCity, cityName: name };
+    Nav.back(picked);
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, flushMicrotasks, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
-import { Nav } from '../../framework/navigator';
+import { Nav, route, type ArgsOf } from '../../framework/navigator';
 import { Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
@@ -11,16 +11,14 @@ import { DBUtils, GrabBean } from '../../history';
 import { RespTrainTicketRespResultList } from '../../records/travel';
 import { SEAT_CLASSES } from '../list/seats';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
-import {
-  arrivalDayMark,
-  SAVE_FAILED_TEXT,
-  ticketLabel,
-  TIMETABLE_ROUTE,
-  TrainDetailLogic,
-} from './TrainDetailLogic';
+import { arrivalDayMark, SAVE_FAILED_TEXT, ticketLabel, TrainDetailLogic } from './TrainDetailLogic';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 import { systemHost } from '../../host/system';
 import { FakeSystemHost } from '../../host/system.fake';
+import { scheduleRoute, type trainDetailRoute } from '../routeContracts';
+
+/** The page beneath (the app's main screen). */
+const mainRoute = route('/main');
 
 vi.mock('../../ads', async (original) =>
   (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -72,7 +70,7 @@ async function store(row: Partial<GrabBean>): Promise<void> {
 }
 
 /** A detail page's controller for these route arguments, with its rows built. */
-async function page(args: Record<string, unknown> = { model: train() }): Promise<TrainDetailLogic> {
+async function page(args: ArgsOf<typeof trainDetailRoute> = { model: train() }): Promise<TrainDetailLogic> {
   const logic = Get.put(new TrainDetailLogic(args));
   await fake.advance(0);
   return logic;
@@ -152,9 +150,10 @@ describe('seat rows', () => {
     expect(rows(logic)[0]).toMatchObject({ startDate: '05月01日', addAttention: true });
   });
 
-  it.each([
+  it.each<[string, ArgsOf<typeof trainDetailRoute>]>([
+    // As the browser tests' hook opens it.
     ['no arguments', {}],
-    ['a plain object that is not a train record', { model: { trainno: 'G7', priceed: '553.0' } }],
+    ['an absent train', { model: undefined }],
   ])('shows no train and no rows for %s', async (_name, args) => {
     const lookups = vi.spyOn(DBUtils._getInstance().grabDao, 'findOneRecord');
     const logic = await page(args);
@@ -282,6 +281,20 @@ describe('marks', () => {
     expect(await storedRows()).toMatchObject([{ addAttention: 1, addTrip: 1 }]);
     expect(toastTexts()).toEqual([SAVE_FAILED_TEXT, '已加入行程']);
   });
+  it('after a failed save, shows what the last good save wrote, taps it took in included', async () => {
+    const logic = await page();
+    const row = rows(logic)[0]!;
+    vi.spyOn(DBUtils._getInstance().grabDao, 'updateRecord').mockRejectedValueOnce(
+      new Error('database is locked'),
+    );
+    // Both taps come before the first save's turn: it writes both marks, then the second save fails.
+    const first = logic.onAddGrab(row);
+    const second = logic.onAddTrip(row);
+    await Promise.all([first, second]);
+    expect(await storedRows()).toMatchObject([{ addAttention: 1, addTrip: 1 }]);
+    expect(row).toMatchObject({ addAttention: true, addTrip: true });
+    expect(toastTexts()).toEqual(['已开启提醒', SAVE_FAILED_TEXT]);
+  });
 });
 
 describe('timetable link', () => {
@@ -290,14 +303,14 @@ describe('timetable link', () => {
     Nav.setRoutes([
       { name: '/main', build: () => null },
       {
-        name: TIMETABLE_ROUTE,
+        name: scheduleRoute,
         build: (args) => {
           opened.push(args);
           return null;
         },
       },
     ]);
-    void Nav.offAll('/main');
+    void Nav.offAll(mainRoute);
     const logic = await page();
     logic.showTimeSchedule();
     await flushMicrotasks();

@@ -1,23 +1,22 @@
 // The train detail page's controller: one row per seat class of the train, with the ticket reminder
 // and the trip mark stored per train number, seat class and travel date.
 //
-// A mark changes on screen at once and is then saved; its toast comes only after the save, and a
-// failed save puts the marks back to what is stored and says so. Saves of one train, class and date
-// run one after another, and a row without an id first looks for a stored row of its key, so quick
-// taps (or the same train open twice) never store a second row for one key.
+// A mark changes on screen at once and is then saved through the query-state service (one row per
+// train, class and date, however quick the taps); its toast comes only after the save, and a failed
+// save puts the marks back to what is stored and says so.
 
+import { logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
-import { Nav, type RouteArgs } from '../../framework/navigator';
+import { Nav, type ArgsOf } from '../../framework/navigator';
 import { DBUtils, GrabBean } from '../../history';
 import { CommonListViewController, MyToast } from '../../kit';
-import { RespTrainTicketRespResultList } from '../../records/travel';
+import type { RespTrainTicketRespResultList } from '../../records/travel';
 import { passRewardGate } from '../ads';
 import { seatName, TrainTicketRespExt } from '../list/seats';
-import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import { YbQueryTicketManager, type GrabMarks } from '../query/YbQueryTicketManager';
+import { scheduleRoute, type trainDetailRoute } from '../routeContracts';
 
-export const TRAIN_DETAIL_ROUTE = '/train/detail';
-export const TIMETABLE_ROUTE = '/train/number/schedule';
 export const SAVE_FAILED_TEXT = '保存失败，请稍后重试';
 
 /** The name of a seat row's class ("" for a level outside the table). */
@@ -40,44 +39,22 @@ export function arrivalDayMark(day: string | null): string {
   return n >= 2 ? `+${n - 1}` : '';
 }
 
-type Mark = 'addTrip' | 'addAttention';
-type Marks = Pick<GrabBean, Mark>;
+type Mark = keyof GrabMarks;
 
 const TOASTS: Record<Mark, { on: string; off: string }> = {
   addAttention: { on: '已开启提醒', off: '已关闭提醒' },
   addTrip: { on: '已加入行程', off: '已关闭行程' },
 };
 
-function keyOf(row: GrabBean): string {
-  return `${row.trainNo ?? ''}\u0000${row.seatLevel ?? ''}\u0000${row.startDate ?? ''}`;
-}
-
-// Saves per row key, across pages: each waits for the one before.
-const saveTails = new Map<string, Promise<void>>();
-
-function serialByKey<T>(key: string, task: () => Promise<T>): Promise<T> {
-  const previous = saveTails.get(key) ?? Promise.resolve();
-  const run = previous.then(task);
-  const tail = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  saveTails.set(key, tail);
-  void tail.then(() => {
-    if (saveTails.get(key) === tail) saveTails.delete(key);
-  });
-  return run;
-}
-
 export class TrainDetailLogic extends Controller {
   model: RespTrainTicketRespResultList | undefined;
   readonly listController = new CommonListViewController<GrabBean>();
-  /** The marks as last stored (or read), per row: what a failed save returns to. */
-  readonly #stored = new WeakMap<GrabBean, Marks>();
+  /** The marks as read, per row: what a failed save returns to when no save of the row has succeeded. */
+  readonly #read = new WeakMap<GrabBean, GrabMarks>();
   /** Saves of a row not yet finished. */
   readonly #pending = new WeakMap<GrabBean, number>();
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: ArgsOf<typeof trainDetailRoute> = {}) {
     super();
   }
 
@@ -88,11 +65,9 @@ export class TrainDetailLogic extends Controller {
 
   getArguments(): void {
     const model = this.args.model;
-    if (!(model instanceof RespTrainTicketRespResultList)) return;
+    if (!model) return;
     this.model = model;
-    this.loadingDbStatus().catch((error: unknown) =>
-      logLine(`[TrainDetailLogic] building the seat rows failed: ${String(error)}`),
-    );
+    this.loadingDbStatus().catch(logFailure('[TrainDetailLogic] building the seat rows failed'));
   }
 
   /** One row per seat class, with the marks stored for this train, class and travel date. */
@@ -134,7 +109,7 @@ export class TrainDetailLogic extends Controller {
           `[TrainDetailLogic] reading the marks of ${row.trainNo ?? ''} level ${seat.level} failed: ${String(error)}`,
         );
       }
-      this.#stored.set(row, { addTrip: row.addTrip, addAttention: row.addAttention });
+      this.#read.set(row, { addTrip: row.addTrip, addAttention: row.addAttention });
       rows.push(row);
     }
     if (this.isClosed) return;
@@ -155,7 +130,7 @@ export class TrainDetailLogic extends Controller {
   /** Opens the train's timetable once the reward gate lets it through. */
   showTimeSchedule(): void {
     const trainNo = this.model?.trainno ?? '';
-    passRewardGate(() => void Nav.to(TIMETABLE_ROUTE, { trainNo }));
+    passRewardGate(() => void Nav.to(scheduleRoute, { trainNo }));
   }
 
   async #toggle(row: GrabBean, mark: Mark): Promise<void> {
@@ -166,21 +141,7 @@ export class TrainDetailLogic extends Controller {
     row.startDate = manager.dateString2;
     this.#pending.set(row, (this.#pending.get(row) ?? 0) + 1);
     try {
-      await serialByKey(keyOf(row), async () => {
-        if (row.id === null) {
-          const stored = await DBUtils._getInstance().grabDao.findOneRecord(
-            row.trainNo ?? '',
-            row.seatLevel ?? -1,
-            row.startDate ?? '',
-          );
-          const id = stored?.[0]?.id;
-          if (id !== null && id !== undefined) row.id = id;
-        }
-        // The row is written as it is now, so the stored marks are the ones on screen.
-        const marks: Marks = { addTrip: row.addTrip, addAttention: row.addAttention };
-        await (mark === 'addAttention' ? manager.addMyGrab(row) : manager.addMyTrip(row));
-        this.#stored.set(row, marks);
-      });
+      await (mark === 'addAttention' ? manager.addMyGrab(row) : manager.addMyTrip(row));
       MyToast.show(on ? TOASTS[mark].on : TOASTS[mark].off);
     } catch (error) {
       logLine(
@@ -188,7 +149,7 @@ export class TrainDetailLogic extends Controller {
       );
       // A later tap's save is still to come and will write what is shown; otherwise show what is stored.
       if (this.#pending.get(row) === 1) {
-        const stored = this.#stored.get(row);
+        const stored = manager.savedMarks(row) ?? this.#read.get(row);
         row.addTrip = stored?.addTrip ?? null;
         row.addAttention = stored?.addAttention ?? null;
         this.update();

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
-import { Nav } from '../../framework/navigator';
+import { Nav, route } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
@@ -15,10 +15,13 @@ import { RespTrainTicketRespResultList } from '../../records/travel';
 import { SEAT_CLASSES } from '../list/seats';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { detailRoutes } from './routes';
-import { TRAIN_DETAIL_ROUTE } from './TrainDetailLogic';
+import { scheduleRoute, trainDetailRoute } from '../routeContracts';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 import { systemHost } from '../../host/system';
 import { FakeSystemHost } from '../../host/system.fake';
+
+/** The page beneath (the app's main screen). */
+const mainRoute = route('/main');
 
 vi.mock('../../ads', async (original) =>
   (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -65,9 +68,9 @@ beforeEach(async () => {
   opened.length = 0;
   Nav.setRoutes([
     { name: '/main', build: () => <div data-testid="main" /> },
-    { name: TRAIN_DETAIL_ROUTE, build: detailRoutes[TRAIN_DETAIL_ROUTE]! },
+    { name: trainDetailRoute, build: detailRoutes[trainDetailRoute]! },
     {
-      name: '/train/number/schedule',
+      name: scheduleRoute,
       build: (args) => (opened.push(args), (<div data-testid="schedule" />)),
     },
   ]);
@@ -86,8 +89,8 @@ afterEach(() => {
 async function openPage(): Promise<void> {
   render(<NavigatorView />);
   await act(async () => {
-    void Nav.offAll('/main');
-    void Nav.to(TRAIN_DETAIL_ROUTE, { model: train });
+    void Nav.offAll(mainRoute);
+    void Nav.to(trainDetailRoute, { model: train });
   });
   await vi.waitFor(() => expect(screen.getAllByTestId('train-detail-seat')).toHaveLength(2));
 }

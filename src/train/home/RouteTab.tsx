@@ -2,9 +2,9 @@
 // "高铁动车" switch, the search button and the route history.
 
 import type { ReactElement } from 'react';
+import { logFailure } from '../../framework/async';
 import { w } from '../../framework/screen';
 import { useObs } from '../../framework/react';
-import { logLine } from '../../framework/log';
 import { UIImage } from '../../kit';
 import { SearchPlayIcon } from '../ads';
 import { imageUrl } from '../images';
@@ -12,7 +12,7 @@ import { QueryHistoryRow } from './QueryHistoryRow';
 import type { YbQueryTicketLogic } from './YbQueryTicketLogic';
 
 export function run(what: string, task: Promise<unknown>): void {
-  task.catch((error) => logLine(`[YbQueryTicketWidget] ${what} failed: ${String(error)}`));
+  task.catch(logFailure(`[YbQueryTicketWidget] ${what} failed`));
 }
 
 /** Departure, exchange and arrival; `testIdPrefix` keeps the fare tab's controls apart from the route tab's. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
-import { Nav, navStack } from '../../framework/navigator';
+import { Nav, navStack, route } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
@@ -9,12 +9,16 @@ import { FakeSqliteDriver } from '../../host/sqlite.fake';
 import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { YbDateDayModel } from '../calendar/YbCustomDateModel';
+import { trainCityRoute, trainNumberRoute } from '../routeContracts';
 import { YbQueryTicketLogic } from './YbQueryTicketLogic';
 import { AdShowFeed, AdShowUseOpe } from '../../ads';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 import { adTestBed } from '../../ads/testKit';
 import { systemHost } from '../../host/system';
 import { FakeSystemHost } from '../../host/system.fake';
+
+/** The page beneath (the app's home tab). */
+const homeRoute = route('/home');
 
 vi.mock('../../ads', async (original) =>
   (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -31,7 +35,7 @@ vi.mock('../calendar/showTravelDateSheet', () => ({
 
 let fake: FakeClock;
 let restore: (() => void)[] = [];
-let opened: { name: string; args: Record<string, unknown> }[];
+let opened: { name: string; args: Record<string, unknown>; stations?: string }[];
 let pickerAnswer: unknown;
 
 beforeEach(async () => {
@@ -46,16 +50,17 @@ beforeEach(async () => {
   opened = [];
   pickerAnswer = undefined;
   Nav.setRoutes(
-    ['/home', '/train/number', '/train/city'].map((name) => ({
+    [homeRoute, trainNumberRoute, trainCityRoute].map((name) => ({
       name,
       build: (args: Record<string, unknown>) => {
-        opened.push({ name, args });
-        if (name === '/train/city') queueMicrotask(() => Nav.back(pickerAnswer));
+        // The list reads the route from the service: as it is when the page opens.
+        opened.push(name === trainNumberRoute ? { name, args, stations: stations() } : { name, args });
+        if (name === trainCityRoute) queueMicrotask(() => Nav.back(pickerAnswer));
         return null;
       },
     })),
   );
-  void Nav.offAll('/home');
+  void Nav.offAll(homeRoute);
   opened = [];
   DBUtils.resetForTests();
   await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });
@@ -73,24 +78,17 @@ async function card(): Promise<YbQueryTicketLogic> {
   return logic;
 }
 const m = () => YbQueryTicketManager.instance;
-const route = () => `${m().curSearchBean.value.start}-${m().curSearchBean.value.end}`;
+const stations = () => `${m().curSearchBean.value.start}-${m().curSearchBean.value.end}`;
 
 describe('first run and search', () => {
   it('shows 上海-北京 today at 434; a search records the route (524, one chip) and opens the list with its arguments', async () => {
     const logic = await card();
-    expect([route(), m().dateWeekString, logic.queryHeight.value]).toEqual(['上海-北京', '今天', 434]);
+    expect([stations(), m().dateWeekString, logic.queryHeight.value]).toEqual(['上海-北京', '今天', 434]);
     logic.onlyShowBulletTrain.value = true;
     logic.onGotoSearchPage();
     await fake.advance(0);
     expect(opened).toEqual([
-      {
-        name: '/train/number',
-        args: {
-          searchBean: expect.objectContaining({ start: '上海', end: '北京' }),
-          showType: 0,
-          onlyShowBulletTrain: true,
-        },
-      },
+      { name: '/train/number', args: { showType: 0, onlyShowBulletTrain: true }, stations: '上海-北京' },
     ]);
     expect(m().searchHistory.value.map((r) => `${r.start}-${r.end}`)).toEqual(['上海-北京']);
     expect(logic.queryHeight.value).toBe(524);
@@ -160,7 +158,7 @@ describe('first run and search', () => {
     const logic = await card();
     m().setupEndCity('上海');
     logic.onGotoSearchPage();
-    expect((opened[0]!.args.searchBean as SearchBean).end).toBe('上海');
+    expect(opened[0]!.stations).toBe('上海-上海');
   });
 });
 
@@ -199,9 +197,9 @@ describe('route fields', () => {
   it('exchanging twice shows the same stations; each flips reverse', async () => {
     await card();
     m().exchangedStartAndEnd();
-    expect([route(), m().curSearchBean.value.reverse]).toEqual(['北京-上海', true]);
+    expect([stations(), m().curSearchBean.value.reverse]).toEqual(['北京-上海', true]);
     m().exchangedStartAndEnd();
-    expect([route(), m().curSearchBean.value.reverse]).toEqual(['上海-北京', false]);
+    expect([stations(), m().curSearchBean.value.reverse]).toEqual(['上海-北京', false]);
   });
 
   it('a chip changes only the stations; the date and the switch stay', async () => {
@@ -210,7 +208,7 @@ describe('route fields', () => {
     m().setupDate(date);
     logic.onlyShowBulletTrain.value = true;
     m().setupSearch(new SearchBean({ start: '南京', end: '杭州', reverse: true }));
-    expect([route(), m().date.value, logic.onlyShowBulletTrain.value]).toEqual(['南京-杭州', date, true]);
+    expect([stations(), m().date.value, logic.onlyShowBulletTrain.value]).toEqual(['南京-杭州', date, true]);
   });
 
   it.each([
@@ -222,7 +220,7 @@ describe('route fields', () => {
     pickerAnswer = answer;
     await logic.onGotoCityPage(isStartCity);
     expect(opened[0]).toEqual({ name: '/train/city', args: { isStartCity } });
-    expect(route()).toBe(expected);
+    expect(stations()).toBe(expected);
   });
 
   it('a confirmed calendar day becomes the travel date at local midnight', async () => {

@@ -1,8 +1,8 @@
 // The query card's controller, shared by the card's four tabs and by the train list's query overlay:
 // tab selection and the page area's height, the route tab's station, date and search actions.
 
+import { logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
-import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import type { SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
@@ -10,21 +10,13 @@ import { passRewardGate } from '../ads';
 import { showTravelDateSheet } from '../calendar/showTravelDateSheet';
 import type { YbDateDayModel } from '../calendar/YbCustomDateModel';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import { trainCityRoute, trainNumberRoute } from '../routeContracts';
 import { saleTabOf, timetableTabOf } from '../timetable/card/cardTabActions';
 import { TabController } from './tabController';
 
 /** Design heights of the page area (scaled by width in the view), by tab and by whether its history has rows. */
 export const QUERY_HEIGHT_INITIAL = 217;
 const HEIGHTS = { withRows: 524, withoutRows: 434, saleWithRows: 534, saleWithoutRows: 444 } as const;
-
-export const TRAIN_CITY_ROUTE = '/train/city';
-export const TRAIN_NUMBER_ROUTE = '/train/number';
-
-/** What the station picker hands back. */
-export interface TrainCityResult {
-  isStartCity: boolean;
-  cityName: string;
-}
 
 export class YbQueryTicketLogic extends Controller {
   readonly tabTitles = ['   单程   ', '查时刻表', '票价查询', '查代售点'] as const;
@@ -48,9 +40,7 @@ export class YbQueryTicketLogic extends Controller {
     super.onInit();
     this.own(this.tabController.addListener(() => this.refreshQueryHeight()));
     this.own(() => this.tabController.dispose());
-    this._initData().catch((error) =>
-      logLine(`[YbQueryTicketLogic] reading the histories failed: ${String(error)}`),
-    );
+    this._initData().catch(logFailure('[YbQueryTicketLogic] reading the histories failed'));
   }
 
   async _initData(): Promise<void> {
@@ -75,11 +65,10 @@ export class YbQueryTicketLogic extends Controller {
 
   /** Opens the station picker for the departure (true) or the arrival (false) and takes its choice. */
   async onGotoCityPage(isStartCity: boolean): Promise<void> {
-    const result = await Nav.to(TRAIN_CITY_ROUTE, { isStartCity });
-    const cityName = (result as Partial<TrainCityResult> | undefined)?.cityName;
-    if (typeof cityName !== 'string') return;
-    if (isStartCity) this.manager.setupStartCity(cityName);
-    else this.manager.setupEndCity(cityName);
+    const picked = await Nav.to(trainCityRoute, { isStartCity });
+    if (!picked) return;
+    if (isStartCity) this.manager.setupStartCity(picked.cityName);
+    else this.manager.setupEndCity(picked.cityName);
   }
 
   /** Opens the travel-date calendar; a confirmed day becomes the travel date (its local midnight). */
@@ -90,7 +79,7 @@ export class YbQueryTicketLogic extends Controller {
   }
 
   /** The search of the route tab (showType 0) and of the fare tab (showType 1), behind the reward gate. */
-  onGotoSearchPage(showType = 0): void {
+  onGotoSearchPage(showType: 0 | 1 = 0): void {
     // A second tap while the list this one opened is up: nothing, and before the gate, which would
     // spend a free use on it.
     if (this.#searching) return;
@@ -100,11 +89,9 @@ export class YbQueryTicketLogic extends Controller {
       this.#searching = true;
       this.manager.keepDateInSaleWindow();
       const route = this.manager.curSearchBean.value;
-      this.addSearchBean(route).catch((error) =>
-        logLine(`[YbQueryTicketLogic] recording the route failed: ${String(error)}`),
-      );
-      void Nav.to(TRAIN_NUMBER_ROUTE, {
-        searchBean: route,
+      this.addSearchBean(route).catch(logFailure('[YbQueryTicketLogic] recording the route failed'));
+      // The list reads the route and date from the service, not from its arguments.
+      void Nav.to(trainNumberRoute, {
         showType,
         onlyShowBulletTrain: this.onlyShowBulletTrain.value,
       }).finally(() => {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../framework/clock';
+import type { ArgsOf } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { ResponseException, RespExpType } from '../../network';
 import { QuerySortType } from '../query/YbQueryTicketManager';
+import type { trainNumberRoute } from '../routeContracts';
 import { linksFake } from './links.fake';
 import { answer, listTestBed, train, type ListTestBed } from './testing';
 import { LoadState, TrainNumberLogic } from './TrainNumberLogic';
@@ -18,7 +20,7 @@ beforeEach(() => {
 
 afterEach(() => bed.dispose());
 
-function open(args: Record<string, unknown> = {}): TrainNumberLogic {
+function open(args: Partial<ArgsOf<typeof trainNumberRoute>> = {}): TrainNumberLogic {
   return Get.put(new TrainNumberLogic(args));
 }
 
@@ -32,12 +34,11 @@ const D2 = () => train({ trainno: 'D2', type: 'D', priceed: '300.0', departureti
 const K3 = () => train({ trainno: 'K3', type: 'K', priceed: '156.5', departuretime: '21:00' });
 
 describe('arguments', () => {
-  it.each<[Record<string, unknown>, number, boolean]>([
+  it.each<[Partial<ArgsOf<typeof trainNumberRoute>>, number, boolean]>([
+    // As the browser tests' hook opens it.
     [{}, 0, false],
     [{ showType: 1, onlyShowBulletTrain: true }, 1, true],
     [{ showType: 0, onlyShowBulletTrain: true }, 0, true],
-    [{ showType: '1', onlyShowBulletTrain: true }, 0, false],
-    [{ showType: 1.5, onlyShowBulletTrain: true }, 0, false],
     [{ showType: 1 }, 1, false],
   ])('%j gives showType %d and high-speed only %s', (args, showType, bullet) => {
     const logic = open(args);
@@ -49,7 +50,7 @@ describe('arguments', () => {
 describe('loading', () => {
   it('asks for the manager route and date, showing the loading state and indicator while it waits', () => {
     bed.manager.curSearchBean.value.start = null;
-    const logic = open({ searchBean: 'ignored' });
+    const logic = open({ showType: 0, onlyShowBulletTrain: false });
     expect(bed.calls.map(({ date, start, end }) => ({ date, start, end }))).toEqual([
       { date: '2026-03-06', start: '', end: '上海' },
     ]);

@@ -3,15 +3,17 @@
 // flag belong to the query-state service, so the date strip, the sort bar and the query overlay change
 // them there and then ask for `getTripList` (reload) or `sortList` (re-order only).
 
+import { LatestOnly, logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
-import type { RouteArgs } from '../../framework/navigator';
+import type { ArgsOf } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { Toast } from '../../framework/overlay';
 import { CommonListViewController } from '../../kit';
 import { ApiService } from '../../network';
 import type { RespTrainTicketRespResultList } from '../../records/travel';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import type { trainNumberRoute } from '../routeContracts';
 import { recordRouteOnCard } from './links';
 import { filterTrains, sortTrains } from './trainOrder';
 
@@ -42,10 +44,10 @@ export class TrainNumberLogic extends Controller {
     originalFeedIndex: TRAIN_LIST_FEED_INDEX,
   });
 
-  /** Number of the latest load: only its answer is shown. */
-  #loadSeq = 0;
+  /** Only the latest load's answer is shown. */
+  readonly #loads = new LatestOnly();
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: Partial<ArgsOf<typeof trainNumberRoute>> = {}) {
     super();
   }
 
@@ -58,22 +60,16 @@ export class TrainNumberLogic extends Controller {
     this.getArguments();
     this.own(
       this.manager.dateMovedToToday.subscribe(() =>
-        this.getTripList().catch((error: unknown) =>
-          logLine(`[TrainNumberLogic] load failed: ${String(error)}`),
-        ),
+        this.getTripList().catch(logFailure('[TrainNumberLogic] load failed')),
       ),
     );
-    this.getTripList().catch((error: unknown) => logLine(`[TrainNumberLogic] load failed: ${String(error)}`));
+    this.getTripList().catch(logFailure('[TrainNumberLogic] load failed'));
   }
 
-  /** "showType" (an integer) and "onlyShowBulletTrain" from the route's arguments. */
+  /** "showType" and "onlyShowBulletTrain" from the route's arguments; one left out reads as 0 or false. */
   getArguments(): void {
-    const args = this.args as unknown;
-    if (args === null || typeof args !== 'object') return;
-    const { showType, onlyShowBulletTrain } = args as RouteArgs;
-    if (typeof showType !== 'number' || !Number.isInteger(showType)) return;
-    this.showType.value = showType;
-    this.onlyShowBulletTrain.value = onlyShowBulletTrain === true;
+    this.showType.value = this.args.showType ?? 0;
+    this.onlyShowBulletTrain.value = this.args.onlyShowBulletTrain ?? false;
   }
 
   /**
@@ -82,8 +78,7 @@ export class TrainNumberLogic extends Controller {
    * is settled in `finally`.
    */
   async getTripList(): Promise<void> {
-    const seq = ++this.#loadSeq;
-    const isLatest = () => seq === this.#loadSeq;
+    const isLatest = this.#loads.begin();
     this.tripList = [];
     this.listController.clear();
     this.loadState.value = LoadState.loading;
@@ -143,7 +138,7 @@ export class TrainNumberLogic extends Controller {
   searchCallBack(): void {
     this.isShowSettingPop.value = false;
     this.update();
-    this.getTripList().catch((error: unknown) => logLine(`[TrainNumberLogic] load failed: ${String(error)}`));
+    this.getTripList().catch(logFailure('[TrainNumberLogic] load failed'));
   }
 
   /** The overlay was dismissed: the route is recorded in the card's history; nothing reloads. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../framework/navigator';
+import { Nav, route, type ArgsOf } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Get } from '../../framework/registry';
 import { linksFake } from './links.fake';
@@ -9,6 +9,10 @@ import { trainListRoutes } from './routes';
 import { answer, listTestBed, train, type ListTestBed } from './testing';
 import { TrainNumberLogic } from './TrainNumberLogic';
 import { YbTripDateLogic } from './YbTripDateLogic';
+import { trainNumberRoute } from '../routeContracts';
+
+/** The page beneath (the app's main screen). */
+const mainRoute = route('/main');
 
 vi.mock('./links', () => import('./links.fake'));
 
@@ -21,7 +25,7 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', undefined);
   Nav.setRoutes([
     { name: '/main', build: () => <div data-testid="main" /> },
-    { name: '/train/number', build: trainListRoutes['/train/number']! },
+    { name: trainNumberRoute, build: trainListRoutes[trainNumberRoute]! },
   ]);
 });
 
@@ -31,11 +35,13 @@ afterEach(() => {
   bed.dispose();
 });
 
-async function openPage(args: Record<string, unknown> = {}): Promise<void> {
+async function openPage(
+  args: ArgsOf<typeof trainNumberRoute> = { showType: 0, onlyShowBulletTrain: false },
+): Promise<void> {
   render(<NavigatorView />);
   await act(async () => {
-    void Nav.offAll('/main');
-    void Nav.to('/train/number', args);
+    void Nav.offAll(mainRoute);
+    void Nav.to(trainNumberRoute, args);
   });
 }
 
@@ -50,7 +56,7 @@ const rowTexts = () => screen.queryAllByTestId('train-row').map((row) => row.get
 
 describe('train list page', () => {
   it('shows the placeholders while loading, then a ticket row per train with its seat classes', async () => {
-    await openPage({ showType: 0 });
+    await openPage({ showType: 0, onlyShowBulletTrain: false });
     expect(screen.getByTestId('train-loading').querySelectorAll('img')).toHaveLength(4);
     await settle(() =>
       bed.calls[0]!.resolve(
@@ -95,7 +101,7 @@ describe('train list page', () => {
   });
 
   it('shows each class fare in the fare view, with the train number first', async () => {
-    await openPage({ showType: 1 });
+    await openPage({ showType: 1, onlyShowBulletTrain: false });
     await settle(() =>
       bed.calls[0]!.resolve(answer('0', [train({ trainno: 'G7', priceed: '553.0', priceyd: '933.0' })])),
     );

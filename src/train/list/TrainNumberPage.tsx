@@ -3,7 +3,7 @@
 // bar at the bottom.
 
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { logLine } from '../../framework/log';
+import { logFailure } from '../../framework/async';
 import { useBackHandler } from '../../framework/NavigatorView';
 import { useObs } from '../../framework/react';
 import { Get } from '../../framework/registry';
@@ -80,9 +80,7 @@ export function TrainNumberPage(): ReactElement {
   const showType = useObs(logic.showType);
   const loadState = useObs(logic.loadState);
   const retry = useCallback(() => {
-    logic
-      .getTripList()
-      .catch((error: unknown) => logLine(`[TrainNumberPage] reload failed: ${String(error)}`));
+    logic.getTripList().catch(logFailure('[TrainNumberPage] reload failed'));
   }, [logic]);
   const toggle = useCallback(() => logic.showSettingPopView(), [logic]);
   // The back key closes an open overlay as its dimmed area does, before it leaves the page.

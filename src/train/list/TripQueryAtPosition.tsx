@@ -2,8 +2,8 @@
 // leave them. A fresh state on every opening (the page removes the overlay when it closes).
 
 import { useState, type ReactElement } from 'react';
+import { logFailure } from '../../framework/async';
 import { useObs } from '../../framework/react';
-import { logLine } from '../../framework/log';
 import { YbQueryTicketManager, weekText } from '../query/YbQueryTicketManager';
 import { RewardPlayIcon } from './links';
 import { imageUrl } from './TrainRows';
@@ -26,9 +26,7 @@ export function TripQueryAtPosition({
   const route = useObs(state.tripSearchBean);
   const date = useObs(state.tripDate);
   const pick = (isStart: boolean) =>
-    state
-      .pickCity(isStart)
-      .catch((error: unknown) => logLine(`[TripQueryAtPosition] station picker failed: ${String(error)}`));
+    state.pickCity(isStart).catch(logFailure('[TripQueryAtPosition] station picker failed'));
   return (
     <div className="tl-overlay" data-testid="trip-query-overlay">
       <div className="tl-overlay-panel">

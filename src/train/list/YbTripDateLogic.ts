@@ -2,6 +2,7 @@
 // open over midnight keeps yesterday's list), a change of travel date through the reward gate, and
 // bringing the chosen day into view.
 
+import { logFailure } from '../../framework/async';
 import { clock } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
@@ -116,9 +117,7 @@ export class YbTripDateLogic extends Controller {
     passRewardGate(() => {
       this.manager.setupDate(day.date);
       const list = Get.maybeFind(TrainNumberLogic);
-      list
-        ?.getTripList()
-        .catch((error: unknown) => logLine(`[YbTripDateLogic] load failed: ${String(error)}`));
+      list?.getTripList().catch(logFailure('[YbTripDateLogic] load failed'));
       this.scrollToCurrentKey();
     });
   }

@@ -2,14 +2,14 @@
 // Kept in one place so the controllers stay testable in Node with these few calls replaced.
 
 import type { ReactNode } from 'react';
-import { logLine } from '../../framework/log';
+import { logFailure } from '../../framework/async';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
 import { AdShowUseOpe, ADWidget } from '../../ads';
 import type { SearchBean } from '../../history';
 import type { EdgeInsetsValue, Length, CommonListAdSlot } from '../../kit';
-import { showTravelDateSheet, TRAIN_CITY_ROUTE, YbQueryTicketLogic } from '../index';
+import { showTravelDateSheet, trainCityRoute, YbQueryTicketLogic } from '../index';
 
 /** The small reward "play" icon, shown while the next search costs a reward video. */
 export function RewardPlayIcon(props: {
@@ -37,24 +37,19 @@ export function listFeedAd(slot: CommonListAdSlot): ReactNode {
 
 /** Opens the travel-date calendar as a bottom sheet; `onPick` gets the confirmed day at local midnight. */
 export function openTravelCalendar(onPick: (day: Date) => void): void {
-  showTravelDateSheet((day) => onPick(new Date(day.year, day.month - 1, day.day))).catch((error: unknown) =>
-    logLine(`[TrainNumberLogic] calendar failed: ${String(error)}`),
+  showTravelDateSheet((day) => onPick(new Date(day.year, day.month - 1, day.day))).catch(
+    logFailure('[TrainNumberLogic] calendar failed'),
   );
 }
 
 /** Opens the station picker; the picked name, or undefined when it was left without one. */
 export async function pickStation(isStartCity: boolean): Promise<string | undefined> {
-  const result = await Nav.to(TRAIN_CITY_ROUTE, { isStartCity });
-  if (result === null || typeof result !== 'object') return undefined;
-  const name = (result as Record<string, unknown>).cityName;
-  return typeof name === 'string' ? name : undefined;
+  return (await Nav.to(trainCityRoute, { isStartCity }))?.cityName;
 }
 
 /** Records a route in the query card's route history, when the card is there. */
 export function recordRouteOnCard(route: SearchBean): void {
   const card = Get.maybeFind(YbQueryTicketLogic);
   if (!card) return;
-  card
-    .addSearchBean(route)
-    .catch((error: unknown) => logLine(`[TrainNumberLogic] recording the route failed: ${String(error)}`));
+  card.addSearchBean(route).catch(logFailure('[TrainNumberLogic] recording the route failed'));
 }

@@ -430,6 +430,15 @@ describe('timetable cache', () => {
     ]);
   });
 
+  it('two saves of one number at once (a search and the timetable page) store one entry, the first', async () => {
+    const m = manager();
+    await Promise.all([
+      m.saveSchedule(new ScheduleBean({ trainNo: 'K8', scheduleJson: '{"a":1}' })),
+      m.saveSchedule(new ScheduleBean({ trainNo: 'K8', scheduleJson: '{"a":2}' })),
+    ]);
+    expect(await sql('SELECT scheduleJson FROM ScheduleBean')).toEqual([{ scheduleJson: '{"a":1}' }]);
+  });
+
   it('a stored entry that does not read is a miss, and the next timetable is stored beside it', async () => {
     const m = manager();
     await DBUtils._getInstance().scheduleDao.insertRecord(

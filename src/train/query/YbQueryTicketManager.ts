@@ -3,6 +3,7 @@
 // cache and the reminder and trip rows. Registered permanently on first use; every value is observable.
 
 import { Subject } from 'rxjs';
+import { KeyedSerialQueue, logFailure, SerialQueue } from '../../framework/async';
 import { clock, delay } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
@@ -11,12 +12,11 @@ import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { onAppLifecycle } from '../../host/system';
 import { ApiService, STATION_PAGE_SIZE } from '../../network';
-import type { RespTrainCityRespItem } from '../../records/travel';
+import { readTimetableCache, type RespTrainCityRespItem } from '../../records/travel';
 import type { GrabBean, ScheduleBean } from '../../history';
 import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
 import { BOOKABLE_DAYS } from '../calendar/YbCustomDateModel';
 import { locationSource } from './locationSource';
-import { firstReadableRow } from '../timetable/timetableCache';
 
 /** Ordering of the train list, in index order. */
 export enum QuerySortType {
@@ -87,16 +87,26 @@ function stationKey(station: RespTrainCityRespItem): string {
   return `${station.id ?? ''}:${station.stationName ?? ''}`;
 }
 
-/** Runs tasks one after another; a failed task does not stop the next. */
-class Serial {
-  #tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.#tail.then(task, task);
-    this.#tail = result.catch(() => undefined);
-    return result;
+/** The first stored row (lowest id) whose text reads as a timetable. */
+function firstReadableRow(trainNo: string, rows: readonly ScheduleBean[]): ScheduleBean | undefined {
+  const ordered = [...rows].sort(
+    (a, b) => (a.id ?? Number.MAX_SAFE_INTEGER) - (b.id ?? Number.MAX_SAFE_INTEGER),
+  );
+  for (const row of ordered) {
+    try {
+      readTimetableCache(row.scheduleJson ?? '');
+      return row;
+    } catch (error) {
+      logLine(
+        `[Timetable] cache entry ${row.id ?? '?'} of ${JSON.stringify(trainNo)} does not read: ${String(error)}`,
+      );
+    }
   }
+  return undefined;
 }
+
+/** The two marks of a reminder or trip row. */
+export type GrabMarks = Pick<GrabBean, 'addTrip' | 'addAttention'>;
 
 interface HistoryFamily<B extends { id: number | null; updateTime: number | null }> {
   list: Obs<B[]>;
@@ -104,7 +114,7 @@ interface HistoryFamily<B extends { id: number | null; updateTime: number | null
   insert(row: B): Promise<number>;
   update(row: B): Promise<number>;
   reread(): Promise<void>;
-  serial: Serial;
+  serial: SerialQueue;
   /** Records whose turn has not ended, in the order made; each is shown before it is stored. */
   pending: B[];
   /** Records shown in the list that are not stored rows yet: never matched as stored. */
@@ -136,7 +146,9 @@ export class YbQueryTicketManager extends Controller {
   #cityListLoading = false;
   /** Counts changes of the route by the user, so a history read that was slower than them keeps them. */
   #routeVersion = 0;
-  readonly #grabSerials = new Map<string, Serial>();
+  readonly #scheduleSaves = new SerialQueue();
+  readonly #grabSaves = new KeyedSerialQueue();
+  readonly #savedMarks = new WeakMap<GrabBean, GrabMarks>();
   /** First and last station of the page before, to notice a backend that answers every page alike. */
   #lastPageKey: string | undefined;
   // Records of one family run one after another, so two records of the same entry cannot both miss it.
@@ -146,7 +158,7 @@ export class YbQueryTicketManager extends Controller {
     insert: (row) => DBUtils._getInstance().searchDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchDao.updateRecord(row),
     reread: () => this.findAllHistory(),
-    serial: new Serial(),
+    serial: new SerialQueue(),
     pending: [],
     shownAhead: new Set(),
   };
@@ -157,7 +169,7 @@ export class YbQueryTicketManager extends Controller {
     insert: (row) => DBUtils._getInstance().searchTrainNumberDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchTrainNumberDao.updateRecord(row),
     reread: () => this.trainNumberFindAllHistory(),
-    serial: new Serial(),
+    serial: new SerialQueue(),
     pending: [],
     shownAhead: new Set(),
   };
@@ -170,16 +182,14 @@ export class YbQueryTicketManager extends Controller {
     insert: (row) => DBUtils._getInstance().searchSaleDao.insertRecord(row),
     update: (row) => DBUtils._getInstance().searchSaleDao.updateRecord(row),
     reread: () => this.saleFindAllHistory(),
-    serial: new Serial(),
+    serial: new SerialQueue(),
     pending: [],
     shownAhead: new Set(),
   };
 
   override onInit(): void {
     super.onInit();
-    this.getIsGranted().catch((error) =>
-      logLine(`[YbQueryTicketManager] getIsGranted failed: ${String(error)}`),
-    );
+    this.getIsGranted().catch(logFailure('[YbQueryTicketManager] getIsGranted failed'));
     this.own(
       onAppLifecycle((state) => {
         if (state === 'resumed') this.onResume();
@@ -408,21 +418,27 @@ export class YbQueryTicketManager extends Controller {
   }
 
   // ---- timetable cache ------------------------------------------------------------------------
+  // One stored timetable per train number, exactly as typed ("g536" is not "G536"), kept for good and
+  // never refreshed. An entry whose text does not read (damaged, or written by a build that stored
+  // something else) counts as a miss, and the next timetable fetched for that number is stored
+  // beside it and found from then on; the table is insert-only, so the damaged row stays unread.
 
-  /**
-   * The cached timetable of exactly this train number ("g536" is not "G536"), or undefined. An entry
-   * whose text does not read counts as a miss, so a damaged row never blocks a train number.
-   */
+  /** The cached entry of exactly this train number whose text reads as a timetable, or undefined. */
   async searchSchedule(trainNo: string): Promise<ScheduleBean | undefined> {
     const rows = await DBUtils._getInstance().scheduleDao.findRecordById(trainNo);
-    return firstReadableRow(trainNo, rows)?.row;
+    return firstReadableRow(trainNo, rows);
   }
 
-  /** Stores a timetable unless a readable one is cached for its train number; such an entry is never replaced. */
-  async saveSchedule(row: ScheduleBean): Promise<void> {
-    const existing = await this.searchSchedule(row.trainNo ?? '');
-    if (existing) return;
-    await DBUtils._getInstance().scheduleDao.insertRecord(row);
+  /**
+   * Stores an entry unless a readable one is cached for its train number; such an entry is never
+   * replaced. A search and the timetable page may store the same number at once: one at a time, so
+   * the second sees the first's row.
+   */
+  saveSchedule(row: ScheduleBean): Promise<void> {
+    return this.#scheduleSaves.run(async () => {
+      if (await this.searchSchedule(row.trainNo ?? '')) return;
+      await DBUtils._getInstance().scheduleDao.insertRecord(row);
+    });
   }
 
   // ---- reminder and trip rows -----------------------------------------------------------------
@@ -437,28 +453,38 @@ export class YbQueryTicketManager extends Controller {
     return this.#saveGrab(this.myTripList, row);
   }
 
+  /** The marks the row's last successful save wrote (undefined before one): what a failed save returns to. */
+  savedMarks(row: GrabBean): GrabMarks | undefined {
+    return this.#savedMarks.get(row);
+  }
+
   /**
-   * Saves of one train, seat class and travel date run one after another, so quick taps (or the same
-   * train open on two pages) store one row: a row without an id first takes the id of a stored row of
-   * its key, and only otherwise is inserted, learning the new id.
+   * The one save path of a reminder or trip row. Saves of one train, seat class and travel date run
+   * one after another, so quick taps (or the same train open on two pages) store one row: a row
+   * without an id first takes the id of a stored row of its key, and only otherwise is inserted,
+   * learning the new id. The row is written as it is when its turn comes: the marks last shown.
    */
   #saveGrab(list: Obs<GrabBean[]>, row: GrabBean): Promise<boolean> {
     list.value = [row, ...list.value.filter((held) => held !== row)];
-    const key = `${row.trainNo ?? ''}\u0000${row.seatLevel ?? 0}\u0000${row.startDate ?? ''}`;
-    let serial = this.#grabSerials.get(key);
-    if (!serial) this.#grabSerials.set(key, (serial = new Serial()));
-    const saved = serial.run(async () => {
+    const trainNo = row.trainNo ?? '';
+    const seatLevel = row.seatLevel ?? 0;
+    const startDate = row.startDate ?? '';
+    const saved = this.#grabSaves.run(`${trainNo}\u0000${seatLevel}\u0000${startDate}`, async () => {
       const dao = DBUtils._getInstance().grabDao;
       if (row.id === null) {
-        const stored = await dao.findOneRecord(row.trainNo ?? '', row.seatLevel ?? 0, row.startDate ?? '');
+        const stored = await dao.findOneRecord(trainNo, seatLevel, startDate);
         const id = stored[0]?.id ?? null;
         if (id !== null) row.id = id;
         else {
+          const marks = { addTrip: row.addTrip, addAttention: row.addAttention };
           row.id = await dao.insertRecord(row);
+          this.#savedMarks.set(row, marks);
           return true;
         }
       }
+      const marks = { addTrip: row.addTrip, addAttention: row.addAttention };
       await dao.updateRecord(row);
+      this.#savedMarks.set(row, marks);
       return true;
     });
     // A row that was not stored does not stay in the list as if it were.
@@ -531,6 +557,6 @@ export class YbQueryTicketManager extends Controller {
         this.isGranted.value = true;
         callback();
       }),
-    ).catch((error) => logLine(`[YbQueryTicketManager] requestLocation failed: ${String(error)}`));
+    ).catch(logFailure('[YbQueryTicketManager] requestLocation failed'));
   }
 }

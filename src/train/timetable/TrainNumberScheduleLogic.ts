@@ -1,11 +1,12 @@
 // The timetable page's controller: the timetable handed over by a search, or, given only a train
 // number (the train detail page), the one it loads from the cache or the backend itself.
 
+import { logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
-import { logLine } from '../../framework/log';
-import type { RouteArgs } from '../../framework/navigator';
+import type { ArgsOf, NoArgs } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { RespTrainRespResult, type RespTrainRespResultList } from '../../records/travel';
+import type { scheduleRoute } from '../routeContracts';
 import { lookUpTimetable } from './timetableSearch';
 
 export class TrainNumberScheduleLogic extends Controller {
@@ -13,7 +14,7 @@ export class TrainNumberScheduleLogic extends Controller {
   readonly trainNo = obs('');
   readonly result = obs<RespTrainRespResult>(new RespTrainRespResult());
 
-  constructor(private readonly args: unknown = {}) {
+  constructor(private readonly args: ArgsOf<typeof scheduleRoute> | NoArgs = {}) {
     super();
   }
 
@@ -22,22 +23,16 @@ export class TrainNumberScheduleLogic extends Controller {
     this.getArguments();
   }
 
-  /** {"title", "result"} from a search, or {"trainNo"} to load. */
+  /** {"title", "result"} from a search, or {"trainNo"} to load; with neither the table stays empty. */
   getArguments(): void {
     const args = this.args;
-    if (args === null || typeof args !== 'object') return;
-    const map = args as RouteArgs;
-    if (typeof map.title === 'string') this.title.value = map.title;
-    if (map.result instanceof RespTrainRespResult) {
-      this.result.value = map.result;
+    if ('trainNo' in args) {
+      this.trainNo.value = args.trainNo;
+      this.getScheduleList().catch(logFailure(`[Timetable] loading ${JSON.stringify(args.trainNo)} failed`));
       return;
     }
-    if (typeof map.trainNo === 'string') {
-      this.trainNo.value = map.trainNo;
-      this.getScheduleList().catch((error) =>
-        logLine(`[Timetable] loading ${JSON.stringify(map.trainNo)} failed: ${String(error)}`),
-      );
-    }
+    if ('title' in args) this.title.value = args.title;
+    if ('result' in args && args.result) this.result.value = args.result;
   }
 
   async getScheduleList(): Promise<void> {

@@ -74,7 +74,7 @@ describe('scheduleRows', () => {
 
 describe('TrainNumberSchedulePage', () => {
   it('shows the title, the header and one row per stop, and rebuilds when the timetable changes', () => {
-    const logic = Get.put(new TrainNumberScheduleLogic({ title: '时刻表' }));
+    const logic = Get.put(new TrainNumberScheduleLogic({ title: '时刻表', result: null }));
     render(<TrainNumberSchedulePage logic={logic} />);
     expect(screen.getByTestId('schedule-app-bar-title').textContent).toBe('时刻表');
     expect(screen.getByTestId('schedule-table').textContent).toBe('车站到达发车停留');
@@ -94,7 +94,7 @@ describe('TrainNumberSchedulePage', () => {
 
   it('renders a station name from the server as text, not markup', () => {
     const logic = Get.put(
-      new TrainNumberScheduleLogic({ result: timetable([{ station: '<b>北京南</b>' }]) }),
+      new TrainNumberScheduleLogic({ title: '时刻表', result: timetable([{ station: '<b>北京南</b>' }]) }),
     );
     render(<TrainNumberSchedulePage logic={logic} />);
     expect(screen.getByTestId('schedule-station').textContent).toBe('<b>北京南</b>');

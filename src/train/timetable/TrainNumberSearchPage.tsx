@@ -2,7 +2,7 @@
 // slogan, the train-number field, the "查询" button and the feed slot.
 
 import type { ReactElement } from 'react';
-import { logLine } from '../../framework/log';
+import { logFailure } from '../../framework/async';
 import { sp, w } from '../../framework/screen';
 import {
   CustomAppBar,
@@ -22,9 +22,7 @@ import './timetable.css';
 
 export function TrainNumberSearchPage({ logic }: { logic: TrainNumberSearchLogic }): ReactElement {
   const search = () => {
-    logic
-      .onStartSearch()
-      .catch((error) => logLine(`[TrainNumberSearchPage] search failed: ${String(error)}`));
+    logic.onStartSearch().catch(logFailure('[TrainNumberSearchPage] search failed'));
   };
   return (
     <YbCommonGradientBody

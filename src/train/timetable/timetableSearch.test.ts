@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../framework/clock';
 import { setLogSink } from '../../framework/log';
-import { Nav } from '../../framework/navigator';
+import { Nav, route, type ArgsOf, type NoArgs } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { Loading, Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
@@ -17,10 +17,14 @@ import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { QueryCardTimetable, type QueryCardPort } from './card/queryCardTabs';
 import { TrainNumberScheduleLogic } from './TrainNumberScheduleLogic';
 import { TrainNumberSearchLogic } from './TrainNumberSearchLogic';
-import { SCHEDULE_ROUTE, SEARCH_FAILED_TEXT } from './timetableSearch';
+import { scheduleRoute } from '../routeContracts';
+import { SEARCH_FAILED_TEXT } from './timetableSearch';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 import { systemHost } from '../../host/system';
 import { FakeSystemHost } from '../../host/system.fake';
+
+/** The page beneath (the app's home tab). */
+const homeRoute = route('/home');
 
 vi.mock('../../ads', async (original) =>
   (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -68,14 +72,14 @@ beforeEach(async () => {
   Nav.setRoutes([
     { name: '/home', build: () => null },
     {
-      name: SCHEDULE_ROUTE,
+      name: scheduleRoute,
       build: (args) => {
         opened.push(args);
         return null;
       },
     },
   ]);
-  void Nav.offAll('/home');
+  void Nav.offAll(homeRoute);
   DBUtils.resetForTests();
   await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });
 });
@@ -298,7 +302,7 @@ describe('the keyboard', () => {
 
 describe('the timetable page', () => {
   /** Opens the page's controller and waits for the loading its arguments started, if any. */
-  async function page(args: unknown): Promise<TrainNumberScheduleLogic> {
+  async function page(args: ArgsOf<typeof scheduleRoute> | NoArgs): Promise<TrainNumberScheduleLogic> {
     const loading = vi.spyOn(TrainNumberScheduleLogic.prototype, 'getScheduleList');
     const logic = Get.put(new TrainNumberScheduleLogic(args));
     await Promise.all(loading.mock.results.map((r) => r.value as Promise<void>));
@@ -333,12 +337,15 @@ describe('the timetable page', () => {
     expect([lost.result.value.list, texts(), loadingToasts()]).toEqual([null, [], 0]);
   });
 
-  it.each([[undefined], [null], ['G1'], [{ title: 7, result: { list: [] } }]])(
-    'ignores arguments it cannot read (%j)',
-    async (args) => {
-      const logic = await page(args);
-      expect([logic.title.value, logic.trainNo.value, logic.result.value.list]).toEqual(['时刻表', '', null]);
-      expect(requests()).toEqual([]);
-    },
-  );
+  it('with neither a timetable nor a number (as the browser tests open it) stays empty and asks nothing', async () => {
+    const logic = await page({});
+    expect([logic.title.value, logic.trainNo.value, logic.result.value.list]).toEqual(['时刻表', '', null]);
+    expect(requests()).toEqual([]);
+  });
+
+  it('takes the title of a search that found no timetable and shows only the header', async () => {
+    const logic = await page({ title: '查询结果', result: null });
+    expect([logic.title.value, logic.result.value.list]).toEqual(['查询结果', null]);
+    expect(requests()).toEqual([]);
+  });
 });

@@ -2,18 +2,24 @@
 // for tomorrow's timetable), stored for next time. Shared by the query card's timetable tab, the
 // train-number search page and the timetable page.
 
+import { logFailure } from '../../framework/async';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Toast } from '../../framework/overlay';
 import { hideKeyboard } from '../../host/system';
+import { ScheduleBean } from '../../history';
 import { ApiService } from '../../network';
-import type { RespTrainLineListResp, RespTrainRespResult } from '../../records/travel';
+import {
+  readTimetableCache,
+  timetableCacheText,
+  type RespTrainLineListResp,
+  type RespTrainRespResult,
+} from '../../records/travel';
 import { MyToast } from '../../kit';
 import { passRewardGate } from '../ads';
-import { TimetableCache } from './timetableCache';
+import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
+import { scheduleRoute } from '../routeContracts';
 
-export const SCHEDULE_ROUTE = '/train/number/schedule';
-export const TRAIN_NUMBER_SEARCH_ROUTE = '/train/number/search';
 export const EMPTY_TRAIN_NUMBER_TEXT = '请输入车次号';
 export const SEARCH_FAILED_TEXT = '查询失败，请检查车次后重试';
 /** The timetable page's title when the card searched, and when the search page did. */
@@ -33,7 +39,8 @@ export type TimetableLookup =
 export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup> {
   let cached: RespTrainRespResult | undefined;
   try {
-    cached = await TimetableCache.find(trainNo);
+    const entry = await YbQueryTicketManager.instance.searchSchedule(trainNo);
+    if (entry) cached = readTimetableCache(entry.scheduleJson ?? '');
   } catch (error) {
     // An unreadable cache must not stop the search: ask the backend instead.
     logLine(`[Timetable] cache read of ${JSON.stringify(trainNo)} failed: ${String(error)}`);
@@ -57,9 +64,9 @@ export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup>
   }
   const result = answer.result ?? null;
   if (result)
-    TimetableCache.save(trainNo, result).catch((error) =>
-      logLine(`[Timetable] storing ${JSON.stringify(trainNo)} failed: ${String(error)}`),
-    );
+    YbQueryTicketManager.instance
+      .saveSchedule(new ScheduleBean({ trainNo, scheduleJson: timetableCacheText(result) }))
+      .catch(logFailure(`[Timetable] storing ${JSON.stringify(trainNo)} failed`));
   return { kind: 'found', result, cached: false };
 }
 
@@ -96,9 +103,7 @@ export class TimetableSearch {
     if (this.#running) return Promise.resolve();
     let task: Promise<void> | undefined;
     passRewardGate(() => {
-      task = this.#search(text).catch((error) =>
-        logLine(`[Timetable] search of ${JSON.stringify(text)} failed: ${String(error)}`),
-      );
+      task = this.#search(text).catch(logFailure(`[Timetable] search of ${JSON.stringify(text)} failed`));
     });
     return task ?? Promise.resolve();
   }
@@ -111,7 +116,7 @@ export class TimetableSearch {
       this.options.record?.(text);
       const found = await lookUpTimetable(text);
       if (found.kind !== 'found') return;
-      void Nav.to(SCHEDULE_ROUTE, { title: this.options.title, result: found.result });
+      void Nav.to(scheduleRoute, { title: this.options.title, result: found.result });
     } finally {
       this.#running = false;
     }

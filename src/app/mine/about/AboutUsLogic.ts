@@ -2,6 +2,7 @@
 // host's variable channel.
 
 import { AdBaseController, GroMoreUtils } from '../../../ads';
+import { logFailure } from '../../../framework/async';
 import { logLine } from '../../../framework/log';
 import { obs } from '../../../framework/obs';
 import { getPackageInfo } from '../../../host/packageInfo';
@@ -12,9 +13,7 @@ export class AboutUsLogic extends AdBaseController {
 
   override onReady(): void {
     super.onReady();
-    this.doGetAppVersion().catch((error: unknown) =>
-      logLine(`[AboutUsLogic] version and channel: ${String(error)}`),
-    );
+    this.doGetAppVersion().catch(logFailure('[AboutUsLogic] version and channel'));
   }
 
   async doGetAppVersion(): Promise<void> {

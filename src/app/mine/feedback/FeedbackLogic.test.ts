@@ -8,6 +8,7 @@ import { YbCommonDialog } from '../../../kit';
 import { ApiService, RespExpType, ResponseException } from '../../../network';
 import { ReqEmpty } from '../../../records';
 import { FeedbackLogic } from './FeedbackLogic';
+import { mainRoute } from '../../main/routeContracts';
 
 let fake: FakeClock;
 let restore: (() => void)[];
@@ -20,7 +21,7 @@ beforeEach(() => {
   fake = new FakeClock();
   restore = [installClock(fake), setLogSink(() => undefined)];
   Nav.setRoutes([{ name: '/main', build: () => null }]);
-  void Nav.offAll('/main');
+  void Nav.offAll(mainRoute);
   leave = vi.fn<() => void>();
   answer = undefined;
   dialogShow = vi.spyOn(YbCommonDialog, 'show');

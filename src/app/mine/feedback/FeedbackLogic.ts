@@ -2,6 +2,7 @@
 // only after the server has answered; a failure keeps both texts and says so.
 
 import { AdBaseController } from '../../../ads';
+import { logFailure } from '../../../framework/async';
 import { logLine } from '../../../framework/log';
 import { Nav } from '../../../framework/navigator';
 import { obs } from '../../../framework/obs';
@@ -50,7 +51,7 @@ export class FeedbackLogic extends AdBaseController {
       { title: '是否确定提交?', onConfirm: () => void this.#submit(contact, content) },
       { barrierDismissible: true },
     )
-      .catch((error: unknown) => logLine(`[FeedbackLogic] confirm dialog: ${String(error)}`))
+      .catch(logFailure('[FeedbackLogic] confirm dialog'))
       .finally(() => {
         this.#confirming = false;
       });

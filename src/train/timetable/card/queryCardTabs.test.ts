@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../../../framework/clock';
 import { setLogSink } from '../../../framework/log';
-import { Nav } from '../../../framework/navigator';
+import { Nav, route } from '../../../framework/navigator';
 import { Toast } from '../../../framework/overlay';
 import { Get } from '../../../framework/registry';
 import { permissionHost } from '../../../host/permissions';
@@ -11,14 +11,19 @@ import { FakeSqliteDriver } from '../../../host/sqlite.fake';
 import { DBUtils, SearchSaleBean, SearchTrainNumberBean } from '../../../history';
 import type { AddressPickerOptions } from '../../../kit/pickers';
 import { ApiService } from '../../../network';
+import { railwaySaleRoute } from '../../../nearby';
 import { RespTrainLineListResp } from '../../../records/travel';
 import { YbQueryTicketLogic } from '../../home/YbQueryTicketLogic';
 import { setLocationSource } from '../../query/locationSource';
+import { scheduleRoute } from '../../routeContracts';
 import { saleTabOf, timetableTabOf } from './cardTabActions';
-import { regionFromPicker, saleRegionText, SALE_LIST_ROUTE } from './queryCardTabs';
+import { regionFromPicker, saleRegionText } from './queryCardTabs';
 import { FakeRewardGate } from '../../../ads/rewardGate.fake';
 import { systemHost } from '../../../host/system';
 import { FakeSystemHost } from '../../../host/system.fake';
+
+/** The page beneath (the app's home tab). */
+const homeRoute = route('/home');
 
 vi.mock('../../../ads', async (original) =>
   (await import('../../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -60,7 +65,7 @@ beforeEach(async () => {
   ];
   opened = [];
   Nav.setRoutes(
-    ['/home', SALE_LIST_ROUTE, '/train/number/schedule'].map((name) => ({
+    [homeRoute, railwaySaleRoute, scheduleRoute].map((name) => ({
       name,
       build: (args: Record<string, unknown>) => {
         opened.push({ name, args });
@@ -68,7 +73,7 @@ beforeEach(async () => {
       },
     })),
   );
-  void Nav.offAll('/home');
+  void Nav.offAll(homeRoute);
   opened = [];
   DBUtils.resetForTests();
   await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });
@@ -172,7 +177,7 @@ describe('the agency tab', () => {
     fix!({ latitude: 22.5, longitude: 114 });
     fix!({ latitude: 22.5, longitude: 114 });
     await settle();
-    expect(opened.map((o) => o.name)).toEqual([SALE_LIST_ROUTE]);
+    expect(opened.map((o) => o.name)).toEqual(['/railway/sale/list']);
     const address = opened[0]!.args.address as SearchSaleBean;
     expect(address).toBeInstanceOf(SearchSaleBean);
     expect([address.provinceName, address.cityName, address.areaName, address.provinceId]).toEqual([

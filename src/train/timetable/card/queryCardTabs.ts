@@ -2,11 +2,12 @@
 // keeps the field text, the region texts and the page-area height; these take them from it and
 // write them back. `YbQueryTicketLogic` fits `QueryCardPort` as it is.
 
-import { logLine } from '../../../framework/log';
+import { logFailure } from '../../../framework/async';
 import { Nav } from '../../../framework/navigator';
 import type { Obs } from '../../../framework/obs';
 import { SearchSaleBean, SearchTrainNumberBean } from '../../../history';
 import { Pickers } from '../../../kit/pickers';
+import { railwaySaleRoute } from '../../../nearby';
 import { locationSource } from '../../query/locationSource';
 import type { YbQueryTicketManager } from '../../query/YbQueryTicketManager';
 import { CARD_SCHEDULE_TITLE, TimetableSearch } from '../timetableSearch';
@@ -23,13 +24,8 @@ export interface QueryCardPort {
   refreshQueryHeight(): void;
 }
 
-export const SALE_LIST_ROUTE = '/railway/sale/list';
 /** The picker's name for "the whole province / city". */
 export const WHOLE_REGION = '全部';
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => logLine(`[YbQueryTicketWidget] ${what} failed: ${String(error)}`);
-}
 
 /** Page 1, "查时刻表". */
 export class QueryCardTimetable {
@@ -41,7 +37,7 @@ export class QueryCardTimetable {
       // Recorded before the look-up, so a number the backend then refuses is in the history too.
       record: (trainNumber) => {
         this.addTrainNumberSearchBean(new SearchTrainNumberBean({ trainNumber })).catch(
-          logFailure('recording the train number'),
+          logFailure('[YbQueryTicketWidget] recording the train number failed'),
         );
       },
     });
@@ -145,8 +141,8 @@ export class QueryCardSale {
       if (handled) return;
       handled = true;
       const bean = this.currentSaleBean();
-      this.addSaleSearchBean(bean).catch(logFailure('recording the region'));
-      void Nav.to(SALE_LIST_ROUTE, { address: bean });
+      this.addSaleSearchBean(bean).catch(logFailure('[YbQueryTicketWidget] recording the region failed'));
+      void Nav.to(railwaySaleRoute, { address: bean });
     });
   }
 
