@@ -4,6 +4,7 @@
 // Speed and memory are measured here, never by timed tests.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
 import { ensureDependencies } from './deps.mjs';
 import { ensureLocalSettings, root } from './settings.mjs';
 
@@ -27,6 +28,14 @@ const only = process.argv[2];
 if (only && !names.includes(only)) {
   console.error(`There is no bench "${only}". The benches: ${names.join(', ')}.`);
   process.exit(2);
+}
+
+// A CHROMIUM_PATH that names no executable would fail every browser bench: said once, before any.
+try {
+  findChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
 }
 
 ensureDependencies();
