@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { licenceNotices } from './scripts/licenceNotices.ts';
 import { offlineWorker } from './scripts/offlineWorker.ts';
-import { inlineShell, noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
+import { inlineShell, localSettings, noUnusedSqliteWorkers, precompress } from './scripts/vitePlugins.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -13,12 +13,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // The development server hands the backend hosts' paths (server/hosts: the main host under /api, the
-// weather host's /location, /area, /weather, /v2 and /login, the holiday and time hosts) to the stand-in
-// started with `npm run serve`, so the app in development talks to one origin as it does when served.
-const HOST_PATHS = '^/(api|location|area|weather|v2|login|other|app/kelvo)/';
+// weather host's /location, /area, /weather, /v2 and /login, the holiday and time hosts, and the
+// agreement and policy documents under /docs) to the stand-in started with `npm run serve`, so the app
+// in development talks to one origin as it does when served.
+const HOST_PATHS = '^/(api|location|area|weather|v2|login|other|app/kelvo|docs)/';
 
 export default defineConfig({
   plugins: [
+    localSettings(),
     react(),
     inlineShell({
       cssFiles: ['./src/framework/base.css', './src/app/shell.css'].map((f) =>

@@ -11,6 +11,16 @@ export default mergeConfig(
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
+      // A passing test's log lines (the controllers' logs, expected warnings) stay out of the run's
+      // output; a failing test's are printed after it.
+      silent: 'passed-only',
+      // The web view and the filing link show pages in iframes. A test loads none (no network):
+      // happy-dom leaves each iframe at its address instead of logging a refusal with a stack.
+      environmentOptions: {
+        happyDOM: {
+          settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } },
+        },
+      },
       setupFiles: ['scripts/unitClock.setup.ts'],
       env: {
         TZ: 'Asia/Shanghai',

@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
     environment: 'node',
+    // A passing flow's log lines stay out of the run's output; a failing flow's are printed after it.
+    silent: 'passed-only',
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

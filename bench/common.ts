@@ -1,5 +1,5 @@
-// What the browser benches share: the summary of a series, the Chromium they run in and the bare
-// baseline page.
+// What the browser benches share: the summary of a series, the Chromium they run in, the bare
+// baseline page and the breakdown of long tasks from a trace.
 import react from '@vitejs/plugin-react';
 import Fastify from 'fastify';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { ensureChromium, missingChromiumMessage } from '../scripts/chromium.mjs';
 import { precompress } from '../scripts/vitePlugins';
 import { registerStatic } from '../server/static';
 
@@ -25,10 +25,13 @@ export function stats(xs: readonly number[], decimals = 2): Summary {
   return { min: r(s[0]), median: r(s[Math.floor(s.length / 2)]), max: r(s.at(-1)) };
 }
 
-/** Headless Chromium from PATH (or CHROMIUM_PATH), without the background traffic this machine refuses. */
+/**
+ * Headless Chromium from PATH (or CHROMIUM_PATH), installed as for the browser tests when missing,
+ * without the background traffic this machine refuses.
+ */
 export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium on PATH');
+  const executablePath = ensureChromium();
+  if (!executablePath) throw new Error(missingChromiumMessage);
   return chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs],

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { findChromium } from '../scripts/chromium.mjs';
 import { testNow } from '../scripts/testNow.mjs';
 
 declare module 'vitest' {
@@ -21,6 +22,17 @@ let dataDir: string | undefined;
  * (TEST_NOW), and hands its address and its clock to the tests.
  */
 export async function setup(project: TestProject): Promise<void> {
+  // Every flow launches CHROMIUM_PATH: a missing or wrong one is said once, here, and the run stops.
+  try {
+    if (!process.env.CHROMIUM_PATH?.trim())
+      throw new Error(
+        'CHROMIUM_PATH is not set: run the browser tests through `npm test` or `npm run test:e2e`.',
+      );
+    findChromium();
+  } catch (error) {
+    console.error(`\n${(error as Error).message}\n`);
+    process.exit(1);
+  }
   const now = testNow();
   dataDir = mkdtempSync(join(tmpdir(), 'rail-e2e-'));
   server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

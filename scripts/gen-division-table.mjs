@@ -1,5 +1,5 @@
 // Generates the address picker's division table (src/kit/pickers/divisions.json) from the
-// `china-area-data` package (a dev dependency). Run: node scripts/gen-division-table.mjs
+// `china-area-data` package (the stand-in reads it at run time too). Run: node scripts/gen-division-table.mjs
 //
 // The table maps "86" to the provincial-level entries and every code to its children (code → name),
 // in code order. Key "710400" is left out: the counts then are 34 provinces, 375 city-level entries

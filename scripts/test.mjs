@@ -73,9 +73,14 @@ if (!browserOnly) {
   step('Unit tests', unit);
 }
 
-const chromium = ensureChromium();
+let chromium;
+try {
+  chromium = ensureChromium();
+  if (!chromium) console.error(`\n${missingChromiumMessage}`);
+} catch (error) {
+  console.error(`\n${error.message}`);
+}
 if (!chromium) {
-  console.error(`\n${missingChromiumMessage}`);
   stepFailed = true;
 } else {
   console.log('Building the app for the browser tests...');

@@ -1,10 +1,26 @@
-// Build steps of our own: the shell's styles and the app's name in index.html, compressed copies of
-// the finished build, and the SQLite package's worker variants left out of it.
+// Build steps of our own: the local settings written before a build, the shell's styles and the app's
+// name in index.html, compressed copies of the finished build, and the SQLite package's worker
+// variants left out of it.
 
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { ensureLocalSettings } from './settings.mjs';
+
+/**
+ * Before a build, writes `.env.local` with fresh secrets when it is missing (or adds the keys it
+ * lacks), as `npm start` does: a plain `npm run build` would otherwise bake empty secrets into the
+ * app. Vite reads the file after this hook.
+ */
+export function localSettings(): Plugin {
+  return {
+    name: 'local-settings',
+    config(_config, { command }) {
+      if (command === 'build') ensureLocalSettings();
+    },
+  };
+}
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 

@@ -1,7 +1,15 @@
 import { buildServer } from './app';
-import { loadSettings } from './settings';
+import { loadSettings, SettingsError, type ServerSettings } from './settings';
 
-const settings = loadSettings();
+let settings: ServerSettings;
+try {
+  settings = loadSettings();
+} catch (error) {
+  // A setting the operator must fix: its message says what to do; a stack would only bury it.
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 const app = await buildServer(settings, { distDir: settings.distDir });
 let address: string;
 try {

@@ -29,6 +29,11 @@ export interface ServerSettings {
   writesPerMinute?: number;
 }
 
+/** A setting that is missing or does not read: its message says which and what to do. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
 function parse(text: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const raw of text.split(/\r?\n/)) {
@@ -43,7 +48,7 @@ function parse(text: string): Record<string, string> {
 function countOf(key: string, get: (key: string) => string): number {
   const value = Number(get(key));
   if (!Number.isInteger(value) || value < 1)
-    throw new Error(`Setting ${key} must be a whole number above 0.`);
+    throw new SettingsError(`Setting ${key} must be a whole number above 0.`);
   return value;
 }
 
@@ -53,14 +58,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   const get = (key: string) => env[key] ?? local[key] ?? '';
   const required = (key: string) => {
     const value = get(key);
-    if (!value) throw new Error(`Setting ${key} is missing: run \`npm start\` once to write .env.local.`);
+    if (!value)
+      throw new SettingsError(`Setting ${key} is missing: run \`npm start\` once to write .env.local.`);
     return value;
   };
   const testMode = get('SERVER_TEST_MODE') === '1';
   const testNowText = testMode ? get('SERVER_TEST_NOW') : '';
   const testNow = testNowText ? parseInstant(testNowText) : null;
   if (testNowText && testNow === null)
-    throw new Error(
+    throw new SettingsError(
       `SERVER_TEST_NOW must be an ISO-8601 instant with its offset, such as 2027-02-05T12:00+08:00: ${testNowText}`,
     );
   return {

@@ -5,13 +5,17 @@
 import { DBUtils, GrabBean, SearchBean } from '../../src/history';
 import { sqliteDriver } from '../../src/host/sqlite';
 import { BrowserSqliteDriver } from '../../src/host/sqlite.browser';
+import { systemHost } from '../../src/host/system';
+import { BrowserSystemHost } from '../../src/host/system.browser';
 import { YbQueryTicketManager } from '../../src/train';
 
 type Op = 'select1' | 'insert' | 'update' | 'read' | 'seatLookup' | 'burst10' | 'routeShown' | 'routeStored';
 export type Samples = Record<Op, number[]>;
 
-// The driver the app's start-up installs.
+// The driver and the system host (the query state follows the app's lifecycle) the app's start-up
+// installs.
 sqliteDriver.install(new BrowserSqliteDriver());
+systemHost.install(new BrowserSystemHost());
 const db = DBUtils._getInstance();
 
 async function time(op: () => Promise<unknown>): Promise<number> {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from '../framework/clock';
 import { Get } from '../framework/registry';
@@ -9,6 +10,8 @@ import { BrowserAdHost } from '../host/adHost.browser';
 import { parseAdScenario } from '../host/adHost.scenario';
 import { feedCardHeight } from '../host/adHost.views';
 import type { PrefKind } from '../host/preferences';
+import { systemHost } from '../host/system';
+import { FakeSystemHost } from '../host/system.fake';
 import { BrickKit } from '../kit';
 import { AdShowFeed } from './adShowFeed';
 import { AdUtil } from './adUtil';
@@ -26,6 +29,8 @@ type Prefs = Record<string, { kind: PrefKind; value: unknown }>;
 let bed: AdTestBed;
 let fake: FakeClock;
 let restoreClock: () => void;
+let system: FakeSystemHost;
+let restoreSystem: () => void;
 
 async function start(scenario = '', prefs: Prefs = {}) {
   bed = await adTestBed(scenario, prefs);
@@ -46,6 +51,8 @@ async function flush() {
 beforeEach(() => {
   fake = new FakeClock(NOW);
   restoreClock = installClock(fake);
+  system = new FakeSystemHost();
+  restoreSystem = systemHost.install(system);
   BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
 });
 afterEach(async () => {
@@ -53,6 +60,7 @@ afterEach(async () => {
   Get.reset();
   await settle();
   bed.restore();
+  restoreSystem();
   restoreClock();
 });
 
@@ -158,6 +166,28 @@ describe('the feed advert slot', () => {
     await flush();
     expect(bed.host.argsOf('createChannelAndRegisterPlatformView')).toHaveLength(1);
     expect(bed.log.some((l) => l.includes('GromoreMethodChannelHandler register'))).toBe(false);
+  });
+
+  it('logs each lifecycle change, draws itself again on a resume, and stops listening when gone', async () => {
+    await start('feedHeight:250');
+    let draws = 0;
+    const view = render(
+      <Profiler id="slot" onRender={() => draws++}>
+        <FeedAdsPage />
+      </Profiler>,
+    );
+    await flush();
+    const drawn = draws;
+    act(() => system.lifecycle('paused'));
+    expect(draws).toBe(drawn);
+    act(() => system.lifecycle('resumed'));
+    expect(draws).toBeGreaterThan(drawn);
+    expect(bed.log.filter((l) => l.startsWith(',state:'))).toEqual([
+      ',state:AppLifecycleState.paused',
+      ',state:AppLifecycleState.resumed',
+    ]);
+    view.unmount();
+    expect(system.listeners).toBe(0);
   });
 
   it('getVisibilityFeedView follows showFeedView: off drops the slot, on builds a new one', async () => {

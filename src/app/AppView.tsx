@@ -7,23 +7,13 @@ import { NavigatorView } from '../framework/NavigatorView';
 import { OverlayView } from '../framework/OverlayView';
 import { installScreenUnits } from '../framework/screen';
 import { getPackageInfo } from '../host/packageInfo';
+import { hideKeyboard } from '../host/system';
 import { PermissionRationaleBar } from '../kit/permissions';
 import { GlobalConfig } from './config/globalConfig';
 import { AppPages } from './routes/appPages';
 import { splashRoute } from './splash/routeContracts';
 import '../framework/base.css';
 import './app.css';
-
-/** Removes the focus from a focused text field so the on-screen keyboard closes. */
-export function hideKeyboard(target?: EventTarget | null): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (!(focused instanceof HTMLElement) || focused === document.body) return;
-  if (!focused.matches('input, textarea, [contenteditable="true"]')) return;
-  // A tap on a text field itself keeps the focus there.
-  if (target instanceof Node && focused.contains(target)) return;
-  focused.blur();
-}
 
 let started = false;
 

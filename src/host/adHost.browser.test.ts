@@ -7,6 +7,8 @@ import { parseAdScenario } from './adHost.scenario';
 import { feedCardHeight } from './adHost.views';
 import { EventChannel, hostSide, MethodChannel } from './channels';
 import { settings } from './settings';
+import { systemHost } from './system';
+import { FakeSystemHost } from './system.fake';
 
 const app = new MethodChannel(AD_METHOD_CHANNEL);
 
@@ -28,6 +30,8 @@ let clock: FakeClock;
 let restoreClock: () => void;
 let host: BrowserAdHost;
 let events: string[];
+let system: FakeSystemHost;
+let restoreSystem: () => void;
 
 const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
@@ -39,6 +43,8 @@ function start(scenario = 'load:0') {
 beforeEach(() => {
   clock = new FakeClock();
   restoreClock = installClock(clock);
+  system = new FakeSystemHost();
+  restoreSystem = systemHost.install(system);
   hostSide.reset();
   events = [];
   new EventChannel(AD_EVENT_CHANNEL).listen((e) => {
@@ -49,6 +55,7 @@ beforeEach(() => {
 afterEach(() => {
   host.disconnect();
   hostSide.reset();
+  restoreSystem();
   restoreClock();
   document.body.innerHTML = '';
 });
@@ -237,14 +244,21 @@ describe('scenario of the page', () => {
     expect(s).toMatchObject({ openPay: true, member, channel });
   });
 
-  it('a return from the background makes the next isBackground true', async () => {
-    const state = (value: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    state('hidden');
-    state('visible');
-    await expect(app.invokeMethod('isBackground')).resolves.toBe(true);
+  it.each([
+    { changes: ['paused', 'resumed'], answers: [true, false] },
+    { changes: ['hidden', 'paused', 'resumed', 'resumed'], answers: [true, false] },
+    { changes: ['resumed'], answers: [false] },
+    { changes: ['paused'], answers: [false] },
+  ] as const)('after $changes the next isBackground answers are $answers', async ({ changes, answers }) => {
+    for (const state of changes) system.lifecycle(state);
+    for (const answer of answers) await expect(app.invokeMethod('isBackground')).resolves.toBe(answer);
+  });
+
+  it('stops following the lifecycle when disconnected', async () => {
+    host.disconnect();
+    system.lifecycle('paused');
+    system.lifecycle('resumed');
+    host.connect();
     await expect(app.invokeMethod('isBackground')).resolves.toBe(false);
   });
 });

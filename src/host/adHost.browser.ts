@@ -11,6 +11,7 @@ import { AdHostEngine } from './adHost.engine';
 import { parseAdScenario } from './adHost.scenario';
 import { el, feedView, interstitialView, rewardView, splashView } from './adHost.views';
 import { settings } from './settings';
+import { onAppLifecycle } from './system';
 
 const LAYER_ID = 'ad-host-layer';
 const OAID_KEY = 'standin_ad_host_oaid';
@@ -21,13 +22,7 @@ export class BrowserAdHost extends AdHostEngine {
   /** What this host made inert while an advert is up, and the control that had the focus. */
   #held: { inert: HTMLElement[]; opener: HTMLElement | null } | undefined;
   #hiddenSince: boolean = false;
-  readonly #onVisibility = () => {
-    if (this.#doc.visibilityState === 'hidden') this.#hiddenSince = true;
-    else if (this.#hiddenSince) {
-      this.#hiddenSince = false;
-      this.markBackground();
-    }
-  };
+  #stopLifecycle: (() => void) | undefined;
 
   constructor(scenario: Readonly<AdScenario>, doc: Document = document) {
     super(scenario);
@@ -36,11 +31,19 @@ export class BrowserAdHost extends AdHostEngine {
 
   override connect(): void {
     super.connect();
-    this.#doc.addEventListener('visibilitychange', this.#onVisibility);
+    // A return to the front after the app was away is a return from the background.
+    this.#stopLifecycle = onAppLifecycle((state) => {
+      if (state !== 'resumed') this.#hiddenSince = true;
+      else if (this.#hiddenSince) {
+        this.#hiddenSince = false;
+        this.markBackground();
+      }
+    });
   }
 
   override disconnect(): void {
-    this.#doc.removeEventListener('visibilitychange', this.#onVisibility);
+    this.#stopLifecycle?.();
+    this.#stopLifecycle = undefined;
     super.disconnect();
     this.#releaseFocus();
     this.#doc.getElementById(LAYER_ID)?.remove();

@@ -1,8 +1,9 @@
 // The browser's system facilities: the orientation lock where there is one, the theme colour for the
-// status bar, no external storage, and closing the tab to leave (or, where the browser keeps the tab
-// open, the plain page saying the app has stopped).
+// status bar, no external storage, closing the tab to leave (or, where the browser keeps the tab
+// open, the plain page saying the app has stopped), the page's visibility as the app's lifecycle, and
+// the keyboard closed by taking the focus from the text field.
 
-import type { SystemHost } from './system';
+import type { LifecycleListener, SystemHost } from './system';
 
 /** The plain page that says the app has stopped (a static file beside the app's own page). */
 export const EXIT_PAGE = 'exit.html';
@@ -45,5 +46,22 @@ export class BrowserSystemHost implements SystemHost {
     } catch {
       // No navigation possible (a sandboxed frame): the page stays as it is.
     }
+  }
+
+  onLifecycleChange(listener: LifecycleListener): () => void {
+    if (typeof document === 'undefined') return () => undefined;
+    const onChange = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }
+
+  hideKeyboard(target?: EventTarget | null): void {
+    if (typeof document === 'undefined') return;
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement) || focused === document.body) return;
+    if (!focused.matches('input, textarea, [contenteditable="true"]')) return;
+    // A tap on the text field itself keeps the focus there.
+    if (target instanceof Node && focused.contains(target)) return;
+    focused.blur();
   }
 }

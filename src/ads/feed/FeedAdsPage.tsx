@@ -7,6 +7,7 @@ import { useEffect, useMemo, useReducer, useRef, useState, type ReactElement } f
 import { clock, type TimerHandle } from '../../framework/clock';
 import { logLine } from '../../framework/log';
 import { px } from '../../framework/screen';
+import { onAppLifecycle } from '../../host/system';
 import { AdUtil, UserRole } from '../adUtil';
 import { GroMoreUtils } from '../groMoreUtils';
 import { UserUtil } from '../userUtil';
@@ -38,10 +39,6 @@ async function feedWanted(): Promise<boolean> {
   return AdUtil.role !== UserRole.blacklisted;
 }
 
-function lifecycleState(doc: Document): string {
-  return doc.visibilityState === 'visible' ? 'AppLifecycleState.resumed' : 'AppLifecycleState.paused';
-}
-
 export function FeedAdsPage({
   heightCallback,
   onNoAdvert,
@@ -63,12 +60,10 @@ export function FeedAdsPage({
   useEffect(() => {
     alive.current = true;
     const pending = timers.current;
-    const onVisibility = () => {
-      const state = lifecycleState(document);
-      logLine(`,state:${state}`);
-      if (alive.current && state === 'AppLifecycleState.resumed') rebuild();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
+    const stopLifecycle = onAppLifecycle((state) => {
+      logLine(`,state:AppLifecycleState.${state}`);
+      if (alive.current && state === 'resumed') rebuild();
+    });
     AdUtil.getFeedUUid().then(
       (id) => {
         if (alive.current) setUuid(id);
@@ -85,7 +80,7 @@ export function FeedAdsPage({
     );
     return () => {
       alive.current = false;
-      document.removeEventListener('visibilitychange', onVisibility);
+      stopLifecycle();
       for (const handle of pending) clock.clearTimeout(handle);
       pending.clear();
     };

@@ -4,7 +4,8 @@ import { setLogSink } from '../../framework/log';
 import { hostSide } from '../../host/channels';
 import { PreferenceStore, prefs } from '../../host/preferences';
 import { FakePreferenceBackend } from '../../host/preferences.fake';
-import { systemHost, type SystemHost } from '../../host/system';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 import { BrickKit } from '../../kit';
 import { HOST_FLAVOR_ANSWER_MS, LmPlugin } from '../plugin/lmPlugin';
 import { Config } from './config';
@@ -15,15 +16,10 @@ let logs: string[];
 let restoreLog: () => void;
 let restorePrefs: () => void;
 let restoreSystem: () => void;
-let statusBar: Parameters<SystemHost['setStatusBarStyle']>[0][];
+let system: FakeSystemHost;
 beforeEach(async () => {
-  statusBar = [];
-  restoreSystem = systemHost.install({
-    lockPortrait: async () => undefined,
-    setStatusBarStyle: (style) => statusBar.push(style),
-    externalStorageDirectory: async () => undefined,
-    exit: () => undefined,
-  });
+  system = new FakeSystemHost();
+  restoreSystem = systemHost.install(system);
   // A store other than the one start-up opens, so the test sees which one is in force.
   restorePrefs = prefs.install(await PreferenceStore.open(new FakePreferenceBackend()));
   logs = [];
@@ -62,7 +58,7 @@ describe('start-up sequence', () => {
       images: 'channel_qbne/assets/drawable',
     });
     expect(GlobalConfig.productConfig.assetPath).toBe('channel_qbne/assets');
-    expect(statusBar).toEqual([{ color: 'transparent', iconBrightness: 'light' }]);
+    expect(system.statusBar).toEqual([{ color: 'transparent', iconBrightness: 'light' }]);
   });
 
   it('completes with no host handler for the bridge, and logs nothing', async () => {

@@ -7,6 +7,7 @@ import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { keepAppOffline } from '../../host/offlineApp';
+import { onAppLifecycle, type AppLifecycleState } from '../../host/system';
 import { LocationBaseController } from '../../nearby';
 import { setLocationSource } from '../../train';
 import { afterFirstFrame } from '../start/afterFirstFrame';
@@ -15,28 +16,9 @@ import { StartManager } from '../start/StartLogic';
 import { mainRoute } from './routeContracts';
 import { BottomTabModel, BottomTabType } from './bottomTabModel';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden';
-
-/** Reports the app's lifecycle; the browser reports page visibility. */
-export type LifecycleSource = (listener: (state: AppLifecycleState) => void) => () => void;
-
-export const documentLifecycle: LifecycleSource = (listener) => {
-  if (typeof document === 'undefined') return () => undefined;
-  const onChange = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'hidden');
-  document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
-};
-
 export class MainLogic extends LocationBaseController {
   readonly tabs = BottomTabModel.tabBars;
   currentIndex = 0;
-  #lifecycle: LifecycleSource = documentLifecycle;
-
-  /** Replaces the lifecycle source (tests); call before the controller is registered. */
-  useLifecycle(source: LifecycleSource): this {
-    this.#lifecycle = source;
-    return this;
-  }
 
   override onInit(): void {
     super.onInit();
@@ -48,7 +30,7 @@ export class MainLogic extends LocationBaseController {
     // screen, and after its first frame, so the download never competes with consent or the tabs.
     if (import.meta.env.PROD) afterFirstFrame(() => keepAppOffline());
     this.own(
-      this.#lifecycle(
+      onAppLifecycle(
         (state) => void this.didChangeAppLifecycleState(state).catch(logFailure('[MainLogic] lifecycle')),
       ),
     );

@@ -8,6 +8,7 @@ import { NavigatorView } from '../../framework/NavigatorView';
 import { Get } from '../../framework/registry';
 import { FakeClock, installClock } from '../../framework/clock';
 import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 import { prefs } from '../../host/preferences';
 import { GlobalConfig } from '../config/globalConfig';
 import { ProductFlavorType } from '../config/productConfig';
@@ -65,7 +66,7 @@ vi.mock('./adverts', () => ({
 }));
 
 let bed: AdTestBed;
-let exits: number[];
+let system: FakeSystemHost;
 let restoreSystem: () => void;
 
 interface StartOptions {
@@ -109,13 +110,8 @@ beforeEach(() => {
   calls.length = 0;
   role = 'natural';
   assetChannel = '001';
-  exits = [];
-  restoreSystem = systemHost.install({
-    lockPortrait: async () => undefined,
-    setStatusBarStyle: () => undefined,
-    externalStorageDirectory: async () => undefined,
-    exit: (code) => exits.push(code),
-  });
+  system = new FakeSystemHost();
+  restoreSystem = systemHost.install(system);
 });
 
 afterEach(() => {
@@ -266,7 +262,7 @@ describe('splash flow', () => {
   it('refusing leaves the app with code 0 and stores nothing', async () => {
     await start('showYinSi', undefined);
     fireEvent.click(screen.getByTestId('privacy-refuse'));
-    expect(exits).toEqual([0]);
+    expect(system.exits).toEqual([0]);
     expect(prefs().getBool(PRIVACY_ACCEPT_KEY)).toBeUndefined();
   });
 

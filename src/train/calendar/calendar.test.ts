@@ -11,6 +11,8 @@ import { HolidayModel, HOLIDAY_KEYS } from './HolidayModel';
 import { YbCustomDateLogic } from './YbCustomDateLogic';
 import { buildMonths, YbDateDayStatus, type YbCustomDateModel } from './YbCustomDateModel';
 import { YbHomeConfig } from './YbHomeConfig';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 
 let fake: FakeClock;
 let restore: (() => void)[] = [];
@@ -20,7 +22,12 @@ beforeAll(() => backend());
 
 beforeEach(() => {
   fake = new FakeClock(new Date(2026, 2, 10, 8).getTime());
-  restore = [installClock(fake), permissionHost.install(new FakePermissionHost()), setLogSink(() => {})];
+  restore = [
+    installClock(fake),
+    permissionHost.install(new FakePermissionHost()),
+    systemHost.install(new FakeSystemHost()),
+    setLogSink(() => {}),
+  ];
 });
 afterEach(() => {
   Get.reset();

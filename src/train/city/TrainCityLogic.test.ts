@@ -12,6 +12,8 @@ import { NearbyCarOwnerServiceLogic } from '../../nearby';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import type { trainCityRoute } from '../routeContracts';
 import { cellText, cityGridRows, TrainCityLogic } from './TrainCityLogic';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 
 const nearby = vi.hoisted(() => ({ started: 0 }));
 vi.mock('../../nearby', async (importOriginal) => {
@@ -58,7 +60,7 @@ async function picker(
 
 beforeEach(() => {
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
-  restore = [installClock(fake), setLogSink(() => {})];
+  restore = [installClock(fake), setLogSink(() => {}), systemHost.install(new FakeSystemHost())];
   nearby.started = 0;
   popped = [];
   vi.spyOn(ApiService, 'getTrainCityList').mockResolvedValue(new RespTrainCityResp({ list: [] }));

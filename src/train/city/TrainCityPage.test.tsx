@@ -14,6 +14,8 @@ import { backend } from '../backend';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { TrainCityLogic } from './TrainCityLogic';
 import { TrainCityPage } from './TrainCityPage';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 
 let fake: FakeClock;
 let restore: (() => void)[];
@@ -27,6 +29,7 @@ beforeEach(() => {
     installClock(fake),
     setLogSink(() => {}),
     permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'denied' })),
+    systemHost.install(new FakeSystemHost()),
   ];
   BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
   vi.spyOn(ApiService, 'getTrainCityList').mockResolvedValue(

@@ -13,6 +13,8 @@ import { SEAT_CLASSES } from '../list/seats';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { arrivalDayMark, SAVE_FAILED_TEXT, ticketLabel, TrainDetailLogic } from './TrainDetailLogic';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 import { scheduleRoute, type trainDetailRoute } from '../routeContracts';
 
 /** The page beneath (the app's main screen). */
@@ -98,6 +100,7 @@ beforeEach(async () => {
   restore = [
     installClock(fake),
     permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    systemHost.install(new FakeSystemHost()),
     setLogSink((l) => logs.push(l)),
   ];
   await open();

@@ -17,6 +17,8 @@ import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { detailRoutes } from './routes';
 import { scheduleRoute, trainDetailRoute } from '../routeContracts';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 
 /** The page beneath (the app's main screen). */
 const mainRoute = route('/main');
@@ -56,6 +58,7 @@ beforeEach(async () => {
   restore = [
     installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime())),
     permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    systemHost.install(new FakeSystemHost()),
     setLogSink(() => undefined),
   ];
   DBUtils.resetForTests();

@@ -14,6 +14,8 @@ import { YbQueryTicketLogic } from './YbQueryTicketLogic';
 import { AdShowFeed, AdShowUseOpe } from '../../ads';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
 import { adTestBed } from '../../ads/testKit';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 
 /** The page beneath (the app's home tab). */
 const homeRoute = route('/home');
@@ -39,7 +41,12 @@ let pickerAnswer: unknown;
 beforeEach(async () => {
   gate = FakeRewardGate.install();
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
-  restore = [installClock(fake), permissionHost.install(new FakePermissionHost()), setLogSink(() => {})];
+  restore = [
+    installClock(fake),
+    permissionHost.install(new FakePermissionHost()),
+    systemHost.install(new FakeSystemHost()),
+    setLogSink(() => {}),
+  ];
   opened = [];
   pickerAnswer = undefined;
   Nav.setRoutes(

@@ -13,6 +13,8 @@ import { DBUtils } from '../../history';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { YbQueryTicketWidget } from './YbQueryTicketWidget';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 
 vi.mock('../../ads', async (original) =>
   (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
@@ -26,7 +28,12 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 beforeEach(async () => {
   gate = FakeRewardGate.install();
   fake = new FakeClock(new Date(2026, 2, 5, 9).getTime());
-  restore = [installClock(fake), setLogSink(() => {}), permissionHost.install(new FakePermissionHost())];
+  restore = [
+    installClock(fake),
+    setLogSink(() => {}),
+    permissionHost.install(new FakePermissionHost()),
+    systemHost.install(new FakeSystemHost()),
+  ];
   BrickKit.init('channel_qbne/assets/drawable', 'channel_qbne/assets');
   DBUtils.resetForTests();
   await DBUtils._getInstance().initDB({ driver: new FakeSqliteDriver() });

@@ -1,5 +1,5 @@
 // Fixtures of the train-list tests: train records, answers, and a test bed with fake time, a
-// permission host for the query-state service and a scripted ticket query.
+// permission host and a system host for the query-state service and a scripted ticket query.
 
 import { vi } from 'vitest';
 import { FakeClock, installClock } from '../../framework/clock';
@@ -9,6 +9,8 @@ import { Get } from '../../framework/registry';
 import { Toast, toasts } from '../../framework/overlay';
 import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 import { ApiService } from '../../network';
 import {
   RespTrainTicketResp,
@@ -84,6 +86,7 @@ export function listTestBed(now = new Date(2026, 2, 5, 9, 30).getTime()): ListTe
   const restore = [
     installClock(clock),
     permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
+    systemHost.install(new FakeSystemHost()),
     setLogSink((line) => logs.push(line)),
   ];
   const calls: TicketCall[] = [];

@@ -5,6 +5,8 @@ import { Get } from '../../framework/registry';
 import { permissionHost, type PermissionStatus } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
 import { FakeSqliteDriver } from '../../host/sqlite.fake';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 import { ApiService } from '../../network';
 import { RespTrainCityResp, RespTrainCityRespItem } from '../../records/travel';
 import {
@@ -21,6 +23,7 @@ import { MAX_STATION_PAGES, YbQueryTicketManager } from './YbQueryTicketManager'
 let fake: FakeClock;
 let restore: (() => void)[] = [];
 let logs: string[];
+let system: FakeSystemHost;
 
 async function sql<T = Record<string, unknown>>(text: string): Promise<T[]> {
   return (await DBUtils._getInstance()._db.connection()).all(text) as Promise<T[]>;
@@ -29,8 +32,10 @@ async function sql<T = Record<string, unknown>>(text: string): Promise<T[]> {
 beforeEach(async () => {
   fake = new FakeClock(new Date(2026, 2, 5, 9, 30).getTime());
   logs = [];
+  system = new FakeSystemHost();
   restore = [
     installClock(fake),
+    systemHost.install(system),
     permissionHost.install(new FakePermissionHost({ locationWhenInUse: 'granted' })),
     setLogSink((l) => logs.push(l)),
   ];
@@ -134,6 +139,25 @@ describe('travel date past midnight', () => {
     // A resume with the date still on sale still redraws ("明天" may have become "今天").
     m.onResume();
     expect(redraws).toBe(2);
+  });
+});
+
+describe('the app coming back to the front', () => {
+  it('moves a stale today to the new day on a resume, not while away, and not once closed', () => {
+    const m = manager();
+    const moved: string[] = [];
+    const stop = m.dateMovedToToday.subscribe(() => moved.push(m.dateString));
+    fake.set(at(2026, 3, 6, 0, 1).getTime());
+    for (const state of ['inactive', 'hidden', 'paused'] as const) system.lifecycle(state);
+    expect(moved).toEqual([]);
+    system.lifecycle('resumed');
+    expect(moved).toEqual(['2026-03-06']);
+
+    Get.reset();
+    fake.set(at(2026, 3, 7, 0, 1).getTime());
+    system.lifecycle('resumed');
+    stop.unsubscribe();
+    expect([moved, system.listeners]).toEqual([['2026-03-06'], 0]);
   });
 });
 

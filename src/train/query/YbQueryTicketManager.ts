@@ -10,6 +10,7 @@ import { logLine } from '../../framework/log';
 import { obs, type Obs } from '../../framework/obs';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
+import { onAppLifecycle } from '../../host/system';
 import { readTimetableCache, type RespTrainCityRespItem } from '../../records/travel';
 import type { GrabBean, ScheduleBean } from '../../history';
 import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
@@ -197,13 +198,11 @@ export class YbQueryTicketManager extends Controller {
           ),
       ),
     );
-    if (typeof document !== 'undefined') {
-      const onVisibility = () => {
-        if (document.visibilityState === 'visible') this.onResume();
-      };
-      document.addEventListener('visibilitychange', onVisibility);
-      this.own(() => document.removeEventListener('visibilitychange', onVisibility));
-    }
+    this.own(
+      onAppLifecycle((state) => {
+        if (state === 'resumed') this.onResume();
+      }),
+    );
     this.#atNextMidnight();
   }
 

@@ -20,6 +20,8 @@ import { TrainNumberSearchLogic } from './TrainNumberSearchLogic';
 import { scheduleRoute } from '../routeContracts';
 import { SEARCH_FAILED_TEXT } from './timetableSearch';
 import { FakeRewardGate } from '../../ads/rewardGate.fake';
+import { systemHost } from '../../host/system';
+import { FakeSystemHost } from '../../host/system.fake';
 
 /** The page beneath (the app's home tab). */
 const homeRoute = route('/home');
@@ -41,6 +43,7 @@ let restoreSettings: () => void;
 let restore: (() => void)[] = [];
 let opened: Record<string, unknown>[];
 let logs: string[];
+let system: FakeSystemHost;
 
 beforeAll(async () => {
   server = await startStubServer();
@@ -57,10 +60,12 @@ beforeEach(async () => {
   timetableReply({ status: '0', msg: 'ok', result: { trainno: 'G1', list: G1_STOPS } });
   opened = [];
   logs = [];
+  system = new FakeSystemHost();
   restore = [
     configureNetwork({}),
     setLogSink((line) => logs.push(line)),
     installClock(new FakeClock(new Date(2026, 2, 5, 9).getTime())),
+    systemHost.install(system),
   ];
   // A business error would also show the overlay's error style; not part of these cases.
   vi.spyOn(Loading, 'showError').mockImplementation(() => {});
@@ -279,6 +284,19 @@ describe('the train-number search page', () => {
     await settleWrites();
     expect(opened.map((a) => a.title)).toEqual(['查询结果']);
     expect(await DBUtils._getInstance().searchTrainNumberDao.findAllRecords()).toEqual([]);
+  });
+});
+
+describe('the keyboard', () => {
+  it('closes as a search is sent from the card or the search page, not for an empty field', async () => {
+    await cardSearch('');
+    expect(system.keyboardHides).toEqual([]);
+    await cardSearch('G1');
+    expect(system.keyboardHides).toEqual([undefined]);
+    const page = Get.put(new TrainNumberSearchLogic());
+    page.textController.value = 'G1';
+    await page.onStartSearch();
+    expect(system.keyboardHides).toEqual([undefined, undefined]);
   });
 });
 

@@ -6,6 +6,7 @@ import { logFailure } from '../../framework/async';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
 import { Toast } from '../../framework/overlay';
+import { hideKeyboard } from '../../host/system';
 import { ScheduleBean } from '../../history';
 import {
   readTimetableCache,
@@ -68,13 +69,6 @@ export async function lookUpTimetable(trainNo: string): Promise<TimetableLookup>
       .saveSchedule(new ScheduleBean({ trainNo, scheduleJson: timetableCacheText(result) }))
       .catch(logFailure(`[Timetable] storing ${JSON.stringify(trainNo)} failed`));
   return { kind: 'found', result, cached: false };
-}
-
-/** Takes the focus from the field, so the phone's keyboard closes. */
-export function hideKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
 export interface TimetableSearchOptions {

@@ -19,6 +19,8 @@ import { scheduleRoute } from '../../routeContracts';
 import { saleTabOf, timetableTabOf } from './cardTabActions';
 import { regionFromPicker, saleRegionText } from './queryCardTabs';
 import { FakeRewardGate } from '../../../ads/rewardGate.fake';
+import { systemHost } from '../../../host/system';
+import { FakeSystemHost } from '../../../host/system.fake';
 
 /** The page beneath (the app's home tab). */
 const homeRoute = route('/home');
@@ -53,6 +55,7 @@ beforeEach(async () => {
   restore = [
     installClock(clock),
     permissionHost.install(new FakePermissionHost()),
+    systemHost.install(new FakeSystemHost()),
     setLogSink(() => {}),
     setLocationSource({
       onStartLocation: (callback) => {
