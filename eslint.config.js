@@ -24,7 +24,9 @@ function outside(folder) {
 // inside. Folders with an index inside one with an index (records/travel in records, kit/pickers in
 // kit) are parts of one subsystem: they reach each other freely, and their own index is an entry for
 // the outside too. So are the `routes.tsx` modules that the route table opens (pages load with their
-// routes) and the test support (`*.fake.ts`, `testing.ts`, `testKit.ts`, `stubServer.ts`).
+// routes), the test support (`*.fake.ts`, `testing.ts`, `testKit.ts`, `stubServer.ts`) and a host's
+// browser implementation (`*.browser.ts`: kept out of the index, so that only the start-up and tests,
+// as the zone below holds, reach it).
 const indexFolders = readdirSync('src', { recursive: true })
   .map((file) => posix.join('src', String(file).replaceAll('\\', '/')))
   .filter((file) => /\/index\.tsx?$/.test(file))
@@ -43,6 +45,7 @@ const throughIndex = indexFolders.map((folder) => ({
     `${folder}/**/index.{ts,tsx}`,
     `${folder}/**/routes.tsx`,
     `${folder}/**/*.fake.ts`,
+    `${folder}/**/*.browser.{ts,tsx}`,
     `${folder}/**/{testing,testKit,stubServer}.ts`,
   ],
   message: `Import ${folder} through its index.ts (its public surface), not a file inside it.`,
@@ -84,7 +87,7 @@ const layers = [
   {
     // A test may exercise a browser implementation directly.
     target: 'src/!(app|host)/**/!(*.test).{ts,tsx}',
-    from: ['src/host/*.browser.{ts,tsx}'],
+    from: ['src/host/**/*.browser.{ts,tsx}'],
     message: `Browser implementations of src/host are installed by the start-up (src/app/start/wiring.ts); use the interface. ${WHY}`,
   },
   {

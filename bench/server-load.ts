@@ -15,29 +15,17 @@ import { trainTable } from '../server/data/trains';
 import { trainEntry } from '../server/hosts/main';
 import { nodeEncipher, type Encipher } from '../server/protocol/cipher';
 import { envelopeText, sendEnvelope } from '../server/protocol/host';
-import { aesDecrypt, aesEncrypt, calcSign } from '../src/crypto';
+import { aesDecrypt, aesEncrypt } from '../src/crypto';
 import { stats } from './common';
+import { BENCH_SECRETS, chinaDayText, signedPost, TRAIN_ROUTES } from './standIn';
 
 const REQUESTS = 1500;
 const CONCURRENCY = 24;
 const TIME_LIMIT_MS = 60_000;
-const ROUTES: [string, string][] = [
-  ['上海', '北京'],
-  ['北京', '广州'],
-  ['上海虹桥', '杭州东'],
-  ['成都东', '重庆西'],
-  ['北京西', '西安北'],
-  ['南京', '上海'],
-  ['兰州西', '乌鲁木齐'],
-  ['深圳北', '长沙南'],
-];
-
 const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-bench-'));
 const settings = {
   port: 0,
-  signingSecret: 'bench0secret',
-  passwordSalt: 'Bench#01',
-  fieldCipherKey: 'BenchCipherKey01',
+  ...BENCH_SECRETS,
   plainAnswers: false,
   testMode: false,
   testNow: null,
@@ -49,9 +37,8 @@ const app = await buildServer(settings, { distDir: join(dataDir, 'no-dist') });
 const base = await app.listen({ host: '127.0.0.1', port: 0 });
 const listenMs = performance.now() - booting;
 
-const today = new Date();
-const dateText = (offset: number) =>
-  new Date(today.getTime() + offset * 86_400_000 + 8 * 3600_000).toISOString().slice(0, 10);
+const today = Date.now();
+const dateText = (offset: number) => chinaDayText(offset, today);
 
 // The stand-in's timetable offers no pair with 300 trains, so the answer gathers those of the
 // busiest pairs of one day, each entry built per request as the train query builds it.
@@ -138,20 +125,10 @@ let next = 0;
 
 /** One signed train query, deciphered and checked: the number of trains and the answer's length. */
 async function query(start: string, end: string, date: string): Promise<[number, number]> {
-  const body = JSON.stringify({ date, end, start });
-  const r = await fetch(`${base}/api/train/getTrainTicket`, {
-    method: 'POST',
-    body,
-    headers: { 'content-type': 'application/json', sign: calcSign(body, settings.signingSecret) },
-  });
-  const text = await r.text();
-  const envelope = JSON.parse(aesDecrypt(JSON.parse(text) as string, settings.fieldCipherKey)) as {
-    code: number;
-    data: { status: string; result: { list: unknown[] } };
-  };
-  if (r.status !== 200 || envelope.code !== 200 || envelope.data.status !== '0')
-    throw new Error(`answer ${r.status} ${envelope.code}`);
-  return [envelope.data.result.list.length, text.length];
+  const { code, data, length } = await signedPost(base, '/api/train/getTrainTicket', { date, end, start });
+  const answer = data as { status: string; result: { list: unknown[] } };
+  if (code !== 200 || answer.status !== '0') throw new Error(`answer ${code}`);
+  return [answer.result.list.length, length];
 }
 
 const cold = performance.now();
@@ -161,7 +138,7 @@ const firstAnswerMs = performance.now() - cold;
 async function worker(): Promise<void> {
   while (next < REQUESTS && performance.now() - started < TIME_LIMIT_MS) {
     const i = next++;
-    const [start, end] = ROUTES[i % ROUTES.length]!;
+    const [start, end] = TRAIN_ROUTES[i % TRAIN_ROUTES.length]!;
     const t0 = performance.now();
     try {
       const [count, length] = await query(start, end, dateText(i % 14));

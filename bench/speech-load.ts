@@ -5,14 +5,13 @@
 // measures the same with and without the speech load, in alternating order, and samples the
 // server's resident memory. Prints one JSON report as the last line.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createDecipheriv } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { calcSign } from '../src/crypto';
 import { stats } from './common';
+import { BENCH_SECRETS, chinaDayText, signedPost, TRAIN_ROUTES } from './standIn';
 
 const ROUNDS = 5;
 const PHASE_MS = 5000;
@@ -20,48 +19,11 @@ const SPEECH_CLIENTS = 4;
 const TRAIN_CONNECTIONS = 10;
 const TEXT_CHARS = 500;
 const PROBE_GAP_MS = 5;
-const SECRET = 'bench0secret';
-const KEY = 'BenchCipherKey01';
-const ROUTES: [string, string][] = [
-  ['上海', '北京'],
-  ['北京', '广州'],
-  ['上海虹桥', '杭州东'],
-  ['成都东', '重庆西'],
-  ['北京西', '西安北'],
-  ['南京', '上海'],
-];
 const CITIES = ['哈尔滨市', '乌鲁木齐市', '北京市', '上海市', '广州市', '成都市', '拉萨市', '吐鲁番市'];
 const SKIES = ['晴', '多云', '阴', '小雪', '中雨', '轻度雾霾', '浮尘', '大风'];
 const AIR = ['优', '良', '轻度', '中度'];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The server's answer deciphered with Node's own AES (this process must stay light). */
-function envelopeOf(body: string): { code: number; data: unknown } {
-  const key = Buffer.from(KEY, 'utf8');
-  const decipher = createDecipheriv('aes-128-cbc', key, key);
-  const plain = Buffer.concat([
-    decipher.update(Buffer.from(JSON.parse(body) as string, 'base64')),
-    decipher.final(),
-  ]);
-  return JSON.parse(plain.toString('utf8')) as { code: number; data: unknown };
-}
-
-async function signedPost(
-  base: string,
-  path: string,
-  body: object,
-): Promise<{ code: number; data: unknown }> {
-  const text = JSON.stringify(body);
-  const r = await fetch(`${base}${path}`, {
-    method: 'POST',
-    body: text,
-    headers: { 'content-type': 'application/json', sign: calcSign(text, SECRET) },
-  });
-  const answer = await r.text();
-  if (r.status !== 200) throw new Error(`HTTP ${r.status}`);
-  return envelopeOf(answer);
-}
 
 /** A forecast-like text of about TEXT_CHARS characters, different for every serial number. */
 function longText(serial: number): string {
@@ -169,9 +131,6 @@ async function probeTimeRoute(base: string): Promise<{ p99: number; max: number;
   return { p99: latencies[Math.floor(latencies.length * 0.99)]!, max: latencies.at(-1)!, errors };
 }
 
-const dateText = (offset: number) =>
-  new Date(Date.now() + offset * 86_400_000 + 8 * 3600_000).toISOString().slice(0, 10);
-
 /** Ten connections of train queries for one phase: answers a second and failures. */
 async function trainThroughput(base: string): Promise<{ perSecond: number; errors: number }> {
   let answered = 0;
@@ -183,10 +142,10 @@ async function trainThroughput(base: string): Promise<{ perSecond: number; error
     Array.from({ length: TRAIN_CONNECTIONS }, async () => {
       while (performance.now() < end) {
         const i = next++;
-        const [start, arrive] = ROUTES[i % ROUTES.length]!;
+        const [start, arrive] = TRAIN_ROUTES[i % TRAIN_ROUTES.length]!;
         try {
           const { code } = await signedPost(base, '/api/train/getTrainTicket', {
-            date: dateText(1 + (i % 10)),
+            date: chinaDayText(1 + (i % 10)),
             end: arrive,
             start,
           });
@@ -207,9 +166,9 @@ async function startServer(dataDir: string): Promise<{ server: ChildProcess; bas
     env: {
       ...process.env,
       PORT: '0',
-      VITE_SIGNING_SECRET: SECRET,
-      VITE_PASSWORD_SALT: 'Bench#01',
-      VITE_FIELD_CIPHER_KEY: KEY,
+      VITE_SIGNING_SECRET: BENCH_SECRETS.signingSecret,
+      VITE_PASSWORD_SALT: BENCH_SECRETS.passwordSalt,
+      VITE_FIELD_CIPHER_KEY: BENCH_SECRETS.fieldCipherKey,
       SERVER_DATA_DIR: dataDir,
       SERVER_TEST_MODE: '',
       SERVER_PLAIN_ANSWERS: '',
@@ -232,7 +191,11 @@ async function main(): Promise<void> {
   try {
     // The timetable is built on the first train query; each speech worker compiles the
     // synthesizer on its first clip.
-    await signedPost(base, '/api/train/getTrainTicket', { date: dateText(1), end: '北京', start: '上海' });
+    await signedPost(base, '/api/train/getTrainTicket', {
+      date: chinaDayText(1),
+      end: '北京',
+      start: '上海',
+    });
     await Promise.all(
       [1, 2].map((n) =>
         signedPost(base, '/v2/juhe/text2audio', {

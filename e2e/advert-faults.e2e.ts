@@ -1,20 +1,14 @@
 // The advert host misbehaving in every way the stand-in can: each call hanging or failing, each event
 // lost, repeated or late. Whatever it does, start-up reaches the main screen within its time-outs, no
 // advert is left over a page, and a gated search either runs once or says the video failed.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launch, openApp, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { agreedBefore, baseURL, chromiumForFile, launch, openApp, phoneContext } from './browser';
 
 const TICKET_PATH = '/api/train/getTrainTicket';
 const REWARD_FAILED = '视频加载失败，请稍后重试';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 interface Row {
   scenario: string;
@@ -136,14 +130,7 @@ describe('a misbehaving advert host', () => {
     { timeout: 90_000 },
     async ({ scenario, fresh, mainWithin, search, searchWithin }, { expect, onTestFinished }) => {
       const context = await phoneContext(browser, { onTestFinished });
-      if (!fresh)
-        await context.addInitScript(() => {
-          localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
-          localStorage.setItem(
-            'app.pref.isShowTemporaryGuide',
-            JSON.stringify({ kind: 'flag', value: true }),
-          );
-        });
+      if (!fresh) await agreedBefore(context);
       await context.addInitScript(noteStartTimes);
       const page = await openApp(context, `e2e&ads=splash:1,reward:1,${scenario}`);
       let queries = 0;

@@ -1,23 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phoneContext } from './browser';
+import { describe, expect, it } from 'vitest';
+import { agreedBefore, chromiumForFile, openApp, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 describe('feed adverts', () => {
   it('a feed slot on the home page takes the height the advert host reports', async () => {
     const context = await phoneContext(browser);
     // A returning traveller whose guide reward was taken: no consent dialog, no guide.
-    await context.addInitScript(() => {
-      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
-      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
-    });
+    await agreedBefore(context);
     const page = await openApp(context, 'ads=splash:1,noFill:interstitial');
     await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
     const slot = page.getByTestId('home-page').getByTestId('ad-feed-slot').first();
@@ -35,9 +25,8 @@ describe('feed adverts', () => {
 
   it('members see no feed adverts', async () => {
     const context = await phoneContext(browser);
+    await agreedBefore(context);
     await context.addInitScript(() => {
-      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
-      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
       localStorage.setItem('app.pref.user_info', JSON.stringify({ kind: 'json', value: { isVip: true } }));
     });
     const page = await openApp(context, 'ads=splash:1,member');

@@ -1,19 +1,13 @@
 // The agency list in Chromium against the stand-in: pick 广东省 深圳市 南山区 in the query card's region
 // picker, search after a location fix, and see the numbered agency list; the list page opened
 // directly with a region; navigation asks first.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeAndOpenMain, baseURL, launch, openApp, phoneContext } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { agreeAndOpenMain, baseURL, chromiumForFile, openApp, phoneContext } from './browser';
 
 const SHENZHEN = { latitude: 22.5431, longitude: 114.0579 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 /** Turns a wheel to the row `name` and waits until the wheel has taken it. */
 async function turnWheel(page: Page, wheel: 'province' | 'city' | 'town', name: string): Promise<void> {

@@ -3,7 +3,7 @@
 // context is closed after the test whether it passed or not. Every context's pages read the suite's
 // "now" (TEST_NOW, moving on from the start of the run), as the stand-in server does.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject, onTestFinished } from 'vitest';
+import { afterAll, inject, onTestFinished } from 'vitest';
 import { shiftDate } from '../scripts/shiftedDate';
 import { closeStartupAdverts } from '../scripts/startupAdverts';
 
@@ -81,6 +81,16 @@ export async function launch(extraArgs: readonly string[] = []): Promise<Browser
   });
 }
 
+/**
+ * The Chromium of the calling test file, launched as the file is collected and closed after its last
+ * test: `const browser = await chromiumForFile();` at the top of the file.
+ */
+export async function chromiumForFile(extraArgs: readonly string[] = []): Promise<Browser> {
+  const browser = await launch(extraArgs);
+  afterAll(() => browser.close());
+  return browser;
+}
+
 const pageErrors = new WeakMap<BrowserContext, string[]>();
 
 /**
@@ -149,6 +159,14 @@ export async function openApp(context: BrowserContext, query = ''): Promise<Page
   const page = await context.newPage();
   await page.goto(`${baseURL()}/${query ? `?${query}` : ''}`);
   return page;
+}
+
+/** Pages of `context` open as on a later visit: the consent given and the start-up guide seen. */
+export async function agreedBefore(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    for (const key of ['privacy_accept', 'isShowTemporaryGuide'])
+      localStorage.setItem(`app.pref.${key}`, JSON.stringify({ kind: 'flag', value: true }));
+  });
 }
 
 /** A fresh profile: agree to the consent dialog, then the main screen with its start-up adverts closed. */

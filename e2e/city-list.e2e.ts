@@ -1,16 +1,10 @@
 // The city list in Chromium right after the first visit of the weather tab: it shows the default city
 // the tab has just added, and only a tap (not a drag or a swipe) on a card leaves for that city's page.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { agreeAndOpenMain, chromiumForFile, openApp, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   await page.mouse.move(from.x, from.y);
@@ -28,9 +22,7 @@ describe('city list', () => {
       await route.continue();
     });
     const page = await openApp(context, 'ads=splash:1,onlySplash');
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-    await closeStartupAdverts(page);
+    await agreeAndOpenMain(page);
     await page.getByTestId('tab-1').click();
     // Before the tab's delayed upload of its default city has gone through.
     await page.getByTestId('weather-city-list').first().click();
@@ -58,9 +50,7 @@ describe('city list', () => {
   it('a search result already saved is shown as saved, and tapping it shows its page instead of adding it', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'ads=splash:1,onlySplash');
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-    await closeStartupAdverts(page);
+    await agreeAndOpenMain(page);
     await page.getByTestId('tab-1').click();
     await page.getByTestId('weather-fifteen').first().waitFor({ timeout: 15_000 });
 
@@ -92,9 +82,7 @@ describe('city list', () => {
   it('says that the list could not be read instead of showing no cities, and shows them after a retry', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'ads=splash:1,onlySplash');
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-    await closeStartupAdverts(page);
+    await agreeAndOpenMain(page);
     await page.getByTestId('tab-1').click();
     await page.getByTestId('weather-page').first().waitFor({ timeout: 15_000 });
     // The tab has its list; the city manager's read is refused, as on a lost connection.

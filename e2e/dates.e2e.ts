@@ -1,26 +1,20 @@
 // Dates in Chromium: the page and the stand-in on one clock, a query card kept open past midnight, and
 // the travel-date calendar in the last days of a year.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { testNow } from '../scripts/testNow.mjs';
 import {
-  contextNow,
   agreeAndOpenMain,
   chinaMidnightAfter,
-  launch,
+  chromiumForFile,
+  contextNow,
   openApp,
   phoneContext,
   setNow,
   suiteNow,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 const SHANGHAI_MS = 8 * 3_600_000;
 

@@ -1,15 +1,9 @@
 // Debug lines in the production build: dropped, unless the address asks for them with `?debug`.
-import type { Browser, ConsoleMessage } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeAndOpenMain, launch, openApp, phoneContext } from './browser';
+import type { ConsoleMessage } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { agreeAndOpenMain, chromiumForFile, openApp, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 async function debugLines(query: string): Promise<string[]> {
   const context = await phoneContext(browser);

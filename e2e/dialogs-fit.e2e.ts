@@ -1,18 +1,12 @@
 // Every dialog and sheet on windows lower than the phone the design is drawn for (a phone held
 // sideways, a low desktop window): all of it on screen, each control on screen and on top where it
 // is tapped, tapping it does what it says, and axe finds nothing while it is open.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { closeStartupAdverts, launch, openApp, watchContext } from './browser';
+import { chromiumForFile, closeStartupAdverts, openApp, watchContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 /**
  * Which of the dialog's controls a finger cannot tap: off the window, or under something else at

@@ -1,16 +1,10 @@
 // Leaving the app in a tab the browser will not close: "不同意并退出" and the second back press on the
 // main screen show the plain closing page, and refused consent leaves nothing stored.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { agreeAndOpenMain, chromiumForFile, openApp, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 async function closingPageShown(page: Page): Promise<void> {
   await page.getByTestId('app-exited').waitFor({ timeout: 10_000 });
@@ -31,9 +25,7 @@ describe('leaving the app', () => {
   it('the second back press on the main screen shows the closing page', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'ads=splash:1');
-    await page.getByTestId('privacy-agree').click({ timeout: 30_000 });
-    await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    await closeStartupAdverts(page);
+    await agreeAndOpenMain(page);
     await page.goBack();
     await page.getByText('再次点击退出应用').waitFor();
     await page.goBack();

@@ -1,16 +1,9 @@
 // Hand-offs a traveller meets on the way: a double tap on the card's "搜索", the consent dialog's
 // document links, and the navigation hand-off to the map vendor's page in a new tab.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeAndOpenMain, launch, openApp, phoneContext } from './browser';
+import { describe, expect, it } from 'vitest';
+import { agreeAndOpenMain, chromiumForFile, openApp, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 describe('hand-offs', () => {
   it('a double tap on 搜索 opens one train list that keeps working after sorting and Back', async () => {

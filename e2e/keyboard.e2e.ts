@@ -2,18 +2,12 @@
 // Enter or Space works it; every stop on the way shows a focus ring, is on screen and belongs to what
 // is shown; dialogs, sheets and adverts take the focus when they open and give it back when they
 // close; Escape closes a sheet.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import { agreedBefore, chromiumForFile, closeStartupAdverts, openApp, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 interface Stop {
   /** The focused element's test id, or the nearest one around it. */
@@ -124,10 +118,7 @@ describe('the app by keyboard', () => {
 
   it('the ticket tab: the card pages not shown are skipped, the tabs move with the arrows, Escape closes the calendar', async () => {
     const context = await phoneContext(browser);
-    await context.addInitScript(() => {
-      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
-      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
-    });
+    await agreedBefore(context);
     const page = await openApp(context, 'e2e&ads=splash:1,noFill:interstitial,reward:0');
     await page.getByTestId('query-card').waitFor({ timeout: 30_000 });
     await closeStartupAdverts(page, 800);
@@ -207,10 +198,7 @@ describe('the app by keyboard', () => {
 
   it('the weather and mine tabs: the bottom bar by arrows, the scroll rows by keyboard, the contact dialog', async () => {
     const context = await phoneContext(browser, { geolocation: { latitude: 31.23, longitude: 121.47 } });
-    await context.addInitScript(() => {
-      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
-      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
-    });
+    await agreedBefore(context);
     const page = await openApp(context, 'e2e&ads=splash:1,noFill:interstitial,reward:0');
     await page.getByTestId('query-card').waitFor({ timeout: 30_000 });
     await closeStartupAdverts(page, 800);

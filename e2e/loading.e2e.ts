@@ -1,17 +1,18 @@
 // Start-up loading: the static splash of index.html, its take-over by the React splash, the
 // database starting only once consent is given and the main screen has painted, and a splash that
 // waits for the main screen's code.
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeAndOpenMain, baseURL, closeStartupAdverts, launch, phoneContext } from './browser';
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  agreeAndOpenMain,
+  agreedBefore,
+  baseURL,
+  chromiumForFile,
+  closeStartupAdverts,
+  phoneContext,
+} from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 /** Where each part of a splash lies; the moving bar is left out. */
 function layout(page: Page, testId: string): Promise<string[]> {
@@ -279,10 +280,7 @@ describe('the database after consent and the main screen', () => {
 describe("the main screen's code at the end of the splash", () => {
   it('cannot be loaded: the splash stays and says so with a retry, and goes on by itself once it can', async () => {
     const context = await phoneContext(browser);
-    await context.addInitScript(() => {
-      for (const key of ['privacy_accept', 'isShowTemporaryGuide'])
-        localStorage.setItem(`app.pref.${key}`, JSON.stringify({ kind: 'flag', value: true }));
-    });
+    await agreedBefore(context);
     const page = await context.newPage();
     // The first page chunk the app asks for is the main screen's (fetched while the splash plays).
     let mainChunk: string | undefined;

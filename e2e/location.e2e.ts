@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { agreedBefore, chromiumForFile, openApp, phoneContext } from './browser';
 
 const SHENZHEN = { latitude: 22.5431, longitude: 114.0579 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 async function toHome(page: Page): Promise<void> {
   await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
@@ -20,10 +14,7 @@ describe('location', () => {
   it('with the browser placed in Shenzhen, the station picker offers 深圳 as the located city', async () => {
     const context = await phoneContext(browser, { geolocation: SHENZHEN });
     // A returning traveller (consent given, guide reward taken), so only the home page shows.
-    await context.addInitScript(() => {
-      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
-      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
-    });
+    await agreedBefore(context);
     const page = await openApp(context, 'ads=splash:1,onlySplash');
     await toHome(page);
     await page.getByTestId('query-start').click();

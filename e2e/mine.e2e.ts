@@ -1,18 +1,19 @@
 // The mine tab in Chromium against the stand-in: the menu, feedback sent (thanks only after the
 // server answered, the texts kept when it failed), the about page and a document in the web page.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  agreeAndOpenMain,
+  baseURL,
+  chromiumForFile,
+  closeStartupAdverts,
+  openApp,
+  phoneContext,
+} from './browser';
 
 const FEEDBACK_PATH = '/api/feedback/submit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 afterEach(async () => {
   await fetch(`${baseURL()}/__test/faults`, { method: 'DELETE' });
 });
@@ -28,9 +29,7 @@ async function armFeedbackFault(fault: Record<string, unknown>): Promise<void> {
 
 /** Consent, the start-up adverts and dialogs closed, then the mine tab (and its first interstitial). */
 async function toMineTab(page: Page): Promise<void> {
-  await page.getByTestId('privacy-agree').click({ timeout: 30_000 });
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  await closeStartupAdverts(page);
+  await agreeAndOpenMain(page);
   await page.getByTestId('tab-2').click();
   await closeStartupAdverts(page);
   await page.getByTestId('mine-page').waitFor();

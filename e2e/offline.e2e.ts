@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeAndOpenMain, closeStartupAdverts, launch, phoneContext } from './browser';
+import { agreeAndOpenMain, agreedBefore, closeStartupAdverts, launch, phoneContext } from './browser';
 import { buildApp, startStandIn, type StandIn } from './standIn';
 
 const SHENZHEN = { latitude: 22.5431, longitude: 114.0579 };
@@ -167,10 +167,7 @@ describe('the app kept on the device', () => {
     expect(readFileSync(join(builds.b, 'sw.js'))).not.toEqual(readFileSync(join(builds.a, 'sw.js')));
     const first = await serve(builds.a);
     const context = await phoneContext(browser, { serviceWorkers: 'allow' });
-    await context.addInitScript(() => {
-      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
-      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
-    });
+    await agreedBefore(context);
     const page = await context.newPage();
     await page.goto(`${first.url}/?${QUERY}`);
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });

@@ -1,18 +1,11 @@
 // Every page and tab after the split into chunks: each opens on its first visit (its code fetched
 // then, or already by the idle prefetch) and on a return, on a normal and on a slow network; on the
 // first visit on a normal network each page passes axe's rules.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { baseURL, launch, phoneContext } from './browser';
+import { agreedBefore, baseURL, chromiumForFile, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 /** Each route and the test id its page carries. */
 const PAGES: [route: string, testId: string][] = [
@@ -84,9 +77,8 @@ describe.each(NETWORKS)('with the network %s', (_, conditions) => {
 /** A member with consent given and the guide seen: no advert or dialog stands between the taps. */
 async function quietContext() {
   const context = await phoneContext(browser);
+  await agreedBefore(context);
   await context.addInitScript(() => {
-    for (const key of ['privacy_accept', 'isShowTemporaryGuide'])
-      localStorage.setItem(`app.pref.${key}`, JSON.stringify({ kind: 'flag', value: true }));
     // When the main screen first appeared, for the script it needed.
     new MutationObserver((_, observer) => {
       if (!document.querySelector('[data-testid="query-card"]')) return;

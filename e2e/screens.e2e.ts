@@ -2,20 +2,23 @@
 // checked with axe's accessibility rules, and the weather page's section titles checked for contrast
 // against the pixels behind them.
 import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { closeStartupAdverts, launch, openApp, phoneContext, followSuiteClock } from './browser';
+import {
+  agreedBefore,
+  chromiumForFile,
+  closeStartupAdverts,
+  followSuiteClock,
+  openApp,
+  phoneContext,
+} from './browser';
 
 const OUT = 'test-results/screens';
 
-let browser: Browser;
-beforeAll(async () => {
+const browser = await chromiumForFile();
+beforeAll(() => {
   mkdirSync(OUT, { recursive: true });
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** Tappable builder views on screen that assistive technology would read as unnamed buttons. */
@@ -301,10 +304,7 @@ describe('screens at phone size', () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
     await followSuiteClock(context);
     // A returning traveller: the splash advert comes first.
-    await context.addInitScript(() => {
-      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
-      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
-    });
+    await agreedBefore(context);
     const page = await openApp(context, 'ads=splash:3,reward:1');
     const column = { x: 400, width: 480 };
     for (const id of ['ad-splash', 'ad-interstitial']) {
@@ -326,10 +326,7 @@ describe('screens at phone size', () => {
 
   it('shows every picture with the network gone, once the app has been opened', async () => {
     const context = await phoneContext(browser, { serviceWorkers: 'allow' });
-    await context.addInitScript(() => {
-      localStorage.setItem('app.pref.privacy_accept', JSON.stringify({ kind: 'flag', value: true }));
-      localStorage.setItem('app.pref.isShowTemporaryGuide', JSON.stringify({ kind: 'flag', value: true }));
-    });
+    await agreedBefore(context);
     const page = await openApp(context, 'e2e&ads=splash:1,onlySplash');
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
     // The worker keeps the build's files, its images among them, before it takes over the page.

@@ -1,20 +1,14 @@
 // A second window of the app while the first holds the history file: it says so once, plainly, and
 // keeps its histories for the run; the first window keeps its file. Once the first window is closed,
 // the second takes the file over: what it searched moves in, and what it searches next is kept.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeAndOpenMain, closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { agreeAndOpenMain, chromiumForFile, closeStartupAdverts, openApp, phoneContext } from './browser';
 
 const HELD_TEXT = '应用已在另一个窗口打开，关闭那个窗口之前，此窗口不会保存搜索记录';
 const QUERY = 'e2e&ads=splash:1,onlySplash';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 function storage(page: Page): Promise<string> {
   return page.evaluate(() => window.__appTest!.history().ready);

@@ -1,14 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openApp, phoneContext, takePageErrors, followSuiteClock, watchContext } from './browser';
+import { describe, expect, it } from 'vitest';
+import {
+  chromiumForFile,
+  followSuiteClock,
+  openApp,
+  phoneContext,
+  takePageErrors,
+  watchContext,
+} from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 describe('app shell', () => {
   it('opens at phone size on the splash screen with the app name', async () => {

@@ -1,14 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import { describe, expect, it } from 'vitest';
+import { agreeAndOpenMain, chromiumForFile, openApp, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 describe('first run and later runs', () => {
   it('asks for consent on a fresh profile, plays the splash advert, opens the main screen, and never asks again', async () => {
@@ -39,9 +32,7 @@ describe('first run and later runs', () => {
   it('shows an interstitial on the first visit of a tab and not on the second', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'ads=splash:1');
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    await closeStartupAdverts(page);
+    await agreeAndOpenMain(page);
 
     await page.getByTestId('tab-1').click();
     await page.getByTestId('ad-interstitial').waitFor();
@@ -58,9 +49,7 @@ describe('first run and later runs', () => {
   it('asks before leaving on the first back press', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'ads=splash:1');
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 15_000 });
-    await closeStartupAdverts(page);
+    await agreeAndOpenMain(page);
     await page.goBack();
     await page.getByText('再次点击退出应用').waitFor();
     await expect(page.getByTestId('main-page').isVisible()).resolves.toBe(true);

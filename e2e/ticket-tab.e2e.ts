@@ -1,16 +1,10 @@
 // The ticket tab as a traveller uses it: stations from the picker, a day from the calendar, the search,
 // and the route history that outlives a reload.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeStartupAdverts, contextNow, launch, openApp, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chromiumForFile, closeStartupAdverts, contextNow, openApp, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 async function toHomeTab(page: Page): Promise<void> {
   await page.getByTestId('main-page').waitFor({ timeout: 20_000 });

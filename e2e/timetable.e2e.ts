@@ -1,19 +1,13 @@
 // The timetable in Chromium against the stand-in: search G1's timetable from the query card and see
 // its stops, a second search of the same number comes from the cache; on the train-number search
 // page an unknown number says so and a lost connection leaves no loading indicator.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeAndOpenMain, launch, openApp, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { agreeAndOpenMain, chromiumForFile, openApp, phoneContext } from './browser';
 
 const LINE_PATH = '/api/train/getTrainLine';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 /** The train-number search page (no screen of the app opens it; the test hook does). */
 async function openSearchPage(page: Page): Promise<void> {

@@ -1,15 +1,8 @@
 // A guest registration that fails leaves the weather tab saying so, and 重新加载 registers again.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeStartupAdverts, launch, openApp, phoneContext } from './browser';
+import { describe, expect, it } from 'vitest';
+import { agreeAndOpenMain, chromiumForFile, closeStartupAdverts, openApp, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 describe('guest registration', () => {
   it('a lost registration says what failed on the weather tab, and 重新加载 registers and loads the list', async () => {
@@ -23,9 +16,7 @@ describe('guest registration', () => {
       if (reachable) await route.continue();
       else await route.abort('connectionreset');
     });
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-    await closeStartupAdverts(page);
+    await agreeAndOpenMain(page);
     await page.getByTestId('tab-1').click();
     await closeStartupAdverts(page);
     const empty = page.getByTestId('weather-empty');
@@ -44,9 +35,7 @@ describe('guest registration', () => {
   it('a stored token the server no longer knows is replaced by one new registration, and the tab loads', async () => {
     const context = await phoneContext(browser);
     const page = await openApp(context, 'ads=splash:1,reward:0');
-    await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-    await closeStartupAdverts(page);
+    await agreeAndOpenMain(page);
     // As after the server lost its guests: the stored token is one it never issued.
     await page.evaluate(() =>
       localStorage.setItem(

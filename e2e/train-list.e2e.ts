@@ -1,18 +1,12 @@
 // The train list in Chromium against the stand-in: a query from the home tab, the price sort, the
 // G-only switch, the date strip, the query overlay, and a lost connection with its retry.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeAndOpenMain, launch, openApp, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { agreeAndOpenMain, chromiumForFile, openApp, phoneContext } from './browser';
 
 const TICKET_PATH = '/api/train/getTrainTicket';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 /** Consent, then the main screen with every start-up dialog closed. */
 async function toHomeTab(page: Page): Promise<void> {

@@ -1,34 +1,27 @@
 // The weather tab in Chromium against the stand-in server: the default city on a first visit, adding
 // and deleting cities, the sub-city tree and the spoken forecast with its day's file.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
+  agreeAndOpenMain,
   chinaNoon,
+  chromiumForFile,
   closeStartupAdverts,
   contextNow,
-  launch,
   openApp,
   phoneContext,
   setNow,
   suiteNow,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = await chromiumForFile();
 
 // Reward videos grant their reward at once, so a guarded action only needs the video closed.
 const ADS = 'ads=splash:1,reward:0';
 
 /** A fresh profile: consent, the main screen, then the weather tab with its first page loaded. */
 async function openWeather(page: Page): Promise<void> {
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
-  await closeStartupAdverts(page);
+  await agreeAndOpenMain(page);
   await page.getByTestId('tab-1').click();
   await closeStartupAdverts(page);
   await page.getByTestId('weather-page').first().waitFor();

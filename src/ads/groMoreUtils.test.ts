@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AD_EVENT_CHANNEL, AD_METHOD_CHANNEL } from '../host/adHost';
-import { adProjectConfig } from '../host/adHost.scenario';
+import { AD_EVENT_CHANNEL, AD_METHOD_CHANNEL, adProjectConfig } from '../host/adHost';
 import { hostSide, MissingPluginException, PlatformException } from '../host/channels';
 import { FakeClock, installClock } from '../framework/clock';
 import { hostAnswerMs } from './adTimeouts';

@@ -2,7 +2,7 @@
 // fresh bridge instance, in-memory preferences and a captured log. Not imported by app code.
 
 import { setLogSink } from '../framework/log';
-import { FakeAdHost } from '../host/adHost.fake';
+import { FakeAdHost } from '../host/adHost/adHost.fake';
 import type { AdScenario } from '../host/adHost';
 import { hostSide } from '../host/channels';
 import { PreferenceStore, prefs, type PrefKind } from '../host/preferences';

@@ -40,15 +40,6 @@ export function route<Args extends object = NoArgs, Result = undefined>(name: st
   return name as Route<Args, Result>;
 }
 
-/**
- * Names that a few callers not yet moved to contracts still pass instead of the contract, each with
- * its contract; filled in by the route table. To go once those callers pass the contracts.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
-export interface RoutesByName {}
-type RouteName = keyof RoutesByName & string;
-type ContractOf<N extends RouteName> = RoutesByName[N] extends AnyRoute ? RoutesByName[N] : never;
-
 /** The arguments of a push: optional when the route takes none or every key is optional. */
 type ArgsParam<A> = [A] extends [NoArgs] ? [args?: A] : [Partial<A>] extends [A] ? [args?: A] : [args: A];
 
@@ -254,11 +245,6 @@ function popUntil(name: string): void {
  * Pushes a page; resolves with the value it is popped with, or with undefined at once for an unknown
  * route and for a push of the page already on top with the same arguments (refused).
  */
-/** @deprecated Pass the route's contract: a name is taken only from the callers `RoutesByName` lists. */
-function to<N extends RouteName>(
-  name: N,
-  ...args: ArgsParam<ArgsOf<ContractOf<N>>>
-): Promise<ResultOf<ContractOf<N>> | undefined>;
 function to<A extends object, R>(route: Route<A, R>, ...args: ArgsParam<A>): Promise<R | undefined>;
 function to(name: string, args: object = {}): Promise<unknown> {
   return push(name, args as RouteArgs);
@@ -278,11 +264,6 @@ function off(name: string, args: object = {}): Promise<unknown> {
 }
 
 /** Replaces the whole stack with one page. */
-/** @deprecated Pass the route's contract: a name is taken only from the callers `RoutesByName` lists. */
-function offAll<N extends RouteName>(
-  name: N,
-  ...args: ArgsParam<ArgsOf<ContractOf<N>>>
-): Promise<ResultOf<ContractOf<N>> | undefined>;
 function offAll<A extends object, R>(route: Route<A, R>, ...args: ArgsParam<A>): Promise<R | undefined>;
 function offAll(name: string, args: object = {}): Promise<unknown> {
   const def = lookup(name);
@@ -350,7 +331,7 @@ export const Nav = {
   },
 
   /** Pops entries until the top one is the page `route` (nothing when no such page is in the stack). */
-  until(route: AnyRoute | RouteName): void {
+  until(route: AnyRoute): void {
     popUntil(route);
   },
 

@@ -3,8 +3,8 @@
 // weather tab's controller and uploaded as the whole list.
 
 import { AdBaseController } from '../ads';
+import { logFailure, SerialQueue } from '../framework/async';
 import { clock } from '../framework/clock';
-import { logLine } from '../framework/log';
 import { Nav } from '../framework/navigator';
 import { Get } from '../framework/registry';
 import { MyToast } from '../kit';
@@ -12,11 +12,10 @@ import type { LocationModel } from '../nearby';
 import { ApiService } from '../network';
 import { passRewardGate, requestLocationFix } from './links';
 import { cityEntry, cityListText, frontEntry, MyLocationModel } from './MyLocationModel';
+import { addCityRoute } from './routeContracts';
 import { ID_CITY_LIST, ID_HOME_DATA, WeatherHomeLogic } from './WeatherHomeLogic';
 import { WeatherManager } from './WeatherManager';
 
-export const ADD_CITY_ROUTE = '/add/city';
-export const MAIN_ROUTE = '/main';
 /** The default city's area code: its card has no delete action. */
 export const DEFAULT_CITY_AREA_ID = 110100;
 export const DEFAULT_CITY_UNDELETABLE = '默认城市无法删除';
@@ -49,7 +48,7 @@ export class GqCityListLogic extends AdBaseController {
   listState: 'loading' | 'loaded' | 'failed' = 'loading';
   // Uploads run one after another. Each sends the list as it was after its deletion, unless a failed
   // upload has put a city back since: then the list as it stands, so the server gets what is shown.
-  #uploads: Promise<void> = Promise.resolve();
+  readonly #uploads = new SerialQueue();
   #restores = 0;
   #locating = false;
 
@@ -70,7 +69,7 @@ export class GqCityListLogic extends AdBaseController {
 
   #readList(): void {
     void this.onGetCityList().catch((error: unknown) => {
-      logLine(`[GqCityListLogic] city list: ${String(error)}`);
+      logFailure('[GqCityListLogic] city list')(error);
       if (this.isClosed) return;
       this.listState = 'failed';
       this.update();
@@ -136,21 +135,19 @@ export class GqCityListLogic extends AdBaseController {
 
     const snapshot = [...tab.cityList];
     const restores = this.#restores;
-    this.#uploads = this.#uploads.then(async () => {
+    void this.#uploads.run(async () => {
       const list = restores === this.#restores ? snapshot : tab.cityList;
       try {
         await ApiService.setAddress(cityListText(list.map((c) => cityEntry(c))));
       } catch (error) {
-        logLine(`[GqCityListLogic] deletion not saved: ${String(error)}`);
+        logFailure('[GqCityListLogic] deletion not saved')(error);
         if (removed) this.#restore(removed, removedAt);
         return;
       }
       if (tab.cityList.length === 0) {
         await later(RELOAD_DELAY_MS);
         tab.currentIndex = 0;
-        await tab
-          .onGetCityList({ isAdded: true })
-          .catch((error: unknown) => logLine(`[GqCityListLogic] reload: ${String(error)}`));
+        await tab.onGetCityList({ isAdded: true }).catch(logFailure('[GqCityListLogic] reload'));
       }
     });
   }
@@ -179,9 +176,7 @@ export class GqCityListLogic extends AdBaseController {
   doClickLocation(): void {
     if (this.#locating) return;
     requestLocationFix((fix) => {
-      void this.#addLocated(fix).catch((error: unknown) =>
-        logLine(`[GqCityListLogic] location: ${String(error)}`),
-      );
+      void this.#addLocated(fix).catch(logFailure('[GqCityListLogic] location'));
     });
   }
 
@@ -193,7 +188,7 @@ export class GqCityListLogic extends AdBaseController {
       try {
         found = await ApiService.getNearbyCity(coordinateText(fix.latitude), coordinateText(fix.longitude));
       } catch (error) {
-        logLine(`[GqCityListLogic] city at the fix not found: ${String(error)}`);
+        logFailure('[GqCityListLogic] city at the fix not found')(error);
         MyToast.show(LOCATION_ADD_FAILED_TEXT);
         return;
       }
@@ -203,7 +198,7 @@ export class GqCityListLogic extends AdBaseController {
       try {
         await ApiService.setAddress(cityListText(upload));
       } catch (error) {
-        logLine(`[GqCityListLogic] located city not saved: ${String(error)}`);
+        logFailure('[GqCityListLogic] located city not saved')(error);
         MyToast.show(LOCATION_ADD_FAILED_TEXT);
         return;
       }
@@ -216,7 +211,8 @@ export class GqCityListLogic extends AdBaseController {
       this.cityList = [...tab.cityList];
       this.listState = 'loaded';
       this.update();
-      Nav.until(MAIN_ROUTE);
+      // Back to the main screen, the page at the bottom of the stack.
+      Nav.untilFirst();
     } finally {
       this.#locating = false;
     }
@@ -224,6 +220,6 @@ export class GqCityListLogic extends AdBaseController {
 
   /** "添加城市", behind the reward gate. */
   doClickAddCity(): void {
-    passRewardGate(() => void Nav.to(ADD_CITY_ROUTE));
+    passRewardGate(() => void Nav.to(addCityRoute));
   }
 }

@@ -79,15 +79,3 @@ export const AppPages = {
 };
 
 let pages: RouteDef[] | undefined;
-
-declare module '../../framework/navigator' {
-  // The callers that still name these routes by text: the weather city list (it goes back to the
-  // main screen and opens the add-city page) and the agency list's page test. To go once they pass
-  // the contracts.
-  interface RoutesByName {
-    '/main': typeof mainRoute;
-    '/home': typeof homeRoute;
-    '/add/city': typeof addCityRoute;
-    '/railway/sale/list': typeof railwaySaleRoute;
-  }
-}

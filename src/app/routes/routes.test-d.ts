@@ -91,13 +91,19 @@ describe('a route is opened only by its contract, with its arguments', () => {
     page(trainCityRoute, (args: { trainNo: string }) => args.trainNo);
   });
 
-  test('names are taken only from the callers listed until they move, and from outside the types', () => {
-    // The weather city list still opens the add-city page by its name.
+  test('no text is a route, not even a name the table holds; only the hook from outside takes text', () => {
+    // @ts-expect-error the add-city page's name, not its contract
     void Nav.to('/add/city');
-    expectTypeOf(Nav.to('/add/city')).toEqualTypeOf(Nav.to(addCityRoute));
-    // @ts-expect-error a name nobody is allowed to pass
-    void Nav.to('/add/sub/city', { selectedCity: { value: '浙江省' } });
+    // @ts-expect-error the agency list's name, not its contract
+    void Nav.to('/railway/sale/list', { address: new SearchSaleBean() });
+    // @ts-expect-error the main screen's name, not its contract
+    void Nav.offAll('/main');
+    // @ts-expect-error the main screen's name, not its contract
+    Nav.until('/main');
+    // @ts-expect-error a text held in a variable is still a text
+    void Nav.off(String(addCityRoute));
     // The browser tests' hook: any text, checked at run time only.
     void navByName.to('/no/such/page', { anything: 1 });
+    navByName.until('/main');
   });
 });

@@ -3,7 +3,7 @@
 
 import { AdShowFeed, appChannel, GroMoreUtils, UserUtil } from '../../ads';
 import { adHost } from '../../host/adHost';
-import { browserAdHost } from '../../host/adHost.browser';
+import { browserAdHost } from '../../host/adHost/adHost.browser';
 import { audioHost } from '../../host/audio';
 import { BrowserAudioHost } from '../../host/audio.browser';
 import { clipboard } from '../../host/clipboard';

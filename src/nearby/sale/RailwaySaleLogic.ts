@@ -1,14 +1,17 @@
 // The agency list's controller: one keyword search for the railway ticket agencies of the region the
 // query card chose, and the hand-off of an agency to the map app's navigation.
 
+import { LatestOnly, logFailure } from '../../framework/async';
 import { Controller } from '../../framework/controller';
 import { logLine } from '../../framework/log';
+import type { ArgsOf } from '../../framework/navigator';
 import { obs } from '../../framework/obs';
 import { poiSearch, type Poi } from '../../host/poi';
 import { SearchSaleBean } from '../../history';
 import { CommonListViewController } from '../../kit';
 import { AMapInit } from '../amapInit';
 import { MapUtils } from '../MapUtils';
+import type { railwaySaleRoute } from '../routeContracts';
 
 export const SALE_KEYWORD_SUFFIX = '火车票代售';
 export const SALE_PAGE_SIZE = 20;
@@ -37,42 +40,23 @@ export function saleTitle(count: number): string {
   return `共查询到${count}个代售点`;
 }
 
-function addressOf(args: unknown): SearchSaleBean {
-  const value =
-    args !== null && typeof args === 'object' ? (args as Record<string, unknown>).address : undefined;
-  if (value instanceof SearchSaleBean) return value;
-  if (value === null || typeof value !== 'object') {
-    logLine('[RailwaySale] no region handed over: searching with empty names');
-    return new SearchSaleBean();
-  }
-  // A plain map with the three names serves as well.
-  const text = (key: string) => {
-    const v = (value as Record<string, unknown>)[key];
-    return typeof v === 'string' ? v : null;
-  };
-  return new SearchSaleBean({
-    provinceName: text('provinceName'),
-    cityName: text('cityName'),
-    areaName: text('areaName'),
-  });
-}
-
 export class RailwaySaleLogic extends Controller {
   readonly listController = new CommonListViewController<Poi>({ originalFeedIndex: SALE_FEED_INDEX });
   address = new SearchSaleBean();
   /** Every agency found; the title counts it. */
   readonly resultList = obs<Poi[]>([]);
   readonly searchState = obs<SaleSearchState>('searching');
-  #searchId = 0;
+  readonly #searches = new LatestOnly();
 
-  constructor(private readonly args: unknown = {}) {
+  constructor(private readonly args: Partial<ArgsOf<typeof railwaySaleRoute>> = {}) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
-    this.address = addressOf(this.args);
-    this.searchSaleList().catch((error) => logLine(`[RailwaySale] search failed: ${String(error)}`));
+    if (this.args.address) this.address = this.args.address;
+    else logLine('[RailwaySale] no region handed over: searching with empty names');
+    this.searchSaleList().catch(logFailure('[RailwaySale] search failed'));
   }
 
   /**
@@ -80,7 +64,7 @@ export class RailwaySaleLogic extends Controller {
    * does not answer in time says so (with a retry) rather than passing for one that found nothing.
    */
   async searchSaleList(): Promise<void> {
-    const id = ++this.#searchId;
+    const isLatest = this.#searches.begin();
     const { keyword, city } = saleSearchQuery(this.address);
     this.searchState.value = 'searching';
     let pois: Poi[] | undefined;
@@ -92,10 +76,10 @@ export class RailwaySaleLogic extends Controller {
         poiSearch().searchKeyword(keyword, city, { page: 1, pageSize: SALE_PAGE_SIZE }),
       );
     } catch (error) {
-      logLine(`[RailwaySale] search for ${keyword} failed: ${String(error)}`);
+      logFailure(`[RailwaySale] search for ${keyword} failed`)(error);
     }
     // Only the latest search of a page that is still open may write.
-    if (id !== this.#searchId || this.isClosed) return;
+    if (!isLatest() || this.isClosed) return;
     this.listController.clear();
     this.listController.addAll(pois ?? []);
     this.resultList.value = [...(pois ?? [])];
@@ -104,7 +88,7 @@ export class RailwaySaleLogic extends Controller {
 
   /** The failed search's retry. */
   retry(): void {
-    this.searchSaleList().catch((error) => logLine(`[RailwaySale] search failed: ${String(error)}`));
+    this.searchSaleList().catch(logFailure('[RailwaySale] search failed'));
   }
 
   /** Asks, then hands the point to the map app's navigation. */

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../framework/log';
-import { Nav } from '../../framework/navigator';
+import { Nav, page, route } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
@@ -12,11 +12,15 @@ import { settings } from '../../host/settings';
 import { urlLauncher } from '../../host/urlLauncher';
 import { FakeUrlLauncher } from '../../host/urlLauncher.fake';
 import { SearchSaleBean } from '../../history';
-import { RAILWAY_SALE_ROUTE, saleRoutes } from './routes';
+import { railwaySaleRoute } from '../routeContracts';
+import { saleRoutes } from './routes';
 
 vi.mock('../../ads', async (original) =>
   (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
 );
+
+/** The page beneath. */
+const homeRoute = route('/home');
 
 let search: FakePoiSearch;
 let launcher: FakeUrlLauncher;
@@ -37,8 +41,8 @@ beforeEach(() => {
     settings.install({ ...settings(), navigationBaseUrl: 'https://nav.example.test/navigation' }),
   ];
   Nav.setRoutes([
-    { name: '/home', build: () => <div /> },
-    { name: RAILWAY_SALE_ROUTE, build: saleRoutes[RAILWAY_SALE_ROUTE]! },
+    page(homeRoute, () => <div />),
+    { name: railwaySaleRoute, build: saleRoutes[railwaySaleRoute]! },
   ]);
 });
 
@@ -54,8 +58,8 @@ afterEach(() => {
 async function openList(): Promise<void> {
   render(<NavigatorView />);
   await act(async () => {
-    void Nav.offAll('/home');
-    void Nav.to(RAILWAY_SALE_ROUTE, {
+    void Nav.offAll(homeRoute);
+    void Nav.to(railwaySaleRoute, {
       address: new SearchSaleBean({ provinceName: '广东省', cityName: '深圳市', areaName: '南山区' }),
     });
     await Promise.resolve();

@@ -1,7 +1,7 @@
 // What the stand-in advert host answers: the default scenario, its text syntax, and the project
 // configuration it hands out.
 
-import { logLine } from '../framework/log';
+import { logLine } from '../../framework/log';
 import { AD_KINDS, type AdKind, type AdScenario } from './adHost';
 
 export const defaultAdScenario: Readonly<AdScenario> = Object.freeze({

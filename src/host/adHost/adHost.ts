@@ -8,8 +8,8 @@
 // protocol), `adHost.views.ts` (the adverts drawn in the DOM), `adHost.browser.ts` and
 // `adHost.fake.ts` (the two variants).
 
-import { facility, type Facility } from '../framework/facility';
-import { logLine } from '../framework/log';
+import { facility, type Facility } from '../../framework/facility';
+import { logLine } from '../../framework/log';
 
 export const AD_METHOD_CHANNEL = 'plume_gromore_ads';
 export const AD_EVENT_CHANNEL = 'plume_gromore_ads_event';

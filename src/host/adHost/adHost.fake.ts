@@ -15,7 +15,7 @@ import {
 } from './adHost';
 import { AdHostEngine } from './adHost.engine';
 import { defaultAdScenario, parseAdScenario } from './adHost.scenario';
-import { hostSide } from './channels';
+import { hostSide } from '../channels';
 
 /** A scripted answer: a value, or a function of the arguments (which may throw or never settle). */
 export type ScriptedAnswer = unknown | ((args: Record<string, unknown>) => unknown);

@@ -3,15 +3,15 @@
 // full-screen advert is modal, as a native one covering the window is: while one is up, the rest of
 // the page is inert, the focus is in the advert, and it goes back where it was when the last one ends.
 
-import { clock, type TimerHandle } from '../framework/clock';
-import { logLine } from '../framework/log';
-import { randomUuid } from '../framework/uuid';
+import { clock, type TimerHandle } from '../../framework/clock';
+import { logLine } from '../../framework/log';
+import { randomUuid } from '../../framework/uuid';
 import type { AdScenario, ShownAd, ShownFeed } from './adHost';
 import { AdHostEngine } from './adHost.engine';
 import { parseAdScenario } from './adHost.scenario';
 import { el, feedView, interstitialView, rewardView, splashView } from './adHost.views';
-import { settings } from './settings';
-import { onAppLifecycle } from './system';
+import { settings } from '../settings';
+import { onAppLifecycle } from '../system';
 
 const LAYER_ID = 'ad-host-layer';
 const OAID_KEY = 'standin_ad_host_oaid';

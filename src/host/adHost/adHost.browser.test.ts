@@ -1,30 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, installClock } from '../framework/clock';
+import { FakeClock, installClock } from '../../framework/clock';
 import { adPlatformViews, AD_EVENT_CHANNEL, AD_METHOD_CHANNEL } from './adHost';
 import { browserAdScenario, BrowserAdHost } from './adHost.browser';
 import { parseAdScenario } from './adHost.scenario';
 import { feedCardHeight } from './adHost.views';
-import { EventChannel, hostSide, MethodChannel } from './channels';
-import { settings } from './settings';
-import { systemHost } from './system';
-import { FakeSystemHost } from './system.fake';
+import { INTERSTITIAL, REWARD, settle, SPLASH } from './testing';
+import { EventChannel, hostSide, MethodChannel } from '../channels';
+import { settings } from '../settings';
+import { systemHost } from '../system';
+import { FakeSystemHost } from '../system.fake';
 
 const app = new MethodChannel(AD_METHOD_CHANNEL);
-
-async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-}
-
-const SPLASH = {
-  adUUID: 's1',
-  backgroundResource: 'android/app/src/main/res/mipmap-xhdpi/launch_image.png',
-  progressMarginBottom: '80',
-  progressText: '正在加载中...',
-  progressTextColor: '#FF333333',
-  progressBackgroundColor: '#FFBDD4FF',
-  progressColor: '#FF3D5AFE',
-};
 
 let clock: FakeClock;
 let restoreClock: () => void;
@@ -92,7 +79,7 @@ describe('full-screen adverts in the DOM', () => {
 
   it('an interstitial closes with its close control', async () => {
     start();
-    await app.invokeMethod('showInterstitialAd', { adUUID: 'i1' });
+    await app.invokeMethod('showInterstitialAd', INTERSTITIAL);
     expect(q('ad-interstitial')?.textContent).toContain('插屏广告（演示）');
     q('ad-interstitial-close')?.click();
     await settle();
@@ -113,12 +100,7 @@ describe('full-screen adverts in the DOM', () => {
     },
   ])('a reward video closed after $watched s sends $seq', async ({ watched, seq, status }) => {
     start('load:0,reward:5');
-    await app.invokeMethod('showRewardVideoAd', {
-      adUUID: 'r1',
-      forceShowBlackAd: false,
-      isShowErrorToast: false,
-      isShowBusinessId: true,
-    });
+    await app.invokeMethod('showRewardVideoAd', REWARD);
     expect(q('ad-reward-status')?.textContent).toBe('5 秒后获得奖励');
     await clock.advance(watched * 1000);
     expect(q('ad-reward-status')?.textContent).toBe(status);
@@ -136,13 +118,8 @@ describe('full-screen adverts in the DOM', () => {
     document.body.append(appRoot);
     opener.focus();
     start();
-    await app.invokeMethod('showInterstitialAd', { adUUID: 'i1' });
-    await app.invokeMethod('showRewardVideoAd', {
-      adUUID: 'r1',
-      forceShowBlackAd: false,
-      isShowErrorToast: false,
-      isShowBusinessId: true,
-    });
+    await app.invokeMethod('showInterstitialAd', INTERSTITIAL);
+    await app.invokeMethod('showRewardVideoAd', REWARD);
     const shown = () => ({
       appInert: appRoot.inert,
       modal: document.activeElement?.closest('[aria-modal="true"]')?.getAttribute('data-testid'),
@@ -211,13 +188,8 @@ describe('nothing remote', () => {
     document.body.appendChild(container);
     adPlatformViews.create('feedChannelx', { adUUID: 'x', width: '300.0' }, container);
     await app.invokeMethod('showSplashAd', SPLASH);
-    await app.invokeMethod('showInterstitialAd', { adUUID: 'i1' });
-    await app.invokeMethod('showRewardVideoAd', {
-      adUUID: 'r1',
-      forceShowBlackAd: false,
-      isShowErrorToast: false,
-      isShowBusinessId: true,
-    });
+    await app.invokeMethod('showInterstitialAd', INTERSTITIAL);
+    await app.invokeMethod('showRewardVideoAd', REWARD);
     await settle();
     expect(document.querySelectorAll('[data-testid^="ad-"]').length).toBeGreaterThanOrEqual(4);
     expect(document.querySelectorAll('img, video, iframe, script, link, [src], [href]')).toHaveLength(0);

@@ -1,8 +1,8 @@
 // The protocol engine every variant of the stand-in advert host shares: it checks the calls against
 // the contract, answers them from the scenario, and sends the events in order.
 
-import { clock, type TimerHandle } from '../framework/clock';
-import { logLine } from '../framework/log';
+import { clock, type TimerHandle } from '../../framework/clock';
+import { logLine } from '../../framework/log';
 import {
   AD_EVENT_CHANNEL,
   AD_METHOD_CHANNEL,
@@ -19,7 +19,7 @@ import {
   type ShownFeed,
 } from './adHost';
 import { adProjectConfig, defaultAdScenario, parseAdScenario } from './adHost.scenario';
-import { hostSide, MissingPluginException, PlatformException } from './channels';
+import { hostSide, MissingPluginException, PlatformException } from '../channels';
 
 type ArgKind = 'text' | 'flag';
 /** Each method's argument keys and kinds; null for a method without arguments. */

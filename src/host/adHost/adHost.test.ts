@@ -1,30 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, installClock } from '../framework/clock';
-import { setLogSink } from '../framework/log';
+import { FakeClock, installClock } from '../../framework/clock';
+import { setLogSink } from '../../framework/log';
 import { adPlatformViews, AD_EVENT_CHANNEL, AD_METHOD_CHANNEL, type AdScenario } from './adHost';
 import { adProjectConfig, defaultAdScenario, parseAdScenario } from './adHost.scenario';
 import { FakeAdHost } from './adHost.fake';
-import { EventChannel, hostSide, MethodChannel, MissingPluginException, PlatformException } from './channels';
+import { INIT, INTERSTITIAL, REWARD, settle, SPLASH } from './testing';
+import {
+  EventChannel,
+  hostSide,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from '../channels';
 
 const app = new MethodChannel(AD_METHOD_CHANNEL);
 const call = (method: string, args?: unknown) => app.invokeMethod(method, args);
-
-async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-}
-
-const INIT = { channel: '003', realChannel: 'r', version: '1.0.0', isAgreement: false, userId: '' };
-const SPLASH = {
-  adUUID: 's1',
-  backgroundResource: 'android/app/src/main/res/mipmap-xhdpi/launch_image.png',
-  progressMarginBottom: '80',
-  progressText: '正在加载中...',
-  progressTextColor: '#FF333333',
-  progressBackgroundColor: '#FFBDD4FF',
-  progressColor: '#FF3D5AFE',
-};
-const REWARD = { adUUID: 'r1', forceShowBlackAd: false, isShowErrorToast: false, isShowBusinessId: true };
-const INTERSTITIAL = { adUUID: 'i1' };
 
 let current: FakeAdHost | undefined;
 let events: string[];

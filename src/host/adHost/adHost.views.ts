@@ -1,7 +1,7 @@
 // The stand-in adverts as the browser draws them: clearly labelled adverts of our own, text and CSS
 // only (nothing is loaded from anywhere). Each view returns its node; the browser host mounts it.
 
-import { clock, type TimerHandle } from '../framework/clock';
+import { clock, type TimerHandle } from '../../framework/clock';
 import type { ShownAd, ShownFeed } from './adHost';
 
 export const STAND_IN_NOTE = '演示广告 · 本应用自制的替身广告，非真实投放';
