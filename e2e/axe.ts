@@ -15,7 +15,7 @@ export interface AxeException {
 }
 
 /** Colours the product's design fixes; they stay although they read below 4.5 : 1. */
-export const FIXED_COLOURS: readonly AxeException[] = [
+const FIXED_COLOURS: readonly AxeException[] = [
   {
     rule: 'color-contrast',
     selector: '[data-testid="filing-line"]',
@@ -69,7 +69,7 @@ export const FIXED_COLOURS: readonly AxeException[] = [
 ];
 
 /** Texts over a picture, which axe cannot see behind them; their flows measure the pixels instead. */
-export const OVER_PICTURES: readonly AxeException[] = [
+const OVER_PICTURES: readonly AxeException[] = [
   {
     rule: 'color-contrast',
     selector: '[data-testid="home-title"]',
@@ -87,7 +87,7 @@ export interface AxeFinding {
 }
 
 /** Runs axe on the whole document and returns what it finds outside `exceptions`. */
-export async function axeFindings(
+async function axeFindings(
   page: Page,
   exceptions: readonly AxeException[] = DEFAULT_EXCEPTIONS,
 ): Promise<AxeFinding[]> {

@@ -36,7 +36,7 @@ const require = createRequire(import.meta.url);
 const STANDARD_TEXTS = new URL('./licences/', import.meta.url);
 
 /** The folder of the package a module id belongs to, or null for a module of our own. */
-export function packageDirOf(id: string): string | null {
+function packageDirOf(id: string): string | null {
   const path = id.replaceAll('\\', '/').split('?')[0]!;
   for (const [pattern, name] of TOOL_MODULES)
     if (pattern.test(path)) return dirname(require.resolve(`${name}/package.json`));
@@ -51,12 +51,12 @@ export function packageDirOf(id: string): string | null {
  * A build tool's licence file goes on with the licences of what the tool itself bundles ("The
  * published … artifact additionally contains code …"): that code is in the tool, not in this app.
  */
-export function ownPart(text: string): string {
+function ownPart(text: string): string {
   const tail = /^(?:#[^\n]*\n)?[^\n]*\bartifact additionally contains code\b/m.exec(text);
   return tail ? text.slice(0, tail.index).trim() : text;
 }
 
-export function readPackage(dir: string): BundledPackage {
+function readPackage(dir: string): BundledPackage {
   const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as {
     name: string;
     version: string;
@@ -79,7 +79,7 @@ export function readPackage(dir: string): BundledPackage {
 
 const RULE = '-'.repeat(78);
 
-export function noticesText(packages: readonly BundledPackage[]): string {
+function noticesText(packages: readonly BundledPackage[]): string {
   const sorted = [...packages].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   const parts = [
     'Third-party software in this app',

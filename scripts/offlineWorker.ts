@@ -8,7 +8,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
-export const WORKER_FILE = 'sw.js';
+const WORKER_FILE = 'sw.js';
 /** The text of public/sw.js that the build replaces by the list. */
 export const BUILD_MARKER = "/* build files */ { version: '', files: [] }";
 /** Compressed copies of files already listed (the server picks them); never asked for by name. */

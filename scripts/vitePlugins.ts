@@ -110,7 +110,7 @@ export function precompress(): Plugin {
  * an error it already handles (a failed worker start). The build fails when a construction is no
  * longer where it was, so a package update cannot bring the files back unseen.
  */
-export const UNUSED_SQLITE_WORKERS = [
+const UNUSED_SQLITE_WORKERS = [
   'new Worker(new URL("sqlite3-worker1.mjs", import.meta.url), { type: "module" })',
   'new Worker(new URL("sqlite3-opfs-async-proxy.js", import.meta.url))',
 ] as const;

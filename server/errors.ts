@@ -27,7 +27,7 @@ export function refusalMessage(status: number): string {
   return MESSAGES[status] ?? (status < 500 ? MESSAGES[400]! : MESSAGES[500]!);
 }
 
-export function envelopeOf(status: number, msg = refusalMessage(status)): string {
+function envelopeOf(status: number, msg = refusalMessage(status)): string {
   return toJsonText({ code: status, msg, data: null });
 }
 

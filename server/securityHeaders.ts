@@ -44,7 +44,7 @@ export function originsOf(baseUrls: readonly string[]): string[] {
 
 // Geolocation serves the nearby-agency map and the weather of where the traveller stands; nothing
 // else here, nor any page framed in it, may use the camera, the microphone or payments.
-export const PERMISSIONS_POLICY = 'camera=(), microphone=(), payment=(), geolocation=(self)';
+const PERMISSIONS_POLICY = 'camera=(), microphone=(), payment=(), geolocation=(self)';
 
 /** The headers of every answer, the framework's and those written straight to a socket alike. */
 export function securityHeaders(connectOrigins: readonly string[] = []): [string, string][] {

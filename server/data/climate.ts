@@ -158,7 +158,7 @@ function parseRow(line: string): Normals {
   };
 }
 
-export const NORMALS: readonly Normals[] = TABLE.trim().split('\n').map(parseRow);
+const NORMALS: readonly Normals[] = TABLE.trim().split('\n').map(parseRow);
 
 /** The listed city nearest to a position (distance on the sphere, near enough for this). */
 export function normalsNear(lat: number, lon: number): Normals {

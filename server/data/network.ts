@@ -23,7 +23,7 @@ export interface PathPoint {
 /** [line id, from station, to station]: one part of a path, along one line. */
 export type Leg = [string, string, string];
 
-export const linesById = new Map(LINES.map((l) => [l.id, l]));
+const linesById = new Map(LINES.map((l) => [l.id, l]));
 
 const parsed = new Map<string, LineStop[]>();
 
@@ -256,7 +256,7 @@ function graph(kind: LineSpec['kind']): RailGraph {
  * The stations of a place where a train of `kind` would begin or end: its hubs on such lines, else
  * those named after its city, else any of its stations on them.
  */
-export function terminals(stations: readonly Station[], kind: LineSpec['kind']): string[] {
+function terminals(stations: readonly Station[], kind: LineSpec['kind']): string[] {
   const g = graph(kind);
   const served = stations.filter((s) => g.has(s.name));
   for (const pick of [(s: Station) => g.hubs.has(s.name), (s: Station) => s.name.startsWith(s.cityName)]) {

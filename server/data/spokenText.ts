@@ -30,7 +30,7 @@ function group(n: number): string {
 }
 
 /** A whole number as spoken: 0 "零", 15 "十五", 115 "一百一十五", 20500 "二万零五百". */
-export function wholeNumber(digits: string): string {
+function wholeNumber(digits: string): string {
   const value = digits.replace(/^0+(?=\d)/, '');
   // Beyond a trillion nobody says the number: read it out.
   if (value.length > 12) return digitByDigit(value);

@@ -19,7 +19,7 @@ const FIRST_NUMBER: Record<TrainClass, number> = { G: 4000, D: 4000, C: 4000, Z:
 const pairKey = (a: string, b: string) => `${a}>${b}`;
 
 /** The ordered pairs of large cities that one train serves: each city it stops in, to each later one. */
-export function majorPairsOf(train: Train, cityOf: ReadonlyMap<string, string>): string[] {
+function majorPairsOf(train: Train, cityOf: ReadonlyMap<string, string>): string[] {
   const cities: string[] = [];
   for (const stop of train.stops) {
     const city = cityOf.get(stop.station.name);
@@ -32,7 +32,7 @@ export function majorPairsOf(train: Train, cityOf: ReadonlyMap<string, string>):
 }
 
 /** Station name → large city, for the stations of the large cities. */
-export function majorCityIndex(): Map<string, string> {
+function majorCityIndex(): Map<string, string> {
   const stations = stationTable();
   const index = new Map<string, string>();
   for (const city of LARGEST_CITIES) for (const s of stations.resolve(city)) index.set(s.name, city);

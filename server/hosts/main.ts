@@ -19,7 +19,7 @@ import type { WireValue } from '../protocol/json';
 import { hostRoute, type HostContext } from '../protocol/routes';
 import { clientOf } from '../writeLimits';
 
-export const MAX_PAGE_SIZE = 500;
+const MAX_PAGE_SIZE = 500;
 const MAX_FEEDBACK_CONTACT = 100;
 const MAX_FEEDBACK_CONTENT = 2000;
 

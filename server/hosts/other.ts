@@ -8,7 +8,7 @@ import { BAD_REQUEST, BusinessError } from '../protocol/host';
 import { hostRoute, type HostContext } from '../protocol/routes';
 
 /** Document paths, stable: the project configuration of the advert host names them. */
-export const DOCUMENTS = {
+const DOCUMENTS = {
   agreement: '/docs/agreement.html',
   privacy: '/docs/privacy.html',
   personalInfo: '/docs/personal-info.html',

@@ -111,7 +111,7 @@ function lifeIndexes(f: Forecast, temperature: number): WireValue[] {
 }
 
 /** The home answer: current conditions, 24 hours from now, 16 days from yesterday, sun and moon. */
-export function homeData(f: Forecast): WireValue {
+function homeData(f: Forecast): WireValue {
   const t = chinaTime(f.now);
   const hourNow = t.hour + t.minute / 60;
   const days = f.days;
@@ -161,7 +161,7 @@ export function homeData(f: Forecast): WireValue {
 }
 
 /** The forty-day summary from today: mean temperature, rainy days, days of rising and falling temperature. */
-export function fortyDayTrend(place: Place, now: number): WireValue {
+function fortyDayTrend(place: Place, now: number): WireValue {
   const first = chinaTime(now).dayNumber;
   const days = Array.from({ length: 41 }, (_, i) => dayWeather(place, first - 1 + i));
   const mean = (d: DayWeather) => (d.max + d.min) / 2;
@@ -218,7 +218,7 @@ function text(value: unknown, key: string, index: number): string | null {
 }
 
 /** Reads the saved-city list text of an upload: a JSON array of objects with six keys. */
-export function parseCityList(listText: string): NewSavedCity[] {
+function parseCityList(listText: string): NewSavedCity[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(listText);

@@ -15,7 +15,7 @@ export interface Fault {
 }
 
 const KINDS = new Set<FaultKind>(['http', 'business', 'malformed', 'plain', 'null', 'delay']);
-export const MAX_DELAY_MS = 30_000;
+const MAX_DELAY_MS = 30_000;
 
 /** Reads "kind[:a[:b]]" items separated by commas, e.g. "delay:800,http:503" or "business:500:%E7%B9%81%E5%BF%99". */
 export function parseFaultHeader(text: string): Fault[] {

@@ -36,7 +36,7 @@ export interface HostCall {
  * flow that needs its own day (midnight, a year's end, a holiday) has it without moving the clock of
  * the flows running beside it.
  */
-export const CLOCK_SHIFT_HEADER = 'x-test-clock-shift';
+const CLOCK_SHIFT_HEADER = 'x-test-clock-shift';
 
 /** A shift of up to 200 years either way. */
 const MAX_CLOCK_SHIFT_MS = 200 * 366 * 86_400_000;

@@ -1,2 +1,2 @@
-export { aesDecrypt, aesDecryptAsync, aesEncrypt, decodeBase64 } from './fieldCipher';
-export { calcSign, md5Hex, signingText, topLevelFields } from './sign';
+export { aesDecrypt, aesDecryptAsync, aesEncrypt } from './fieldCipher';
+export { calcSign, md5Hex, signingText } from './sign';

@@ -18,7 +18,7 @@ type Scalar = { kind: 'text'; value: string } | { kind: 'raw'; value: string } |
  * and booleans as written (so a whole decimal written "2.0" keeps its fraction). Null, object and
  * array values are marked to skip. Throws when the text is not JSON of an object.
  */
-export function topLevelFields(json: string): Map<string, Scalar> {
+function topLevelFields(json: string): Map<string, Scalar> {
   const parsed: unknown = JSON.parse(json);
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
     throw new Error('the body is not a JSON object');

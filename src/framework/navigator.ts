@@ -33,7 +33,6 @@ export type Route<Args extends object = NoArgs, Result = undefined> = string & {
 /** Any route, whatever its arguments and result. */
 export type AnyRoute = Route<never, unknown>;
 export type ArgsOf<R extends AnyRoute> = R extends Route<infer A, unknown> ? A : never;
-export type ResultOf<R extends AnyRoute> = R extends Route<never, infer Result> ? Result : never;
 
 /** The contract of the route `name`: what its page takes (`Args`) and is popped with (`Result`). */
 export function route<Args extends object = NoArgs, Result = undefined>(name: string): Route<Args, Result> {

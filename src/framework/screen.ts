@@ -6,11 +6,11 @@
 //   r(n)  corner radius:  n × the smaller of the two scale factors
 // Lengths are in px, so the browser's font-size setting never scales the app's text.
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
-export const HEIGHT_FLOOR = 700;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
+const HEIGHT_FLOOR = 700;
 /** On a wider window the app renders in a centred column of at most this width. */
-export const MAX_COLUMN_WIDTH = 480;
+const MAX_COLUMN_WIDTH = 480;
 
 export interface ScreenMetrics {
   width: number;

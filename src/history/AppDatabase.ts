@@ -96,10 +96,7 @@ export class AppDatabase implements DaoContext {
 }
 
 /** Reads the user version, creates or migrates the schema, and leaves the connection ready. */
-export async function prepareSchema(
-  connection: SqliteConnection,
-  migrations: readonly Migration[],
-): Promise<void> {
+async function prepareSchema(connection: SqliteConnection, migrations: readonly Migration[]): Promise<void> {
   await connection.run(CONFIGURE_STATEMENT);
   const [row] = await connection.all('PRAGMA user_version');
   const version = Number(row?.['user_version'] ?? 0);

@@ -70,8 +70,8 @@ export interface MapViewProps {
   height?: number;
 }
 
-export const MIN_ZOOM = 3;
-export const MAX_ZOOM = 20;
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 20;
 const DEFAULT_SIZE = { width: 375, height: 667 };
 
 const PALETTES: Record<MapType, { land: string; grid: string; label: string; dot: string }> = {

@@ -8,7 +8,7 @@ export interface LatLng {
 
 const EARTH_RADIUS_M = 6_371_008.8;
 /** Web Mercator cannot show the poles; beyond this latitude the map clamps. */
-export const MERCATOR_MAX_LATITUDE = 85.05112878;
+const MERCATOR_MAX_LATITUDE = 85.05112878;
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
 

@@ -3,7 +3,7 @@
 
 import { hostSide } from './channels';
 
-export const LM_HOST_CHANNEL = 'lm_host_plugin';
+const LM_HOST_CHANNEL = 'lm_host_plugin';
 
 /** Installs the stand-in host bridge. `flavor` is what the host reports. */
 export function installHostBridge(flavor = 'torvik'): void {

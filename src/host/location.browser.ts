@@ -57,7 +57,7 @@ interface Fix {
 }
 
 /** The event map of a successful fix; with `needAddress`, `city` is the nearest centre (if any). */
-export function fixEvent(position: Fix, needAddress: boolean, city?: CityCentre): LocationEvent {
+function fixEvent(position: Fix, needAddress: boolean, city?: CityCentre): LocationEvent {
   const now = clock.now();
   const event: LocationEvent = {
     callbackTime: timeText(now),
@@ -78,7 +78,7 @@ export function fixEvent(position: Fix, needAddress: boolean, city?: CityCentre)
   return event;
 }
 
-export function errorEvent(errorCode: number, errorInfo: string): LocationEvent {
+function errorEvent(errorCode: number, errorInfo: string): LocationEvent {
   return { callbackTime: timeText(clock.now()), errorCode, errorInfo };
 }
 

@@ -4,7 +4,7 @@
 
 import { logFailure } from '../framework/async';
 
-export const SERVICE_WORKER = 'sw.js';
+const SERVICE_WORKER = 'sw.js';
 
 /** Registers the worker; without one (old browser, refused) the app needs the network as before. */
 export function keepAppOffline(

@@ -6,7 +6,7 @@
 import type { LifecycleListener, SystemHost } from './system';
 
 /** The plain page that says the app has stopped (a static file beside the app's own page). */
-export const EXIT_PAGE = 'exit.html';
+const EXIT_PAGE = 'exit.html';
 
 export class BrowserSystemHost implements SystemHost {
   async lockPortrait(): Promise<void> {

@@ -33,10 +33,10 @@ export interface LocationModel {
 }
 
 export const LOCATION_UPDATE_ID = 'location';
-export const LOCATION_TIMEOUT_MS = 5000;
+const LOCATION_TIMEOUT_MS = 5000;
 export const LOCATION_FAILED_TEXT = '定位失败,请移动到开阔地重试';
-export const LOCATING_TEXT = '定位中';
-export const LOCATION_SERVICE_NAME = '定位服务';
+const LOCATING_TEXT = '定位中';
+const LOCATION_SERVICE_NAME = '定位服务';
 
 /** Options of the one-shot request: the client's defaults, asked once, with the scene of the purpose. */
 export const ONCE_LOCATION_OPTION: Required<LocationOption> = {

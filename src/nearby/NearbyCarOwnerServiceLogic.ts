@@ -31,13 +31,13 @@ export const CONTINUOUS_LOCATION_OPTION: Required<LocationOption> = {
   ...ONCE_LOCATION_OPTION,
   onceLocation: false,
 };
-export const START_DELAY_MS = 200;
-export const CALLBACK_DELAY_MS = 150;
+const START_DELAY_MS = 200;
+const CALLBACK_DELAY_MS = 150;
 /** A search that has not answered by then counts as finding nothing, so the loading dialog goes. */
-export const SEARCH_TIMEOUT_MS = 15_000;
-export const AGENCY_KEYWORD = '代售点';
+const SEARCH_TIMEOUT_MS = 15_000;
+const AGENCY_KEYWORD = '代售点';
 /** The channel on which a refused location permission is asked for only once. */
-export const ASK_ONCE_CHANNEL = '004';
+const ASK_ONCE_CHANNEL = '004';
 
 const FALLBACK_PERMISSION: PermissionModel = { permission: 'location', name: '位置权限', description: '' };
 

@@ -34,7 +34,7 @@ function DialogLoading({ logic }: { logic: NearbyCarOwnerServiceLogic }): ReactE
 }
 
 /** The list panel over the map. */
-export function NearbyParkingLotPage({ logic }: { logic: NearbyCarOwnerServiceLogic }): ReactElement {
+function NearbyParkingLotPage({ logic }: { logic: NearbyCarOwnerServiceLogic }): ReactElement {
   const pois = useObs(logic.poiList);
   useEffect(() => {
     logic.searchCallback = () => void logic.onSearch();

@@ -7,7 +7,7 @@ import { PoiSdk } from '../host/poi';
 import { prefs } from '../host/preferences';
 
 /** The preference written by the consent dialog's agree action. */
-export const PRIVACY_ACCEPT_KEY = 'privacy_accept';
+const PRIVACY_ACCEPT_KEY = 'privacy_accept';
 
 let androidKey: () => string = () => '';
 

@@ -83,7 +83,7 @@ async function identity() {
 }
 
 /** The weather host's business code for a token it does not know, or none ("登录已失效…", "请先登录"). */
-export const TOKEN_REFUSED_CODE = '401';
+const TOKEN_REFUSED_CODE = '401';
 
 function refusesToken(error: unknown): error is ResponseException {
   return error instanceof ResponseException && error.business?.code === TOKEN_REFUSED_CODE;

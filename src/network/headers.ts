@@ -14,7 +14,7 @@ export const WEATHER_PROJECT_ID = '31';
 export const WEATHER_APP_CLIENT = '100002';
 
 /** Sets `name` to `value`, replacing any header of the same name in any letter case. */
-export function setHeader(headers: Record<string, string>, name: string, value: string): void {
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
   const lower = name.toLowerCase();
   for (const existing of Object.keys(headers)) if (existing.toLowerCase() === lower) delete headers[existing];
   headers[name] = value;

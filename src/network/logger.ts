@@ -12,7 +12,7 @@ const HIDDEN = '‹hidden›';
 const SECRET_KEY = /authorization|token|secret|salt|pwd|password/i;
 
 /** Whether this is a development build (Vite's flag; absent outside Vite, as in Node scripts). */
-export function isDevelopmentBuild(): boolean {
+function isDevelopmentBuild(): boolean {
   return import.meta.env?.DEV === true;
 }
 

@@ -255,7 +255,7 @@ function deepEqual(a: unknown, b: unknown): boolean {
 // JSON text
 
 /** A decimal in its shortest round-trip form; a whole value keeps a fraction (2.0). */
-export function decimalText(n: number): string {
+function decimalText(n: number): string {
   if (!Number.isFinite(n)) return 'null';
   if (Object.is(n, -0)) return '-0.0';
   const text = String(n);

@@ -11,8 +11,8 @@ import type { MyLocationModel } from './MyLocationModel';
 import type { WeatherHomeLogic } from './WeatherHomeLogic';
 import { WeatherManager } from './WeatherManager';
 
-export const HIGH_COLOR = '#FF7934';
-export const LOW_COLOR = '#2171FF';
+const HIGH_COLOR = '#FF7934';
+const LOW_COLOR = '#2171FF';
 const COLUMN = 72;
 const BAND = 30;
 const DAY_MS = 86_400_000;
@@ -22,17 +22,17 @@ function two(n: number): string {
 }
 
 /** The instant of column i: yesterday, now, then one more day per column. */
-export function columnInstant(i: number, nowMs: number = clock.now()): number {
+function columnInstant(i: number, nowMs: number = clock.now()): number {
   return i === 0 ? nowMs - DAY_MS : nowMs + (i - 1) * DAY_MS;
 }
 
-export function monthDay(ms: number): string {
+function monthDay(ms: number): string {
   const d = new Date(ms);
   return `${two(d.getMonth() + 1)}/${two(d.getDate())}`;
 }
 
 /** One curve band, 72 × 30, drawn as SVG (points may reach past the edges). */
-export function CurveBand({ painter, testId }: { painter: LinePainter; testId?: string }): ReactNode {
+function CurveBand({ painter, testId }: { painter: LinePainter; testId?: string }): ReactNode {
   const piece = painter.paint(COLUMN, BAND);
   const { pointColor, lineColor } = painter.args;
   return (

@@ -20,18 +20,9 @@ import type { WeatherHomeLogic } from './WeatherHomeLogic';
 import { WeatherManager } from './WeatherManager';
 
 export const SEARCH_LIST_ID = 'searchList';
-export const HOT_CITIES = [
-  '北京市',
-  '上海市',
-  '广州市',
-  '深圳市',
-  '武汉市',
-  '南京市',
-  '杭州市',
-  '重庆市',
-] as const;
-export const CITY_NOT_FOUND_TEXT = '没有找到这个城市';
-export const ADD_FAILED_TEXT = '添加城市失败,请稍后重试';
+const HOT_CITIES = ['北京市', '上海市', '广州市', '深圳市', '武汉市', '南京市', '杭州市', '重庆市'] as const;
+const CITY_NOT_FOUND_TEXT = '没有找到这个城市';
+const ADD_FAILED_TEXT = '添加城市失败,请稍后重试';
 export const TREE_FAILED_TEXT = '城市列表加载失败';
 
 /** Uploads the tab's list with `area` in front; yields whether the server took it. */
@@ -89,7 +80,7 @@ async function addArea(area: AreaLike): Promise<void> {
  * else the first. Yields false (staying on the page) when nothing was found or the search failed.
  * A city already saved is shown instead, without a search.
  */
-export async function addCityByName(name: string, code?: number): Promise<boolean> {
+async function addCityByName(name: string, code?: number): Promise<boolean> {
   const tab = findWeatherHomeLogic();
   const saved = savedIndex(tab, { id: code, name });
   if (saved >= 0) {

@@ -17,15 +17,15 @@ import { ID_CITY_LIST, ID_HOME_DATA, WeatherHomeLogic } from './WeatherHomeLogic
 import { WeatherManager } from './WeatherManager';
 
 /** The default city's area code: its card has no delete action. */
-export const DEFAULT_CITY_AREA_ID = 110100;
-export const DEFAULT_CITY_UNDELETABLE = '默认城市无法删除';
-export const DELETE_FAILED_TEXT = '删除失败,请检查网络后重试';
-export const LOCATION_ADD_FAILED_TEXT = '添加定位城市失败,请稍后重试';
+const DEFAULT_CITY_AREA_ID = 110100;
+const DEFAULT_CITY_UNDELETABLE = '默认城市无法删除';
+const DELETE_FAILED_TEXT = '删除失败,请检查网络后重试';
+const LOCATION_ADD_FAILED_TEXT = '添加定位城市失败,请稍后重试';
 /** Said in place of the cards when the list could not be read (never an empty list). */
 export const LIST_FAILED_TEXT = '城市列表加载失败';
-export const SIGNAL_DELAY_MS = 200;
-export const RELOAD_DELAY_MS = 200;
-export const LEAVE_DELAY_MS = 300;
+const SIGNAL_DELAY_MS = 200;
+const RELOAD_DELAY_MS = 200;
+const LEAVE_DELAY_MS = 300;
 
 /** The tab's controller; a page opened without the tab gets one of its own for as long as it is open. */
 export function findWeatherHomeLogic(): WeatherHomeLogic {

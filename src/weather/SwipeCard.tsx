@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 
 const PANE = 0.24;
 /** How far a press may wander (CSS pixels) and still be a tap. */
-export const TAP_SLOP = 8;
+const TAP_SLOP = 8;
 
 export interface SwipeCardProps {
   open: boolean;

@@ -36,7 +36,7 @@ import {
 
 export const ID_CITY_LIST = 'idCityList';
 export const ID_HOME_DATA = 'idHomeData';
-export const ID_HOME_TREND = 'idHomeTrend';
+const ID_HOME_TREND = 'idHomeTrend';
 /** The page view settled on another page (the pages start or pause their animations). */
 export const ID_PAGE_CHANGED = 'idPageChanged';
 /** The spoken forecast started, paused, resumed or ended (the voice button shows which). */
@@ -46,13 +46,13 @@ export const ID_VOICE = 'idVoice';
 export type VoiceState = 'idle' | 'playing' | 'paused';
 
 /** Searched and added when the user has no saved city. */
-export const DEFAULT_CITY_SEARCH = '北京';
+const DEFAULT_CITY_SEARCH = '北京';
 /** Refresh controllers made at the start; more are made for an eleventh page and beyond. */
-export const REFRESH_CONTROLLER_COUNT = 10;
-export const PAGE_LOAD_DELAY_MS = 600;
-export const DEFAULT_UPLOAD_DELAY_MS = 200;
-export const ADDED_PAGE_DELAY_MS = 100;
-export const ADDED_PAGE_ANIMATION_MS = 300;
+const REFRESH_CONTROLLER_COUNT = 10;
+const PAGE_LOAD_DELAY_MS = 600;
+const DEFAULT_UPLOAD_DELAY_MS = 200;
+const ADDED_PAGE_DELAY_MS = 100;
+const ADDED_PAGE_ANIMATION_MS = 300;
 
 export class WeatherHomeLogic extends Controller {
   cityList: MyLocationModel[] = [];

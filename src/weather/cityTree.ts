@@ -11,7 +11,7 @@ export interface CityNode {
   readonly code?: number;
 }
 
-export const CITY_TREE_FILE = 'city.json';
+const CITY_TREE_FILE = 'city.json';
 
 /** Whether a node opens a further level. */
 export function hasChildren(node: CityNode): boolean {
@@ -30,7 +30,7 @@ function toNode(value: unknown): CityNode | undefined {
 }
 
 /** The tree of a JSON text; nodes that are not {"value": text, …} are left out. Throws on text that is not a JSON array. */
-export function parseCityTree(text: string): CityNode[] {
+function parseCityTree(text: string): CityNode[] {
   const json: unknown = JSON.parse(text);
   if (!Array.isArray(json)) throw new Error('city.json is not an array');
   return json.map(toNode).filter((n): n is CityNode => n !== undefined);

@@ -38,7 +38,7 @@ const THEMES: Readonly<Record<string, SkyTheme>> = {
 const TOP_HOLD = '22%';
 
 /** Page grey, where the sky ends. */
-export const PAGE_COLOR = '#F7F9FC';
+const PAGE_COLOR = '#F7F9FC';
 
 /** The sky of a code; an unknown or missing code gets the clear-day blue. */
 export function skyTheme(code: string | null | undefined): SkyTheme {

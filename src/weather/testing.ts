@@ -31,7 +31,7 @@ import { addCityRoute, addSubCityRoute, cityListRoute } from './routeContracts';
 const mainRoute = route('/main');
 
 /** 10:00 on Sunday 9 March 2025, China Standard Time. */
-export const NOW = new Date('2025-03-09T10:00:00+08:00').getTime();
+const NOW = new Date('2025-03-09T10:00:00+08:00').getTime();
 
 export interface AreaFixture {
   id: number;

@@ -13,7 +13,7 @@ export const VOICE_MUSIC_VOLUME = 0.35;
 /** Where the day folders go when the platform has no external storage (a browser): our own folder. */
 export const BROWSER_VOICE_ROOT = '/weather_voice';
 /** Spoken for a value the weather lacks, instead of the word null. */
-export const UNKNOWN_SPOKEN = '未知';
+const UNKNOWN_SPOKEN = '未知';
 export const NO_WEATHER_TEXT = '天气数据还在加载,请稍后再试';
 export const VOICE_FAILED_TEXT = '语音播报暂时不可用,请稍后再试';
 /** Ends the loading overlay when the spoken forecast could not be fetched (no network, no answer). */
@@ -52,7 +52,7 @@ function two(n: number): string {
 }
 
 /** The local date "yyyy-MM-dd": the name of the day's cache folder. */
-export function dayFolderName(nowMs: number = clock.now()): string {
+function dayFolderName(nowMs: number = clock.now()): string {
   const d = new Date(nowMs);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }

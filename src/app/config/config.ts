@@ -15,7 +15,7 @@ export interface StartupHost {
   preferences: PreferenceBackend;
 }
 
-export const browserStartupHost: StartupHost = {
+const browserStartupHost: StartupHost = {
   bind: bindBrowserHost,
   preferences: new BrowserPreferenceBackend(),
 };

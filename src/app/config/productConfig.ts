@@ -56,7 +56,7 @@ export class AnswerParamsConfig {
   }
 }
 
-export const ASSET_PACKAGE_CODE = 'channel_qbne';
+const ASSET_PACKAGE_CODE = 'channel_qbne';
 
 /** The one record of this product; every flavour gets the same. */
 export function buildProductConfig(): AnswerParamsConfig {

@@ -9,7 +9,7 @@ export type TabCode = () => Promise<ComponentType>;
 /** Pages already loaded, so a later mount (or a second tab view) draws at once. */
 const loadedPages = new Map<TabCode, ComponentType>();
 
-export const TAB_LOAD_FAILED_TEXT = '加载失败，点击重试';
+const TAB_LOAD_FAILED_TEXT = '加载失败，点击重试';
 
 export function LazyTab({ code }: { code: TabCode }): ReactNode {
   const [Page, setPage] = useState<ComponentType | undefined>(() => loadedPages.get(code));

@@ -15,16 +15,16 @@ import { BottomTabType, type BottomTabModel } from './bottomTabModel';
 import type { MainLogic } from './MainLogic';
 import './main.css';
 
-export const EXIT_WINDOW_MS = 2500;
+const EXIT_WINDOW_MS = 2500;
 
 /** The weather and mine tabs are chunks of their own, loaded on the first visit or when idle. */
-export const tabCode: Partial<Record<BottomTabType, TabCode>> = {
+const tabCode: Partial<Record<BottomTabType, TabCode>> = {
   [BottomTabType.weather]: () => import('../../weather/routes').then((m) => m.WeatherHomePage),
   [BottomTabType.mine]: () => import('../mine/routes').then((m) => m.MinePage),
 };
 
 /** Builders of the tab pages, by tab type (the app wires the real pages). */
-export const tabPages: Record<BottomTabType, () => ReactNode> = {
+const tabPages: Record<BottomTabType, () => ReactNode> = {
   [BottomTabType.home]: () => <HomePage />,
   [BottomTabType.weather]: () => <LazyTab code={tabCode[BottomTabType.weather]!} />,
   [BottomTabType.mine]: () => <LazyTab code={tabCode[BottomTabType.mine]!} />,
@@ -42,7 +42,7 @@ function pageOf(tab: BottomTabModel): ReactNode {
 }
 
 /** Lets a second back press within the window through; the first shows a toast. */
-export function useDoubleTapBackExit(windowMs: number, onExit: () => void): void {
+function useDoubleTapBackExit(windowMs: number, onExit: () => void): void {
   const last = useRef<number | undefined>(undefined);
   useBackHandler(() => {
     const now = clock.now();

@@ -35,7 +35,7 @@ const BODY = [
 ].join('\n');
 
 /** How long the default variant shows its tick before it closes. */
-export const DEFAULT_AGREE_DELAY_MS = 300;
+const DEFAULT_AGREE_DELAY_MS = 300;
 
 export function PrivacyDialog12(props: PrivacyDialogProps): ReactNode {
   const { handle, strict } = props;

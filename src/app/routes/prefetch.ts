@@ -6,7 +6,7 @@ import { logFailure } from '../../framework/async';
 import { Nav } from '../../framework/navigator';
 
 /** Longest wait for an idle moment before a chunk is fetched anyway. */
-export const IDLE_TIMEOUT_MS = 2000;
+const IDLE_TIMEOUT_MS = 2000;
 
 interface IdleHost {
   requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;

@@ -13,7 +13,7 @@ import { StartManager } from '../start/StartLogic';
 import { takeOverBootSplash } from './bootSplash';
 
 /** The launcher icon at the size this page draws it (twice its 32-unit box); the 192-pixel one stays the app's icon. */
-export const SPLASH_ICON = 'android/app/src/main/res/mipmap-mdpi/ic_launcher.png';
+const SPLASH_ICON = 'android/app/src/main/res/mipmap-mdpi/ic_launcher.png';
 
 export function SplashPage(): ReactNode {
   const bar = useRef<HTMLElement>(null);

@@ -2,7 +2,7 @@
 // out beneath it, the React one takes over: its progress bar continues from where the static bar
 // stands, and the static copy goes, all before the next paint, so nothing on screen moves.
 
-export const BOOT_SPLASH_ID = 'boot-splash';
+const BOOT_SPLASH_ID = 'boot-splash';
 
 function barAnimation(bar: Element | null | undefined): Animation | undefined {
   // getAnimations is missing in old engines and in test DOMs; the bar then simply starts over.

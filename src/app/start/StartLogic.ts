@@ -17,7 +17,7 @@ import { appAdverts } from './adverts';
 import { findStoragePath, setStoragePath } from './storagePath';
 import { TaskAsyncQueue, type TaskFn } from './taskQueue';
 
-export const TASK_CHAIN_DELAY_MS = 200;
+const TASK_CHAIN_DELAY_MS = 200;
 /** How soon the splash tries again for the main screen's code that could not be loaded. */
 export const MAIN_LOAD_RETRY_MS = 3_000;
 const SHOW_TEMPORARY_GUIDE_KEY = 'isShowTemporaryGuide';

@@ -71,7 +71,7 @@ async function afterConsent(read: () => Promise<string>): Promise<string> {
   }
 }
 
-export function wireSubsystems(): void {
+function wireSubsystems(): void {
   setProjectConfigReader((key) => GroMoreUtils.readProjectConfig(key));
   installPermissionFlow({
     platform: permissionHost(),

@@ -14,7 +14,7 @@ export interface WebNavigationDelegate {
 
 /** First report right after a request, the step period, and the ceiling until the page has loaded. */
 export const WEB_PROGRESS_START = 10;
-export const WEB_PROGRESS_STEP_MS = 200;
+const WEB_PROGRESS_STEP_MS = 200;
 export const WEB_PROGRESS_CEILING = 90;
 
 export class WebViewController {

@@ -118,8 +118,8 @@ function applyToken(out: AdScenario, name: string, value: string | undefined): b
 }
 
 /** Our product's identity towards the main host. */
-export const AD_PROJECT_ID = '58';
-export const AD_APP_CLIENT = '100058';
+const AD_PROJECT_ID = '58';
+const AD_APP_CLIENT = '100058';
 
 /** The host's answer to "getProjectConfig"; the document links point at `origin`. */
 export function adProjectConfig(origin: string): Record<string, string> {

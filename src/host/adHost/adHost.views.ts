@@ -4,7 +4,7 @@
 import { clock, type TimerHandle } from '../../framework/clock';
 import type { ShownAd, ShownFeed } from './adHost';
 
-export const STAND_IN_NOTE = '演示广告 · 本应用自制的替身广告，非真实投放';
+const STAND_IN_NOTE = '演示广告 · 本应用自制的替身广告，非真实投放';
 const CLOSE_LABEL = '关闭广告';
 
 /** A full-screen advert's node and the timer that drives it (cleared when it goes). */

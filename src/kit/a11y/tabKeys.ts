@@ -11,7 +11,7 @@ const STEP: Record<string, (i: number, n: number) => number> = {
 };
 
 /** The tab a key moves to from `current` of `count`, or undefined when the key is not the bar's. */
-export function tabKeyTarget(key: string, current: number, count: number): number | undefined {
+function tabKeyTarget(key: string, current: number, count: number): number | undefined {
   const step = STEP[key];
   return step && count > 0 ? step(current, count) : undefined;
 }

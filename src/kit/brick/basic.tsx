@@ -17,7 +17,10 @@ import {
   type WrapCrossAlignment,
 } from './layout';
 
-/** The empty view of every absent optional slot: renders nothing. */
+/**
+ * The empty view of every absent optional slot: renders nothing.
+ * @public one of the kit's views, though no view of the app takes it now
+ */
 export function UIEmptyWidget(): null {
   return null;
 }
@@ -49,7 +52,7 @@ export interface UIFlexProps extends Omit<UIContainerProps, 'child'> {
 }
 
 /** A flex line of children in the container's box (use `UIRow` or `UIColumn`). */
-export function UIFlex(props: UIFlexProps): ReactElement {
+function UIFlex(props: UIFlexProps): ReactElement {
   return renderBox(props, props.children, {
     kind: props.direction === 'horizontal' ? 'row' : 'column',
     layout: flexCss(props, props.width !== undefined),

@@ -22,7 +22,7 @@ import {
 } from '../geometry';
 
 /** A builder view used in a way it does not support (a programming error). */
-export class UnsupportedError extends Error {
+class UnsupportedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UnsupportedError';
@@ -91,7 +91,7 @@ export function rejectChildren(children: ReactNode): void {
 const handledClicks = new WeakSet<Event>();
 
 /** DOM props of a tappable element: a button to assistive technology, reached and pressed by keyboard. */
-export function tapProps(props: TapProps) {
+function tapProps(props: TapProps) {
   const { onTap, onTapUp, testId, label } = props;
   const out: {
     'data-testid'?: string;
@@ -127,7 +127,7 @@ export function tapProps(props: TapProps) {
 }
 
 /** Flex placement of the content of a box. */
-export function alignmentCss(alignment: Alignment | undefined): CSSProperties {
+function alignmentCss(alignment: Alignment | undefined): CSSProperties {
   if (!alignment) return { display: 'flex', flexDirection: 'column' };
   return {
     display: 'flex',
@@ -138,7 +138,7 @@ export function alignmentCss(alignment: Alignment | undefined): CSSProperties {
 }
 
 /** Size, spacing and clipping of a box (no decoration, no layout). */
-export function boxCss(props: BoxProps, decoration: CSSProperties, tappable: boolean): CSSProperties {
+function boxCss(props: BoxProps, decoration: CSSProperties, tappable: boolean): CSSProperties {
   const css: CSSProperties = { boxSizing: 'border-box', ...decoration };
   if (props.width !== undefined) css.width = cssLength(props.width);
   if (props.height !== undefined) css.height = cssLength(props.height);

@@ -31,7 +31,7 @@ const MASK_SIZE: Record<BoxFit, string> = {
   scaleDown: 'contain',
 };
 
-export const kImageErrorColor = kAppColor('#FFE2C4C4');
+const kImageErrorColor = kAppColor('#FFE2C4C4');
 
 export interface UIImageProps extends Omit<UIContainerProps, 'child' | 'children'> {
   /** A ready image view; when given it is the content and the name is ignored. */

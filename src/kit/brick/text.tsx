@@ -69,7 +69,7 @@ export function textCss(props: TextStyleProps, expanded: boolean): CSSProperties
   return css;
 }
 
-export function Gap({ width, height }: { width?: Length; height?: Length }): ReactElement {
+function Gap({ width, height }: { width?: Length; height?: Length }): ReactElement {
   return (
     <div
       data-kit="gap"

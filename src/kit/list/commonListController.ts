@@ -29,7 +29,7 @@ export interface CommonListAdSlot {
 }
 
 /** Every fourth position carries an advert. */
-export const AD_INTERVAL = 4;
+const AD_INTERVAL = 4;
 
 function sameItem(a: unknown, b: unknown): boolean {
   if (a !== null && typeof a === 'object' && typeof (a as { equals?: unknown }).equals === 'function') {

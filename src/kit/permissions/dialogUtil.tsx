@@ -21,7 +21,7 @@ async function openSettings(): Promise<void> {
 }
 
 /** The dialog's text: name + "已关闭," + (message + "," when there is one) + "是否前往设置打开?". */
-export function appSettingsText(name: string, message?: string): string {
+function appSettingsText(name: string, message?: string): string {
   return `${name}已关闭,${message ? `${message},` : ''}是否前往设置打开?`;
 }
 

@@ -27,6 +27,7 @@ export interface MyClickProps {
   children?: ReactNode;
 }
 
+/** @public the twin set's empty view, though no view of the app takes it now */
 export function MyEmptyWidget(): null {
   return null;
 }
@@ -143,7 +144,7 @@ export interface MyFlexProps extends Omit<MyContainerProps, 'children'> {
 }
 
 /** A flex line; the cross alignment is always centre and the vertical direction down. */
-export function MyFlex(props: MyFlexProps): ReactElement {
+function MyFlex(props: MyFlexProps): ReactElement {
   const layout = flexCss(
     {
       direction: props.direction,

@@ -62,8 +62,8 @@ export interface YbCommonGradientBodyProps {
   testId?: string;
 }
 
-export const kGradientBodyTop = kAppColor('#FF0E83FE');
-export const kGradientBodyBottom = kAppColor('#FFECF3FE');
+const kGradientBodyTop = kAppColor('#FF0E83FE');
+const kGradientBodyBottom = kAppColor('#FFECF3FE');
 
 export function YbCommonGradientBody(props: YbCommonGradientBodyProps): ReactElement {
   return (

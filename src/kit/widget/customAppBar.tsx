@@ -19,7 +19,7 @@ export interface CustomAppBarProps {
 }
 
 /** The app bar's height in CSS px (unscaled, as a toolbar's). */
-export const kAppBarHeight = 56;
+const kAppBarHeight = 56;
 
 /** An app bar's title text: one line, cut with an ellipsis. */
 export function appBarTitleStyle(color: string): CSSProperties {
@@ -34,7 +34,7 @@ export function appBarTitleStyle(color: string): CSSProperties {
   };
 }
 
-export function BackChevron({ color, size }: { color: string; size: string }): ReactElement {
+function BackChevron({ color, size }: { color: string; size: string }): ReactElement {
   return (
     <svg viewBox="0 0 24 24" style={{ width: size, height: size, display: 'block' }} aria-hidden="true">
       <path

@@ -13,10 +13,10 @@ import { AMapInit } from '../amapInit';
 import { MapUtils } from '../MapUtils';
 import type { railwaySaleRoute } from '../routeContracts';
 
-export const SALE_KEYWORD_SUFFIX = '火车票代售';
-export const SALE_PAGE_SIZE = 20;
+const SALE_KEYWORD_SUFFIX = '火车票代售';
+const SALE_PAGE_SIZE = 20;
 /** Feed-advert rows are placed from this position of the list on. */
-export const SALE_FEED_INDEX = 2;
+const SALE_FEED_INDEX = 2;
 /** A search that has not answered by then could not run. */
 export const SALE_SEARCH_TIMEOUT_MS = 15_000;
 /** The title and the message when the search could not run (its data did not load): no count. */

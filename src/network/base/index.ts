@@ -2,5 +2,5 @@
 // providers and the timed fetch, without the service, its ciphers or the records, so that importing
 // it keeps them off the first screen (the service arrives with its first call).
 
-export { configureNetwork, mayCarryToken, type NetworkProvider } from '../config';
-export { fetchWithin, REQUEST_TIMEOUT_MS, RequestTimeoutError } from '../http';
+export { configureNetwork } from '../config';
+export { fetchWithin } from '../http';

@@ -9,7 +9,7 @@ export const HOLIDAY_KEYS = [...TEXT_KEYS, ...INT_KEYS, ...TAIL_KEYS] as const;
 type Key = (typeof HOLIDAY_KEYS)[number];
 type IntKey = (typeof INT_KEYS)[number];
 
-export class HolidayReadError extends Error {}
+class HolidayReadError extends Error {}
 
 export class HolidayModel {
   holiday: string | null = null;

@@ -14,8 +14,8 @@ import { NearbyCarOwnerServiceLogic } from '../../nearby';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import type { TrainCityResult, trainCityRoute } from '../routeContracts';
 
-export const SEARCH_DELAY_MS = 300;
-export const LOCATING_TOAST = '所在城市正在定位中...';
+const SEARCH_DELAY_MS = 300;
+const LOCATING_TOAST = '所在城市正在定位中...';
 const NEARBY_TAG = 'trainCity';
 
 /** 0: a station on grey; 1: the located city on light blue, with the location icon. */

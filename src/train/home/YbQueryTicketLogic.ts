@@ -15,7 +15,7 @@ import { saleTabOf, timetableTabOf } from '../timetable/card/cardTabActions';
 import { TabController } from './tabController';
 
 /** Design heights of the page area (scaled by width in the view), by tab and by whether its history has rows. */
-export const QUERY_HEIGHT_INITIAL = 217;
+const QUERY_HEIGHT_INITIAL = 217;
 const HEIGHTS = { withRows: 524, withoutRows: 434, saleWithRows: 534, saleWithoutRows: 444 } as const;
 
 export class YbQueryTicketLogic extends Controller {

@@ -16,7 +16,7 @@ import './queryCard.css';
 const PAGES = [RouteTab, TimetableTab, FareTab, SaleTab] as const;
 
 /** The ids of tab i and of its page, for the tab bar and the page area to name each other. */
-export function tabIds(base: string, i: number): { tab: string; panel: string } {
+function tabIds(base: string, i: number): { tab: string; panel: string } {
   return { tab: `${base}-tab-${i}`, panel: `${base}-panel-${i}` };
 }
 

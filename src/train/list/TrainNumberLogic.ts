@@ -29,7 +29,7 @@ export const LoadState = {
 /** The fare view: rows show each seat class's fare. Any other value is the ticket view. */
 export const SHOW_TYPE_FARE = 1;
 /** The first feed-advert slot of the list. */
-export const TRAIN_LIST_FEED_INDEX = 2;
+const TRAIN_LIST_FEED_INDEX = 2;
 
 export class TrainNumberLogic extends Controller {
   /** The query overlay is open. */

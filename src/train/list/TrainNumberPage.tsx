@@ -30,7 +30,7 @@ const LIST_STYLE = {
 } as const;
 
 /** "暂无" + start + "到" + end + "的车次". */
-export function emptyRouteText(start: string | null, end: string | null): string {
+function emptyRouteText(start: string | null, end: string | null): string {
   return `暂无${start ?? ''}到${end ?? ''}的车次`;
 }
 

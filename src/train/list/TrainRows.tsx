@@ -12,7 +12,7 @@ export function imageUrl(name: string): string {
 }
 
 /** "+N" after the arrival time when the train arrives N days after it leaves; nothing otherwise. */
-export function dayMark(day: string | null | undefined): string {
+function dayMark(day: string | null | undefined): string {
   const text = (day ?? '1').trim();
   if (!/^\d+$/.test(text)) return '';
   const n = Number(text);

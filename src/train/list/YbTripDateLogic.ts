@@ -13,12 +13,12 @@ import { openTravelCalendar } from './links';
 import { passRewardGate } from '../ads';
 import { TrainNumberLogic } from './TrainNumberLogic';
 
-export const STRIP_DAYS = 14;
+const STRIP_DAYS = 14;
 /** Delay before the strip first scrolls to the chosen day. */
 export const FIRST_SCROLL_DELAY_MS = 100;
 export const SCROLL_DURATION_MS = 300;
 /** Where the chosen cell's centre comes to rest, in design pixels from the screen's left edge. */
-export const SCROLL_ANCHOR = 144;
+const SCROLL_ANCHOR = 144;
 
 const DAY_MS = 86_400_000;
 const WEEKDAYS = [' ', '周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;

@@ -47,7 +47,7 @@ export const SOLD_OUT = '售罄';
 export const NO_TICKETS = '无';
 
 /** A fare text as a number: "553.0" and " 553 " read, "-", "" and words give NaN. */
-export function priceValue(text: string | null | undefined): number {
+function priceValue(text: string | null | undefined): number {
   if (text === null || text === undefined) return 0;
   const trimmed = text.trim();
   if (trimmed === '') return Number.NaN;

@@ -26,10 +26,10 @@ export enum QuerySortType {
   costTimeLess = 3,
 }
 
-export const DEFAULT_START = '上海';
-export const DEFAULT_END = '北京';
+const DEFAULT_START = '上海';
+const DEFAULT_END = '北京';
 /** Pause between two full pages of the station list. */
-export const STATION_PAGE_DELAY_MS = 100;
+const STATION_PAGE_DELAY_MS = 100;
 /**
  * The most pages one load asks for: a backend that ignores `page` and keeps answering full pages
  * would otherwise be asked for ever.
@@ -58,19 +58,19 @@ function startOfDay(ms: number): Date {
 }
 
 /** Whether `date` is one of the days the query offers on the day of `now`. */
-export function inSaleWindow(date: Date, now: number = clock.now()): boolean {
+function inSaleWindow(date: Date, now: number = clock.now()): boolean {
   const first = startOfDay(now);
   const last = new Date(first.getFullYear(), first.getMonth(), first.getDate() + BOOKABLE_DAYS);
   return date.getTime() >= first.getTime() && date.getTime() < last.getTime();
 }
 
 /** "yyyy-MM-dd" of a date (local calendar). */
-export function dateText(date: Date): string {
+function dateText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** "MM月dd日" of a date. */
-export function monthDayText(date: Date): string {
+function monthDayText(date: Date): string {
   return `${two(date.getMonth() + 1)}月${two(date.getDate())}日`;
 }
 

@@ -20,7 +20,7 @@ import { backend, backendIfLoaded } from '../backend';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { scheduleRoute } from '../routeContracts';
 
-export const EMPTY_TRAIN_NUMBER_TEXT = '请输入车次号';
+const EMPTY_TRAIN_NUMBER_TEXT = '请输入车次号';
 export const SEARCH_FAILED_TEXT = '查询失败，请检查车次后重试';
 /** The timetable page's title when the card searched, and when the search page did. */
 export const CARD_SCHEDULE_TITLE = '时刻表';

@@ -14,7 +14,7 @@ const FULL_WIDTH_ALNUM = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A]/g;
 const FULL_WIDTH_OFFSET = 0xfee0;
 
 /** Full-width letters and digits as their ASCII forms, case kept ("ｇ１" is "g1"); nothing else changes. */
-export function foldFullWidth(text: string): string {
+function foldFullWidth(text: string): string {
   return text.replace(FULL_WIDTH_ALNUM, (c) => String.fromCharCode(c.charCodeAt(0) - FULL_WIDTH_OFFSET));
 }
 

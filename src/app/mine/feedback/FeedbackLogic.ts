@@ -11,7 +11,7 @@ import { ApiService, RespExpType, ResponseException } from '../../../network';
 import { TextController } from './TextController';
 
 export const FEEDBACK_CONTENT_MAX = 500;
-export const FEEDBACK_CONTACT_MAX = 30;
+const FEEDBACK_CONTACT_MAX = 30;
 
 export class FeedbackLogic extends AdBaseController {
   readonly contentController = new TextController(FEEDBACK_CONTENT_MAX);

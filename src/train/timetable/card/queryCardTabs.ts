@@ -25,7 +25,7 @@ export interface QueryCardPort {
 }
 
 /** The picker's name for "the whole province / city". */
-export const WHOLE_REGION = '全部';
+const WHOLE_REGION = '全部';
 
 /** Page 1, "查时刻表". */
 export class QueryCardTimetable {
