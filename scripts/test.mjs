@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, format check, unit tests, then browser tests against a fresh build and
+// `npm test`: type check, lint, unused exports, format check, unit tests, then browser tests against a fresh build and
 // the stand-in server. Ends with one summary line, "N passed, N failed", and a non-zero exit on any
 // failure. `npm run test:e2e` (`node scripts/test.mjs e2e`) runs the build and the browser tests alone.
 // Both run at the suite's "now": `TEST_NOW` (an ISO-8601 instant with its offset) or a fixed default.
@@ -54,6 +54,15 @@ if (!browserOnly) {
 
   console.log('Lint...');
   step('Lint', run('npx', ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.']));
+
+  // Files, exports, exported types and dependencies nobody uses, and packages used but not listed
+  // (knip.config.ts). No cache: a clean checkout gets the same answer. A pattern of the config that
+  // matches nothing fails too, so a moved entry cannot go unnoticed.
+  console.log('Unused exports...');
+  step(
+    'Unused exports (see knip.config.ts)',
+    run('npx', ['knip', '--no-progress', '--treat-config-hints-as-errors']),
+  );
 
   console.log('Format check...');
   step(
