@@ -41,13 +41,13 @@ export const appAdverts = {
     AdShowFeed.initAllManager();
   },
   getBusinessId(): Promise<string> {
-    return GroMoreUtils.getBusinessId();
+    return GroMoreUtils._getInstance().getBusinessId();
   },
   notifyAdIsMember(member: boolean): void {
-    void GroMoreUtils.notifyAdIsMember(member).catch(logFailure('[start] member flag'));
+    void GroMoreUtils._getInstance().notifyAdIsMember(member).catch(logFailure('[start] member flag'));
   },
   isOpenPay(): Promise<boolean> {
-    return GroMoreUtils.isOpenPay();
+    return GroMoreUtils._getInstance().isOpenPay();
   },
   setupChannelConfig(openPay: boolean): void {
     AdShowFeed.setupChannelConfig(openPay);

@@ -72,7 +72,7 @@ async function afterConsent(read: () => Promise<string>): Promise<string> {
 }
 
 export function wireSubsystems(): void {
-  setProjectConfigReader((key) => GroMoreUtils.readProjectConfig(key));
+  setProjectConfigReader((key) => GroMoreUtils._getInstance().readProjectConfig(key));
   installPermissionFlow({
     platform: permissionHost(),
     store: prefs,
@@ -81,14 +81,14 @@ export function wireSubsystems(): void {
   AMapInit.setAndroidKeyProvider(() => GlobalConfig.productConfig.aMapAndroidKey);
   configureWeather({ assetPath: () => GlobalConfig.productConfig.assetPath, storagePath: () => storagePath });
   configureNetwork({
-    projectId: () => GroMoreUtils.getProjectId(),
-    appClient: () => GroMoreUtils.getAppClient(),
+    projectId: () => GroMoreUtils._getInstance().getProjectId(),
+    appClient: () => GroMoreUtils._getInstance().getAppClient(),
     channel: () => appChannel,
     token: () => UserUtil.getToken(),
     version: async () => (await getPackageInfo()).version,
-    realChannel: () => afterConsent(() => GroMoreUtils.getRealChannel()),
-    deviceModel: () => afterConsent(() => GroMoreUtils.getModel()),
-    oaid: () => afterConsent(() => GroMoreUtils.getOAID()),
+    realChannel: () => afterConsent(() => GroMoreUtils._getInstance().getRealChannel()),
+    deviceModel: () => afterConsent(() => GroMoreUtils._getInstance().getModel()),
+    oaid: () => afterConsent(() => GroMoreUtils._getInstance().getOAID()),
     renewToken: (refused) => AdShowFeed.renewTouristToken(refused),
   });
 }
