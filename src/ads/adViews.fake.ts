@@ -11,15 +11,18 @@ import { createElement, type ReactElement } from 'react';
 import type * as Ads from './index';
 
 /** Placeholders with the test ids screens' tests look for. */
+export const FakeAdFeedSlot = (): ReactElement => createElement('div', { 'data-testid': 'feed-slot' });
+export const FakeAdPlayIcon = (): ReactElement => createElement('i', { 'data-testid': 'play-icon' });
 export const FakeADWidget = {
-  getVisibilityFeedView: (): ReactElement => createElement('div', { 'data-testid': 'feed-slot' }),
-  getFeedView: (): ReactElement => createElement('div', { 'data-testid': 'feed-slot' }),
-  getVisibilityPlayerWidget: (): ReactElement => createElement('i', { 'data-testid': 'play-icon' }),
-  getPlayerWidget: (): ReactElement => createElement('i', { 'data-testid': 'play-icon' }),
   listFeedAd: (): ReactElement => createElement('div', { 'data-testid': 'feed-ad' }, '广告'),
 } satisfies Record<keyof typeof Ads.ADWidget, unknown>;
 
 /** The advert module with its views replaced by the placeholders; everything else is the real one. */
 export function withFakeAdViews(actual: typeof Ads): typeof Ads {
-  return { ...actual, ADWidget: FakeADWidget as unknown as typeof Ads.ADWidget };
+  return {
+    ...actual,
+    AdFeedSlot: FakeAdFeedSlot,
+    AdPlayIcon: FakeAdPlayIcon,
+    ADWidget: FakeADWidget as unknown as typeof Ads.ADWidget,
+  };
 }

@@ -14,7 +14,7 @@ import { FakeSystemHost } from '../host/system.fake';
 import { BrickKit } from '../kit';
 import { AdShowFeed } from './adShowFeed';
 import { AdUtil } from './adUtil';
-import { ADWidget } from './adWidget';
+import { AdFeedSlot, AdPlayIcon, ADWidget } from './adWidget';
 import { FeedAdsPage } from './feed/FeedAdsPage';
 import { GromoreFeedCallback } from './feed/gromoreFeedCallback';
 import { widthText } from './feed/GromoreFeedView';
@@ -189,9 +189,9 @@ describe('the feed advert slot', () => {
     expect(system.listeners).toBe(0);
   });
 
-  it('getVisibilityFeedView follows showFeedView: off drops the slot, on builds a new one', async () => {
+  it('AdFeedSlot follows showFeedView: off drops the slot, on builds a new one', async () => {
     await start();
-    render(ADWidget.getVisibilityFeedView({ heightCallback: () => {} }));
+    render(<AdFeedSlot heightCallback={() => {}} />);
     expect(screen.getByTestId('ad-feed-off')).toBeTruthy();
     AdShowFeed.initShowFeed();
     await flush();
@@ -269,7 +269,8 @@ describe('the feed slot with the browser advert host', () => {
     const browserHost = new BrowserAdHost(parseAdScenario('load:0'), document);
     browserHost.connect();
     try {
-      render(ADWidget.getFeedView());
+      act(() => (AdShowFeed.showFeedView.value = true));
+      render(<AdFeedSlot />);
       await flush();
       // happy-dom lays nothing out, so the host falls back to its default width of 343.
       expect(slot()!.style.height).toBe(`${feedCardHeight(343)}px`);
@@ -317,7 +318,7 @@ describe('the play icon', () => {
     await start();
     AdShowFeed.initShowFeed();
     await flush();
-    render(ADWidget.getVisibilityPlayerWidget({ useOpe: AdShowUseOpe.normal }));
+    render(<AdPlayIcon useOpe={AdShowUseOpe.normal} />);
     expect(icon()).toBeTruthy();
     act(() => AdShowFeed.setFreeCount());
     expect(icon()).toBeNull();
@@ -331,7 +332,7 @@ describe('the play icon', () => {
   it('without useOpe it shows whenever play icons are on', async () => {
     await start('onlySplash');
     AdShowFeed.setFreeCount();
-    render(ADWidget.getVisibilityPlayerWidget());
+    render(<AdPlayIcon />);
     AdShowFeed.initShowFeed();
     await flush();
     expect(icon()).toBeNull();
@@ -345,7 +346,7 @@ describe('the play icon', () => {
     await start();
     AdShowFeed.initShowFeed();
     await flush();
-    render(ADWidget.getVisibilityPlayerWidget({ adPlayerType: 7 }));
+    render(<AdPlayIcon adPlayerType={7} />);
     const img = icon()!;
     expect(img.querySelector('img')!.getAttribute('src')).toContain(
       'channel_qbne/assets/drawable/ic_common_play.png',

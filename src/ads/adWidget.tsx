@@ -1,4 +1,5 @@
-// The advert views screens place: the feed advert slot and the reward play icon.
+// The advert views screens place: the feed advert slot (`AdFeedSlot`) and the reward play icon
+// (`AdPlayIcon`), and the advert row of the kit's paged list (`ADWidget.listFeedAd`).
 
 import { useState, type ReactElement } from 'react';
 import { useObs, useUpdate } from '../framework/react';
@@ -29,8 +30,11 @@ export interface PlayerWidgetProps {
   width?: Length;
 }
 
-/** The slot while feed adverts are on; while off, an empty box (which drops the slot). */
-function VisibilityFeedView(props: FeedViewProps): ReactElement {
+/**
+ * The feed advert slot, shown while `AdShowFeed.showFeedView` is on; while off, an empty box (which
+ * drops the slot).
+ */
+export function AdFeedSlot(props: FeedViewProps): ReactElement {
   const show = useObs(AdShowFeed.showFeedView);
   return show ? <FeedView {...props} /> : <div data-testid="ad-feed-off" />;
 }
@@ -60,7 +64,11 @@ function FeedView({ heightCallback, margin = EdgeInsets.only({ top: w(14) }) }: 
   );
 }
 
-function VisibilityPlayerWidget({
+/**
+ * The reward play icon in front of a guarded button: shown while play icons are on and, with
+ * `useOpe`, no free use of that kind is left; otherwise it takes no space.
+ */
+export function AdPlayIcon({
   adPlayerType = 0,
   margin,
   useOpe,
@@ -90,30 +98,8 @@ function PlayerWidget({
 }
 
 export const ADWidget = {
-  /** The feed advert slot, shown while `AdShowFeed.showFeedView` is on. */
-  getVisibilityFeedView(props: FeedViewProps = {}): ReactElement {
-    return <VisibilityFeedView {...props} />;
-  },
-
-  /** The slot itself, inside its margin, with corners of 12 design pixels. */
-  getFeedView(heightCallback?: (height: number) => void, margin?: EdgeInsetsValue): ReactElement {
-    return <FeedView heightCallback={heightCallback} margin={margin} />;
-  },
-
-  /**
-   * The reward play icon in front of a guarded button: shown while play icons are on and, with
-   * `useOpe`, no free use of that kind is left; otherwise it takes no space.
-   */
-  getVisibilityPlayerWidget(props: PlayerWidgetProps = {}): ReactElement {
-    return <VisibilityPlayerWidget {...props} />;
-  },
-
-  getPlayerWidget(index: number, margin?: EdgeInsetsValue, width?: Length): ReactElement {
-    return <PlayerWidget index={index} margin={margin} width={width} />;
-  },
-
   /** The advert row of `CommonListView`: `<CommonListView renderAd={ADWidget.listFeedAd} … />`. */
   listFeedAd(slot: CommonListAdSlot): ReactElement {
-    return <VisibilityFeedView margin={slot.margin} heightCallback={slot.heightCallback} />;
+    return <AdFeedSlot margin={slot.margin} heightCallback={slot.heightCallback} />;
   },
 };

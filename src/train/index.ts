@@ -37,5 +37,5 @@ export {
 export { YbCustomDateLogic } from './calendar/YbCustomDateLogic';
 export { YbCustomDateWidget, type YbCustomDateWidgetProps } from './calendar/YbCustomDateWidget';
 export { showTravelDateSheet } from './calendar/showTravelDateSheet';
-export { FeedSlot, passRewardGate, SearchPlayIcon } from './ads';
+export { passRewardGate } from './ads';
 export { TrainCityLogic, cellText, cityGridRows, type CityCell } from './city/TrainCityLogic';

@@ -4,7 +4,8 @@ import { useState, type ReactElement } from 'react';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
 import { UIImage, YbCommonBody } from '../../kit';
-import { FeedSlot, YbQueryTicketWidget } from '../../train';
+import { AdFeedSlot } from '../../ads';
+import { YbQueryTicketWidget } from '../../train';
 import { GlobalConfig } from '../config/globalConfig';
 import { HomeLogic } from './HomeLogic';
 import './home.css';
@@ -24,7 +25,7 @@ export function HomePage(): ReactElement {
           </h1>
           <YbQueryTicketWidget />
           <div className="home-feed">
-            <FeedSlot />
+            <AdFeedSlot />
           </div>
           <section className="home-tips" data-testid="home-tips">
             <h2 className="home-tips-heading">购票须知</h2>

@@ -16,9 +16,9 @@ import { YbIntroLogic } from './YbIntroLogic';
 import { YbIntroPage } from './YbIntroPage';
 
 const feed = vi.hoisted(() => ({ on: true }));
-vi.mock('../../train', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../train')>()),
-  FeedSlot: () => (feed.on ? <div data-testid="feed-slot" /> : null),
+vi.mock('../../ads', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../ads')>()),
+  AdFeedSlot: () => (feed.on ? <div data-testid="feed-slot" /> : null),
 }));
 
 let restore: (() => void)[];

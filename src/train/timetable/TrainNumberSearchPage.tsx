@@ -13,7 +13,7 @@ import {
   YbGradientButton,
   YbThemeManager,
 } from '../../kit';
-import { FeedSlot, SearchPlayIcon } from '../ads';
+import { AdFeedSlot, AdPlayIcon, AdShowUseOpe } from '../../ads';
 import { imageUrl } from '../images';
 import { TrainNumberField } from './TrainNumberField';
 import { SEARCH_TRAIN_NUMBER_MAX } from './trainNumberFilter';
@@ -58,14 +58,14 @@ export function TrainNumberSearchPage({ logic }: { logic: TrainNumberSearchLogic
                 onTap={search}
                 child={
                   <span className="tn-button-label">
-                    <SearchPlayIcon width={w(16)} />
+                    <AdPlayIcon useOpe={AdShowUseOpe.normal} width={w(16)} />
                     <span style={{ fontSize: sp(17) }}>查询</span>
                   </span>
                 }
               />
             </div>
             <div className="tn-feed">
-              <FeedSlot />
+              <AdFeedSlot />
             </div>
           </div>
         </div>
