@@ -10,10 +10,15 @@
 import { createElement, type ReactElement } from 'react';
 import type * as Ads from './index';
 
+const feedSlot = (): ReactElement => createElement('div', { 'data-testid': 'feed-slot' });
+const playIcon = (): ReactElement => createElement('i', { 'data-testid': 'play-icon' });
+
 /** Placeholders with the test ids screens' tests look for. */
-export const FakeAdFeedSlot = (): ReactElement => createElement('div', { 'data-testid': 'feed-slot' });
-export const FakeAdPlayIcon = (): ReactElement => createElement('i', { 'data-testid': 'play-icon' });
 export const FakeADWidget = {
+  getVisibilityFeedView: feedSlot,
+  getFeedView: feedSlot,
+  getVisibilityPlayerWidget: playIcon,
+  getPlayerWidget: playIcon,
   listFeedAd: (): ReactElement => createElement('div', { 'data-testid': 'feed-ad' }, '广告'),
 } satisfies Record<keyof typeof Ads.ADWidget, unknown>;
 
@@ -21,8 +26,6 @@ export const FakeADWidget = {
 export function withFakeAdViews(actual: typeof Ads): typeof Ads {
   return {
     ...actual,
-    AdFeedSlot: FakeAdFeedSlot,
-    AdPlayIcon: FakeAdPlayIcon,
     ADWidget: FakeADWidget as unknown as typeof Ads.ADWidget,
   };
 }

@@ -14,7 +14,7 @@ import { FakeSystemHost } from '../host/system.fake';
 import { BrickKit } from '../kit';
 import { AdShowFeed } from './adShowFeed';
 import { AdUtil } from './adUtil';
-import { AdFeedSlot, AdPlayIcon, ADWidget } from './adWidget';
+import { ADWidget } from './adWidget';
 import { FeedAdsPage } from './feed/FeedAdsPage';
 import { GromoreFeedCallback } from './feed/gromoreFeedCallback';
 import { widthText } from './feed/GromoreFeedView';
@@ -189,9 +189,9 @@ describe('the feed advert slot', () => {
     expect(system.listeners).toBe(0);
   });
 
-  it('AdFeedSlot follows showFeedView: off drops the slot, on builds a new one', async () => {
+  it('getVisibilityFeedView follows showFeedView: off drops the slot, on builds a new one', async () => {
     await start();
-    render(<AdFeedSlot heightCallback={() => {}} />);
+    render(ADWidget.getVisibilityFeedView({ heightCallback: () => {} }));
     expect(screen.getByTestId('ad-feed-off')).toBeTruthy();
     AdShowFeed.initShowFeed();
     await flush();
@@ -270,7 +270,7 @@ describe('the feed slot with the browser advert host', () => {
     browserHost.connect();
     try {
       act(() => (AdShowFeed.showFeedView.value = true));
-      render(<AdFeedSlot />);
+      render(ADWidget.getVisibilityFeedView());
       await flush();
       // happy-dom lays nothing out, so the host falls back to its default width of 343.
       expect(slot()!.style.height).toBe(`${feedCardHeight(343)}px`);
@@ -318,7 +318,7 @@ describe('the play icon', () => {
     await start();
     AdShowFeed.initShowFeed();
     await flush();
-    render(<AdPlayIcon useOpe={AdShowUseOpe.normal} />);
+    render(ADWidget.getVisibilityPlayerWidget({ useOpe: AdShowUseOpe.normal }));
     expect(icon()).toBeTruthy();
     act(() => AdShowFeed.setFreeCount());
     expect(icon()).toBeNull();
@@ -332,7 +332,7 @@ describe('the play icon', () => {
   it('without useOpe it shows whenever play icons are on', async () => {
     await start('onlySplash');
     AdShowFeed.setFreeCount();
-    render(<AdPlayIcon />);
+    render(ADWidget.getVisibilityPlayerWidget());
     AdShowFeed.initShowFeed();
     await flush();
     expect(icon()).toBeNull();
@@ -346,7 +346,7 @@ describe('the play icon', () => {
     await start();
     AdShowFeed.initShowFeed();
     await flush();
-    render(<AdPlayIcon adPlayerType={7} />);
+    render(ADWidget.getVisibilityPlayerWidget({ adPlayerType: 7 }));
     const img = icon()!;
     expect(img.querySelector('img')!.getAttribute('src')).toContain(
       'channel_qbne/assets/drawable/ic_common_play.png',

@@ -43,7 +43,7 @@ export {
   type RewardGateOptions,
 } from './adShowLogic';
 export { AdUtil, UserRole, userRoleText } from './adUtil';
-export { AdFeedSlot, AdPlayIcon, ADWidget, type FeedViewProps, type PlayerWidgetProps } from './adWidget';
+export { ADWidget, type FeedViewProps, type PlayerWidgetProps } from './adWidget';
 export { CLOSED_FEED_HEIGHT, FeedAdsPage, type FeedAdsPageProps } from './feed/FeedAdsPage';
 export {
   GromoreBaseAdCallback,

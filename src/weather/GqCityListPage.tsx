@@ -3,7 +3,7 @@
 // says so, with a retry, below the locate card.
 
 import { useCallback, useState, type ReactNode } from 'react';
-import { AdPlayIcon } from '../ads';
+import { ADWidget } from '../ads';
 import { useUpdate } from '../framework/react';
 import { w } from '../framework/screen';
 import { CustomAppBar, UIImage } from '../kit';
@@ -104,7 +104,7 @@ export function GqCityListPage({ logic }: { logic: GqCityListLogic }): ReactNode
         >
           <UIImage imageName="icon_weather_city_list_add.png" width={w(18)} height={w(18)} />
           <span>添加城市</span>
-          <AdPlayIcon width={w(12)} />
+          {ADWidget.getVisibilityPlayerWidget({ width: w(12) })}
         </button>
       </div>
     </div>

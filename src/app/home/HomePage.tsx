@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
 import { UIImage, YbCommonBody } from '../../kit';
-import { AdFeedSlot } from '../../ads';
+import { ADWidget } from '../../ads';
 import { YbQueryTicketWidget } from '../../train';
 import { GlobalConfig } from '../config/globalConfig';
 import { HomeLogic } from './HomeLogic';
@@ -24,9 +24,7 @@ export function HomePage(): ReactElement {
             {GlobalConfig.appName}
           </h1>
           <YbQueryTicketWidget />
-          <div className="home-feed">
-            <AdFeedSlot />
-          </div>
+          <div className="home-feed">{ADWidget.getVisibilityFeedView()}</div>
           <section className="home-tips" data-testid="home-tips">
             <h2 className="home-tips-heading">购票须知</h2>
             <div className="home-tips-panel">

@@ -2,7 +2,7 @@
 // middle (the only part that scrolls), and the filing line at the bottom.
 
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { AdFeedSlot } from '../../ads';
+import { ADWidget } from '../../ads';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
 import { assetUrl } from '../../framework/assetUrl';
@@ -32,7 +32,9 @@ export function MinePage(): ReactElement {
             </span>
           </header>
           <div className="mine-scroll" data-testid="mine-scroll">
-            <AdFeedSlot margin={EdgeInsets.only({ top: w(4), left: w(12), right: w(12) })} />
+            {ADWidget.getVisibilityFeedView({
+              margin: EdgeInsets.only({ top: w(4), left: w(12), right: w(12) }),
+            })}
             <nav
               className="mine-menu"
               data-testid="mine-menu"

@@ -2,7 +2,7 @@
 // seat class with its fare, its ticket state and the trip and reminder buttons.
 
 import type { ReactElement } from 'react';
-import { AdPlayIcon, AdShowUseOpe, ADWidget } from '../../ads';
+import { AdShowUseOpe, ADWidget } from '../../ads';
 import { useUpdate } from '../../framework/react';
 import { w } from '../../framework/screen';
 import type { GrabBean } from '../../history';
@@ -42,7 +42,12 @@ function TrainCard({
               boxStyle={{ position: 'absolute', inset: 0 }}
             />
             <span className="td-schedule-text">时刻表</span>
-            <AdPlayIcon useOpe={AdShowUseOpe.normal} adPlayerType={2} width={w(14)} margin={0} />
+            {ADWidget.getVisibilityPlayerWidget({
+              useOpe: AdShowUseOpe.normal,
+              adPlayerType: 2,
+              width: w(14),
+              margin: 0,
+            })}
           </button>
           <span
             className="td-cost"

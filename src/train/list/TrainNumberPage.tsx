@@ -3,7 +3,7 @@
 // bar at the bottom.
 
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { AdFeedSlot, ADWidget } from '../../ads';
+import { ADWidget } from '../../ads';
 import { logFailure } from '../../framework/async';
 import { useBackHandler } from '../../framework/NavigatorView';
 import { useObs } from '../../framework/react';
@@ -65,9 +65,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
         width: w(160),
         testId: 'train-retry',
       })}
-      <div className="tl-error-feed">
-        <AdFeedSlot />
-      </div>
+      <div className="tl-error-feed">{ADWidget.getVisibilityFeedView()}</div>
     </div>
   );
 }

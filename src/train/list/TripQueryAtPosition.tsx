@@ -2,7 +2,7 @@
 // leave them. A fresh state on every opening (the page removes the overlay when it closes).
 
 import { useState, type ReactElement } from 'react';
-import { AdPlayIcon, AdShowUseOpe } from '../../ads';
+import { AdShowUseOpe, ADWidget } from '../../ads';
 import { logFailure } from '../../framework/async';
 import { useObs } from '../../framework/react';
 import { YbQueryTicketManager, weekText } from '../query/YbQueryTicketManager';
@@ -76,7 +76,7 @@ export function TripQueryAtPosition({
           data-testid="trip-query-search"
           onClick={() => state.onGotoSearchPage()}
         >
-          <AdPlayIcon useOpe={AdShowUseOpe.normal} />
+          {ADWidget.getVisibilityPlayerWidget({ useOpe: AdShowUseOpe.normal })}
           搜索
         </button>
       </div>
