@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../framework/log';
 import type { SqliteConnection } from '../host/sqlite';
-import { FakeSqliteDriver, type FakeSqliteOptions } from '../host/sqlite.fake';
+import { FakeSqliteDriver, type FakeSqliteOptions } from '../host/sqlite/sqlite.fake';
 import { $TesselAppDatabase, type AppDatabase } from './AppDatabase';
 import { GrabBean, ScheduleBean, SearchBean, SearchSaleBean, SearchTrainNumberBean } from './beans';
 
