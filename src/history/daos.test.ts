@@ -299,6 +299,15 @@ describe('the write queue of a table', () => {
     expect((await read).map((r) => r.start)).toEqual(['third']);
   });
 
+  it('does not hold up a write behind a slow read made before it', async () => {
+    await openDb({ latency: (sql) => (sql.startsWith('SELECT') ? 30 : 0) });
+    const order: string[] = [];
+    const read = db.searchDao.findAllRecords().then(() => order.push('read'));
+    const write = db.searchDao.insertRecord(route('A', 'B', 1)).then(() => order.push('write'));
+    await Promise.all([read, write]);
+    expect(order).toEqual(['write', 'read']);
+  });
+
   it('stores a record as it was when the call was made, not when its turn came', async () => {
     let first = true;
     await openDb({ latency: (sql) => (sql.startsWith('INSERT') && first ? ((first = false), 30) : 0) });
