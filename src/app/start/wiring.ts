@@ -54,7 +54,9 @@ export function bindBrowserHost(): void {
   urlLauncher.install(new BrowserUrlLauncher());
   systemHost.install(new BrowserSystemHost());
   sqliteDriver.install(
-    new LazySqliteDriver(() => import('../../host/sqlite.browser').then((m) => new m.BrowserSqliteDriver())),
+    new LazySqliteDriver(() =>
+      import('../../host/sqlite/sqlite.browser').then((m) => new m.BrowserSqliteDriver()),
+    ),
   );
   installHostBridge();
   adHost.install(browserAdHost());
