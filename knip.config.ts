@@ -14,7 +14,7 @@ const config: KnipConfig = {
   entry: [
     // The app's workers: the SQLite worker the page starts, and the service worker the build copies
     // from public/ (scripts/offlineWorker.ts writes its file list).
-    'src/host/sqlite.worker.ts',
+    'src/host/sqlite/sqlite.worker.ts',
     'public/sw.js',
     // The stand-in's speech workers, started by tinypool; a worker loads synthesis.ts through tsx,
     // which no import shows.
@@ -42,14 +42,6 @@ const config: KnipConfig = {
   // Read through createRequire (its JSON table), which no import shows.
   ignoreDependencies: ['chinese-days'],
   ignoreExportsUsedInFile: { interface: true, type: true },
-  // TEMPORARY, while the adverts and the SQLite host are being reworked on other branches; remove
-  // these after merging them. What is unused there now: src/ads/** (its index, freeCount.ts,
-  // temporaryVip.ts, networkTime.ts, plumeGromoreAds.ts, adShowLogic.ts, adEvent.ts, adUtil.ts,
-  // groMoreUtils.ts, feed/, adViews.fake.ts), FILE_PRAGMAS and POOL_LOCK of
-  // src/host/sqlite.workerCore.ts, and passRewardGate and SearchPlayIcon re-exported by
-  // src/train/index.ts from ./ads.
-  ignore: ['src/ads/**', 'src/host/sqlite.workerCore.ts'],
-  ignoreIssues: { 'src/train/index.ts': ['exports'] },
   rules: {
     files: 'error',
     exports: 'error',

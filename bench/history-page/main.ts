@@ -4,7 +4,7 @@
 // `window.__bench`.
 import { DBUtils, GrabBean, SearchBean } from '../../src/history';
 import { sqliteDriver } from '../../src/host/sqlite';
-import { BrowserSqliteDriver } from '../../src/host/sqlite.browser';
+import { BrowserSqliteDriver } from '../../src/host/sqlite/sqlite.browser';
 import { systemHost } from '../../src/host/system';
 import { BrowserSystemHost } from '../../src/host/system.browser';
 import { YbQueryTicketManager } from '../../src/train';

@@ -22,7 +22,7 @@ async function start(
 ) {
   bed = await adTestBed(scenario, prefs);
   bed.host.mode = 'manual';
-  GroMoreUtils.eventListener();
+  GroMoreUtils._getInstance().eventListener();
   logic = Get.put(new AdBaseController());
 }
 

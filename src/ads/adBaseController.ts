@@ -121,7 +121,7 @@ export class AdBaseController extends BaseController {
     uuid: string,
     options: RewardActionOptions = {},
   ): Promise<void> {
-    const onlySplash = await GroMoreUtils.isOnlySplashAd();
+    const onlySplash = await GroMoreUtils._getInstance().isOnlySplashAd();
     // Asked on every request: it also tells the host the member state.
     const vip = UserUtil.isVip();
     if (this.isClosed || options.signal?.aborted) return;
@@ -145,7 +145,7 @@ export class AdBaseController extends BaseController {
     onShow: () => void,
     uuid: string,
   ): Promise<void> {
-    const onlySplash = await GroMoreUtils.isOnlySplashAd();
+    const onlySplash = await GroMoreUtils._getInstance().isOnlySplashAd();
     const vip = UserUtil.isVip();
     if (this.isClosed) return;
     if (!onlySplash && !vip) {
@@ -180,7 +180,9 @@ export class AdBaseController extends BaseController {
    * events, which decide; the watchdog armed by `#add` ends the wait when none come.
    */
   #request(kind: AdActionKind, uuid: string): void {
-    GroMoreUtils.requestShow(kind, uuid).catch(logFailure(`[AdBaseController] show request ${uuid} failed`));
+    GroMoreUtils._getInstance()
+      .requestShow(kind, uuid)
+      .catch(logFailure(`[AdBaseController] show request ${uuid} failed`));
   }
 
   /** Gives up on the advert of `uuid` when `signal` aborts before it ended: dropped, nothing runs. */
@@ -216,7 +218,7 @@ export class AdBaseController extends BaseController {
 
   #abandon(uuid: string): void {
     this.#abandoned.add(uuid);
-    void GroMoreUtils.dropAd(uuid);
+    void GroMoreUtils._getInstance().dropAd(uuid);
   }
 
   #onEvent(subject: AdSubjectName, callback: Callback | null, uuid: string): void {
@@ -224,7 +226,8 @@ export class AdBaseController extends BaseController {
     if (this.#abandoned.has(uuid)) {
       // Given up on: whatever it does now runs nothing; if it shows up after all, it goes at once.
       if (callback === 'onFinished' || callback === 'onClose') this.#abandoned.delete(uuid);
-      else if (callback === 'onShow' || callback === 'onLoaded') void GroMoreUtils.dropAd(uuid);
+      else if (callback === 'onShow' || callback === 'onLoaded')
+        void GroMoreUtils._getInstance().dropAd(uuid);
       return;
     }
     const pending = this.#pending.get(uuid);
@@ -268,7 +271,7 @@ export class AdBaseController extends BaseController {
     for (const pending of this.#pending.values()) {
       clock.clearTimeout(pending.timer);
       pending.unlisten();
-      void GroMoreUtils.dropAd(pending.model.uuid);
+      void GroMoreUtils._getInstance().dropAd(pending.model.uuid);
     }
     this.#pending.clear();
     this.#abandoned.clear();

@@ -15,7 +15,7 @@ beforeEach(async () => {
   for (const name of Object.keys(new TypeListener()) as AdSubjectName[]) {
     subjects[name].subscribe((value) => pushed.push([name, value]));
   }
-  GroMoreUtils.eventListener();
+  GroMoreUtils._getInstance().eventListener();
 });
 afterEach(() => bed.restore());
 

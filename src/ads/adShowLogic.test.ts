@@ -25,7 +25,7 @@ async function start(scenario: string | Partial<AdScenario> = '', prefs: Prefs =
   YbAdArguments.resetForTests();
   resetAppChannelForTests();
   AdShowFeed.initAllManager();
-  GroMoreUtils.eventListener();
+  GroMoreUtils._getInstance().eventListener();
 }
 
 beforeEach(() => {

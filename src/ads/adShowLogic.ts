@@ -90,7 +90,7 @@ export class AdShowLogicBase extends AdBaseController {
   /** Not a member, not an only-splash device, not blacklisted (`unknown` counts as visible). */
   async #adsVisible(): Promise<boolean> {
     if (this.isVip()) return false;
-    if (await GroMoreUtils.isOnlySplashAd()) return false;
+    if (await GroMoreUtils._getInstance().isOnlySplashAd()) return false;
     return AdUtil.role !== UserRole.blacklisted;
   }
 
@@ -98,7 +98,7 @@ export class AdShowLogicBase extends AdBaseController {
   async setupCurrentChannel(): Promise<void> {
     let channel: string;
     try {
-      channel = await GroMoreUtils.getVariableChannel();
+      channel = await GroMoreUtils._getInstance().getVariableChannel();
     } catch (error) {
       logLine(`[AdShowLogic] getVariableChannel failed, the channel stays "${appChannel}": ${String(error)}`);
       return;

@@ -49,7 +49,8 @@ export class AdUtil {
    * a silent host costs one time-out): blacklisted beats paid, anything else is natural.
    */
   static async loadUserRole(): Promise<UserRole> {
-    const [black, paid] = await Promise.all([GroMoreUtils.isBlack(), GroMoreUtils.isAscribeUser()]);
+    const ads = GroMoreUtils._getInstance();
+    const [black, paid] = await Promise.all([ads.isBlack(), ads.isAscribeUser()]);
     const role = black ? UserRole.blacklisted : paid ? UserRole.paid : UserRole.natural;
     const self = AdUtil._instance;
     self.role = role;

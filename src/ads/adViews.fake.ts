@@ -10,16 +10,22 @@
 import { createElement, type ReactElement } from 'react';
 import type * as Ads from './index';
 
+const feedSlot = (): ReactElement => createElement('div', { 'data-testid': 'feed-slot' });
+const playIcon = (): ReactElement => createElement('i', { 'data-testid': 'play-icon' });
+
 /** Placeholders with the test ids screens' tests look for. */
 export const FakeADWidget = {
-  getVisibilityFeedView: (): ReactElement => createElement('div', { 'data-testid': 'feed-slot' }),
-  getFeedView: (): ReactElement => createElement('div', { 'data-testid': 'feed-slot' }),
-  getVisibilityPlayerWidget: (): ReactElement => createElement('i', { 'data-testid': 'play-icon' }),
-  getPlayerWidget: (): ReactElement => createElement('i', { 'data-testid': 'play-icon' }),
+  getVisibilityFeedView: feedSlot,
+  getFeedView: feedSlot,
+  getVisibilityPlayerWidget: playIcon,
+  getPlayerWidget: playIcon,
   listFeedAd: (): ReactElement => createElement('div', { 'data-testid': 'feed-ad' }, '广告'),
 } satisfies Record<keyof typeof Ads.ADWidget, unknown>;
 
 /** The advert module with its views replaced by the placeholders; everything else is the real one. */
 export function withFakeAdViews(actual: typeof Ads): typeof Ads {
-  return { ...actual, ADWidget: FakeADWidget as unknown as typeof Ads.ADWidget };
+  return {
+    ...actual,
+    ADWidget: FakeADWidget as unknown as typeof Ads.ADWidget,
+  };
 }

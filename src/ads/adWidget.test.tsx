@@ -269,7 +269,8 @@ describe('the feed slot with the browser advert host', () => {
     const browserHost = new BrowserAdHost(parseAdScenario('load:0'), document);
     browserHost.connect();
     try {
-      render(ADWidget.getFeedView());
+      act(() => (AdShowFeed.showFeedView.value = true));
+      render(ADWidget.getVisibilityFeedView());
       await flush();
       // happy-dom lays nothing out, so the host falls back to its default width of 343.
       expect(slot()!.style.height).toBe(`${feedCardHeight(343)}px`);

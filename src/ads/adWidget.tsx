@@ -1,4 +1,6 @@
-// The advert views screens place: the feed advert slot and the reward play icon.
+// The advert views screens place, all built by `ADWidget`: the feed advert slot
+// (`getVisibilityFeedView`), the reward play icon (`getVisibilityPlayerWidget`) and the advert row of
+// the kit's paged list (`listFeedAd`).
 
 import { useState, type ReactElement } from 'react';
 import { useObs, useUpdate } from '../framework/react';
@@ -29,10 +31,13 @@ export interface PlayerWidgetProps {
   width?: Length;
 }
 
-/** The slot while feed adverts are on; while off, an empty box (which drops the slot). */
+/**
+ * The feed advert slot, shown while `AdShowFeed.showFeedView` is on; while off, an empty box (which
+ * drops the slot).
+ */
 function VisibilityFeedView(props: FeedViewProps): ReactElement {
   const show = useObs(AdShowFeed.showFeedView);
-  return show ? <FeedView {...props} /> : <div data-testid="ad-feed-off" />;
+  return show ? ADWidget.getFeedView(props.heightCallback, props.margin) : <div data-testid="ad-feed-off" />;
 }
 
 /**
@@ -60,6 +65,10 @@ function FeedView({ heightCallback, margin = EdgeInsets.only({ top: w(14) }) }: 
   );
 }
 
+/**
+ * The reward play icon in front of a guarded button: shown while play icons are on and, with
+ * `useOpe`, no free use of that kind is left; otherwise it takes no space.
+ */
 function VisibilityPlayerWidget({
   adPlayerType = 0,
   margin,
@@ -71,7 +80,7 @@ function VisibilityPlayerWidget({
   const show = useObs(logic.showPlayIcon);
   useObs(logic.freeCountManager.freeCountMap);
   const visible = show && (useOpe === undefined || logic.freeCountManager.getFreeCount(useOpe) < 1);
-  return visible ? <PlayerWidget index={adPlayerType} margin={margin} width={width} /> : null;
+  return visible ? ADWidget.getPlayerWidget(adPlayerType, margin, width) : null;
 }
 
 function PlayerWidget({
@@ -89,31 +98,26 @@ function PlayerWidget({
   );
 }
 
+/** The one face of the advert views: screens place what these build. */
 export const ADWidget = {
-  /** The feed advert slot, shown while `AdShowFeed.showFeedView` is on. */
+  /** The feed advert slot while feed adverts are on; otherwise an empty box that takes no room. */
   getVisibilityFeedView(props: FeedViewProps = {}): ReactElement {
     return <VisibilityFeedView {...props} />;
   },
-
-  /** The slot itself, inside its margin, with corners of 12 design pixels. */
-  getFeedView(heightCallback?: (height: number) => void, margin?: EdgeInsetsValue): ReactElement {
+  /** The slot itself, inside its margin, corners rounded. */
+  getFeedView(heightCallback?: FeedViewProps['heightCallback'], margin?: EdgeInsetsValue): ReactElement {
     return <FeedView heightCallback={heightCallback} margin={margin} />;
   },
-
-  /**
-   * The reward play icon in front of a guarded button: shown while play icons are on and, with
-   * `useOpe`, no free use of that kind is left; otherwise it takes no space.
-   */
+  /** The reward play icon while play icons are on and no free use of `useOpe` is left. */
   getVisibilityPlayerWidget(props: PlayerWidgetProps = {}): ReactElement {
     return <VisibilityPlayerWidget {...props} />;
   },
-
+  /** The play icon of style `index`, drawn at `width` (the model's by default). */
   getPlayerWidget(index: number, margin?: EdgeInsetsValue, width?: Length): ReactElement {
     return <PlayerWidget index={index} margin={margin} width={width} />;
   },
-
   /** The advert row of `CommonListView`: `<CommonListView renderAd={ADWidget.listFeedAd} … />`. */
   listFeedAd(slot: CommonListAdSlot): ReactElement {
-    return <VisibilityFeedView margin={slot.margin} heightCallback={slot.heightCallback} />;
+    return ADWidget.getVisibilityFeedView({ margin: slot.margin, heightCallback: slot.heightCallback });
   },
 };

@@ -26,7 +26,14 @@ const GETTERS = [
 function handshake(isAgreement = true) {
   const onShowPrivacy = vi.fn();
   const onStartOver = vi.fn();
-  const done = GroMoreUtils.initAd('003', 'r01', '1.0.0', isAgreement, onShowPrivacy, onStartOver);
+  const done = GroMoreUtils._getInstance().initAd(
+    '003',
+    'r01',
+    '1.0.0',
+    isAgreement,
+    onShowPrivacy,
+    onStartOver,
+  );
   return { done, onShowPrivacy, onStartOver };
 }
 
@@ -42,9 +49,9 @@ describe('start-up handshake', () => {
     hostSide.onListen(AD_EVENT_CHANNEL, () => order.push('listen'));
     const onStartOver = vi.fn(() => order.push('onStartOver'));
 
-    await expect(GroMoreUtils.initAd('003', 'r01', '1.0.0', true, vi.fn(), onStartOver)).resolves.toBe(
-      'startover',
-    );
+    await expect(
+      GroMoreUtils._getInstance().initAd('003', 'r01', '1.0.0', true, vi.fn(), onStartOver),
+    ).resolves.toBe('startover');
 
     expect(order).toEqual(['initAd', 'getProjectConfig', 'listen', 'onStartOver']);
     expect(bed.host.argsOf('initAd')).toEqual([
@@ -75,7 +82,7 @@ describe('start-up handshake', () => {
     await expect(done).rejects.toBeInstanceOf(PlatformException);
     expect(bed.host.methods).toEqual(['initAd', 'getProjectConfig']);
     expect(hostSide.listenerCount(AD_EVENT_CHANNEL)).toBe(1);
-    expect(GroMoreUtils.getProjectId()).toBe('58');
+    expect(GroMoreUtils._getInstance().getProjectId()).toBe('58');
     expect(onShowPrivacy).not.toHaveBeenCalled();
     expect(onStartOver).not.toHaveBeenCalled();
   });
@@ -85,12 +92,12 @@ describe('start-up handshake', () => {
     const { done, onStartOver } = handshake();
     await expect(done).resolves.toBe('startover');
     expect(onStartOver).toHaveBeenCalledOnce();
-    expect(GroMoreUtils.getServiceLink()).toBe('');
+    expect(GroMoreUtils._getInstance().getServiceLink()).toBe('');
   });
 
   it('starts the event listener only once', async () => {
     await handshake().done;
-    GroMoreUtils.eventListener();
+    GroMoreUtils._getInstance().eventListener();
     await handshake().done;
     expect(hostSide.listenerCount(AD_EVENT_CHANNEL)).toBe(1);
   });
@@ -102,10 +109,11 @@ describe('project configuration getters', () => {
   });
 
   it.each(GETTERS)('%s is "" before the handshake and the host\'s text after it', async (getter, key) => {
-    expect(GroMoreUtils[getter]()).toBe('');
+    const ads = GroMoreUtils._getInstance();
+    expect(ads[getter]()).toBe('');
     await handshake().done;
-    expect(GroMoreUtils[getter]()).toBe(adProjectConfig(bed.host.pageOrigin)[key]);
-    expect(GroMoreUtils[getter]()).not.toBe('');
+    expect(ads[getter]()).toBe(adProjectConfig(bed.host.pageOrigin)[key]);
+    expect(ads[getter]()).not.toBe('');
   });
 
   it('reads a missing key as "", a number as decimal text, another kind as "" (logged)', async () => {
@@ -117,19 +125,19 @@ describe('project configuration getters', () => {
       sdkInfoLink: true,
     });
     await handshake().done;
-    expect(GroMoreUtils.getProjectId()).toBe('31');
-    expect(GroMoreUtils.getAppClient()).toBe('100002.5');
-    expect(GroMoreUtils.getServiceLink()).toBe('');
-    expect(GroMoreUtils.getPolicyLink()).toBe('');
-    expect(GroMoreUtils.getSdkInfoLink()).toBe('');
-    expect(GroMoreUtils.getPersonalInfoLink()).toBe('');
+    expect(GroMoreUtils._getInstance().getProjectId()).toBe('31');
+    expect(GroMoreUtils._getInstance().getAppClient()).toBe('100002.5');
+    expect(GroMoreUtils._getInstance().getServiceLink()).toBe('');
+    expect(GroMoreUtils._getInstance().getPolicyLink()).toBe('');
+    expect(GroMoreUtils._getInstance().getSdkInfoLink()).toBe('');
+    expect(GroMoreUtils._getInstance().getPersonalInfoLink()).toBe('');
     expect(bed.log.filter((l) => l.includes('is not a text'))).toHaveLength(2);
   });
 
   it('keeps an answer that is not a map as an empty configuration', async () => {
     bed.host.respond('getProjectConfig', ['projectId', '58']);
     await handshake().done;
-    expect(GroMoreUtils.getProjectId()).toBe('');
+    expect(GroMoreUtils._getInstance().getProjectId()).toBe('');
   });
 });
 
@@ -141,14 +149,29 @@ describe('queries', () => {
   const FLAG_QUERIES = [
     {
       method: 'setIsMember',
-      call: () => GroMoreUtils.notifyAdIsMember(true),
+      call: () => GroMoreUtils._getInstance().notifyAdIsMember(true),
       answered: true,
       fallback: false,
     },
-    { method: 'isOnlySplashAd', call: () => GroMoreUtils.isOnlySplashAd(), answered: false, fallback: true },
-    { method: 'isAscribeUser', call: () => GroMoreUtils.isAscribeUser(), answered: true, fallback: false },
-    { method: 'isBlack', call: () => GroMoreUtils.isBlack(), answered: true, fallback: false },
-    { method: 'isOpenPay', call: () => GroMoreUtils.isOpenPay(), answered: true, fallback: false },
+    {
+      method: 'isOnlySplashAd',
+      call: () => GroMoreUtils._getInstance().isOnlySplashAd(),
+      answered: false,
+      fallback: true,
+    },
+    {
+      method: 'isAscribeUser',
+      call: () => GroMoreUtils._getInstance().isAscribeUser(),
+      answered: true,
+      fallback: false,
+    },
+    { method: 'isBlack', call: () => GroMoreUtils._getInstance().isBlack(), answered: true, fallback: false },
+    {
+      method: 'isOpenPay',
+      call: () => GroMoreUtils._getInstance().isOpenPay(),
+      answered: true,
+      fallback: false,
+    },
   ];
 
   it.each(FLAG_QUERIES)(
@@ -166,17 +189,17 @@ describe('queries', () => {
   );
 
   it('sends the member flag as "1" or "0"', async () => {
-    await GroMoreUtils.notifyAdIsMember(true);
-    await GroMoreUtils.notifyAdIsMember(false);
+    await GroMoreUtils._getInstance().notifyAdIsMember(true);
+    await GroMoreUtils._getInstance().notifyAdIsMember(false);
     expect(bed.host.argsOf('setIsMember')).toEqual([{ isMember: '1' }, { isMember: '0' }]);
   });
 
   const TEXT_QUERIES = [
-    { method: 'getVariableChannel', call: () => GroMoreUtils.getVariableChannel() },
-    { method: 'getRealChannel', call: () => GroMoreUtils.getRealChannel() },
-    { method: 'getOAID', call: () => GroMoreUtils.getOAID() },
-    { method: 'getModel', call: () => GroMoreUtils.getModel() },
-    { method: 'getBusinessId', call: () => GroMoreUtils.getBusinessId() },
+    { method: 'getVariableChannel', call: () => GroMoreUtils._getInstance().getVariableChannel() },
+    { method: 'getRealChannel', call: () => GroMoreUtils._getInstance().getRealChannel() },
+    { method: 'getOAID', call: () => GroMoreUtils._getInstance().getOAID() },
+    { method: 'getModel', call: () => GroMoreUtils._getInstance().getModel() },
+    { method: 'getBusinessId', call: () => GroMoreUtils._getInstance().getBusinessId() },
   ];
 
   it.each(TEXT_QUERIES)(
@@ -202,7 +225,7 @@ describe('queries', () => {
   });
 
   it('acceptedAgreement sends "acceptedAgreementForSplash" with isAgreement true', async () => {
-    await GroMoreUtils.acceptedAgreement();
+    await GroMoreUtils._getInstance().acceptedAgreement();
     expect(bed.host.argsOf('acceptedAgreementForSplash')).toEqual([{ isAgreement: true }]);
   });
 });
@@ -213,14 +236,18 @@ describe('show wrappers', () => {
   });
 
   it.each([
-    { show: (u: string) => GroMoreUtils.showSplashAd(u), method: 'showSplashAd', label: '展示开屏广告' },
     {
-      show: (u: string) => GroMoreUtils.showRewardVideoAd(u),
+      show: (u: string) => GroMoreUtils._getInstance().showSplashAd(u),
+      method: 'showSplashAd',
+      label: '展示开屏广告',
+    },
+    {
+      show: (u: string) => GroMoreUtils._getInstance().showRewardVideoAd(u),
       method: 'showRewardVideoAd',
       label: '展示激视频广告',
     },
     {
-      show: (u: string) => GroMoreUtils.showInterstitialAd(u),
+      show: (u: string) => GroMoreUtils._getInstance().showInterstitialAd(u),
       method: 'showInterstitialAd',
       label: '展示插屏广告',
     },
@@ -241,9 +268,9 @@ describe('show wrappers', () => {
   );
 
   it('sends the arguments the host expects', async () => {
-    await GroMoreUtils.showSplashAd('s');
-    await GroMoreUtils.showRewardVideoAd('r');
-    await GroMoreUtils.showInterstitialAd('i');
+    await GroMoreUtils._getInstance().showSplashAd('s');
+    await GroMoreUtils._getInstance().showRewardVideoAd('r');
+    await GroMoreUtils._getInstance().showInterstitialAd('i');
     expect(bed.host.argsOf('showSplashAd')).toEqual([
       {
         adUUID: 's',
@@ -263,7 +290,9 @@ describe('show wrappers', () => {
 
   it('lets an error other than a platform error reach the caller', async () => {
     hostSide.setHandler(AD_METHOD_CHANNEL, null);
-    await expect(GroMoreUtils.showSplashAd('u')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(GroMoreUtils._getInstance().showSplashAd('u')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 });
 
@@ -294,17 +323,25 @@ describe('a host that never answers', () => {
   it.each([
     { method: 'initAd', call: () => PlumeGromoreAds.initAdConfig(INIT_ARGS), ends: 'failure' },
     { method: 'getProjectConfig', call: () => PlumeGromoreAds.getProjectConfig(), ends: 'failure' },
-    { method: 'isOnlySplashAd', call: () => GroMoreUtils.isOnlySplashAd(), ends: true },
-    { method: 'isBlack', call: () => GroMoreUtils.isBlack(), ends: false },
-    { method: 'isAscribeUser', call: () => GroMoreUtils.isAscribeUser(), ends: false },
-    { method: 'isOpenPay', call: () => GroMoreUtils.isOpenPay(), ends: false },
-    { method: 'setIsMember', call: () => GroMoreUtils.notifyAdIsMember(false), ends: false },
-    { method: 'getRealChannel', call: () => GroMoreUtils.getRealChannel(), ends: 'failure' },
-    { method: 'getOAID', call: () => GroMoreUtils.getOAID(), ends: 'failure' },
-    { method: 'getBusinessId', call: () => GroMoreUtils.getBusinessId(), ends: 'failure' },
-    { method: 'acceptedAgreementForSplash', call: () => GroMoreUtils.acceptedAgreement(), ends: 'failure' },
-    { method: 'showRewardVideoAd', call: () => GroMoreUtils.requestShow('reward', 'u1'), ends: 'failed' },
-    { method: 'showSplashAd', call: () => GroMoreUtils.showSplashAd('u1'), ends: false },
+    { method: 'isOnlySplashAd', call: () => GroMoreUtils._getInstance().isOnlySplashAd(), ends: true },
+    { method: 'isBlack', call: () => GroMoreUtils._getInstance().isBlack(), ends: false },
+    { method: 'isAscribeUser', call: () => GroMoreUtils._getInstance().isAscribeUser(), ends: false },
+    { method: 'isOpenPay', call: () => GroMoreUtils._getInstance().isOpenPay(), ends: false },
+    { method: 'setIsMember', call: () => GroMoreUtils._getInstance().notifyAdIsMember(false), ends: false },
+    { method: 'getRealChannel', call: () => GroMoreUtils._getInstance().getRealChannel(), ends: 'failure' },
+    { method: 'getOAID', call: () => GroMoreUtils._getInstance().getOAID(), ends: 'failure' },
+    { method: 'getBusinessId', call: () => GroMoreUtils._getInstance().getBusinessId(), ends: 'failure' },
+    {
+      method: 'acceptedAgreementForSplash',
+      call: () => GroMoreUtils._getInstance().acceptedAgreement(),
+      ends: 'failure',
+    },
+    {
+      method: 'showRewardVideoAd',
+      call: () => GroMoreUtils._getInstance().requestShow('reward', 'u1'),
+      ends: 'failed',
+    },
+    { method: 'showSplashAd', call: () => GroMoreUtils._getInstance().showSplashAd('u1'), ends: false },
     { method: 'dropAd', call: () => PlumeGromoreAds.dropAd('u1'), ends: undefined },
   ])('$method ends after its time-out', async ({ method, call, ends }) => {
     bed.host.setScenario({ hang: [method] });
@@ -334,8 +371,10 @@ describe('a host that never answers', () => {
         ),
     );
     const seen: string[] = [];
-    const done = GroMoreUtils.initAd('003', 'r01', '1.0.0', true, vi.fn(), () =>
-      seen.push(`${GroMoreUtils.getProjectId()}|${GroMoreUtils.getServiceLink()}`),
+    const done = GroMoreUtils._getInstance().initAd('003', 'r01', '1.0.0', true, vi.fn(), () =>
+      seen.push(
+        `${GroMoreUtils._getInstance().getProjectId()}|${GroMoreUtils._getInstance().getServiceLink()}`,
+      ),
     );
     await settle();
     await fake.advance(2_000);
@@ -346,7 +385,7 @@ describe('a host that never answers', () => {
 
   it('an answer after the time-out is dropped', async () => {
     bed.host.respond('getBusinessId', () => new Promise((resolve) => setTimeout(() => resolve('late'), 30)));
-    const answer = GroMoreUtils.getBusinessId();
+    const answer = GroMoreUtils._getInstance().getBusinessId();
     const caught = answer.catch((error: unknown) => error);
     await settle();
     await fake.advance(hostAnswerMs('getBusinessId'));

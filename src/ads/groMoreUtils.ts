@@ -215,62 +215,6 @@ export class GroMoreUtils extends TypeListener {
   getModel = (): Promise<string> => PlumeGromoreAds.getModel();
   getBusinessId = (): Promise<string> => PlumeGromoreAds.getBusinessId();
   acceptedAgreement = (): Promise<string> => PlumeGromoreAds.acceptedAgreementForSplash();
-
-  // ---- static access: `GroMoreUtils.getProjectId()` is `GroMoreUtils._getInstance().getProjectId()` ----
-
-  static initAd(
-    channel: string,
-    realChannel: string,
-    version: string,
-    isAgreement: boolean,
-    onShowPrivacy: () => void,
-    onStartOver: () => void,
-  ): Promise<string> {
-    return GroMoreUtils._getInstance().initAd(
-      channel,
-      realChannel,
-      version,
-      isAgreement,
-      onShowPrivacy,
-      onStartOver,
-    );
-  }
-  static eventListener(): void {
-    GroMoreUtils._getInstance().eventListener();
-  }
-  static readProjectConfig(key: string): string {
-    return GroMoreUtils._getInstance().readProjectConfig(key);
-  }
-  static getGdMobileOneClickLoginKey = (): string =>
-    GroMoreUtils._getInstance().getGdMobileOneClickLoginKey();
-  static getAppIcpRecordNumber = (): string => GroMoreUtils._getInstance().getAppIcpRecordNumber();
-  static getSdkInfoLink = (): string => GroMoreUtils._getInstance().getSdkInfoLink();
-  static getPersonalInfoLink = (): string => GroMoreUtils._getInstance().getPersonalInfoLink();
-  static getServiceLink = (): string => GroMoreUtils._getInstance().getServiceLink();
-  static getPolicyLink = (): string => GroMoreUtils._getInstance().getPolicyLink();
-  static getAppClient = (): string => GroMoreUtils._getInstance().getAppClient();
-  static getProjectId = (): string => GroMoreUtils._getInstance().getProjectId();
-  static showSplashAd = (adUUID: string): Promise<boolean> =>
-    GroMoreUtils._getInstance().showSplashAd(adUUID);
-  static showRewardVideoAd = (adUUID: string): Promise<boolean> =>
-    GroMoreUtils._getInstance().showRewardVideoAd(adUUID);
-  static showInterstitialAd = (adUUID: string): Promise<boolean> =>
-    GroMoreUtils._getInstance().showInterstitialAd(adUUID);
-  static requestShow = (kind: 'splash' | 'reward' | 'interstitial', adUUID: string): Promise<ShowOutcome> =>
-    GroMoreUtils._getInstance().requestShow(kind, adUUID);
-  static dropAd = (adUUID: string): Promise<void> => PlumeGromoreAds.dropAd(adUUID);
-  static notifyAdIsMember = (isMember: boolean): Promise<boolean> =>
-    PlumeGromoreAds.notifyAdIsMember(isMember);
-  static isOnlySplashAd = (): Promise<boolean> => PlumeGromoreAds.isOnlySplashAd();
-  static isOpenPay = (): Promise<boolean> => PlumeGromoreAds.isOpenPay();
-  static isAscribeUser = (): Promise<boolean> => PlumeGromoreAds.isAscribeUser();
-  static isBlack = (): Promise<boolean> => PlumeGromoreAds.isBlack();
-  static getRealChannel = (): Promise<string> => PlumeGromoreAds.getRealChannel();
-  static getVariableChannel = (): Promise<string> => PlumeGromoreAds.getVariableChannel();
-  static getOAID = (): Promise<string> => PlumeGromoreAds.getOAID();
-  static getModel = (): Promise<string> => PlumeGromoreAds.getModel();
-  static getBusinessId = (): Promise<string> => PlumeGromoreAds.getBusinessId();
-  static acceptedAgreement = (): Promise<string> => PlumeGromoreAds.acceptedAgreementForSplash();
 }
 
 /** What a show request came to: the host shows it, says it has none, or failed to answer. */

@@ -66,7 +66,7 @@ describe('the reward gate on the advert rules', () => {
     bed = await adTestBed(scenario, prefs);
     AdUtil.resetForTests();
     YbAdArguments.resetForTests();
-    GroMoreUtils.eventListener();
+    GroMoreUtils._getInstance().eventListener();
     const action = vi.fn();
     passRewardGate(action);
     await settle();
@@ -124,7 +124,7 @@ describe('the page of a gated action', () => {
     bed.host.mode = 'manual';
     AdUtil.resetForTests();
     YbAdArguments.resetForTests();
-    GroMoreUtils.eventListener();
+    GroMoreUtils._getInstance().eventListener();
     Nav.setRoutes(routes);
     Nav.offAll(mainRoute);
     void Nav.to(listRoute);

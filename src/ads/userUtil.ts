@@ -133,7 +133,7 @@ export const UserUtil = {
   /** A member by the stored account or the temporary period. Also tells the host, without waiting. */
   isVip(): boolean {
     const vip = UserUtil.getUserInfoModel()?.isVip === true || UserUtil.isTemporaryVip();
-    void GroMoreUtils.notifyAdIsMember(vip);
+    void GroMoreUtils._getInstance().notifyAdIsMember(vip);
     return vip;
   },
 

@@ -26,7 +26,7 @@ async function start(scenario = '', prefs: Prefs = CONSENT) {
   bed = await adTestBed(scenario, prefs);
   AdUtil.resetForTests();
   YbAdArguments.resetForTests();
-  GroMoreUtils.eventListener();
+  GroMoreUtils._getInstance().eventListener();
   AdShowFeed.initAllManager();
 }
 

@@ -19,7 +19,10 @@ export class SerialQueue {
     return run;
   }
 
-  /** Settles (never rejects) once every task queued so far has settled; later tasks are not waited for. */
+  /**
+   * Settles (never rejects) once every task queued so far has settled; later tasks are not waited for.
+   * `queue.settled().then(read)` sees every earlier task's work and holds up no later task.
+   */
   settled(): Promise<void> {
     return this.#tail;
   }

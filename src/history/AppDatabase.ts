@@ -1,6 +1,7 @@
 // The database object and how a file is opened: configure, create on a new file, migrate (none
 // exist for version 1), open.
 
+import { SerialQueue } from '../framework/async';
 import { logLine } from '../framework/log';
 import { sqliteDriver, SqliteError, type SqliteConnection, type SqliteDriver } from '../host/sqlite';
 import {
@@ -18,7 +19,6 @@ import {
   TABLE_NAMES,
   type TableName,
 } from './schema';
-import { WriteQueue } from './writeQueue';
 
 /** Moves a file from `startVersion` to `endVersion`; runs inside the open's transaction. */
 export interface Migration {
@@ -33,7 +33,7 @@ export interface Migration {
  */
 export class AppDatabase implements DaoContext {
   #connection: Promise<SqliteConnection>;
-  readonly #queues = new Map<TableName, WriteQueue>();
+  readonly #queues = new Map<TableName, SerialQueue>();
   #searchDao: SearchDao | undefined;
   #searchTrainNumberDao: SearchTrainNumberDao | undefined;
   #searchSaleDao: SearchSaleDao | undefined;
@@ -57,7 +57,7 @@ export class AppDatabase implements DaoContext {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     const entered = TABLE_NAMES.map(
-      (table) => new Promise<void>((inside) => void this.queue(table).write(() => (inside(), released))),
+      (table) => new Promise<void>((inside) => void this.queue(table).run(() => (inside(), released))),
     );
     await Promise.all(entered);
     try {
@@ -72,9 +72,9 @@ export class AppDatabase implements DaoContext {
     this.#connection = Promise.resolve(next);
   }
 
-  queue(table: TableName): WriteQueue {
+  queue(table: TableName): SerialQueue {
     let queue = this.#queues.get(table);
-    if (!queue) this.#queues.set(table, (queue = new WriteQueue()));
+    if (!queue) this.#queues.set(table, (queue = new SerialQueue()));
     return queue;
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks, installClock } from '../framework/clock';
 import { setLogSink } from '../framework/log';
 import { toasts } from '../framework/overlay';
-import { FakeSqliteDriver } from '../host/sqlite.fake';
+import { FakeSqliteDriver } from '../host/sqlite/sqlite.fake';
 import { GrabBean, ScheduleBean, SearchBean, SearchTrainNumberBean } from './beans';
 import { DBUtils, HELD_ELSEWHERE_TEXT } from './DBUtils';
 import { CREATE_STATEMENTS, DATABASE_NAME, TABLE_NAMES } from './schema';

@@ -17,7 +17,7 @@ import { moveRunRows } from './handOver';
 import { DATABASE_NAME } from './schema';
 
 export interface InitOptions {
-  /** Default: the browser worker on OPFS. Tests pass the in-memory driver of src/host/sqlite.fake. */
+  /** Default: the browser worker on OPFS. Tests pass the in-memory driver of src/host/sqlite/sqlite.fake. */
   driver?: SqliteDriver;
   /** Default "app_database.db_manager". */
   name?: string;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../framework/log';
 import type { SqliteConnection } from '../host/sqlite';
-import { FakeSqliteDriver, type FakeSqliteOptions } from '../host/sqlite.fake';
+import { FakeSqliteDriver, type FakeSqliteOptions } from '../host/sqlite/sqlite.fake';
 import { $TesselAppDatabase, type AppDatabase } from './AppDatabase';
 import { GrabBean, ScheduleBean, SearchBean, SearchSaleBean, SearchTrainNumberBean } from './beans';
 
@@ -297,6 +297,15 @@ describe('the write queue of a table', () => {
     await expect(update).resolves.toBe(1);
     // A read made after the writes sees all of them.
     expect((await read).map((r) => r.start)).toEqual(['third']);
+  });
+
+  it('does not hold up a write behind a slow read made before it', async () => {
+    await openDb({ latency: (sql) => (sql.startsWith('SELECT') ? 30 : 0) });
+    const order: string[] = [];
+    const read = db.searchDao.findAllRecords().then(() => order.push('read'));
+    const write = db.searchDao.insertRecord(route('A', 'B', 1)).then(() => order.push('write'));
+    await Promise.all([read, write]);
+    expect(order).toEqual(['write', 'read']);
   });
 
   it('stores a record as it was when the call was made, not when its turn came', async () => {

@@ -1,6 +1,7 @@
 // The five data-access objects. Every call waits for the database to be open, goes through its
 // table's queue, and binds every value as a parameter; SQL texts are constants of this file.
 
+import type { SerialQueue } from '../framework/async';
 import { logLine } from '../framework/log';
 import { SqliteError, sqliteCodeOf, type SqliteConnection, type SqlParams } from '../host/sqlite';
 import {
@@ -19,19 +20,19 @@ import {
   type SearchTrainNumberBean,
 } from './beans';
 import type { TableName } from './schema';
-import type { WriteQueue } from './writeQueue';
 
 /** What a DAO needs of its database. */
 export interface DaoContext {
   /** The open connection; waits while the database is still opening. */
   connection(): Promise<SqliteConnection>;
-  queue(table: TableName): WriteQueue;
+  /** The table's queue: writes run one after another in the order they were made. */
+  queue(table: TableName): SerialQueue;
 }
 
 abstract class BeanDao<B> {
   readonly #insertSql: string;
   readonly #updateSql: string;
-  readonly #queue: WriteQueue;
+  readonly #queue: SerialQueue;
 
   protected constructor(
     private readonly context: DaoContext,
@@ -55,7 +56,9 @@ abstract class BeanDao<B> {
   }
 
   protected select(op: string, sql: string, params: SqlParams = []): Promise<B[]> {
-    return this.#queue.read(async () => {
+    // A read starts once the writes made before it have settled, so it sees them, but is not queued
+    // itself: it holds up no later write, and a later write still starts after it.
+    return this.#queue.settled().then(async () => {
       try {
         const rows = await (await this.context.connection()).all(sql, params);
         return rows.map((row) => beanFromRow(this.def, row));
@@ -74,7 +77,7 @@ abstract class BeanDao<B> {
     } catch (error) {
       return Promise.reject(this.#error(op, error, 'MISMATCH'));
     }
-    return this.#queue.write(async () => {
+    return this.#queue.run(async () => {
       try {
         return await (await this.context.connection()).run(sql, values);
       } catch (error) {

@@ -16,4 +16,4 @@ export {
 export { YbQueryTicketWidget } from './home/YbQueryTicketWidget';
 export { YbHomeConfig } from './calendar/YbHomeConfig';
 export { showTravelDateSheet } from './calendar/showTravelDateSheet';
-export { FeedSlot, passRewardGate, SearchPlayIcon } from './ads';
+export { passRewardGate } from './ads';

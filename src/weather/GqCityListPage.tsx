@@ -3,11 +3,11 @@
 // says so, with a retry, below the locate card.
 
 import { useCallback, useState, type ReactNode } from 'react';
+import { ADWidget } from '../ads';
 import { useUpdate } from '../framework/react';
 import { w } from '../framework/screen';
 import { CustomAppBar, UIImage } from '../kit';
 import { LIST_FAILED_TEXT, type GqCityListLogic } from './GqCityListLogic';
-import { PlayIcon } from './links';
 import type { MyLocationModel } from './MyLocationModel';
 import { SwipeCard } from './SwipeCard';
 import { WeatherManager } from './WeatherManager';
@@ -104,7 +104,7 @@ export function GqCityListPage({ logic }: { logic: GqCityListLogic }): ReactNode
         >
           <UIImage imageName="icon_weather_city_list_add.png" width={w(18)} height={w(18)} />
           <span>添加城市</span>
-          <PlayIcon width={w(12)} />
+          {ADWidget.getVisibilityPlayerWidget({ width: w(12) })}
         </button>
       </div>
     </div>

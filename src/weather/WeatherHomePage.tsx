@@ -4,12 +4,12 @@
 // slot, the 24-hour list and the fifteen-day trend.
 
 import { useState, type ReactNode } from 'react';
+import { ADWidget } from '../ads';
 import { Get } from '../framework/registry';
 import { useUpdate } from '../framework/react';
 import { sp, w } from '../framework/screen';
 import { EdgeInsets, UIImage } from '../kit';
 import { FifteenWeatherView } from './FifteenWeatherView';
-import { FeedSlot, PlayIcon } from './links';
 import { LottieBackground } from './LottieBackground';
 import type { MyLocationModel } from './MyLocationModel';
 import { PageView } from './PageView';
@@ -108,7 +108,7 @@ function VoiceButton({ logic, index }: { logic: WeatherHomeLogic; index: number 
       )}
       <span>语音播报天气</span>
       {state !== 'idle' && <span className={`wx-voice-mark is-${state}`} aria-hidden="true" />}
-      <PlayIcon width={w(10)} />
+      {ADWidget.getVisibilityPlayerWidget({ width: w(10) })}
     </button>
   );
 }
@@ -278,7 +278,9 @@ function CityPage({
         >
           <Conditions logic={logic} city={city} index={index} />
           <InfoCard city={city} />
-          <FeedSlot margin={EdgeInsets.only({ left: w(16), right: w(16), top: w(12) })} />
+          {ADWidget.getVisibilityFeedView({
+            margin: EdgeInsets.only({ left: w(16), right: w(16), top: w(12) }),
+          })}
           {!data && <Pending failed={failed} />}
           {hasDays && <Hourly city={city} />}
           {hasDays && <FifteenWeatherView logic={logic} city={city} />}

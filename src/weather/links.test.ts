@@ -37,7 +37,7 @@ describe('ensureTouristToken', () => {
       bed = await adTestBed('', prefs);
       AdUtil.resetForTests();
       YbAdArguments.resetForTests();
-      GroMoreUtils.eventListener();
+      GroMoreUtils._getInstance().eventListener();
       AdShowFeed.initAllManager();
       const register = vi.spyOn(ApiService, 'registerGuest');
       if (registration === 'token') register.mockResolvedValue(CustomerVo.fromJson({ token: 't0k' }));

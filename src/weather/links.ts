@@ -1,11 +1,9 @@
 // What the weather screens use of the advert rules and of the app-wide location source, in one file
 // so tests replace them with one `vi.mock`.
 
-import type { ReactNode } from 'react';
-import { AdShowFeed, ADWidget, consentGiven, UserUtil } from '../ads';
+import { AdShowFeed, consentGiven, UserUtil } from '../ads';
 import { logFailure } from '../framework/async';
 import { logLine } from '../framework/log';
-import type { EdgeInsetsValue, Length } from '../kit';
 import type { LocationModel } from '../nearby';
 import { locationSource } from '../train';
 
@@ -28,16 +26,6 @@ export async function ensureTouristToken(): Promise<TouristToken> {
     logLine(`[weather] tourist login failed: ${String(error)}`);
   }
   return UserUtil.getTouristToken() !== '' ? 'ready' : 'failed';
-}
-
-/** The reward play icon of a guarded button. */
-export function PlayIcon({ width }: { width?: Length }): ReactNode {
-  return ADWidget.getVisibilityPlayerWidget({ width });
-}
-
-/** The feed-advert slot; no room while feed adverts are off. */
-export function FeedSlot({ margin }: { margin?: EdgeInsetsValue }): ReactNode {
-  return ADWidget.getVisibilityFeedView({ margin });
 }
 
 /** Asks the app-wide location source (the main screen's controller) for one fix; the callback may never run. */

@@ -19,6 +19,9 @@ import { addCityRoute, cityListRoute } from './routeContracts';
 const mainRoute = route('/main');
 
 vi.mock('./links', () => import('./links.fake'));
+vi.mock('../ads', async (original) =>
+  (await import('../ads/adViews.fake')).withFakeAdViews(await original()),
+);
 vi.mock('./lottie', () => ({
   lottieLoader: { play: vi.fn(async () => ({ play() {}, pause() {}, destroy() {} })) },
 }));

@@ -35,7 +35,7 @@ export const CLOSED_FEED_HEIGHT = 0.1;
 /** Not a member, no advert-free period, not an only-splash device, not blacklisted. */
 async function feedWanted(): Promise<boolean> {
   if (UserUtil.isVip() || UserUtil.isTemporaryVip()) return false;
-  if (await GroMoreUtils.isOnlySplashAd()) return false;
+  if (await GroMoreUtils._getInstance().isOnlySplashAd()) return false;
   return AdUtil.role !== UserRole.blacklisted;
 }
 

@@ -2,6 +2,7 @@
 // close control appears after a three-second countdown (at once for blacklisted users).
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ADWidget } from '../../ads';
 import { clock } from '../../framework/clock';
 import { Nav } from '../../framework/navigator';
 import { h, sp, w } from '../../framework/screen';
@@ -95,13 +96,13 @@ export function CommonGuideDialog({
             onTapUp={() => onConfirm()}
           >
             <div className="guide-btn-text" style={{ fontSize: sp(17), gap: w(6) }}>
-              {appAdverts.playIcon()}
+              {ADWidget.getVisibilityPlayerWidget()}
               <span>立即查看</span>
             </div>
           </UIContainer>
         </div>
       </UIContainer>
-      <div style={{ marginTop: h(12) }}>{appAdverts.feedView()}</div>
+      <div style={{ marginTop: h(12) }}>{ADWidget.getVisibilityFeedView()}</div>
     </div>
   );
 }

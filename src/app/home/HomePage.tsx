@@ -4,7 +4,8 @@ import { useState, type ReactElement } from 'react';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
 import { UIImage, YbCommonBody } from '../../kit';
-import { FeedSlot, YbQueryTicketWidget } from '../../train';
+import { ADWidget } from '../../ads';
+import { YbQueryTicketWidget } from '../../train';
 import { GlobalConfig } from '../config/globalConfig';
 import { HomeLogic } from './HomeLogic';
 import './home.css';
@@ -23,9 +24,7 @@ export function HomePage(): ReactElement {
             {GlobalConfig.appName}
           </h1>
           <YbQueryTicketWidget />
-          <div className="home-feed">
-            <FeedSlot />
-          </div>
+          <div className="home-feed">{ADWidget.getVisibilityFeedView()}</div>
           <section className="home-tips" data-testid="home-tips">
             <h2 className="home-tips-heading">购票须知</h2>
             <div className="home-tips-panel">

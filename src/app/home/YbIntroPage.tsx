@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { w } from '../../framework/screen';
 import { CustomAppBar, UIImage } from '../../kit';
-import { FeedSlot } from '../../train';
+import { ADWidget } from '../../ads';
 import { FEED_MARK, type HomeListModel } from './HomeListModel';
 import type { YbIntroLogic } from './YbIntroLogic';
 import './home.css';
@@ -18,7 +18,7 @@ function QuestionCard({ question, index }: { question: HomeListModel; index: num
       {question.texts.map((text, i) =>
         text === FEED_MARK ? (
           <div key={i} className="intro-feed" data-testid="intro-feed">
-            <FeedSlot />
+            {ADWidget.getVisibilityFeedView()}
           </div>
         ) : (
           <p key={i} className="intro-text">

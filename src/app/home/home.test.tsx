@@ -16,10 +16,11 @@ import { YbIntroLogic } from './YbIntroLogic';
 import { YbIntroPage } from './YbIntroPage';
 
 const feed = vi.hoisted(() => ({ on: true }));
-vi.mock('../../train', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../train')>()),
-  FeedSlot: () => (feed.on ? <div data-testid="feed-slot" /> : null),
-}));
+vi.mock('../../ads', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../ads')>();
+  const getVisibilityFeedView = () => (feed.on ? <div data-testid="feed-slot" /> : <></>);
+  return { ...actual, ADWidget: { ...actual.ADWidget, getVisibilityFeedView } };
+});
 
 let restore: (() => void)[];
 beforeEach(() => {

@@ -177,7 +177,7 @@ describe('contact dialog', () => {
 
 describe('about page', () => {
   it('shows "v" and the package version, and the advert host channel', async () => {
-    vi.spyOn(GroMoreUtils, 'getVariableChannel').mockResolvedValue('004');
+    vi.spyOn(GroMoreUtils._getInstance(), 'getVariableChannel').mockResolvedValue('004');
     act(() => fireEvent.click(screen.getByRole('button', { name: '关于我们' })));
     expect(screen.getByRole('heading', { name: '关于我们' })).toBeTruthy();
     expect(screen.getByTestId('about-version').textContent).toBe('');
@@ -187,7 +187,7 @@ describe('about page', () => {
   });
 
   it('leaves the channel empty when the advert host does not answer', async () => {
-    vi.spyOn(GroMoreUtils, 'getVariableChannel').mockRejectedValue(new Error('no host'));
+    vi.spyOn(GroMoreUtils._getInstance(), 'getVariableChannel').mockRejectedValue(new Error('no host'));
     act(() => fireEvent.click(screen.getByRole('button', { name: '关于我们' })));
     await vi.waitFor(() => expect(screen.getByTestId('about-version').textContent).not.toBe(''));
     expect(screen.getByTestId('about-channel').textContent).toBe('');

@@ -1,6 +1,7 @@
 // Consent: the stored flag and the consent dialog, shown by the splash flow and by the start-up task
 // chain on the main screen.
 
+import { ADWidget } from '../../ads';
 import { logFailure } from '../../framework/async';
 import { logLine } from '../../framework/log';
 import { Nav } from '../../framework/navigator';
@@ -61,7 +62,7 @@ export const PrivacyDialogExtension = {
             });
           }}
           onDisagree={() => exitApp(0)}
-          feedView={withFeed ? ads.feedView() : undefined}
+          feedView={withFeed ? ADWidget.getVisibilityFeedView() : undefined}
           onPrivacy={YbWebPage.onGotoPrivacy}
           onAgreement={YbWebPage.onGotoAgreement}
         />

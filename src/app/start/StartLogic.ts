@@ -48,7 +48,7 @@ export class StartLogic extends Controller {
     const channel = await LmPlugin.getChannel();
     let realChannel = '';
     try {
-      realChannel = await GroMoreUtils.getRealChannel();
+      realChannel = await GroMoreUtils._getInstance().getRealChannel();
     } catch (error) {
       logFailure('[StartLogic] real channel failed')(error);
     }
@@ -63,7 +63,14 @@ export class StartLogic extends Controller {
     const goOn = () =>
       this.#decide(() => void this.toNextPage().catch(logFailure('[StartLogic] going on failed')));
     try {
-      await GroMoreUtils.initAd(channel, realChannel, version, accepted, accepted ? goOn : askConsent, goOn);
+      await GroMoreUtils._getInstance().initAd(
+        channel,
+        realChannel,
+        version,
+        accepted,
+        accepted ? goOn : askConsent,
+        goOn,
+      );
     } catch (error) {
       logFailure('[StartLogic] advert host start-up failed')(error);
     }
@@ -108,7 +115,8 @@ export class StartLogic extends Controller {
     await PrivacyDialogExtension.showPrivacyDialog(
       () => undefined,
       () => {
-        void GroMoreUtils.acceptedAgreement()
+        void GroMoreUtils._getInstance()
+          .acceptedAgreement()
           .catch(logFailure('[StartLogic] accepted agreement failed'))
           .then(() => this.toNextPage())
           .catch(logFailure('[StartLogic] going on failed'));

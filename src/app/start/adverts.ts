@@ -1,15 +1,6 @@
 // What start-up, the consent flow and the main screen ask of the advert subsystem, in one place.
 
-import type { ReactNode } from 'react';
-import {
-  AdShowFeed,
-  ADWidget,
-  AdUtil,
-  GroMoreUtils,
-  newAdUUID,
-  taskGuideSureAction,
-  UserRole,
-} from '../../ads';
+import { AdShowFeed, AdUtil, GroMoreUtils, newAdUUID, taskGuideSureAction, UserRole } from '../../ads';
 import { logFailure } from '../../framework/async';
 
 export const appAdverts = {
@@ -41,13 +32,13 @@ export const appAdverts = {
     AdShowFeed.initAllManager();
   },
   getBusinessId(): Promise<string> {
-    return GroMoreUtils.getBusinessId();
+    return GroMoreUtils._getInstance().getBusinessId();
   },
   notifyAdIsMember(member: boolean): void {
-    void GroMoreUtils.notifyAdIsMember(member).catch(logFailure('[start] member flag'));
+    void GroMoreUtils._getInstance().notifyAdIsMember(member).catch(logFailure('[start] member flag'));
   },
   isOpenPay(): Promise<boolean> {
-    return GroMoreUtils.isOpenPay();
+    return GroMoreUtils._getInstance().isOpenPay();
   },
   setupChannelConfig(openPay: boolean): void {
     AdShowFeed.setupChannelConfig(openPay);
@@ -64,11 +55,5 @@ export const appAdverts = {
   },
   taskGuideSureAction(onNext: () => void): void {
     taskGuideSureAction(onNext);
-  },
-  feedView(): ReactNode {
-    return ADWidget.getVisibilityFeedView();
-  },
-  playIcon(): ReactNode {
-    return ADWidget.getVisibilityPlayerWidget();
   },
 };

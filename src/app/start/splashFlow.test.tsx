@@ -60,8 +60,6 @@ vi.mock('./adverts', () => ({
     },
     onlyShowInterstitial: (cb?: () => void) => cb?.(),
     taskGuideSureAction: (next: () => void) => next(),
-    feedView: () => null,
-    playIcon: () => null,
   },
 }));
 

@@ -54,7 +54,9 @@ export function bindBrowserHost(): void {
   urlLauncher.install(new BrowserUrlLauncher());
   systemHost.install(new BrowserSystemHost());
   sqliteDriver.install(
-    new LazySqliteDriver(() => import('../../host/sqlite.browser').then((m) => new m.BrowserSqliteDriver())),
+    new LazySqliteDriver(() =>
+      import('../../host/sqlite/sqlite.browser').then((m) => new m.BrowserSqliteDriver()),
+    ),
   );
   installHostBridge();
   adHost.install(browserAdHost());
@@ -72,7 +74,7 @@ async function afterConsent(read: () => Promise<string>): Promise<string> {
 }
 
 function wireSubsystems(): void {
-  setProjectConfigReader((key) => GroMoreUtils.readProjectConfig(key));
+  setProjectConfigReader((key) => GroMoreUtils._getInstance().readProjectConfig(key));
   installPermissionFlow({
     platform: permissionHost(),
     store: prefs,
@@ -81,14 +83,14 @@ function wireSubsystems(): void {
   AMapInit.setAndroidKeyProvider(() => GlobalConfig.productConfig.aMapAndroidKey);
   configureWeather({ assetPath: () => GlobalConfig.productConfig.assetPath, storagePath: () => storagePath });
   configureNetwork({
-    projectId: () => GroMoreUtils.getProjectId(),
-    appClient: () => GroMoreUtils.getAppClient(),
+    projectId: () => GroMoreUtils._getInstance().getProjectId(),
+    appClient: () => GroMoreUtils._getInstance().getAppClient(),
     channel: () => appChannel,
     token: () => UserUtil.getToken(),
     version: async () => (await getPackageInfo()).version,
-    realChannel: () => afterConsent(() => GroMoreUtils.getRealChannel()),
-    deviceModel: () => afterConsent(() => GroMoreUtils.getModel()),
-    oaid: () => afterConsent(() => GroMoreUtils.getOAID()),
+    realChannel: () => afterConsent(() => GroMoreUtils._getInstance().getRealChannel()),
+    deviceModel: () => afterConsent(() => GroMoreUtils._getInstance().getModel()),
+    oaid: () => afterConsent(() => GroMoreUtils._getInstance().getOAID()),
     renewToken: (refused) => AdShowFeed.renewTouristToken(refused),
   });
 }

@@ -9,7 +9,7 @@ import { Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
-import { FakeSqliteDriver } from '../../host/sqlite.fake';
+import { FakeSqliteDriver } from '../../host/sqlite/sqlite.fake';
 import { DBUtils } from '../../history';
 import { RespTrainTicketRespResultList } from '../../records/travel';
 import { SEAT_CLASSES } from '../list/seats';

@@ -6,7 +6,7 @@ import { logFailure } from '../../framework/async';
 import { w } from '../../framework/screen';
 import { useObs } from '../../framework/react';
 import { UIImage } from '../../kit';
-import { SearchPlayIcon } from '../ads';
+import { AdShowUseOpe, ADWidget } from '../../ads';
 import { imageUrl } from '../images';
 import { QueryHistoryRow } from './QueryHistoryRow';
 import type { YbQueryTicketLogic } from './YbQueryTicketLogic';
@@ -120,7 +120,7 @@ export function SearchButton({
       style={{ backgroundImage: `url("${imageUrl('icon_query_ticket_search.png')}")` }}
       onClick={onTap}
     >
-      {playIcon && <SearchPlayIcon width={w(14)} />}
+      {playIcon && ADWidget.getVisibilityPlayerWidget({ useOpe: AdShowUseOpe.normal, width: w(14) })}
       <span>搜索</span>
     </button>
   );

@@ -5,7 +5,7 @@ import { Nav, navStack, route } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
-import { FakeSqliteDriver } from '../../host/sqlite.fake';
+import { FakeSqliteDriver } from '../../host/sqlite/sqlite.fake';
 import { DBUtils, SearchBean, SearchSaleBean, SearchTrainNumberBean } from '../../history';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
 import { YbDateDayModel } from '../calendar/YbCustomDateModel';

@@ -7,7 +7,7 @@ import { Nav } from '../../framework/navigator';
 import { Get } from '../../framework/registry';
 import { permissionHost } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
-import { FakeSqliteDriver } from '../../host/sqlite.fake';
+import { FakeSqliteDriver } from '../../host/sqlite/sqlite.fake';
 import { BrickKit } from '../../kit';
 import { DBUtils } from '../../history';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';

@@ -15,6 +15,9 @@ import { trainNumberRoute } from '../routeContracts';
 const mainRoute = route('/main');
 
 vi.mock('./links', () => import('./links.fake'));
+vi.mock('../../ads', async (original) =>
+  (await import('../../ads/adViews.fake')).withFakeAdViews(await original()),
+);
 
 let bed: ListTestBed;
 

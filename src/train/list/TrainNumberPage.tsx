@@ -3,15 +3,22 @@
 // bar at the bottom.
 
 import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { ADWidget } from '../../ads';
 import { logFailure } from '../../framework/async';
 import { useBackHandler } from '../../framework/NavigatorView';
 import { useObs } from '../../framework/react';
 import { Get } from '../../framework/registry';
 import { w } from '../../framework/screen';
-import { CommonEmptyWidget, CustomAppBar, kAppColor, YbWidget, CommonListView } from '../../kit';
+import {
+  CommonEmptyWidget,
+  CustomAppBar,
+  kAppColor,
+  YbWidget,
+  CommonListView,
+  type CommonListAdSlot,
+} from '../../kit';
 import type { RespTrainTicketRespResultList } from '../../records/travel';
 import { YbQueryTicketManager } from '../query/YbQueryTicketManager';
-import { FeedAdvert, listFeedAd } from './links';
 import { LoadState, SHOW_TYPE_FARE, TrainNumberLogic } from './TrainNumberLogic';
 import { imageUrl, TrainFareRow, TrainTicketRow } from './TrainRows';
 import { TripQueryAtPosition } from './TripQueryAtPosition';
@@ -34,6 +41,11 @@ function emptyRouteText(start: string | null, end: string | null): string {
   return `暂无${start ?? ''}到${end ?? ''}的车次`;
 }
 
+/** The advert row of the train list, lined up with the cards. */
+function listFeedAd(slot: CommonListAdSlot): ReactElement {
+  return <div style={{ padding: `0 ${w(12)}` }}>{ADWidget.listFeedAd(slot)}</div>;
+}
+
 function LoadingView(): ReactElement {
   return (
     <div className="tl-placeholders" data-testid="train-loading">
@@ -53,9 +65,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
         width: w(160),
         testId: 'train-retry',
       })}
-      <div className="tl-error-feed">
-        <FeedAdvert />
-      </div>
+      <div className="tl-error-feed">{ADWidget.getVisibilityFeedView()}</div>
     </div>
   );
 }

@@ -2,10 +2,10 @@
 // leave them. A fresh state on every opening (the page removes the overlay when it closes).
 
 import { useState, type ReactElement } from 'react';
+import { AdShowUseOpe, ADWidget } from '../../ads';
 import { logFailure } from '../../framework/async';
 import { useObs } from '../../framework/react';
 import { YbQueryTicketManager, weekText } from '../query/YbQueryTicketManager';
-import { RewardPlayIcon } from './links';
 import { imageUrl } from './TrainRows';
 import { TripQueryState } from './tripQuery';
 
@@ -76,7 +76,7 @@ export function TripQueryAtPosition({
           data-testid="trip-query-search"
           onClick={() => state.onGotoSearchPage()}
         >
-          <RewardPlayIcon />
+          {ADWidget.getVisibilityPlayerWidget({ useOpe: AdShowUseOpe.normal })}
           搜索
         </button>
       </div>

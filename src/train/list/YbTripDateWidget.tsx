@@ -2,10 +2,10 @@
 // manager's travel date; the controller decides where the strip scrolls.
 
 import { useEffect, useRef, type ReactElement } from 'react';
+import { AdShowUseOpe, ADWidget } from '../../ads';
 import { clock } from '../../framework/clock';
 import { useObs } from '../../framework/react';
 import { Get } from '../../framework/registry';
-import { RewardPlayIcon } from './links';
 import { imageUrl } from './TrainRows';
 import { sameDay, YbTripDateLogic, type TripDateScroller } from './YbTripDateLogic';
 
@@ -87,7 +87,7 @@ export function YbTripDateWidget(): ReactElement {
               <span className="tl-day-date">{day.dateString}</span>
               <span className="tl-day-week">
                 {i === 0 ? '今天' : day.weekString}
-                <RewardPlayIcon adPlayerType={3} />
+                {ADWidget.getVisibilityPlayerWidget({ useOpe: AdShowUseOpe.normal, adPlayerType: 3 })}
               </span>
             </button>
           );

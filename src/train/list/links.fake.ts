@@ -34,15 +34,3 @@ export async function pickStation(isStartCity: boolean): Promise<string | undefi
 export function recordRouteOnCard(route: SearchBean): void {
   linksFake.recordedRoutes.push({ start: route.start, end: route.end, reverse: route.reverse });
 }
-
-export function RewardPlayIcon(): null {
-  return null;
-}
-
-export function FeedAdvert(): null {
-  return null;
-}
-
-export function listFeedAd(): null {
-  return null;
-}

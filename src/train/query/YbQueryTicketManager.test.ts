@@ -4,7 +4,7 @@ import { setLogSink } from '../../framework/log';
 import { Get } from '../../framework/registry';
 import { permissionHost, type PermissionStatus } from '../../host/permissions';
 import { FakePermissionHost } from '../../host/permissions.fake';
-import { FakeSqliteDriver } from '../../host/sqlite.fake';
+import { FakeSqliteDriver } from '../../host/sqlite/sqlite.fake';
 import { systemHost } from '../../host/system';
 import { FakeSystemHost } from '../../host/system.fake';
 import { ApiService } from '../../network';

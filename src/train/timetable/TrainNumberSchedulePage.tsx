@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { useObs } from '../../framework/react';
 import { CustomAppBar, kAppColor } from '../../kit';
-import { FeedSlot } from '../ads';
+import { ADWidget } from '../../ads';
 import { scheduleRows, type ScheduleRow, type TrainNumberScheduleLogic } from './TrainNumberScheduleLogic';
 import './timetable.css';
 
@@ -52,7 +52,7 @@ export function TrainNumberSchedulePage({ logic }: { logic: TrainNumberScheduleL
     <div className="tt-page" data-testid="schedule-page">
       <CustomAppBar title={title} color={kAppColor('#FF222222')} testId="schedule-app-bar" />
       <div className="tt-scroll">
-        <FeedSlot />
+        {ADWidget.getVisibilityFeedView()}
         <div className="tt-table" role="table" aria-label={title} data-testid="schedule-table">
           <div className="tt-row tt-head" role="row">
             <span className="tt-line" aria-hidden="true" />

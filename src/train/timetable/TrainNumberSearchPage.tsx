@@ -13,7 +13,7 @@ import {
   YbGradientButton,
   YbThemeManager,
 } from '../../kit';
-import { FeedSlot, SearchPlayIcon } from '../ads';
+import { AdShowUseOpe, ADWidget } from '../../ads';
 import { imageUrl } from '../images';
 import { TrainNumberField } from './TrainNumberField';
 import { SEARCH_TRAIN_NUMBER_MAX } from './trainNumberFilter';
@@ -58,15 +58,13 @@ export function TrainNumberSearchPage({ logic }: { logic: TrainNumberSearchLogic
                 onTap={search}
                 child={
                   <span className="tn-button-label">
-                    <SearchPlayIcon width={w(16)} />
+                    {ADWidget.getVisibilityPlayerWidget({ useOpe: AdShowUseOpe.normal, width: w(16) })}
                     <span style={{ fontSize: sp(17) }}>查询</span>
                   </span>
                 }
               />
             </div>
-            <div className="tn-feed">
-              <FeedSlot />
-            </div>
+            <div className="tn-feed">{ADWidget.getVisibilityFeedView()}</div>
           </div>
         </div>
       }

@@ -8,7 +8,7 @@ import { obs } from '../../framework/obs';
 import { Loading, Toast, toasts } from '../../framework/overlay';
 import { Get } from '../../framework/registry';
 import { settings } from '../../host/settings';
-import { FakeSqliteDriver } from '../../host/sqlite.fake';
+import { FakeSqliteDriver } from '../../host/sqlite/sqlite.fake';
 import { DBUtils, ScheduleBean } from '../../history';
 import { ApiService, configureNetwork } from '../../network';
 import { envelopeText, startStubServer, type StubReply, type StubServer } from '../../network/stubServer';

@@ -20,7 +20,7 @@ export class AboutUsLogic extends AdBaseController {
     const info = await getPackageInfo();
     let channel = '';
     try {
-      channel = (await GroMoreUtils.getVariableChannel()) ?? '';
+      channel = (await GroMoreUtils._getInstance().getVariableChannel()) ?? '';
     } catch (error) {
       // Without an answer the row stays empty; the version still shows.
       logLine(`[AboutUsLogic] no channel from the advert host: ${String(error)}`);

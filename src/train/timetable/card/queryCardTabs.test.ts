@@ -7,7 +7,7 @@ import { Toast } from '../../../framework/overlay';
 import { Get } from '../../../framework/registry';
 import { permissionHost } from '../../../host/permissions';
 import { FakePermissionHost } from '../../../host/permissions.fake';
-import { FakeSqliteDriver } from '../../../host/sqlite.fake';
+import { FakeSqliteDriver } from '../../../host/sqlite/sqlite.fake';
 import { DBUtils, SearchSaleBean, SearchTrainNumberBean } from '../../../history';
 import type { AddressPickerOptions } from '../../../kit/pickers';
 import { ApiService } from '../../../network';

@@ -2,7 +2,7 @@
 // and delivered a task later, as between threads. Node has no OPFS, so a file open fails here the
 // way it does in a browser without it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../framework/log';
+import { setLogSink } from '../../framework/log';
 import { BrowserSqliteDriver } from './sqlite.browser';
 import type { WorkerMessage, WorkerRequest } from './sqlite.protocol';
 import { createWorkerCore } from './sqlite.workerCore';

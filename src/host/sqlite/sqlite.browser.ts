@@ -1,7 +1,7 @@
 // The browser's SQLite driver: the engine runs in one dedicated module worker (sqlite.worker.ts), so
 // the UI thread never blocks on a statement and the OPFS SAH-pool VFS (worker-only) keeps a real file.
 
-import { logLine } from '../framework/log';
+import { logLine } from '../../framework/log';
 import type { OpenResult, WorkerMessage, WorkerRequest } from './sqlite.protocol';
 import {
   SqliteError,

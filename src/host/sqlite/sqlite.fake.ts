@@ -1,7 +1,7 @@
 // A scriptable SQLite driver for tests: the real engine in memory. A named "file" outlives its
 // connections for the life of the driver, so closing and reopening behaves like a second start.
 
-import { clock } from '../framework/clock';
+import { clock } from '../../framework/clock';
 import { EngineDb } from './sqlite.engine';
 import { loadMemoryEngine, MemoryConnection, openMemoryDatabase } from './sqlite.memory';
 import {

@@ -3,7 +3,7 @@
 // Node and to its browser build in the app.
 
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { logLine } from '../framework/log';
+import { logLine } from '../../framework/log';
 import { configureEngineOutput, EngineDb } from './sqlite.engine';
 import {
   SqliteError,

@@ -2,7 +2,7 @@
 // SAH-pool VFS, sqlite.browser.ts) and an in-memory one over the same engine for Node (sqlite.fake.ts).
 // Every statement takes its values as parameters; SQL text is always a constant of the caller.
 
-import { facility } from '../framework/facility';
+import { facility } from '../../framework/facility';
 
 /** A value SQLite stores or returns. Large integers come back as bigint. */
 export type SqlValue = string | number | bigint | Uint8Array | null;

@@ -1,7 +1,6 @@
 // Test stand-ins of ./links: the reward gate is the shared `FakeRewardGate`; the location fix is
 // scripted by the test.
 
-import type { ReactNode } from 'react';
 import { FakeRewardGate } from '../ads/rewardGate.fake';
 import type { LocationModel } from '../nearby';
 import type { TouristToken } from './links';
@@ -33,14 +32,6 @@ export const linksFake = {
     callback(fix);
   },
 };
-
-export function PlayIcon(): ReactNode {
-  return <span data-testid="play-icon" />;
-}
-
-export function FeedSlot(): ReactNode {
-  return <div data-testid="feed-slot" />;
-}
 
 export async function ensureTouristToken(): Promise<TouristToken> {
   if (!linksFake.consent) return 'awaitingConsent';
