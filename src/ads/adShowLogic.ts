@@ -33,7 +33,7 @@ export interface RewardGateOptions {
   signal?: AbortSignal;
 }
 
-export class AdShowLogicBase extends AdBaseController {
+class AdShowLogicBase extends AdBaseController {
   /** Feed advert slots are visible. */
   readonly showFeedView = obs(false);
   /** Reward play icons are visible. */

@@ -16,7 +16,7 @@ export const UserRole = {
 export type UserRole = (typeof UserRole)[keyof typeof UserRole];
 
 /** "UserRole.natural" and so on. */
-export function userRoleText(role: UserRole): string {
+function userRoleText(role: UserRole): string {
   return `UserRole.${role}`;
 }
 

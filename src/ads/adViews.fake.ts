@@ -14,7 +14,7 @@ const feedSlot = (): ReactElement => createElement('div', { 'data-testid': 'feed
 const playIcon = (): ReactElement => createElement('i', { 'data-testid': 'play-icon' });
 
 /** Placeholders with the test ids screens' tests look for. */
-export const FakeADWidget = {
+const FakeADWidget = {
   getVisibilityFeedView: feedSlot,
   getFeedView: feedSlot,
   getVisibilityPlayerWidget: playIcon,

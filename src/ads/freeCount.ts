@@ -13,7 +13,7 @@ export type AdShowUseOpe = (typeof AdShowUseOpe)[keyof typeof AdShowUseOpe];
 export type FreeCountMap = Readonly<Record<string, number>>;
 
 /** Reading and writing one kind's count in the map (keyed by the kind's index as decimal text). */
-export const MapFreeCountExtension = {
+const MapFreeCountExtension = {
   getCount(map: FreeCountMap, kind: AdShowUseOpe): number {
     return map[String(kind)] ?? 0;
   },
@@ -27,7 +27,7 @@ function readFlag(key: string): boolean {
   return prefs().getBool(key) ?? false;
 }
 
-export class AdFreeCountAbstract {
+class AdFreeCountAbstract {
   /** Kind index → count; a missing key counts as 0. */
   readonly freeCountMap = obs<FreeCountMap>({});
   /** Free uses were granted by the guide ("keyIsGetFreeCount"); nothing reads it yet. */

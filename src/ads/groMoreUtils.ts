@@ -52,7 +52,7 @@ const ROUTES: ReadonlyArray<
 ];
 
 /** Where an event goes and what is pushed, or undefined when the event is dropped. */
-export function routeAdEvent(event: AdEvent): { subject: AdSubjectName; value: string } | undefined {
+function routeAdEvent(event: AdEvent): { subject: AdSubjectName; value: string } | undefined {
   const route = ROUTES.find(([types]) => types.includes(event.adType));
   if (!route) return undefined;
   const actions = route[1];

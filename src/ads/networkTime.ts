@@ -5,10 +5,10 @@ import { settings } from '../host/settings';
 import { fetchWithin } from '../network/base';
 import { DateTime } from '../records';
 
-export const NETWORK_TIME_PATH = '/app/kelvo/getCurrentTime';
+const NETWORK_TIME_PATH = '/app/kelvo/getCurrentTime';
 
 /** The request's own time-out: the period falls back to the device's time rather than wait. */
-export const NETWORK_TIME_TIMEOUT_MS = 5_000;
+const NETWORK_TIME_TIMEOUT_MS = 5_000;
 
 /**
  * Parses an ISO-8601 date or date-time. Without a zone it is local time; "Z" or an offset such as

@@ -6,11 +6,11 @@
 import { clock } from '../framework/clock';
 import { logLine } from '../framework/log';
 import { EventChannel, MethodChannel, PlatformException } from '../host/channels';
-import { AdEvent } from './adEvent';
+import { handleAdEvent, type AdEvent } from './adEvent';
 import { hostAnswerMs } from './adTimeouts';
 
-export const AD_METHOD_CHANNEL_NAME = 'plume_gromore_ads';
-export const AD_EVENT_CHANNEL_NAME = 'plume_gromore_ads_event';
+const AD_METHOD_CHANNEL_NAME = 'plume_gromore_ads';
+const AD_EVENT_CHANNEL_NAME = 'plume_gromore_ads_event';
 export const FEED_CHANNEL_PREFIX = 'feedChannel';
 
 const methods = new MethodChannel(AD_METHOD_CHANNEL_NAME);
@@ -204,19 +204,18 @@ export const PlumeGromoreAds = {
    * dropped, and later events still arrive. Returns the cancel function.
    */
   onEventListener(listener: (event: AdEvent) => void): () => void {
-    return events.listen((raw) => {
-      if (raw === null || raw === undefined) return;
-      let event: AdEvent;
-      try {
-        event = AdEvent.fromJson(raw);
-      } catch (error) {
-        logLine(`[PlumeGromoreAds] unreadable advert event dropped: ${String(error)}`);
-        return;
-      }
+    const deliver = (event: AdEvent) => {
       try {
         listener(event);
       } catch (error) {
         logLine(`[PlumeGromoreAds] advert event listener failed: ${String(error)}`);
+      }
+    };
+    return events.listen((raw) => {
+      try {
+        handleAdEvent(raw, deliver);
+      } catch (error) {
+        logLine(`[PlumeGromoreAds] unreadable advert event dropped: ${String(error)}`);
       }
     });
   },

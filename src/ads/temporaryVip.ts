@@ -10,7 +10,7 @@ import { NumExtension } from '../kit';
 import { AdPrefKeys, UserUtil } from './userUtil';
 
 /** Length of the period the guide grants. */
-export const TEMPORARY_VIP_MS = 600_000;
+const TEMPORARY_VIP_MS = 600_000;
 
 /** Writes `value` and notifies even when it did not change. */
 export function writeAndNotify<T>(o: Obs<T>, value: T): void {
@@ -18,7 +18,7 @@ export function writeAndNotify<T>(o: Obs<T>, value: T): void {
   else o.value = value;
 }
 
-export class AdTempVipAbstract {
+class AdTempVipAbstract {
   /** The period is running. */
   readonly tempVipActive = obs(false);
   /** What is left, "mm:ss"; "" when no period runs. */

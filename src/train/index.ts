@@ -16,4 +16,3 @@ export {
 export { YbQueryTicketWidget } from './home/YbQueryTicketWidget';
 export { YbHomeConfig } from './calendar/YbHomeConfig';
 export { showTravelDateSheet } from './calendar/showTravelDateSheet';
-export { passRewardGate } from './ads';

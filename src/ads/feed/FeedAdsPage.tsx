@@ -30,7 +30,7 @@ export interface FeedAdsPageProps {
 }
 
 /** The height of a closed advert. */
-export const CLOSED_FEED_HEIGHT = 0.1;
+const CLOSED_FEED_HEIGHT = 0.1;
 
 /** Not a member, no advert-free period, not an only-splash device, not blacklisted. */
 async function feedWanted(): Promise<boolean> {

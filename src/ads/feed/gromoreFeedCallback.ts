@@ -5,7 +5,7 @@ import { logLine } from '../../framework/log';
 import { MethodChannel } from '../../host/channels';
 
 /** The base of advert callbacks on a per-advert channel. */
-export class GromoreBaseAdCallback {}
+class GromoreBaseAdCallback {}
 
 export class GromoreFeedCallback extends GromoreBaseAdCallback {
   constructor(

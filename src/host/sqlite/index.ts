@@ -7,11 +7,9 @@ export {
   SqliteError,
   sqliteCodeOf,
   sqliteDriver,
-  type RunResult,
   type SqliteConnection,
   type SqliteDriver,
   type SqlParams,
-  type SqlRow,
   type SqlStatement,
   type SqlValue,
 } from './sqlite';

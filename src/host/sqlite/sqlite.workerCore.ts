@@ -21,7 +21,7 @@ const POOL_NAME = 'app-sahpool';
  * survives a reload and a browser restart; only a crash of the whole machine can lose the last
  * commits, and never the file.
  */
-export const FILE_PRAGMAS = [
+const FILE_PRAGMAS = [
   'PRAGMA locking_mode = EXCLUSIVE',
   'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
@@ -31,7 +31,7 @@ const LOCK_RETRY_MS = [150, 300, 600];
  * Held by the worker that owns the pool's files, for as long as it lives: a window that found the
  * files taken waits for it and so learns when the other window has gone.
  */
-export const POOL_LOCK = 'app-sahpool-owner';
+const POOL_LOCK = 'app-sahpool-owner';
 
 interface LockManagerLike {
   request(name: string, callback: () => Promise<unknown>): Promise<unknown>;
