@@ -120,7 +120,9 @@ async function dismissWhatShows(page: Page, forMs: number, done = () => false): 
           control('ad-reward-close')?.click();
       })
       .catch(() => undefined);
-    await page.waitForTimeout(150);
+    // The test may have ended (and closed the page) while this loop still ran.
+    if (page.isClosed()) return;
+    await page.waitForTimeout(150).catch(() => undefined);
   }
 }
 
@@ -152,13 +154,15 @@ describe('a misbehaving advert host', () => {
       await dismissWhatShows(page, 1_000);
       await page.getByTestId('query-card').waitFor();
 
+      // The traveller goes on closing what shows from the tap on: a step of the chain that comes late
+      // on a loaded machine is closed as it would be, not left to hold the tap.
+      let settled = false;
+      const watch = dismissWhatShows(page, 60_000, () => settled);
       const tapped = Date.now();
       await page.getByTestId('query-search').click();
       const outcome = page
         .getByTestId('train-number-page')
         .or(page.getByTestId('toast').filter({ hasText: REWARD_FAILED }));
-      let settled = false;
-      const watch = dismissWhatShows(page, searchWithin, () => settled);
       await outcome.first().waitFor({ timeout: searchWithin });
       settled = true;
       expect(Date.now() - tapped).toBeLessThan(searchWithin);
