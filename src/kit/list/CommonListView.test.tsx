@@ -83,10 +83,16 @@ function buildAll(limit = 1_000): number {
 
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, k) => from + k);
 
+/** The list's rows and footer in order, out of the blocks that group them. */
+const rowElements = (list: Element) =>
+  [...list.children].flatMap((el) =>
+    el.getAttribute('data-testid') === 'common-list-block' ? [...el.children] : [el],
+  );
+
 /** The rows in the DOM as text: item labels, "AD@p" for a shown advert, "ad@p" for a waiting one. */
 function rowsText(): string {
   const list = screen.getByTestId('list');
-  return [...list.children]
+  return rowElements(list)
     .map((el) => {
       const id = el.getAttribute('data-testid');
       if (id === 'common-list-item') return el.textContent;
@@ -189,7 +195,9 @@ describe('CommonListView', () => {
     const rowCount = () =>
       screen
         .getByTestId('list')
-        .querySelectorAll('[data-testid^="common-list-"]:not([data-testid="common-list-more"])').length;
+        .querySelectorAll(
+          '[data-testid^="common-list-"]:not([data-testid="common-list-more"], [data-testid="common-list-block"])',
+        ).length;
     expect(rowCount()).toBe(LIST_FIRST_BUILD);
     // Nothing more is built until the end comes near, and then one step per frame.
     DrivenFrames.next();
@@ -333,11 +341,11 @@ describe('CommonListView', () => {
     };
     /** The rows in order, a gap as the number of rows it stands for. */
     const shape = () =>
-      [...list.children].map((el) =>
+      rowElements(list).map((el) =>
         el.getAttribute('data-testid') === 'common-list-gap' ? Number(el.getAttribute('data-rows')) : el,
       );
-    const height = () =>
-      [...list.children].reduce(
+    const rowsHeight = (rows: Element[]) =>
+      rows.reduce(
         (sum, el) =>
           sum +
           (el.getAttribute('data-testid') === 'common-list-gap'
@@ -345,6 +353,18 @@ describe('CommonListView', () => {
             : el.getAttribute('data-testid') === 'common-list-more'
               ? 0
               : heightOf(el)),
+        0,
+      );
+    const blocks = () => screen.getAllByTestId('common-list-block');
+    const skipped = () => blocks().filter((block) => block.style.contentVisibility === 'hidden');
+    /** The list's height as laid out: a skipped block stands at its own height, whatever it holds. */
+    const height = () =>
+      blocks().reduce(
+        (sum, block) =>
+          sum +
+          (block.style.contentVisibility === 'hidden'
+            ? Number.parseFloat(block.style.height)
+            : rowsHeight([...block.children])),
         0,
       );
 
@@ -362,6 +382,12 @@ describe('CommonListView', () => {
     expect(screen.getByTestId('ad-3')).toBe(firstAd);
     expect(firstAd.parentElement!.style.contentVisibility).toBe('hidden');
     expect(height()).toBe(total);
+    // A block with no item row kept is skipped at the height of what it holds: gaps and adverts.
+    expect(skipped().length).toBeGreaterThan(0);
+    for (const block of skipped()) {
+      expect(block.querySelector('[data-testid="common-list-item"]')).toBeNull();
+      expect(Number.parseFloat(block.style.height)).toBe(rowsHeight([...block.children]));
+    }
     // Counted row by row, the gaps and the rows still make the controller's rows.
     const counted = shape().reduce<number>((n, part) => n + (typeof part === 'number' ? part : 1), 0);
     expect(counted).toBe(c.list.value.length);
@@ -371,6 +397,8 @@ describe('CommonListView', () => {
     expect(screen.getByTestId('ad-3')).toBe(firstAd);
     expect(firstAd.parentElement!.style.contentVisibility).toBe('');
     expect(height()).toBe(total);
+    expect(blocks()[0]!.style.contentVisibility).toBe('');
+    expect(skipped().length).toBeGreaterThan(0);
   });
 
   it('appending a page builds only the new rows', () => {

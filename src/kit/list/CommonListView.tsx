@@ -93,6 +93,8 @@ function rowStyle(space: string): CSSProperties {
   return style;
 }
 const NEAR_AD_STYLE: CSSProperties = { width: '100%', display: 'flow-root', contain: 'layout paint' };
+/** A block of rows near the visible part: its rows change without laying out or painting the others. */
+const NEAR_BLOCK_STYLE: CSSProperties = { contain: 'layout paint' };
 
 type Measure = (element: HTMLElement | null) => (() => void) | undefined;
 
@@ -416,6 +418,22 @@ export function CommonListView<T>({
     [controller],
   );
 
+  /**
+   * A block with no item row kept holds only gaps and advert rows far from the visible part: it
+   * stands at its measured height with its content skipped, so that the frames of a long scroll do
+   * not lay out, hit-test or pre-paint the adverts left behind.
+   */
+  const farBlockStyle = (far: boolean, from: number, to: number): CSSProperties => {
+    if (!far) return NEAR_BLOCK_STYLE;
+    let height = 0;
+    for (let i = from; i < to; i++) {
+      const h = heights.current.get(rows[i]!.key);
+      if (h === undefined) return NEAR_BLOCK_STYLE;
+      height += h;
+    }
+    return { height, contentVisibility: 'hidden' };
+  };
+
   if (rows.length === 0) {
     return <>{emptyBuilder?.() ?? <div data-testid={testId} />}</>;
   }
@@ -424,23 +442,26 @@ export function CommonListView<T>({
   const blocks: ReactElement[] = [];
   for (let from = 0; from < end; from += BLOCK) {
     const to = Math.min(from + BLOCK, end);
+    // Clamped to the block, so that only the blocks the kept range enters or leaves render again.
+    const keepFrom = Math.min(Math.max(keep.from, from), to);
+    const keepTo = Math.min(Math.max(keep.to, from), to);
     blocks.push(
-      <Block
-        key={from}
-        rows={rows}
-        from={from}
-        to={to}
-        // Clamped to the block, so that only the blocks the kept range enters or leaves render again.
-        keepFrom={Math.min(Math.max(keep.from, from), to)}
-        keepTo={Math.min(Math.max(keep.to, from), to)}
-        heightOf={heightOf}
-        measure={measure}
-        itemBuilder={itemBuilder}
-        renderAd={renderAd}
-        itemSpace={itemSpace}
-        space={space}
-        onAdHeight={onAdHeight}
-      />,
+      <div key={from} data-testid="common-list-block" style={farBlockStyle(keepFrom === keepTo, from, to)}>
+        <Block
+          rows={rows}
+          from={from}
+          to={to}
+          keepFrom={keepFrom}
+          keepTo={keepTo}
+          heightOf={heightOf}
+          measure={measure}
+          itemBuilder={itemBuilder}
+          renderAd={renderAd}
+          itemSpace={itemSpace}
+          space={space}
+          onAdHeight={onAdHeight}
+        />
+      </div>,
     );
   }
   return (

@@ -34,6 +34,7 @@ const LIST_STYLE = {
   minHeight: 0,
   paddingTop: w(10),
   overscrollBehavior: 'contain',
+  contain: 'strict',
 } as const;
 
 /** "暂无" + start + "到" + end + "的车次". */
